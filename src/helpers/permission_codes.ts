@@ -1,0 +1,60 @@
+// Every permission code with the label and card the member editors show it under.
+export interface PermissionCode {
+  code: string;
+  label: string;
+  card: string;
+}
+
+export const PERMISSION_CODES: readonly PermissionCode[] = [
+  { code: '1.2', label: 'Randevu Ekleyebilir - Düzenleyebilir.', card: 'Randevu Yetkilendirme' },
+  { code: '1.3', label: 'Randevu Silebilir.', card: 'Randevu Yetkilendirme' },
+  { code: '2.1', label: 'Muhasebeyi Görüntüleyebilir.', card: 'Muhasebe Yetkilendirme' },
+  { code: '2.2', label: 'Gelir/Gider Ekleyebilir - Düzenleyebilir.', card: 'Muhasebe Yetkilendirme' },
+  { code: '2.3', label: 'Gelir/Gider Silebilir.', card: 'Muhasebe Yetkilendirme' },
+  { code: '2.4', label: 'Gelir/Gider Çıktısı Alma.', card: 'Muhasebe Yetkilendirme' },
+  { code: '3.1', label: 'Ekip Üyesi Ekleyebilir - Düzenleyebilir.', card: 'Ekip Üyesi Yetkilendirme' },
+  { code: '3.2', label: 'Ekip Üyesi Silebilir.', card: 'Ekip Üyesi Yetkilendirme' },
+  { code: '4.1', label: 'Hizmet Ekleyebilir - Düzenleyebilir.', card: 'Hizmetler Yetkilendirme' },
+  { code: '5.1', label: 'Danışan Ekleyebilir - Düzenleyebilir.', card: 'Danışan Yetkilendirme' },
+  { code: '6.1', label: 'Şube Ekleyebilir - Düzenleyebilir.', card: 'Şube Yetkilendirme' },
+  { code: '7.1', label: 'Tedavi Planı Oluşturabilir - Silebilir.', card: 'Tedavi Planı Yetkilendirme' },
+  { code: '7.2', label: 'Tedavi Planı Muhasebe İşleme Yapabilir.', card: 'Tedavi Planı Yetkilendirme' },
+  { code: '7.3', label: 'Tedavi Ekleyebilir - Düzenleyebilir.', card: 'Tedavi Plan Detay Yetkilendirme' },
+  { code: '7.4', label: 'Tedavi Silebilir.', card: 'Tedavi Plan Detay Yetkilendirme' },
+  { code: '7.5', label: 'Proforma Görüntüleme.', card: 'Proforma Yetkilendirme' },
+  { code: '7.6', label: 'Proforma İndirim Yetkisi.', card: 'Proforma Yetkilendirme' },
+  { code: '7.7', label: 'Proforma Çıktısı Alma.', card: 'Proforma Yetkilendirme' },
+  { code: '8.1', label: 'Referans Ekleme-Düzenleme-Silme Yetkisi.', card: 'Ayarlar' },
+  { code: '8.2', label: 'SMS Bilgileri Düzenleme-Ekleme.', card: 'Ayarlar' },
+  { code: '9.1', label: 'Tedavi Analizlerini Görüntüleme.', card: 'Tedavi Analizleri' },
+  { code: '9.2', label: 'Tedavi Analizleri Çıktısı Alma.', card: 'Tedavi Analizleri' },
+  { code: '10.1', label: 'Raporları Görüntüleme.', card: 'Raporlar' },
+  { code: '11.1', label: 'Ürün Listesi Görüntüleme.', card: 'Ürünler' },
+  { code: '11.2', label: 'Ürün Ekleme-Düzenleme.', card: 'Ürünler' },
+  { code: '11.3', label: 'Ürün Silme.', card: 'Ürünler' },
+  { code: '11.4', label: 'Ürünlerin Çıktısını Alma.', card: 'Ürünler' },
+  { code: '12.1', label: 'Stok Hareketleri Görüntüleme', card: 'Stok Hareketleri' },
+  { code: '12.2', label: 'Stok Hareketleri Ekleme-Düzenleme', card: 'Stok Hareketleri' },
+  { code: '12.3', label: 'Stok Hareketleri Silme', card: 'Stok Hareketleri' },
+  { code: '12.4', label: 'Stok Hareketleri Çıktısı Alma', card: 'Stok Hareketleri' },
+  { code: '13.1', label: 'Ürün Satışları Görüntüleme', card: 'Ürün Satışları' },
+  { code: '13.2', label: 'Ürün Satışı Ekleme-Düzenleme', card: 'Ürün Satışları' },
+  { code: '13.3', label: 'Ürün Satışı Silme', card: 'Ürün Satışları' },
+  { code: '13.4', label: 'Ürün Satışları Çıktısı Alma', card: 'Ürün Satışları' },
+];
+
+/** The cards in the order the editors show them, each with its codes. */
+export function permissionCards(): { card: string; codes: PermissionCode[] }[] {
+  const cards: { card: string; codes: PermissionCode[] }[] = [];
+  for (const code of PERMISSION_CODES) {
+    const last = cards[cards.length - 1];
+    if (last && last.card === code.card) last.codes.push(code);
+    else cards.push({ card: code.card, codes: [code] });
+  }
+  return cards;
+}
+
+/** The plain text form in which the editors send a member's codes: "[1.2, 3.1]". */
+export function codesAsText(codes: readonly string[]): string {
+  return '[' + codes.join(', ') + ']';
+}

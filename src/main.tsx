@@ -1,0 +1,63 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { configure } from 'mobx';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/lexend/300.css';
+import '@fontsource/lexend/400.css';
+import '@fontsource/lexend/500.css';
+import './theme/app.css';
+
+import { DefaultFirebaseOptions } from './firebase_options';
+import { FCMHelper } from './helpers/fcm_helper';
+import { USES_STANDIN } from './helpers/app_config';
+import { push } from './platform/push';
+import { installBackButton } from './platform/back_button';
+import { NavHost, navigator } from './platform/navigation';
+import { OverlayHost } from './platform/OverlayHost';
+import { SplashScreen } from './views/splash_page/splash_page';
+
+configure({ enforceActions: 'never' });
+
+/** Application settings: home, title, language, theme (one theme for light and dark). */
+export function MyApp() {
+  return (
+    <IonApp>
+      <NavHost />
+      <OverlayHost />
+    </IonApp>
+  );
+}
+
+export const APP_TITLE = 'Tovelin';
+
+/** Start-up: toolkit binding, push platform, the three push listeners, then the app. */
+export async function main(): Promise<void> {
+  if (USES_STANDIN) {
+    const { startStandinWorker } = await import('../standin/browser');
+    await startStandinWorker();
+  }
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  document.title = APP_TITLE;
+  document.documentElement.lang = 'tr';
+
+  await push.initialize(DefaultFirebaseOptions.currentPlatform);
+
+  FCMHelper.listenForegroundMessage();
+  FCMHelper.listenForegroundMessageOpenedApp();
+  FCMHelper.listenBackgroundMessages();
+
+  installBackButton();
+  navigator.replaceAll(SplashScreen);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { IonPage } from '@ionic/react';
+import { usePage, type PageContext } from '../../platform/navigation';
+import { preferences, secureStorage } from '../../platform/storage';
+import { TeamMemberSingleton } from '../../controllers/company_view_controllers/team_member_singleton';
+import { FCMHelper } from '../../helpers/fcm_helper';
+import { CompanyBottomTabsPage, LoginPageRef, OnBoardingPageRef } from '../pages';
+import { HexagonDots } from '../components/hexagon_dots';
+import logoWhite from '../../assets/images/logo_white.svg';
+
+/** Decides from what the device has stored where the member goes next. */
+export async function checkAuth(context: PageContext): Promise<void> {
+  const onBoardingSeen = await preferences.getString('onBoardingSeen');
+  const companyId = await preferences.getString('companyId');
+  const sectorId = await preferences.getString('sectorId');
+  const kdv = await preferences.getInt('kdv');
+
+  if (onBoardingSeen !== 'true') {
+    if (context.mounted) context.replaceAll(OnBoardingPageRef);
+    return;
+  }
+  const token = await secureStorage.get('token');
+  // A token without its session values cannot come from our own writes: treat it as signed out.
+  if (token === null || companyId === null || sectorId === null || kdv === null) {
+    if (context.mounted) context.replaceAll(LoginPageRef);
+    return;
+  }
+  TeamMemberSingleton.companyId = companyId;
+  TeamMemberSingleton.sectorId = sectorId;
+  TeamMemberSingleton.kdv = kdv;
+  void FCMHelper.initToken();
+  if (context.mounted) context.replaceAll(CompanyBottomTabsPage);
+}
+
+export function SplashScreen() {
+  const page = usePage();
+  useEffect(() => {
+    // The launch screen drawn by index.html hands over to this identical page.
+    requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+    void checkAuth(page);
+  }, [page]);
+  return (
+    <IonPage className="tv-splash">
+      <img className="tv-splash-logo" src={logoWhite} alt="Tovelin" />
+      <div className="tv-splash-loader">
+        <HexagonDots size={50} />
+      </div>
+    </IonPage>
+  );
+}
+
+export default SplashScreen;

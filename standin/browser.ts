@@ -1,0 +1,28 @@
+import { setupWorker } from 'msw/browser';
+import { handlers } from './handlers';
+import { standin } from './core';
+import type { Db } from './seed';
+
+const KEY = 'tovelin-standin-store';
+
+/** The stand-in for the demo: a service worker; the store survives reloads in localStorage. */
+export async function startStandinWorker(): Promise<void> {
+  try {
+    const saved = localStorage.getItem(KEY);
+    if (saved) standin.load(JSON.parse(saved) as Db);
+  } catch {
+    // A broken saved store starts afresh.
+  }
+  standin.onChange((db) => {
+    try {
+      localStorage.setItem(KEY, JSON.stringify(db));
+    } catch {
+      // Storage full: the demo goes on in memory.
+    }
+  });
+  await setupWorker(...handlers).start({
+    serviceWorker: { url: '/mockServiceWorker.js' },
+    onUnhandledRequest: 'bypass',
+    quiet: true,
+  });
+}

@@ -1,0 +1,180 @@
+import { http, HttpResponse, delay, type HttpHandler } from 'msw';
+import { API_BASE_URL } from '../src/helpers/app_config';
+import { createSeed, type Db, type MemberRow } from './seed';
+
+// The stand-in's machinery: one store, routes that read and change it, a bearer-token check on
+// every /companyApi/ path, a record of requests, and per-path faults.
+
+export type Fault =
+  | 'false' // {"success": "false"}
+  | 'jsonTrue' // the normal reply with "success" as JSON true
+  | 'nonJson' // a body that is not JSON
+  | 'http500' // status 500 with a JSON failure body
+  | 'drop' // the connection fails
+  | { delayMs: number }; // the normal reply, late
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  /** JSON body, or the text fields of a multipart form. */
+  body: unknown;
+  /** Names of the file parts of a multipart form, in order. */
+  files: string[];
+}
+
+export interface RouteContext {
+  db: Db;
+  body: Record<string, unknown>;
+  /** The member the bearer token belongs to (routes under /companyApi/ only). */
+  member: MemberRow | null;
+  files: Record<string, File>;
+  save(): void;
+  newId(): number;
+}
+
+type Handler = (ctx: RouteContext) => unknown | Promise<unknown>;
+
+interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: Handler;
+}
+
+const routes: Route[] = [];
+
+/** Registers a stand-in path; the handler returns the reply object (or a Response). */
+export function route(method: 'GET' | 'POST', path: string, handler: Handler): void {
+  routes.push({ method, path, handler });
+}
+
+const state = {
+  db: createSeed(),
+  faults: new Map<string, Fault>(),
+  requests: [] as RecordedRequest[],
+  persist: null as null | ((db: Db) => void),
+};
+
+export const standin = {
+  get db(): Db {
+    return state.db;
+  },
+  /** A fresh demo store (optionally laid around another "today"), no faults, no record. */
+  reset(now?: Date): void {
+    state.db = createSeed(now);
+    state.faults.clear();
+    state.requests.length = 0;
+  },
+  load(db: Db): void {
+    state.db = db;
+  },
+  onChange(persist: (db: Db) => void): void {
+    state.persist = persist;
+  },
+  setFault(path: string, fault: Fault | null): void {
+    if (fault === null) state.faults.delete(path);
+    else state.faults.set(path, fault);
+  },
+  clearFaults(): void {
+    state.faults.clear();
+  },
+  get requests(): readonly RecordedRequest[] {
+    return state.requests;
+  },
+  requestsTo(path: string): RecordedRequest[] {
+    return state.requests.filter((r) => r.path === path);
+  },
+  lastRequest(path: string): RecordedRequest | undefined {
+    const list = this.requestsTo(path);
+    return list[list.length - 1];
+  },
+  clearRequests(): void {
+    state.requests.length = 0;
+  },
+  /** Issues a session token for a member record. */
+  issueToken(memberId: number): string {
+    const token = `tv_${memberId}_${Math.random().toString(36).slice(2, 12)}`;
+    state.db.tokens[token] = memberId;
+    save();
+    return token;
+  },
+};
+
+function save(): void {
+  state.persist?.(state.db);
+}
+
+function memberForToken(header: string | null): MemberRow | null {
+  const match = /^Bearer (.+)$/.exec(header ?? '');
+  if (!match) return null;
+  const memberId = state.db.tokens[match[1]];
+  return state.db.members.find((m) => m.id === memberId) ?? null;
+}
+
+async function readBody(request: Request): Promise<{ body: Record<string, unknown>; files: Record<string, File>; order: string[] }> {
+  const type = request.headers.get('content-type') ?? '';
+  if (request.method === 'GET') return { body: {}, files: {}, order: [] };
+  if (type.startsWith('multipart/form-data')) {
+    const form = await request.formData();
+    const body: Record<string, unknown> = {};
+    const files: Record<string, File> = {};
+    const order: string[] = [];
+    form.forEach((value, key) => {
+      if (typeof value === 'string') body[key] = value;
+      else {
+        files[key] = value;
+        order.push(key);
+      }
+    });
+    return { body, files, order };
+  }
+  const text = await request.text();
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}, files: {}, order: [] };
+  } catch {
+    return { body: {}, files: {}, order: [] };
+  }
+}
+
+function toHandler(r: Route): HttpHandler {
+  const make = r.method === 'GET' ? http.get : http.post;
+  return make(API_BASE_URL + r.path, async ({ request }) => {
+    const { body, files, order } = await readBody(request.clone());
+    const headers: Record<string, string> = {};
+    request.headers.forEach((v, k) => (headers[k] = v));
+    state.requests.push({ method: r.method, path: r.path, headers, body, files: order });
+
+    const fault = state.faults.get(r.path);
+    if (fault === 'drop') return HttpResponse.error();
+    if (fault === 'nonJson') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    if (fault === 'http500') return HttpResponse.json({ success: 'false', message: 'Server Error' }, { status: 500 });
+    if (fault === 'false') return HttpResponse.json({ success: 'false' });
+    if (fault && typeof fault === 'object') await delay(fault.delayMs);
+
+    let member: MemberRow | null = null;
+    if (r.path.startsWith('/companyApi/')) {
+      member = memberForToken(request.headers.get('authorization'));
+      if (!member) return HttpResponse.json({ success: 'false', message: 'Unauthenticated.' }, { status: 401 });
+    }
+    const ctx: RouteContext = {
+      db: state.db,
+      body,
+      member,
+      files,
+      save,
+      newId: () => ++state.db.nextId,
+    };
+    const result = await r.handler(ctx);
+    if (result instanceof Response) return result;
+    if (r.method === 'POST') save();
+    if (fault === 'jsonTrue' && result && typeof result === 'object') {
+      return HttpResponse.json({ ...(result as object), success: true });
+    }
+    return HttpResponse.json(result as Record<string, unknown>);
+  });
+}
+
+export function buildHandlers(): HttpHandler[] {
+  return routes.map(toHandler);
+}

@@ -1,0 +1,32 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// "demo" mode bundles the back-end stand-in and serves MSW's worker from public-demo/;
+// every other mode builds the real app with no stand-in and no worker file.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  publicDir: mode === 'demo' ? 'public-demo' : 'public',
+  define: {
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+  },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./vitest.setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    css: false,
+    testTimeout: 15000,
+    server: { deps: { inline: [/@ionic/] } },
+    alias: {
+      // Vitest would otherwise resolve the server build, whose event props never fire.
+      '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+    },
+  },
+}));
