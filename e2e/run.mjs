@@ -17,6 +17,18 @@ const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'bui
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The production build must carry none of the stand-in, its worker file included.
+const prod = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (prod.status !== 0) process.exit(prod.status ?? 1);
+const leaked = readdirSync('dist', { recursive: true }).filter((f) => {
+  const file = path.join('dist', String(f));
+  return statSync(file).isFile() && (/mockServiceWorker/.test(String(f)) || /tovelin-standin-store|setupWorker/.test(readFileSync(file, 'utf8')));
+});
+if (leaked.length) {
+  console.error(`The production build carries the stand-in: ${leaked.join(', ')}`);
+  process.exit(1);
+}
+
 const root = path.resolve('dist-demo');
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 const server = createServer((req, res) => {

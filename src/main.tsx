@@ -14,7 +14,6 @@ import './theme/app.css';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { FCMHelper } from './helpers/fcm_helper';
-import { USES_STANDIN } from './helpers/app_config';
 import { push } from './platform/push';
 import { installBackButton } from './platform/back_button';
 import { NavHost, navigator } from './platform/navigation';
@@ -37,7 +36,8 @@ export const APP_TITLE = 'Tovelin';
 
 /** Start-up: toolkit binding, push platform, the three push listeners, then the app. */
 export async function main(): Promise<void> {
-  if (USES_STANDIN) {
+  // Written out in full so the production build drops the stand-in entirely.
+  if (import.meta.env.VITE_STANDIN === '1') {
     const { startStandinWorker } = await import('../standin/browser');
     await startStandinWorker();
   }
