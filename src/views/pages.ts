@@ -7,5 +7,5 @@ export const OnBoardingPageRef = lazyPage('OnBoardingPage', () => import('./onbo
 export const LoginPageRef = lazyPage('LoginPage', () => import('./auth/login_page'));
 export const CompanyBottomTabsPage = lazyPage(
   'CompanyBottomTabs',
-  () => import('./company_view/company_bottom_tabs'),
+  () => import('./company_view/bottom_tabs/bottom_tabs'),
 );
