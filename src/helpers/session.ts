@@ -38,6 +38,7 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
 
 /** Sign-out: the token goes first, so nothing can act on a half-removed session. */
 export async function signOut(context?: PageContext): Promise<void> {
+  FCMHelper.stopTokenRefresh();
   await secureStorage.remove('token');
   await preferences.remove('companyId');
   TeamMemberSingleton.authList = [];

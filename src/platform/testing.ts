@@ -4,6 +4,13 @@ import { overlays } from './overlays';
 import { memoryBackend, setStorageBackends } from './storage';
 import { setLifecycleBackend } from './lifecycle';
 import { setPushBackend, type PushBackend, type PushMessage } from './push';
+import {
+  setNotificationsBackend,
+  type LocalNotice,
+  type NotificationChannel,
+  type NotificationsBackend,
+  type NotificationsSetup,
+} from './notifications';
 
 // The one seam through which tests replace the phone: storage in memory, a lifecycle they
 // drive by hand, a push service that emits what the test says.
@@ -13,12 +20,19 @@ export interface FakePush extends PushBackend {
   emitToken(token: string): void;
   emitMessage(message: PushMessage): void;
   emitOpened(message: PushMessage): void;
+  /** Runs the background handler, as the platform does for a message while the app is away. */
+  emitBackground(message: PushMessage): Promise<void>;
+  /** Live token-refresh subscriptions. */
+  readonly refreshListeners: number;
+  /** Makes subscribing to opened-app messages fail with this error. */
+  openedFails?: unknown;
 }
 
 function makeFakePush(): FakePush {
   const refresh = new Set<(t: string) => void>();
   const messages = new Set<(m: PushMessage) => void>();
   const opened = new Set<(m: PushMessage) => void>();
+  let background: ((m: PushMessage) => Promise<void>) | null = null;
   const sub = <T>(set: Set<T>, l: T) => {
     set.add(l);
     return () => void set.delete(l);
@@ -30,10 +44,61 @@ function makeFakePush(): FakePush {
     requestPermission: async () => undefined,
     onTokenRefresh: (l) => sub(refresh, l),
     onMessage: (l) => sub(messages, l),
-    onMessageOpenedApp: (l) => sub(opened, l),
+    onMessageOpenedApp: (l, onError) => {
+      if (fake.openedFails !== undefined) {
+        onError?.(fake.openedFails);
+        return () => undefined;
+      }
+      return sub(opened, l);
+    },
+    onBackgroundMessage: (h) => void (background = h),
     emitToken: (t) => refresh.forEach((l) => l(t)),
     emitMessage: (m) => messages.forEach((l) => l(m)),
     emitOpened: (m) => opened.forEach((l) => l(m)),
+    emitBackground: async (m) => background?.(m),
+    get refreshListeners() {
+      return refresh.size;
+    },
+  };
+  return fake;
+}
+
+export interface FakeNotifications extends NotificationsBackend {
+  setup: NotificationsSetup | null;
+  channels: NotificationChannel[];
+  shown: LocalNotice[];
+  /** Holds initialize() open until the returned function is called. */
+  holdStartUp(): () => void;
+  /** Makes the next show() fail with this error. */
+  failNextShow?: unknown;
+}
+
+function makeFakeNotifications(): FakeNotifications {
+  let gate: Promise<void> = Promise.resolve();
+  const fake: FakeNotifications = {
+    setup: null,
+    channels: [],
+    shown: [],
+    holdStartUp() {
+      let release!: () => void;
+      gate = new Promise<void>((r) => (release = r));
+      return release;
+    },
+    async initialize(setup) {
+      await gate;
+      fake.setup = setup;
+    },
+    async createChannel(channel) {
+      if (!fake.channels.some((c) => c.id === channel.id)) fake.channels.push(channel);
+    },
+    async show(notice) {
+      if (fake.failNextShow !== undefined) {
+        const error = fake.failNextShow;
+        fake.failNextShow = undefined;
+        throw error;
+      }
+      fake.shown.push(notice);
+    },
   };
   return fake;
 }
@@ -64,7 +129,10 @@ export function installPlatformFakes(stored: { prefs?: Record<string, string>; s
   const push = makeFakePush();
   setPushBackend(push);
 
-  return { prefs: prefs.data, secure: secure.data, lifecycle, push };
+  const notifications = makeFakeNotifications();
+  setNotificationsBackend(notifications);
+
+  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications };
 }
 
 export type PlatformFakes = ReturnType<typeof installPlatformFakes>;
