@@ -20,9 +20,13 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
-const tokensPosted = () => standin.requestsTo('/companyApi/updateFCMToken').map((r) => (r.body as { fcm_token: string }).fcm_token);
+const tokensPosted = () =>
+  standin.requestsTo('/companyApi/updateFCMToken').map((r) => (r.body as { fcm_token: string }).fcm_token);
 
-const withNotification: PushMessage = { notification: { title: 'Yeni randevu', body: 'Yarın 10:00' }, data: { id: 42 } };
+const withNotification: PushMessage = {
+  notification: { title: 'Yeni randevu', body: 'Yarın 10:00' },
+  data: { id: 42 },
+};
 
 beforeEach(() => {
   FCMHelper.stopTokenRefresh();
@@ -45,8 +49,22 @@ describe('messages as local notifications', () => {
     await until(() => fakes.notifications.shown.length === 2);
 
     expect(fakes.notifications.shown).toEqual([
-      { id: 1, title: 'Yeni randevu', body: 'Yarın 10:00', payload: '42', channelId: 'your channel id', smallIcon: '@mipmap/ic_launcher' },
-      { id: 1, title: 'İkinci', body: 'Mesaj', payload: '7', channelId: 'your channel id', smallIcon: '@mipmap/ic_launcher' },
+      {
+        id: 1,
+        title: 'Yeni randevu',
+        body: 'Yarın 10:00',
+        payload: '42',
+        channelId: 'your channel id',
+        smallIcon: '@mipmap/ic_launcher',
+      },
+      {
+        id: 1,
+        title: 'İkinci',
+        body: 'Mesaj',
+        payload: '7',
+        channelId: 'your channel id',
+        smallIcon: '@mipmap/ic_launcher',
+      },
     ]);
     expect(fakes.notifications.channels).toEqual([
       {
@@ -79,7 +97,10 @@ describe('messages as local notifications', () => {
     await settle();
     expect(fakes.notifications.shown).toEqual([]);
 
-    fakes.push.emitOpened({ ...withNotification, notification: { ...withNotification.notification, android: {} } });
+    fakes.push.emitOpened({
+      ...withNotification,
+      notification: { ...withNotification.notification, android: {} },
+    });
     await until(() => fakes.notifications.shown.length === 1);
     expect(fakes.notifications.shown[0]).toMatchObject({ id: 1, title: 'Yeni randevu', payload: '42' });
   });

@@ -1,4 +1,8 @@
-import { notifications, type NotificationChannel, type NotificationResponse } from '../platform/notifications';
+import {
+  notifications,
+  type NotificationChannel,
+  type NotificationResponse,
+} from '../platform/notifications';
 import { ReceivedNotification } from '../models/recived_notification';
 
 /** The one channel every notification goes to. */

@@ -66,7 +66,9 @@ const capacitorNotifications: NotificationsBackend = {
     );
     if (Capacitor.getPlatform() === 'ios' && setup.onReceivedInForeground) {
       const received = setup.onReceivedInForeground;
-      await LocalNotifications.addListener('localNotificationReceived', (n) => received({ id: n.id, body: n.body }));
+      await LocalNotifications.addListener('localNotificationReceived', (n) =>
+        received({ id: n.id, body: n.body }),
+      );
     }
   },
   async createChannel(channel) {

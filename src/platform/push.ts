@@ -28,7 +28,10 @@ export interface PushBackend {
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
   /** onError hears a failure to subscribe. */
-  onMessageOpenedApp(listener: (message: PushMessage) => void, onError?: (error: unknown) => void): () => void;
+  onMessageOpenedApp(
+    listener: (message: PushMessage) => void,
+    onError?: (error: unknown) => void,
+  ): () => void;
   /** The one handler for messages that arrive while the app is not in the foreground. */
   onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
@@ -53,7 +56,10 @@ export function messageFromPlugin(n: Notification, platform: string): PushMessag
   };
 }
 
-function pluginHandle(handle: Promise<{ remove(): Promise<void> }>, onError?: (error: unknown) => void): () => void {
+function pluginHandle(
+  handle: Promise<{ remove(): Promise<void> }>,
+  onError?: (error: unknown) => void,
+): () => void {
   handle.catch((error: unknown) => onError?.(error));
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
