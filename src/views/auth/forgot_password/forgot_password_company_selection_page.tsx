@@ -1,0 +1,4 @@
+export function ForgotPasswordCompanySelectionPage() {
+  return null;
+}
+export default ForgotPasswordCompanySelectionPage;
