@@ -8,8 +8,8 @@ import { overlays, type ToastSpec } from '../../../platform/overlays';
 import {
   ForgotPasswordCompanySelectionPageState,
   ForgotPasswordPageState,
-  type CompanyChoice,
 } from './forgot_password_state';
+import type { CompanyTeamMemberListModel } from '../../../models/company/company_team_member_list_model';
 
 function LoginPage() {
   return null;
@@ -31,7 +31,7 @@ function onResetPage(fill: Partial<Pick<ForgotPasswordPageState, 'selectedSector
 function onSelectionPage(): { context: PageContext; state: ForgotPasswordCompanySelectionPageState } {
   const top = navigator.top!;
   expect(top.name).toBe('ForgotPasswordCompanySelectionPage');
-  const { companies } = top.args as { companies: CompanyChoice[] };
+  const { companies } = top.args as { companies: CompanyTeamMemberListModel[] };
   return { context: top.context, state: new ForgotPasswordCompanySelectionPageState(companies) };
 }
 

@@ -2,37 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import {
   APIHelper,
   asList,
-  asMap,
   asText,
   getWithoutToken,
   isSuccessStrict,
   postWithoutToken,
 } from '../../../helpers/api_helper';
 import { lazyPage, type PageContext } from '../../../platform/navigation';
+import { CompanyTeamMemberListModel } from '../../../models/company/company_team_member_list_model';
+import { SectorListModel } from '../../../models/company/sector_list_model';
 import { showReplyFailure } from '../reply_failure';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
-
-export interface SectorChoice {
-  id: string;
-  name: string;
-}
-
-export interface CompanyChoice {
-  id: string;
-  name: string;
-}
-
-function sectorFromJson(json: unknown): SectorChoice {
-  const map = asMap(json);
-  return { id: asText(map.id), name: typeof map.name === 'string' ? map.name : asText(map.name) };
-}
-
-function companyFromJson(json: unknown): CompanyChoice {
-  const map = asMap(json);
-  const name = asMap(map.company).name;
-  return { id: asText(map.id), name: typeof name === 'string' ? name : asText(name) };
-}
 
 function removePhoneFormat(text: string): string {
   return text.replaceAll('(', '').replaceAll(')', '').replaceAll('-', '').replaceAll(' ', '');
@@ -61,7 +41,7 @@ function replyMessage(body: Record<string, unknown>, fallback: string | null): s
 export class ForgotPasswordPageState {
   emailController = '';
   phoneController = '';
-  sectors: SectorChoice[] = [];
+  sectors: SectorListModel[] = [];
   selectedSector: string | null = null;
   isLoading = false;
 
@@ -71,7 +51,7 @@ export class ForgotPasswordPageState {
 
   async getSectors(): Promise<void> {
     const reply = await getWithoutToken('/getSectors');
-    if (isSuccessStrict(reply)) this.sectors = asList(reply.body.data).map(sectorFromJson);
+    if (isSuccessStrict(reply)) this.sectors = asList(reply.body.data).map((e) => SectorListModel.fromJson(e));
   }
 
   /** The first input that stops the request, as its message; null when all is filled in. */
@@ -114,7 +94,7 @@ export class ForgotPasswordPageState {
         context.pop();
         return;
       }
-      const companies = asList(teamMembers).map(companyFromJson);
+      const companies = asList(teamMembers).map((e) => CompanyTeamMemberListModel.fromJson(e));
       void context
         .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPageRef, { companies })
         .then((result) => {
@@ -128,11 +108,11 @@ export class ForgotPasswordPageState {
 }
 
 export class ForgotPasswordCompanySelectionPageState {
-  readonly companies: CompanyChoice[];
+  readonly companies: CompanyTeamMemberListModel[];
   selectedTeamMemberId: string | null = null;
   isLoading = false;
 
-  constructor(companies: CompanyChoice[]) {
+  constructor(companies: CompanyTeamMemberListModel[]) {
     this.companies = companies;
     makeAutoObservable(this);
   }
