@@ -1,0 +1,165 @@
+// In-page timing, installed before any of the page's scripts run. A requestAnimationFrame loop
+// checks each awaited element once per frame; an element found in a frame's callbacks is painted
+// by that frame. The element is then marked for the browser's Element Timing, whose renderTime
+// is when that frame was presented; where the browser reports no entry (an element whose own
+// text or image is not what paints), the time of the first task after the frame stands in.
+// Times are performance.now(): milliseconds since navigation start.
+
+/** Runs inside the page (serialised by addInitScript). */
+function installProbe(startWith) {
+  const finders = {
+    // The blue launch screen with its logo: index.html's own, or the app's splash page.
+    splash() {
+      const img = document.querySelector('#boot-splash img, .tv-splash-logo');
+      return img && img.complete && img.naturalWidth > 0 && shown(img, true) ? img : null;
+    },
+    signInButton: () => byText('button, ion-button, [role="button"], input[type="submit"]', 'Giriş Yap'),
+    signInHeading: () => byText('h1, h2, ion-title, [role="heading"]', 'Giriş Yap'),
+  };
+
+  function shown(el, allowAriaHidden = false) {
+    if (!el.isConnected) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
+      return false;
+    if (!allowAriaHidden && el.closest('[aria-hidden="true"], [inert]')) return false;
+    // A custom element whose shadow root has not rendered shows nothing of its light DOM yet.
+    if (el.shadowRoot && el.shadowRoot.childElementCount === 0) return false;
+    const r = el.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    );
+  }
+
+  function byText(selector, text) {
+    for (const el of document.querySelectorAll(selector)) {
+      const label = (el.value || el.textContent || '').replace(/\s+/g, ' ').trim();
+      if (label === text && shown(el)) return el;
+    }
+    return null;
+  }
+
+  /** The element and the first element inside it that paints text of its own. */
+  function markForTiming(el, name) {
+    el.setAttribute('elementtiming', name);
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+      if (t.textContent.trim() && t.parentElement) {
+        t.parentElement.setAttribute('elementtiming', name);
+        return;
+      }
+    }
+  }
+
+  const state = { found: {}, waiting: new Map(), tap: null, longTasks: [] };
+  window.__bench = state;
+
+  const channel = new MessageChannel();
+  const afterFrame = [];
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    for (const name of afterFrame.splice(0)) if (state.found[name]) state.found[name].afterFrame = now;
+  };
+
+  function frame() {
+    const seen = performance.now();
+    let hit = false;
+    for (const [name, find] of state.waiting) {
+      const el = find();
+      if (el) {
+        state.waiting.delete(name);
+        markForTiming(el, name);
+        state.found[name] = { seen, afterFrame: null, render: null };
+        afterFrame.push(name);
+        hit = true;
+      }
+    }
+    if (hit) channel.port2.postMessage(0);
+    if (state.waiting.size) requestAnimationFrame(frame);
+  }
+
+  /** Starts waiting for the named elements (finders above, or { name: cssSelector }). */
+  state.watch = (names, selectors = {}) => {
+    const idle = state.waiting.size === 0;
+    for (const name of names) {
+      delete state.found[name];
+      const sel = selectors[name];
+      state.waiting.set(
+        name,
+        sel ? () => [...document.querySelectorAll(sel)].find((el) => shown(el)) : finders[name],
+      );
+    }
+    if (idle && state.waiting.size) requestAnimationFrame(frame);
+  };
+  state.stop = () => state.waiting.clear();
+
+  /** The time of the next pointerdown anywhere (the start of a tap). */
+  state.armTap = () => {
+    state.tap = null;
+    addEventListener('pointerdown', (e) => (state.tap = e.timeStamp), { capture: true, once: true });
+  };
+
+  /** When the named element was painted, once known. */
+  state.painted = (name) => {
+    const f = state.found[name];
+    if (!f) return undefined;
+    if (f.render !== null) return f.render;
+    // No Element Timing entry a second after the frame: the frame's own time stands.
+    return f.afterFrame !== null && performance.now() - f.afterFrame > 1000 ? f.afterFrame : undefined;
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        const f = state.found[e.identifier];
+        const t = e.renderTime || e.loadTime;
+        if (f && t >= f.seen && (f.render === null || t < f.render)) f.render = t;
+      }
+    }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        state.longTasks.push({ start: Math.round(e.startTime), ms: Math.round(e.duration) });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no element or long-task timing in this browser
+  }
+
+  state.watch(startWith);
+}
+
+/** Installs the probe on a page before it navigates, waiting for the given elements from the start. */
+export async function addProbe(page, startWith = []) {
+  await page.addInitScript(installProbe, startWith);
+}
+
+/** Starts waiting for elements on a page already open (finder names, or name → CSS selector). */
+export async function watch(page, names, selectors = {}) {
+  await page.evaluate(([n, s]) => window.__bench.watch(n, s), [names, selectors]);
+}
+
+/**
+ * Waits until every named element was painted (or, with `any`, the first of them) and returns
+ * { painted: { name: ms }, tap, longTasks }; names never painted within `timeout` are absent.
+ */
+export async function waitPainted(page, names, { any = false, timeout = 20000 } = {}) {
+  try {
+    await page.waitForFunction(
+      ([n, a]) => {
+        const known = n.filter((x) => window.__bench.painted(x) !== undefined);
+        return a ? known.length > 0 : known.length === n.length;
+      },
+      [names, any],
+      { timeout, polling: 100 },
+    );
+  } catch {
+    // reported as missing by the caller
+  }
+  return page.evaluate(() => {
+    const b = window.__bench;
+    const painted = {};
+    for (const name of Object.keys(b.found)) {
+      const t = b.painted(name);
+      if (t !== undefined) painted[name] = t;
+    }
+    return { painted, tap: b.tap, longTasks: b.longTasks };
+  });
+}

@@ -1,0 +1,136 @@
+// npm run bench: builds the production app and the baselines, serves them on 127.0.0.1, and
+// measures them in Chromium at 390×844, tr-TR, CPU throttled 4×, a fresh context for every run,
+// the back end answered by the stand-in's replies through the browser's request routing.
+// Prints a table and writes bench/results.json. Options: --runs N (default 7), --only a,b
+// (js, startup, signin, calendar, memory), --no-build (reuse the last build).
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { buildApp, buildBaseline, weighJs, APP_OUT, BASELINE_OUT, BASELINE_ROOT } from './lib/build.mjs';
+import { serve } from './lib/serve.mjs';
+import { startBackend } from './lib/backend.mjs';
+import { figure, table } from './lib/report.mjs';
+
+const args = process.argv.slice(2);
+const opt = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const runs = Number(opt('--runs') ?? 7);
+const only = opt('--only')?.split(',');
+const wants = (name) => !only || only.includes(name);
+const out = (line = '') => process.stdout.write(line + '\n');
+const progress = (line) => process.stderr.isTTY && process.stderr.write(`\r\x1b[K  ${line}`);
+
+// The servers come first: openApp (e2e/lib.mjs) opens E2E_BASE_URL, read when that module loads.
+const app = await serve(APP_OUT);
+const baseline = await serve(BASELINE_OUT);
+const plain = await serve(BASELINE_ROOT, 'static.html');
+process.env.E2E_BASE_URL = app.url;
+const { findChromium, launch } = await import('../e2e/lib.mjs');
+const { CPU_THROTTLE } = await import('./lib/session.mjs');
+
+if (!findChromium()) {
+  process.stderr.write(
+    'The benchmark needs Chromium: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.\n',
+  );
+  process.exit(1);
+}
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+let appBuild = { out: APP_OUT, modules: {} };
+let baseBuild = { out: BASELINE_OUT, modules: {} };
+if (!args.includes('--no-build')) {
+  out('Building the app and the minimal Ionic page…');
+  appBuild = await buildApp();
+  baseBuild = await buildBaseline();
+}
+
+const figures = [];
+const appJs = weighJs(appBuild);
+const baseJs = weighJs(baseBuild);
+if (wants('js')) {
+  figures.push(
+    figure({
+      key: 'initialJs',
+      label: 'initial JS (gzip)',
+      unit: 'bytes',
+      values: [appJs.initialGzip],
+      baselines: [{ label: 'minimal Ionic', values: [baseJs.initialGzip] }],
+      budget: { ratio: 1.15 },
+      detail: {
+        entry: appJs.entry,
+        breakdown: appJs.breakdown.slice(0, 15),
+        baselineBreakdown: baseJs.breakdown.slice(0, 8),
+      },
+    }),
+    figure({
+      key: 'totalJs',
+      label: 'total JS (gzip)',
+      unit: 'bytes',
+      values: [appJs.totalGzip],
+      baselines: [{ label: 'minimal Ionic', values: [baseJs.totalGzip] }],
+      detail: { chunks: appJs.chunks.slice(0, 15) },
+    }),
+  );
+}
+
+const timed = ['startup', 'signin', 'calendar', 'memory'].filter(wants);
+let browserVersion = null;
+if (timed.length) {
+  const backend = await startBackend();
+  const browser = await launch();
+  browserVersion = browser.version();
+  const env = {
+    browser,
+    backend,
+    runs,
+    origins: [app.url, baseline.url, plain.url],
+    urls: { app: app.url, baseline: baseline.url + '/', static: plain.url + '/' },
+    progress,
+  };
+  try {
+    if (wants('startup')) {
+      const { startupFigures } = await import('./lib/figures_startup.mjs');
+      figures.push(...(await startupFigures(env)));
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+await Promise.all([app.close(), baseline.close(), plain.close()]);
+
+let commit = null;
+try {
+  commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+} catch {
+  // not a git checkout
+}
+const results = {
+  date: new Date().toISOString(),
+  commit,
+  chromium: browserVersion,
+  viewport: '390x844',
+  locale: 'tr-TR',
+  cpuThrottle: CPU_THROTTLE,
+  runs,
+  figures,
+};
+writeFileSync(path.join(ROOT, 'bench/results.json'), JSON.stringify(results, null, 2) + '\n');
+
+if (process.stderr.isTTY) process.stderr.write('\r\x1b[K');
+out();
+out(
+  `Tovelin benchmark — ${commit ?? 'no commit'}, Chromium ${browserVersion ?? '—'}, ${CPU_THROTTLE}× CPU throttle, median of ${runs} runs`,
+);
+if (runs < 7) out('(fewer than 7 runs: a quick look, not a figure to record)');
+out(table(figures));
+const initial = figures.find((f) => f.key === 'initialJs');
+if (initial) {
+  out();
+  out(`Initial JS by package (gzip, ${appJs.entry} and its static imports):`);
+  for (const p of appJs.breakdown.slice(0, 8)) out(`  ${p.name.padEnd(36)} ${(p.gzip / 1000).toFixed(1)} kB`);
+}
+out();
+out('Written to bench/results.json');
