@@ -253,7 +253,8 @@ export function createSeed(now: Date = new Date()): Db {
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   for (let offset = -90; offset <= 60; offset++) {
     const day = new Date(today.getTime() + offset * dayMs);
-    if (day.getDay() === 0) continue;
+    // Closed on Sundays, except that today always has its appointments.
+    if (day.getDay() === 0 && offset !== 0) continue;
     for (const company of companies) {
       const staff = members.filter((m) => m.company_id === company.id);
       const compServices = services.filter((s) => s.company_id === company.id && s.status === 'active');
@@ -308,7 +309,8 @@ export function createSeed(now: Date = new Date()): Db {
     const paidShare = i % 3 === 0 ? 0 : i % 3 === 1 ? 0.5 : 1;
     const payments: PaymentRow[] = [];
     if (paidShare > 0) {
-      payments.push({ id: ++pid, amount: (total * paidShare).toFixed(2), type: rand() < 0.5 ? 1 : 2, date: ymd(date) });
+      // The VAT comes on top of the total: a fully paid sale has paid both.
+      payments.push({ id: ++pid, amount: ((total + kdv) * paidShare).toFixed(2), type: rand() < 0.5 ? 1 : 2, date: ymd(date) });
     }
     sales.push({
       id: ++sid,
