@@ -47,9 +47,9 @@ if (!args.includes('--no-build')) {
 }
 
 const figures = [];
-const appJs = weighJs(appBuild);
-const baseJs = weighJs(baseBuild);
-if (wants('js')) {
+const appJs = wants('js') ? weighJs(appBuild) : null;
+const baseJs = wants('js') ? weighJs(baseBuild) : null;
+if (appJs && baseJs) {
   figures.push(
     figure({
       key: 'initialJs',
@@ -94,6 +94,8 @@ if (timed.length) {
       const { startupFigures } = await import('./lib/figures_startup.mjs');
       figures.push(...(await startupFigures(env)));
     }
+    const flow = await import('./lib/figures_flow.mjs');
+    if (wants('memory')) figures.push(...(await flow.memoryFigures(env)));
   } finally {
     await browser.close();
     await backend.close();
@@ -127,7 +129,7 @@ out(
 if (runs < 7) out('(fewer than 7 runs: a quick look, not a figure to record)');
 out(table(figures));
 const initial = figures.find((f) => f.key === 'initialJs');
-if (initial) {
+if (appJs && initial) {
   out();
   out(`Initial JS by package (gzip, ${appJs.entry} and its static imports):`);
   for (const p of appJs.breakdown.slice(0, 8)) out(`  ${p.name.padEnd(36)} ${(p.gzip / 1000).toFixed(1)} kB`);

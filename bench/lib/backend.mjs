@@ -17,7 +17,7 @@ export async function startBackend() {
   });
   const { handlers } = await vite.ssrLoadModule('/standin/handlers.ts');
   const { standin } = await vite.ssrLoadModule('/standin/core.ts');
-  const { API_BASE_URL } = await vite.ssrLoadModule('/src/helpers/app_config.ts');
+  const { API_BASE_URL, SITE_URL } = await vite.ssrLoadModule('/src/helpers/app_config.ts');
   const seed = await vite.ssrLoadModule('/standin/seed.ts');
   standin.reset();
 
@@ -28,6 +28,10 @@ export async function startBackend() {
       const req = route.request();
       const url = req.url();
       if (origins.some((o) => url.startsWith(o))) return route.continue();
+      if (url.startsWith(SITE_URL + '/') && !url.startsWith(API_BASE_URL + '/')) {
+        // Pictures the replies name (service icons, photos): one small fixed image.
+        return route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL, headers: cors() });
+      }
       if (!url.startsWith(API_BASE_URL + '/')) return route.abort('internetdisconnected');
       open.count++;
       try {
@@ -55,8 +59,64 @@ export async function startBackend() {
     return context.route('**/*', handle).then(() => open);
   }
 
-  return { standin, seed, apiBase: API_BASE_URL, attach, close: () => vite.close() };
+  /**
+   * Makes the current month of the demo branch hold exactly `count` reservations, all of the
+   * demo member (so the member's own calendar and the whole branch's show the same month),
+   * on the quarter-hour grid from 09:00, Monday to Saturday. Returns the count laid.
+   */
+  function fillMonth(count, { companyId = 1, memberId = 11, now = new Date() } = {}) {
+    const db = standin.db;
+    const prefix = seed.ymd(now).slice(0, 8);
+    db.reservations = db.reservations.filter(
+      (r) => !(r.company_id === companyId && r.date.startsWith(prefix)),
+    );
+    const services = db.services.filter((s) => s.company_id === companyId && s.status === 'active');
+    const customers = db.customers.filter((c) => c.company_id === companyId);
+    const days = [];
+    for (
+      let d = new Date(now.getFullYear(), now.getMonth(), 1);
+      d.getMonth() === now.getMonth();
+      d.setDate(d.getDate() + 1)
+    ) {
+      if (d.getDay() !== 0) days.push(new Date(d));
+    }
+    const perDay = Math.ceil(count / days.length);
+    let id = 900000;
+    let laid = 0;
+    for (const day of days) {
+      let t = 9 * 60;
+      for (let k = 0; k < perDay && laid < count; k++, laid++) {
+        const service = services[(laid * 7) % services.length];
+        const end = t + Math.min(service.duration, 45);
+        db.reservations.push({
+          id: ++id,
+          company_id: companyId,
+          customer_id: customers[(laid * 13) % customers.length].id,
+          team_member_id: memberId,
+          service_id: service.id,
+          date: seed.ymd(day),
+          start_time: seed.hm(t),
+          end_time: seed.hm(end),
+          status: laid % 11 === 5 ? '3' : '1',
+          note: '',
+        });
+        t = end;
+      }
+    }
+    return laid;
+  }
+
+  // The month the calendar figure opens on holds 300 reservations in every figure.
+  const monthReservations = fillMonth(300);
+
+  return { standin, seed, apiBase: API_BASE_URL, attach, monthReservations, close: () => vite.close() };
 }
+
+// A 1×1 transparent PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 function cors() {
   return {

@@ -1,7 +1,7 @@
 // Builds the production app and the minimal Ionic page with the same Vite configuration, and
 // weighs their JavaScript: the entry chunk with everything it imports statically, and all JS.
 import { build, loadConfigFromFile, mergeConfig } from 'vite';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
@@ -76,7 +76,9 @@ const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 /** Gzip bytes of the entry chunk plus its static imports, and of every JS file of the build. */
 export function weighJs({ out, modules }) {
-  const manifest = JSON.parse(readFileSync(path.join(out, '.vite/manifest.json'), 'utf8'));
+  const file = path.join(out, '.vite/manifest.json');
+  if (!existsSync(file)) throw new Error(`${file} is missing: run the benchmark without --no-build`);
+  const manifest = JSON.parse(readFileSync(file, 'utf8'));
   const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
   if (!entryKey) throw new Error(`no entry in ${out}`);
   const initial = new Set();
