@@ -115,7 +115,7 @@ describe('the password reset request', () => {
     expect(state.isLoading).toBe(false);
   });
 
-  it('"success" as a JSON true is no success: the reset page stays, the business choice stays silent', async () => {
+  it('"success" as a JSON true is no success on either page: both stay as they are', async () => {
     standin.setFault('/checkForgotPassword', 'jsonTrue');
     const reset = onResetPage(single);
     await reset.state.sendNewPassword(reset.context);
@@ -129,21 +129,24 @@ describe('the password reset request', () => {
     await reset.state.sendNewPassword(reset.context);
     const selection = onSelectionPage();
     selection.state.selectedTeamMemberId = '12';
-    standin.setFault('/branchForgetPasswordSelect', 'jsonTrue');
+    standin.setFault('/branchForgetPasswordSelect', 'false');
     await selection.state.resetPassword(selection.context);
     expect(toasts()).toEqual([]);
+    standin.setFault('/branchForgetPasswordSelect', 'jsonTrue');
+    await selection.state.resetPassword(selection.context);
+    expect(toasts()).toEqual([SENT]);
     expect(navigator.top?.name).toBe('ForgotPasswordCompanySelectionPage');
     expect(selection.state.selectedTeamMemberId).toBe('12');
     expect(selection.state.isLoading).toBe(false);
   });
 
-  it('a business that was not offered is refused without a message', async () => {
+  it('a business that was not offered is refused with the back end\'s words', async () => {
     const { context, state } = onResetPage(multi);
     await state.sendNewPassword(context);
     const selection = onSelectionPage();
     selection.state.selectedTeamMemberId = '11';
     await selection.state.resetPassword(selection.context);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Seçilen işletme hesabı bulunamadı.']);
     expect(navigator.top?.name).toBe('ForgotPasswordCompanySelectionPage');
     expect(resets()).toEqual([]);
   });

@@ -133,8 +133,14 @@ export class ForgotPasswordCompanySelectionPageState {
         showReplyFailure(reply);
         return;
       }
-      if (!isSuccessStrict(reply)) return;
-      const message = replyMessage(reply.body, null);
+      const body = reply.body;
+      if (!isSuccessStrict(reply)) {
+        // The back end's own words when it gives any (an expired choice, a closed account).
+        const refusal = replyMessage(body, null);
+        if (refusal !== null) APIHelper.showMsg(refusal, context);
+        return;
+      }
+      const message = replyMessage(body, null);
       if (message !== null) APIHelper.showMsg(message, context);
       context.pop({ isReset: true } satisfies CompanySelectionResult);
     } finally {
