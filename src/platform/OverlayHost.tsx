@@ -1,37 +1,73 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { overlays, setOverlayHostMounted, type Overlay, type CustomSpec } from './overlays';
 
+/** While a page lies above the overlay's page it stays open but is out of sight and reach. */
+function useHidden(visible: boolean) {
+  const ref = useRef<HTMLElement>(null);
+  const hidden = useRef(!visible);
+  hidden.current = !visible;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const apply = () => {
+      el.classList.toggle('tv-overlay-hidden', hidden.current);
+      if (hidden.current) {
+        el.setAttribute('aria-hidden', 'true');
+        el.setAttribute('inert', '');
+      } else {
+        el.removeAttribute('aria-hidden');
+        el.removeAttribute('inert');
+      }
+    };
+    apply();
+    // The end of presenting clears both attributes; a page pushed meanwhile must still win.
+    const watch = new MutationObserver(() => {
+      if (hidden.current && el.getAttribute('aria-hidden') !== 'true') apply();
+    });
+    watch.observe(el, { attributes: true, attributeFilter: ['aria-hidden', 'inert'] });
+    return () => watch.disconnect();
+  }, [visible]);
+  return ref;
+}
+
 const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
   const visible = overlays.isVisible(item);
+  const ref = useHidden(visible);
   const spec = item.spec;
   const close = (result?: unknown) => overlays.close(item.id, result);
-  const finish = () => overlays.finish(item.id);
-  const hiddenClass = visible ? '' : ' tv-overlay-hidden';
+  // Core moves the host back into place after didDismiss; unmount only once that has run, or
+  // React removes a node that is no longer where it left it.
+  const finish = () => setTimeout(() => overlays.finish(item.id), 0);
 
   if (spec.kind === 'toast') {
     return (
       <IonToast
+        ref={ref as Ref<HTMLIonToastElement>}
         isOpen={!item.closing}
         message={spec.message}
         duration={spec.durationMs}
         position="bottom"
-        className={`tv-toast${hiddenClass}`}
+        className="tv-toast"
         style={{ '--background': spec.color, '--color': '#fff', '--button-color': '#fff' }}
         buttons={spec.action ? [{ text: spec.action, role: 'cancel' }] : undefined}
-        onDidDismiss={finish}
+        onDidDismiss={() => {
+          // Its own timer or its button: the store learns it here.
+          if (!item.closing) overlays.close(item.id);
+          finish();
+        }}
       />
     );
   }
   if (spec.kind === 'alert') {
     return (
       <IonAlert
+        ref={ref as Ref<HTMLIonAlertElement>}
         isOpen={!item.closing}
         header={spec.header}
         message={spec.message}
         backdropDismiss={spec.dismissible}
-        className={hiddenClass.trim() || undefined}
         buttons={spec.buttons.map((b) => ({
           text: b.text,
           role: b.role,
@@ -51,8 +87,9 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
   const isSheet = custom.kind === 'sheet';
   return (
     <IonModal
+      ref={ref as Ref<HTMLIonModalElement>}
       isOpen={!item.closing}
-      className={`${isSheet ? 'tv-sheet' : 'tv-dialog'}${hiddenClass}`}
+      className={isSheet ? 'tv-sheet' : 'tv-dialog'}
       breakpoints={isSheet ? (custom.breakpoints ?? [0, 1]) : undefined}
       initialBreakpoint={isSheet ? (custom.initialBreakpoint ?? 1) : undefined}
       handle={isSheet}

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableShallow, reaction } from 'mobx';
 import type { ReactNode } from 'react';
 import { navigator } from './navigation';
 
@@ -43,7 +43,11 @@ export type OverlaySpec = ToastSpec | AlertSpec | CustomSpec;
 export interface Overlay {
   readonly id: number;
   readonly spec: OverlaySpec;
-  /** Page that was on top when it opened: hidden while another page lies above it. */
+  /**
+   * Page that was on top when it opened: hidden while another page lies above it, closed when
+   * that page closes. Snack bars belong to no page: a message shown just before a page closes
+   * stays on screen.
+   */
   readonly ownerKey: number | undefined;
   closing: boolean;
   result?: unknown;
@@ -64,7 +68,14 @@ class OverlayStore {
     const done = new Promise<R | undefined>((r) => (resolve = r as (r: unknown) => void));
     this.items.push(
       observable(
-        { id, spec, ownerKey: navigator.top?.key, closing: false, result: undefined, resolve },
+        {
+          id,
+          spec,
+          ownerKey: spec.kind === 'toast' ? undefined : navigator.top?.key,
+          closing: false,
+          result: undefined,
+          resolve,
+        },
         { spec: false, resolve: false },
         { deep: false },
       ),
@@ -114,6 +125,16 @@ class OverlayStore {
 }
 
 export const overlays = new OverlayStore();
+
+// A dialog or sheet of a page that has left the stack (popped, or replaced at sign-out) closes.
+reaction(
+  () => navigator.pages.map((p) => p.key),
+  (keys) => {
+    for (const o of overlays.items) {
+      if (o.ownerKey !== undefined && !keys.includes(o.ownerKey)) overlays.close(o.id);
+    }
+  },
+);
 
 let hostMounted = false;
 export function setOverlayHostMounted(mounted: boolean): void {
