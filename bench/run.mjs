@@ -6,7 +6,15 @@
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { buildApp, buildBaseline, weighJs, APP_OUT, BASELINE_OUT, BASELINE_ROOT } from './lib/build.mjs';
+import {
+  buildApp,
+  buildBaseline,
+  builtModules,
+  weighJs,
+  APP_OUT,
+  BASELINE_OUT,
+  BASELINE_ROOT,
+} from './lib/build.mjs';
 import { serve } from './lib/serve.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { figure, table } from './lib/report.mjs';
@@ -38,8 +46,8 @@ if (!findChromium()) {
 }
 
 const ROOT = path.resolve(import.meta.dirname, '..');
-let appBuild = { out: APP_OUT, modules: {} };
-let baseBuild = { out: BASELINE_OUT, modules: {} };
+let appBuild = { out: APP_OUT, modules: builtModules(APP_OUT) };
+let baseBuild = { out: BASELINE_OUT, modules: builtModules(BASELINE_OUT) };
 if (!args.includes('--no-build')) {
   out('Building the app and the minimal Ionic page…');
   appBuild = await buildApp();
@@ -95,6 +103,8 @@ if (timed.length) {
       figures.push(...(await startupFigures(env)));
     }
     const flow = await import('./lib/figures_flow.mjs');
+    if (wants('signin')) figures.push(...(await flow.signInFigures(env)));
+    if (wants('calendar')) figures.push(...(await flow.calendarFigures(env)));
     if (wants('memory')) figures.push(...(await flow.memoryFigures(env)));
   } finally {
     await browser.close();
@@ -105,7 +115,11 @@ await Promise.all([app.close(), baseline.close(), plain.close()]);
 
 let commit = null;
 try {
-  commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8' }).trim();
+  commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
 } catch {
   // not a git checkout
 }
@@ -129,10 +143,13 @@ out(
 if (runs < 7) out('(fewer than 7 runs: a quick look, not a figure to record)');
 out(table(figures));
 const initial = figures.find((f) => f.key === 'initialJs');
-if (appJs && initial) {
+if (appJs && baseJs && initial) {
   out();
-  out(`Initial JS by package (gzip, ${appJs.entry} and its static imports):`);
-  for (const p of appJs.breakdown.slice(0, 8)) out(`  ${p.name.padEnd(36)} ${(p.gzip / 1000).toFixed(1)} kB`);
+  out(`Initial JS by package, gzip (${appJs.entry} and its static imports; the minimal Ionic page):`);
+  const base = new Map(baseJs.breakdown.map((p) => [p.name, p.gzip]));
+  const kb = (n) => (n === undefined ? '' : `${(n / 1000).toFixed(1)} kB`).padStart(9);
+  for (const p of appJs.breakdown.slice(0, 10))
+    out(`  ${p.name.padEnd(44)} ${kb(p.gzip)} ${kb(base.get(p.name))}`);
 }
 out();
 out('Written to bench/results.json');

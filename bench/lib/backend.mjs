@@ -62,7 +62,8 @@ export async function startBackend() {
   /**
    * Makes the current month of the demo branch hold exactly `count` reservations, all of the
    * demo member (so the member's own calendar and the whole branch's show the same month),
-   * on the quarter-hour grid from 09:00, Monday to Saturday. Returns the count laid.
+   * on the quarter-hour grid from 09:00, every day (so today always has some). Returns the count
+   * laid.
    */
   function fillMonth(count, { companyId = 1, memberId = 11, now = new Date() } = {}) {
     const db = standin.db;
@@ -78,7 +79,7 @@ export async function startBackend() {
       d.getMonth() === now.getMonth();
       d.setDate(d.getDate() + 1)
     ) {
-      if (d.getDay() !== 0) days.push(new Date(d));
+      days.push(new Date(d));
     }
     const perDay = Math.ceil(count / days.length);
     let id = 900000;

@@ -1,7 +1,7 @@
 // Builds the production app and the minimal Ionic page with the same Vite configuration, and
 // weighs their JavaScript: the entry chunk with everything it imports statically, and all JS.
 import { build, loadConfigFromFile, mergeConfig } from 'vite';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
@@ -52,6 +52,7 @@ export async function buildApp() {
       build: { outDir: APP_OUT, emptyOutDir: true, manifest: true },
     }),
   );
+  keepModules(APP_OUT, modules);
   return { out: APP_OUT, modules };
 }
 
@@ -69,7 +70,17 @@ export async function buildBaseline() {
     plugins: [...(plugins ?? []), breakdownPlugin(modules)],
     build: { ...buildSettings, outDir: BASELINE_OUT, emptyOutDir: true, manifest: true },
   });
+  keepModules(BASELINE_OUT, modules);
   return { out: BASELINE_OUT, modules };
+}
+
+// Kept beside the build, so that --no-build can still break the initial chunks down.
+const MODULES_FILE = '.vite/bench-modules.json';
+const keepModules = (out, modules) => writeFileSync(path.join(out, MODULES_FILE), JSON.stringify(modules));
+
+export function builtModules(out) {
+  const file = path.join(out, MODULES_FILE);
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
 }
 
 const gzip = (file) => gzipSync(readFileSync(file), { level: 9 }).length;

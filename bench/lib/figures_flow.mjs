@@ -7,15 +7,18 @@ import { figure } from './report.mjs';
 /** The shell's tabs in bar order (sector 1: the customers tab reads "Hastalar"). */
 const TABS = ['Anasayfa', 'Randevular', 'Hastalar', 'Muhasebe', 'Profil'];
 
-// What each figure waits for, as the pages draw it.
+// What the tap figures wait for, as the pages draw it. `anywhere`: a card laid out below the
+// fold counts too (the home tab puts its appointments under the shortcuts and unpaid sales).
 const SELECTORS = {
-  appointmentCard: '[data-bench="appointment-card"], .tv-home-appointment',
-  reservation: '.tv-cal-event',
-  monthReservation: '.tv-cal-chip',
+  appointmentCard: { css: 'section[aria-label="Randevular"] .tv-home-card', anywhere: true },
+  reservation: { css: '.tv-cal-event', anywhere: true },
+  monthReservation: { css: '.tv-cal-chip', anywhere: true },
 };
 
 const DEMO = { email: 'elif@gulusdis.com', password: 'demo1234', sector: 'Diş Hekimliği' };
 const SESSION = { onBoardingSeen: 'true', companyId: '1', sectorId: '1', kdv: '20' };
+
+const shell = (page) => page.locator('[data-page="CompanyBottomTabs"]');
 
 function tab(page, label) {
   const exact = new RegExp(`^\\s*${label}\\s*$`);
@@ -37,16 +40,168 @@ async function settle(run, quietMs = 250) {
   await run.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
-/** Opens the app signed in: the stored session of a member the stand-in knows. */
-async function openSignedIn(env, probe = []) {
-  const run = await freshRun(env.browser, env.backend, env.origins, { probe });
-  const token = env.backend.standin.issueToken(11);
-  await openApp(run.page, { prefs: SESSION, token });
+/** Fills the sign-in form with the demo member; false when the page has no such form. */
+async function fillSignIn(page) {
+  const email = page.getByRole('textbox', { name: 'E-Posta' });
+  try {
+    await email.waitFor({ timeout: 15000 });
+  } catch {
+    return false;
+  }
+  await page.getByRole('button', { name: /^Sektör:/ }).click();
+  await page.getByRole('radio', { name: DEMO.sector }).click();
+  await page.getByRole('radio', { name: DEMO.sector }).waitFor({ state: 'detached' });
+  await email.fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Şifre' }).fill(DEMO.password);
+  return true;
+}
+
+const signInButton = (page) => page.getByRole('button', { name: 'Giriş Yap', exact: true });
+
+/** Taps `target` and returns how long until the named element was painted (undefined: never). */
+async function tapToPainted(run, target, name) {
+  await run.page.evaluate(() => window.__bench.armTap());
+  await watch(run.page, [name], { [name]: SELECTORS[name] });
+  await target.tap();
+  const seen = await waitPainted(run.page, [name], { timeout: 20000 });
+  const painted = seen.painted[name];
+  if (painted === undefined || seen.tap === null) return { ms: undefined };
+  const longTasks = seen.longTasks.filter((t) => t.start + t.ms > seen.tap && t.start < painted);
+  return { ms: painted - seen.tap, longTasks };
+}
+
+/** A fresh run on the sign-in page with the form filled; null (and closed) when there is none. */
+async function atSignIn(env) {
+  const run = await freshRun(env.browser, env.backend, env.origins);
+  await openApp(run.page, { prefs: { onBoardingSeen: 'true' } });
+  if (await fillSignIn(run.page)) {
+    await settle(run);
+    return run;
+  }
+  await run.close();
+  return null;
+}
+
+/** A fresh run in the shell: signed in through the form, or from a stored session without one. */
+async function signedIn(env) {
+  const viaForm = await atSignIn(env);
+  if (viaForm) {
+    await signInButton(viaForm.page).tap();
+    await shell(viaForm.page).waitFor();
+    await settle(viaForm);
+    return viaForm;
+  }
+  const run = await freshRun(env.browser, env.backend, env.origins);
+  await openApp(run.page, { prefs: SESSION, token: env.backend.standin.issueToken(11) });
+  await shell(run.page)
+    .waitFor({ timeout: 20000 })
+    .catch(() => undefined);
+  await settle(run);
   return run;
 }
 
-async function hasTabs(page) {
-  return (await tab(page, TABS[1]).count()) > 0;
+const hasTabs = async (page) => (await tab(page, TABS[1]).count()) > 0;
+
+function longTaskSummary(list) {
+  const all = list.filter(Boolean);
+  if (!all.length) return undefined;
+  const per = all.map((l) => ({
+    total: l.reduce((n, t) => n + t.ms, 0),
+    longest: l.reduce((m, t) => Math.max(m, t.ms), 0),
+  }));
+  const med = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+  return { totalMs: med(per.map((p) => p.total)), longestMs: med(per.map((p) => p.longest)) };
+}
+
+export async function signInFigures(env) {
+  const values = [];
+  const tasks = [];
+  let missing;
+  for (let i = 0; i < env.runs && !missing; i++) {
+    const run = await atSignIn(env);
+    if (!run) {
+      missing = 'the sign-in page has no form yet';
+      break;
+    }
+    try {
+      const r = await tapToPainted(run, signInButton(run.page), 'appointmentCard');
+      if (r.ms === undefined) {
+        missing = (await shell(run.page).count())
+          ? 'the home tab painted no appointment card'
+          : 'the sign-in did not reach the shell';
+      } else {
+        values.push(r.ms);
+        tasks.push(r.longTasks);
+      }
+    } finally {
+      await run.close();
+    }
+    env.progress(`sign-in ${i + 1}/${env.runs}`);
+  }
+  return [
+    figure({
+      key: 'signInToHome',
+      label: 'sign-in to home',
+      unit: 'ms',
+      values,
+      budget: { max: 700 },
+      missing,
+      detail: { longTasks: longTaskSummary(tasks) },
+    }),
+  ];
+}
+
+export async function calendarFigures(env) {
+  const first = [];
+  const month = [];
+  const tasks = [];
+  let missing;
+  for (let i = 0; i < env.runs && !missing; i++) {
+    const run = await signedIn(env);
+    try {
+      if (!(await hasTabs(run.page))) {
+        missing = 'the shell has no tab bar yet';
+        break;
+      }
+      const r = await tapToPainted(run, tab(run.page, 'Randevular'), 'reservation');
+      if (r.ms === undefined) {
+        missing = 'the appointments tab painted no reservation';
+        break;
+      }
+      first.push(r.ms);
+      tasks.push(r.longTasks);
+      await settle(run);
+      const m = await tapToPainted(
+        run,
+        run.page.getByRole('tab', { name: 'Aylık', exact: true }),
+        'monthReservation',
+      );
+      month.push(m.ms);
+    } finally {
+      await run.close();
+    }
+    env.progress(`calendar ${i + 1}/${env.runs}`);
+  }
+  const detail = { reservationsInMonth: env.backend.monthReservations, longTasks: longTaskSummary(tasks) };
+  return [
+    figure({
+      key: 'calendarFirst',
+      label: 'calendar first reservation',
+      unit: 'ms',
+      values: first,
+      budget: { max: 1200 },
+      missing,
+      detail,
+    }),
+    figure({
+      key: 'calendarMonth',
+      label: 'calendar month view',
+      unit: 'ms',
+      values: month,
+      missing:
+        missing ?? (month.some((v) => v === undefined) ? 'the month view painted no reservation' : undefined),
+    }),
+  ];
 }
 
 /** Goes through the five tabs once, ending on the home tab. */
@@ -64,13 +219,8 @@ export async function memoryFigures(env) {
   let missing;
   for (let i = 0; i < env.runs; i++) {
     if (!missing) {
-      const run = await openSignedIn(env);
+      const run = await signedIn(env);
       try {
-        await run.page
-          .locator('[data-page="CompanyBottomTabs"]')
-          .waitFor({ timeout: 20000 })
-          .catch(() => undefined);
-        await settle(run);
         if (await hasTabs(run.page)) {
           await passTabs(run);
           const after1 = await heapAfterGc(run.cdp);
@@ -112,5 +262,3 @@ export async function memoryFigures(env) {
     }),
   ];
 }
-
-export { SELECTORS, DEMO, TABS, settle, openSignedIn, tab, hasTabs, watch };

@@ -17,7 +17,7 @@ function installProbe(startWith) {
     signInHeading: () => byText('h1, h2, ion-title, [role="heading"]', 'Giriş Yap'),
   };
 
-  function shown(el, allowAriaHidden = false) {
+  function shown(el, allowAriaHidden = false, anywhere = false) {
     if (!el.isConnected) return false;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true }))
       return false;
@@ -25,6 +25,7 @@ function installProbe(startWith) {
     // A custom element whose shadow root has not rendered shows nothing of its light DOM yet.
     if (el.shadowRoot && el.shadowRoot.childElementCount === 0) return false;
     const r = el.getBoundingClientRect();
+    if (anywhere) return r.width > 0 && r.height > 0;
     return (
       r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
     );
@@ -77,16 +78,18 @@ function installProbe(startWith) {
     if (state.waiting.size) requestAnimationFrame(frame);
   }
 
-  /** Starts waiting for the named elements (finders above, or { name: cssSelector }). */
+  /**
+   * Starts waiting for the named elements: finders above, or { name: { css, anywhere } } where
+   * `anywhere` also takes an element laid out below the fold (its frame's time then stands).
+   */
   state.watch = (names, selectors = {}) => {
     const idle = state.waiting.size === 0;
     for (const name of names) {
       delete state.found[name];
       const sel = selectors[name];
-      state.waiting.set(
-        name,
-        sel ? () => [...document.querySelectorAll(sel)].find((el) => shown(el)) : finders[name],
-      );
+      const bySelector = () =>
+        [...document.querySelectorAll(sel.css)].find((el) => shown(el, false, sel.anywhere));
+      state.waiting.set(name, sel ? bySelector : finders[name]);
     }
     if (idle && state.waiting.size) requestAnimationFrame(frame);
   };
@@ -131,7 +134,7 @@ export async function addProbe(page, startWith = []) {
   await page.addInitScript(installProbe, startWith);
 }
 
-/** Starts waiting for elements on a page already open (finder names, or name → CSS selector). */
+/** Starts waiting for elements on a page already open (finder names, or name → { css, anywhere }). */
 export async function watch(page, names, selectors = {}) {
   await page.evaluate(([n, s]) => window.__bench.watch(n, s), [names, selectors]);
 }
