@@ -94,7 +94,7 @@ describe('form data', () => {
     await c.getFeatures();
     expect(standin.lastRequest('/companyApi/createReservationPage')?.body).toEqual({ company_id: '1' });
     expect(c.teamMemberChoices.map((m) => m.title)).toEqual([
-      'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', ' Can Öztürk',
+      'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk',
     ]);
     expect(c.filterTeamMemberChoices).toEqual(c.teamMemberChoices);
     expect([c.selectedTeamMemberId, c.selectedTeamMemberName, c.filterTeamMemberId]).toEqual(['11', 'Dt. Elif Yılmaz', '11']);

@@ -11,6 +11,7 @@ import {
 } from '../../../../../helpers/api_helper';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { ReferencesListModel } from '../../../../../models/company/references_list_model';
+import { personName } from '../../../../../models/read_json';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { AppointmentCalendarModel } from '../../../../../views/company_view/bottom_tabs/appointments_page/new_appointment_page/appointment_calendar_model';
@@ -202,10 +203,10 @@ export class AppointmentCalendarPageController {
     if (!isSuccessStrict(reply)) return true;
     const body = reply.body;
 
-    const members: Choice[] = asList(body.team_members).map((entry) => {
-      const m = asMap(entry);
-      return { value: asText(m.id), title: asText(m.title) + ' ' + asText(m.name) + ' ' + asText(m.surname) };
-    });
+    const members: Choice[] = asList(body.team_members).map((entry) => ({
+      value: asText(asMap(entry).id),
+      title: personName(entry, { withTitle: true }),
+    }));
     this.teamMemberChoices = members;
     this.filterTeamMemberChoices = members.map((c) => ({ ...c }));
     if (members.length > 0) {
@@ -215,7 +216,7 @@ export class AppointmentCalendarPageController {
     }
     this.customerChoices = asList(body.customers).map((entry) => {
       const c = asMap(entry);
-      return { value: asText(c.id), title: asText(c.name) + ' ' + asText(c.surname), subtitle: asText(c.id_number) };
+      return { value: asText(c.id), title: personName(c, { withTitle: false }), subtitle: asText(c.id_number) };
     });
     this.serviceChoices = asList(body.services).map((entry) => {
       const s = asMap(entry);
@@ -237,10 +238,7 @@ export class AppointmentCalendarPageController {
   async getReferences(): Promise<void> {
     const reply = await postWithToken('/companyApi/getReference', { company_id: TeamMemberSingleton.companyId });
     if (!isSuccessStrict(reply)) return;
-    const references = asList(asMap(reply.body.data).reference).map((entry) => {
-      const r = asMap(entry);
-      return new ReferencesListModel(asText(r.id), asText(r.name));
-    });
+    const references = asList(asMap(reply.body.data).reference).map(ReferencesListModel.fromJson);
     if (references.length > 0) this.referenceId = references[0].id;
   }
 

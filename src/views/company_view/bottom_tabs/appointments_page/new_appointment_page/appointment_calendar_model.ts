@@ -1,4 +1,5 @@
 import { asList, asMap, asText } from '../../../../../helpers/api_helper';
+import { personName } from '../../../../../models/read_json';
 
 /** One reservation as the calendar holds it. */
 export class AppointmentCalendarModel {
@@ -35,9 +36,9 @@ export class AppointmentCalendarModel {
     return new AppointmentCalendarModel(
       asText(e.id),
       asText(e.team_member_id),
-      asText(member.title) + ' ' + asText(member.name) + ' ' + asText(member.surname),
+      personName(member, { withTitle: true }),
       asText(e.customer_id),
-      asText(c.name) + ' ' + asText(c.surname),
+      personName(c, { withTitle: false }),
       asText(service.id),
       asText(asMap(service.service_type).name),
       e.notes === null || e.notes === undefined ? '' : asText(e.notes),
