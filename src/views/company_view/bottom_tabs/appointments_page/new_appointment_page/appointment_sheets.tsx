@@ -39,7 +39,7 @@ function dropKeyboard(e: MouseEvent) {
 
 function SheetFrame({ controller, children }: { controller: AppointmentCalendarPageController; children: ReactNode }) {
   return (
-    <div className="tv-appt-sheet tv-busy-host" onClick={dropKeyboard}>
+    <div className="tv-appt-sheet tv-appt-sheet-tall tv-busy-host" onClick={dropKeyboard}>
       {children}
       <LoadingLayer controller={controller} />
     </div>
@@ -300,7 +300,7 @@ export function DayListSheet({
   onPick(r: AppointmentCalendarModel): void;
 }) {
   return (
-    <div className="tv-appt-sheet">
+    <div className="tv-appt-sheet tv-appt-sheet-tall">
       <h2 className="tv-appt-sheet-title">Randevular</h2>
       <ul className="tv-appt-daylist">
         {items.map((r) => (
