@@ -132,4 +132,6 @@ export const AppointmentCalendarPage = observer(function AppointmentCalendarPage
   );
 });
 
+AppointmentCalendarPage.displayName = 'AppointmentCalendarPage';
+
 export default AppointmentCalendarPage;

@@ -23,6 +23,9 @@ const WHEN = new Intl.DateTimeFormat('tr-TR', {
   minute: '2-digit',
 });
 
+const DAY = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', weekday: 'long' });
+const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+
 const STATUSES: readonly [string, string][] = [
   ['1', 'Aktif'],
   ['2', 'Tamamlanmış'],
@@ -302,10 +305,12 @@ export function DayListSheet({
   return (
     <div className="tv-appt-sheet tv-appt-sheet-tall">
       <h2 className="tv-appt-sheet-title">Randevular</h2>
+      {items[0] && <p className="tv-appt-sheet-when">{DAY.format(items[0].startTime)}</p>}
       <ul className="tv-appt-daylist">
         {items.map((r) => (
           <li key={r.id}>
             <button type="button" className="tv-appt-daylist-item" onClick={() => onPick(r)}>
+              <span className="tv-appt-daylist-time">{`${hhmm(r.startTime)} – ${hhmm(r.endTime)}`}</span>
               <span>{r.teamMemberName}</span>
               <span>{r.customerName}</span>
               <span>{r.serviceName}</span>
