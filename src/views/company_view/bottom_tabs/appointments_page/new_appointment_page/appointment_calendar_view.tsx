@@ -101,8 +101,8 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
       start: source.getStartTime(i),
       end: source.getEndTime(i),
       color: source.getColor(i),
-      textColor: '#FFFFFF',
-      classNames: a.status === '3' ? ['tv-cal-cancelled'] : [],
+      contrastColor: '#FFFFFF',
+      className: a.status === '3' ? 'tv-cal-cancelled' : undefined,
     }));
   }, [appointments]);
 

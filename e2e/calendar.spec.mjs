@@ -1,0 +1,125 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { launch, phone, openApp, shot } from './lib.mjs';
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+
+const DEMO = { sector: 'Diş Hekimliği', email: 'elif@gulusdis.com', password: 'demo1234' };
+
+/** Signs the demo member in through the sign-in page and waits for the shell. */
+async function signIn(page) {
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  await page.locator('[data-page="LoginPage"]').waitFor();
+  if (process.env.CAL_SEED) {
+    const r = await page.evaluate(async (d) => {
+      const res = await fetch('https://panel.tovelin.com/api/login', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ sector: 1, email: d.email, password: d.password }) });
+      return res.json();
+    }, DEMO);
+    await page.evaluate((r) => {
+      localStorage.setItem('capacitor-storage_token', r.token);
+      localStorage.setItem('CapacitorStorage.companyId', String(r.company_id));
+      localStorage.setItem('CapacitorStorage.sectorId', String(r.sector_id));
+      localStorage.setItem('CapacitorStorage.kdv', String(r.kdv));
+    }, r);
+    await page.reload();
+    await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
+    return;
+  }
+  await page.getByRole('button', { name: /Sektör/ }).click();
+  await page.getByRole('radio', { name: DEMO.sector }).click();
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
+}
+
+const toast = (page, text) => page.locator('ion-toast').getByText(text);
+const field = (page, sheet, title) => sheet.getByRole('button', { name: new RegExp(`^${title}:`) });
+
+async function choose(page, sheet, title, option) {
+  await field(page, sheet, title).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).waitFor({ state: 'detached' });
+}
+
+test('the calendar: views, a new reservation on a free cell, and moving it', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Randevular', exact: true }).click();
+  await page.getByRole('heading', { name: 'Randevular' }).waitFor();
+
+  // Today's reservations of the demo member, in the day view.
+  const events = page.locator('.tv-cal-event');
+  await events.first().waitFor();
+  assert.match(await events.first().innerText(), /Dt\. Elif Yılmaz/);
+  await shot(page, 'calendar-day');
+
+  await page.getByRole('tab', { name: 'Haftalık' }).click();
+  await page.locator('.tv-cal-event').nth(3).waitFor();
+  await shot(page, 'calendar-week');
+
+  await page.getByRole('tab', { name: 'Aylık' }).click();
+  await page.locator('.tv-cal-chip').nth(10).waitFor();
+  await shot(page, 'calendar-month');
+
+  await page.getByRole('tab', { name: 'Liste' }).click();
+  await page.locator('.tv-cal-event').nth(5).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Önceki' }).count(), 0);
+  await shot(page, 'calendar-list');
+
+  // The practice keeps Sundays free: go to the next one in the day view.
+  await page.getByRole('tab', { name: 'Günlük' }).click();
+  for (let i = 0; i < 7 && !(await page.getByText('Paz', { exact: true }).isVisible()); i++) {
+    await page.getByRole('button', { name: 'Sonraki' }).click();
+  }
+  await page.getByText('Paz', { exact: true }).waitFor();
+  const title = await page.locator('.tv-cal-title').innerText();
+
+  const cell = page.locator('[data-time="10:00:00"]').last();
+  await cell.scrollIntoViewIfNeeded();
+  const box = await cell.boundingBox();
+  await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+
+  const create = page.locator('ion-modal[aria-label="Randevu Ekle"]');
+  await create.getByRole('heading', { name: 'Randevu Ekle' }).waitFor();
+  assert.match(await create.innerText(), /10:00/);
+  await choose(page, create, 'Hasta', 'Zeynep Erdoğan');
+  await choose(page, create, 'Hizmet', 'Muayene');
+  await choose(page, create, 'Ayrılacak Zaman', '30 dk');
+  await create.getByRole('textbox', { name: 'Not' }).fill('İlk muayene');
+  await shot(page, 'calendar-create-sheet');
+  await create.getByRole('button', { name: 'Randevu Ekle' }).click();
+
+  await toast(page, 'Randevu başarıyla oluşturuldu.').waitFor();
+  await create.getByRole('heading', { name: 'Randevu Ekle' }).waitFor({ state: 'detached' });
+  const created = page.locator('.tv-cal-event', { hasText: 'Zeynep Erdoğan' });
+  await created.waitFor();
+  assert.match(await created.innerText(), /10:00–10:30/);
+  await shot(page, 'calendar-created');
+
+  // Move it an hour later.
+  await created.click();
+  const update = page.locator('ion-modal[aria-label="Randevu Güncelle"]');
+  await update.getByRole('heading', { name: 'Randevu Güncelle' }).waitFor();
+  assert.equal(await update.getByRole('radio', { name: 'Aktif' }).getAttribute('aria-checked'), 'true');
+  await choose(page, update, 'Başlangıç Saati', '11:00');
+  await shot(page, 'calendar-update-sheet');
+  await update.getByRole('button', { name: 'Güncelle', exact: true }).click();
+
+  await toast(page, 'Randevu başarıyla güncellendi.').waitFor();
+  await update.getByRole('heading', { name: 'Randevu Güncelle' }).waitFor({ state: 'detached' });
+  await page.locator('.tv-cal-event', { hasText: 'Zeynep Erdoğan' }).filter({ hasText: '11:00–11:30' }).waitFor();
+  await shot(page, 'calendar-updated');
+
+  // The change is kept by the back end: a reload shows it on the same day.
+  await page.reload();
+  await page.getByRole('tab', { name: 'Randevular', exact: true }).click();
+  await page.locator('.tv-cal-title').waitFor();
+  for (let i = 0; i < 7 && (await page.locator('.tv-cal-title').innerText()) !== title; i++) {
+    await page.getByRole('button', { name: 'Sonraki' }).click();
+  }
+  await page.locator('.tv-cal-event', { hasText: 'Zeynep Erdoğan' }).filter({ hasText: '11:00–11:30' }).waitFor();
+  await context.close();
+});
