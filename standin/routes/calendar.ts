@@ -11,7 +11,9 @@ function companyOf(ctx: RouteContext) {
   const id = Number(ctx.body.company_id);
   const me = ctx.member;
   if (!me) return null;
-  const reachable = ctx.db.members.some((m) => m.company_id === id && (m.id === me.id || m.email === me.email));
+  const reachable = ctx.db.members.some(
+    (m) => m.company_id === id && (m.id === me.id || m.email === me.email),
+  );
   return reachable ? (ctx.db.companies.find((c) => c.id === id) ?? null) : null;
 }
 
@@ -55,7 +57,9 @@ function entry(db: Db, r: ReservationRow) {
     end_time: r.end_time + ':00',
     status: Number(r.status),
     notes: r.note === '' ? null : r.note,
-    team_member: member ? { id: member.id, title: member.title, name: member.name, surname: member.surname } : null,
+    team_member: member
+      ? { id: member.id, title: member.title, name: member.name, surname: member.surname }
+      : null,
     company_team_member: { team_member_id: r.team_member_id, color: colorOf(db, r.team_member_id) },
     customer: customer ? [{ id: customer.id, name: customer.name, surname: customer.surname }] : [],
     service: service ? { id: service.id, service_type: { id: service.id, name: service.name } } : null,
@@ -87,7 +91,9 @@ route('POST', '/companyApi/getReference', (ctx) => {
   return {
     success: 'true',
     data: {
-      reference: ctx.db.references.filter((r) => r.company_id === company.id).map((r) => ({ id: r.id, name: r.name })),
+      reference: ctx.db.references
+        .filter((r) => r.company_id === company.id)
+        .map((r) => ({ id: r.id, name: r.name })),
     },
   };
 });
@@ -101,7 +107,10 @@ route('POST', '/companyApi/getReservations', (ctx) => {
   const all = ctx.body.type === 'all';
   const memberId = Number(ctx.body.team_member_id);
   const rows = ctx.db.reservations
-    .filter((r) => r.company_id === company.id && r.date.startsWith(prefix) && (all || r.team_member_id === memberId))
+    .filter(
+      (r) =>
+        r.company_id === company.id && r.date.startsWith(prefix) && (all || r.team_member_id === memberId),
+    )
     .sort((a, b) => (a.date + a.start_time).localeCompare(b.date + b.start_time));
   return { success: 'true', data: rows.map((r) => entry(ctx.db, r)) };
 });
@@ -121,7 +130,11 @@ function readReservation(ctx: RouteContext, companyId: number) {
 }
 
 /** The back end's own rule: one member's active reservations never overlap. */
-function collides(db: Db, r: { memberId: number; date: string; start: string; end: string }, except?: number): boolean {
+function collides(
+  db: Db,
+  r: { memberId: number; date: string; start: string; end: string },
+  except?: number,
+): boolean {
   const from = toMinutes(r.start);
   const to = toMinutes(r.end);
   return db.reservations.some(
@@ -158,7 +171,9 @@ route('POST', '/companyApi/saveReservation', (ctx) => {
       email: '',
       gender: '',
       birth_date: '',
-      reference_id: db.references.some((x) => x.id === reference && x.company_id === company.id) ? reference : null,
+      reference_id: db.references.some((x) => x.id === reference && x.company_id === company.id)
+        ? reference
+        : null,
       note: '',
       created_at: ymd(new Date()),
     };
@@ -189,13 +204,16 @@ route('POST', '/companyApi/updateReservation', (ctx) => {
   const company = companyOf(ctx);
   if (!company) return FAIL;
   const { db, body } = ctx;
-  const row = db.reservations.find((x) => x.id === Number(body.reservation_id) && x.company_id === company.id);
+  const row = db.reservations.find(
+    (x) => x.id === Number(body.reservation_id) && x.company_id === company.id,
+  );
   const r = readReservation(ctx, company.id);
   const customerId = Number(body.customer_id);
   const status = body.status;
   if (!row || !r || (status !== '1' && status !== '2' && status !== '3')) return FAIL;
   if (!db.customers.some((c) => c.id === customerId && c.company_id === company.id)) return FAIL;
-  if (status !== '3' && collides(db, r, row.id)) return { success: 'false', message: 'Seçilen saatte başka bir randevu var.' };
+  if (status !== '3' && collides(db, r, row.id))
+    return { success: 'false', message: 'Seçilen saatte başka bir randevu var.' };
   Object.assign(row, {
     team_member_id: r.memberId,
     customer_id: customerId,

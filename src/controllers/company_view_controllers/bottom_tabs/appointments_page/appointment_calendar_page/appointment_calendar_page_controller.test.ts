@@ -29,7 +29,13 @@ const messages = () => overlays.ofKind('toast').map((o) => (o.spec as { message:
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function row(id: number, date: string, start: string, end: string, extra: Partial<ReservationRow> = {}): ReservationRow {
+function row(
+  id: number,
+  date: string,
+  start: string,
+  end: string,
+  extra: Partial<ReservationRow> = {},
+): ReservationRow {
   return {
     id,
     company_id: 1,
@@ -46,8 +52,20 @@ function row(id: number, date: string, start: string, end: string, extra: Partia
 }
 
 function model(id: string, start: Date, minutes: number, status = '1'): AppointmentCalendarModel {
-  return new AppointmentCalendarModel(id, '11', 'Dt. Elif Yılmaz', '1001', 'Ayşe Kaya', '101', 'Muayene', '',
-    start, new Date(start.getTime() + minutes * 60000), status, '7C4DFF');
+  return new AppointmentCalendarModel(
+    id,
+    '11',
+    'Dt. Elif Yılmaz',
+    '1001',
+    'Ayşe Kaya',
+    '101',
+    'Muayene',
+    '',
+    start,
+    new Date(start.getTime() + minutes * 60000),
+    status,
+    '7C4DFF',
+  );
 }
 
 beforeEach(() => {
@@ -83,8 +101,18 @@ describe('form data', () => {
     expect(c.isLoading).toBe(true);
     expect([c.filterTeamMemberId, c.referenceId, c.selectedStartSlot]).toEqual(['', '', '']);
     expect(c.durationChoices.map((d) => `${d.title}=${d.value}`)).toEqual([
-      '15 dk=15', '30 dk=30', '45 dk=45', '1 saat=60', '1.5 saat=90', '2 saat=120', '2.5 saat=150',
-      '3 saat=180', '3.5 saat=210', '4 saat=240', '4.5 saat=270', '5 saat=300',
+      '15 dk=15',
+      '30 dk=30',
+      '45 dk=45',
+      '1 saat=60',
+      '1.5 saat=90',
+      '2 saat=120',
+      '2.5 saat=150',
+      '3 saat=180',
+      '3.5 saat=210',
+      '4 saat=240',
+      '4.5 saat=270',
+      '5 saat=300',
     ]);
     expect(DURATION_CHOICES).toHaveLength(12);
   });
@@ -94,15 +122,32 @@ describe('form data', () => {
     await c.getFeatures();
     expect(standin.lastRequest('/companyApi/createReservationPage')?.body).toEqual({ company_id: '1' });
     expect(c.teamMemberChoices.map((m) => m.title)).toEqual([
-      'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk',
+      'Dt. Elif Yılmaz',
+      'Dt. Mert Kaya',
+      'Uzm. Dt. Selin Aydın',
+      'Can Öztürk',
     ]);
     expect(c.filterTeamMemberChoices).toEqual(c.teamMemberChoices);
-    expect([c.selectedTeamMemberId, c.selectedTeamMemberName, c.filterTeamMemberId]).toEqual(['11', 'Dt. Elif Yılmaz', '11']);
-    expect(c.customerChoices[0]).toMatchObject({ value: '1001', title: expect.any(String), subtitle: expect.stringMatching(/^\d{11}$/) });
+    expect([c.selectedTeamMemberId, c.selectedTeamMemberName, c.filterTeamMemberId]).toEqual([
+      '11',
+      'Dt. Elif Yılmaz',
+      '11',
+    ]);
+    expect(c.customerChoices[0]).toMatchObject({
+      value: '1001',
+      title: expect.any(String),
+      subtitle: expect.stringMatching(/^\d{11}$/),
+    });
     expect(c.serviceChoices.map((s) => s.title)).not.toContain('Diş Çekimi');
     expect([c.startTime, c.endTime]).toEqual(['09:00', '19:00']);
     expect(c.startTimeChoices).toHaveLength(40);
-    expect(c.startTimeChoices.slice(0, 5).map((s) => s.value)).toEqual(['9:00', '9:15', '9:30', '9:45', '10:00']);
+    expect(c.startTimeChoices.slice(0, 5).map((s) => s.value)).toEqual([
+      '9:00',
+      '9:15',
+      '9:30',
+      '9:45',
+      '10:00',
+    ]);
     expect(c.startTimeChoices.at(-1)).toEqual({ value: '18:45', title: '18:45' });
     expect(c.selectedStartSlot).toBe('9:00');
 
@@ -117,7 +162,18 @@ describe('form data', () => {
     const c = new AppointmentCalendarPageController();
     await c.getFeatures();
     expect(c.startTimeChoices.map((s) => s.value)).toEqual([
-      '9:00', '9:15', '9:30', '9:45', '10:00', '10:15', '10:30', '10:45', '11:00', '11:15', '11:30', '11:45',
+      '9:00',
+      '9:15',
+      '9:30',
+      '9:45',
+      '10:00',
+      '10:15',
+      '10:30',
+      '10:45',
+      '11:00',
+      '11:15',
+      '11:30',
+      '11:45',
     ]);
   });
 
@@ -125,7 +181,12 @@ describe('form data', () => {
     const c = await loaded();
     standin.setFault('/companyApi/createReservationPage', 'false');
     expect(await c.getFeatures()).toBe(true);
-    expect([c.teamMemberChoices, c.filterTeamMemberChoices, c.customerChoices, c.serviceChoices]).toEqual([[], [], [], []]);
+    expect([c.teamMemberChoices, c.filterTeamMemberChoices, c.customerChoices, c.serviceChoices]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
     expect(c.filterTeamMemberId).toBe('');
     expect(c.endTime).toBe('19:00');
   });
@@ -180,9 +241,16 @@ describe('reservations', () => {
 
   it('a week across two months loads both months and merges them by id', async () => {
     const c = await loaded(at(2026, 6, 29), at(2026, 7, 6));
-    expect(standin.requestsTo('/companyApi/getReservations').map((r) => (r.body as { date_month: number }).date_month)).toEqual([6, 7]);
+    expect(
+      standin
+        .requestsTo('/companyApi/getReservations')
+        .map((r) => (r.body as { date_month: number }).date_month),
+    ).toEqual([6, 7]);
     expect(c.appointments.map((a) => a.id).sort()).toEqual(['1', '2']);
-    expect(monthsTouched(at(2026, 12, 28), at(2027, 1, 4))).toEqual([{ year: 2026, month: 12 }, { year: 2027, month: 1 }]);
+    expect(monthsTouched(at(2026, 12, 28), at(2027, 1, 4))).toEqual([
+      { year: 2026, month: 12 },
+      { year: 2027, month: 1 },
+    ]);
     expect(monthsTouched(at(2026, 7, 1), at(2026, 8, 1))).toEqual([{ year: 2026, month: 7 }]);
     // The overlap check sees the second month too.
     c.chooseDuration('30');
@@ -203,14 +271,17 @@ describe('reservations', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each(['drop', 'nonJson', 'false', 'http500'] as const)('a %s reply keeps the list and lowers the busy flag', async (fault) => {
-    const c = await loaded();
-    const before = c.appointments;
-    standin.setFault('/companyApi/getReservations', fault);
-    await c.getReservations();
-    expect(c.appointments).toBe(before);
-    expect(c.isLoading).toBe(false);
-  });
+  it.each(['drop', 'nonJson', 'false', 'http500'] as const)(
+    'a %s reply keeps the list and lowers the busy flag',
+    async (fault) => {
+      const c = await loaded();
+      const before = c.appointments;
+      standin.setFault('/companyApi/getReservations', fault);
+      await c.getReservations();
+      expect(c.appointments).toBe(before);
+      expect(c.isLoading).toBe(false);
+    },
+  );
 
   it('an entry without its customer record spoils the load, not the calendar', async () => {
     const c = await loaded();
@@ -259,7 +330,11 @@ describe('colour rule', () => {
 
 describe('taps', () => {
   const cell = (date: Date): CalendarTap => ({ target: 'calendarCell', date, appointmentIds: [] });
-  const onItem = (id: string): CalendarTap => ({ target: 'appointment', date: at(2026, 6, 30, 9), appointmentIds: [id] });
+  const onItem = (id: string): CalendarTap => ({
+    target: 'appointment',
+    date: at(2026, 6, 30, 9),
+    appointmentIds: [id],
+  });
 
   it.each([
     [0, ['1.2'], cell(at(2026, 6, 30, 11)), 'create'],
@@ -270,8 +345,18 @@ describe('taps', () => {
     [3, ['1.2'], onItem('1'), 'update'],
     [0, ['1.3', '1.20'], onItem('1'), 'denied:Randevu düzenleme yetkiniz bulunmamaktadır.'],
     [2, ['1.2'], cell(at(2026, 6, 30)), null],
-    [2, ['1.2'], { target: 'calendarCell', date: at(2026, 6, 30), appointmentIds: ['1'] } as CalendarTap, 'dayList'],
-    [2, [], { target: 'appointment', date: at(2026, 6, 30), appointmentIds: ['1'] } as CalendarTap, 'dayList'],
+    [
+      2,
+      ['1.2'],
+      { target: 'calendarCell', date: at(2026, 6, 30), appointmentIds: ['1'] } as CalendarTap,
+      'dayList',
+    ],
+    [
+      2,
+      [],
+      { target: 'appointment', date: at(2026, 6, 30), appointmentIds: ['1'] } as CalendarTap,
+      'dayList',
+    ],
     [0, ['1.2'], { target: 'other', date: at(2026, 6, 30), appointmentIds: [] } as CalendarTap, null],
   ] as const)('view %i with codes %j', async (view, codes, tap, expected) => {
     const c = await loaded();
@@ -280,7 +365,8 @@ describe('taps', () => {
     const action = c.routeCalendarTap(tap);
     const got = action === null ? null : action.kind === 'denied' ? `denied:${action.text}` : action.kind;
     expect(got).toBe(expected);
-    if (action?.kind === 'update') expect(action).toEqual({ kind: 'update', start: at(2026, 6, 30, 9), reservationId: '1' });
+    if (action?.kind === 'update')
+      expect(action).toEqual({ kind: 'update', start: at(2026, 6, 30, 9), reservationId: '1' });
     if (action?.kind === 'create') expect(action.date).toEqual(at(2026, 6, 30, 11));
   });
 
@@ -293,7 +379,9 @@ describe('taps', () => {
     c.noteController.text = 'not';
     c.chooseDuration('45');
     c.routeCalendarTap(cell(at(2026, 6, 30, 11)));
-    expect([c.selectedCustomerId, c.selectedServiceId, c.nameController.text, c.noteController.text]).toEqual(['', '', '', '']);
+    expect([c.selectedCustomerId, c.selectedServiceId, c.nameController.text, c.noteController.text]).toEqual(
+      ['', '', '', ''],
+    );
     expect(c.isQuickCustomer).toBe(false);
     expect([c.selectedTeamMemberId, c.selectedDuration, c.selectedStatus]).toEqual(['11', '45', '1']);
   });
@@ -302,7 +390,10 @@ describe('taps', () => {
     const c = await loaded();
     const r = c.appointments[0];
     TeamMemberSingleton.authList = [];
-    expect(c.routeDayListTap(r)).toEqual({ kind: 'denied', text: 'Randevu düzenleme yetkiniz bulunmamaktadır.' });
+    expect(c.routeDayListTap(r)).toEqual({
+      kind: 'denied',
+      text: 'Randevu düzenleme yetkiniz bulunmamaktadır.',
+    });
     TeamMemberSingleton.authList = ['1.2'];
     expect(c.routeDayListTap(r)).toEqual({ kind: 'update', start: r.startTime, reservationId: r.id });
     expect(c.selectedCustomerId).toBe(r.customerId);
@@ -314,10 +405,19 @@ describe('taps', () => {
     c.chooseStartSlot('14:15', '14:15');
     c.fillFormFrom(c.appointments.find((a) => a.id === '1')!);
     expect([c.selectedStartTime, c.selectedStartSlot, c.selectedDuration]).toEqual(['09:00', '9:00', '30']);
-    expect([c.noteController.text, c.selectedStatus, c.selectedServiceName]).toEqual(['Kontrol', '1', 'Muayene']);
+    expect([c.noteController.text, c.selectedStatus, c.selectedServiceName]).toEqual([
+      'Kontrol',
+      '1',
+      'Muayene',
+    ]);
 
     c.fillFormFrom(model('8', at(2026, 7, 3, 10, 10), 50, '3'));
-    expect([c.selectedStartTime, c.selectedStartSlot, c.selectedDuration, c.selectedStatus]).toEqual(['10:10', '9:00', '50', '3']);
+    expect([c.selectedStartTime, c.selectedStartSlot, c.selectedDuration, c.selectedStatus]).toEqual([
+      '10:10',
+      '9:00',
+      '50',
+      '3',
+    ]);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^start time error : /));
     warn.mockRestore();
   });
@@ -342,7 +442,11 @@ describe('overlap', () => {
 
   it('off-grid reservations, those past closing and cancelled ones block', () => {
     const c = new AppointmentCalendarPageController();
-    c.appointments = [model('1', at(2026, 7, 2, 9, 10), 20), model('2', at(2026, 7, 2, 18, 10), 30), model('3', at(2026, 7, 2, 12, 0), 30, '3')];
+    c.appointments = [
+      model('1', at(2026, 7, 2, 9, 10), 20),
+      model('2', at(2026, 7, 2, 18, 10), 30),
+      model('3', at(2026, 7, 2, 12, 0), 30, '3'),
+    ];
     c.chooseDuration('15');
     expect(c.checkSelectedTime(at(2026, 7, 2, 9, 15))).toBe(false);
     expect(c.checkSelectedTime(at(2026, 7, 2, 9, 30))).toBe(true);
@@ -389,7 +493,15 @@ describe('creating', () => {
     ]);
     expect(messages()).toEqual(['Randevu başarıyla oluşturuldu.']);
     const added = c.appointments.at(-1)!;
-    expect(added).toMatchObject({ teamMemberId: '11', customerId: '1002', customerName: 'Mehmet Demir', serviceName: 'Diş Taşı Temizliği', status: '1', color: '7C4DFF', note: ' ilk muayene ' });
+    expect(added).toMatchObject({
+      teamMemberId: '11',
+      customerId: '1002',
+      customerName: 'Mehmet Demir',
+      serviceName: 'Diş Taşı Temizliği',
+      status: '1',
+      color: '7C4DFF',
+      note: ' ilk muayene ',
+    });
     expect(added.id).toBe(String(standin.db.reservations.at(-1)!.id));
     expect([added.startTime, added.endTime]).toEqual([at(2026, 7, 3, 9, 0), at(2026, 7, 3, 9, 30)]);
     expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(before);
@@ -403,12 +515,29 @@ describe('creating', () => {
     await c.getReferences();
     await c.createReservation(page(), at(2026, 7, 3, 14, 0));
     const body = standin.lastRequest('/companyApi/saveReservation')?.body as Record<string, unknown>;
-    expect(Object.keys(body).slice(7)).toEqual(['quick_customer_save', 'name', 'surname', 'reference_type_id']);
-    expect(body).toMatchObject({ quick_customer_save: '1', name: 'Deniz ', surname: 'Ak', reference_type_id: '1' });
+    expect(Object.keys(body).slice(7)).toEqual([
+      'quick_customer_save',
+      'name',
+      'surname',
+      'reference_type_id',
+    ]);
+    expect(body).toMatchObject({
+      quick_customer_save: '1',
+      name: 'Deniz ',
+      surname: 'Ak',
+      reference_type_id: '1',
+    });
     const customer = standin.db.customers.at(-1)!;
     expect([customer.name, customer.surname, customer.reference_id]).toEqual(['Deniz ', 'Ak', 1]);
-    expect(c.customerChoices.at(-1)).toEqual({ value: String(customer.id), title: 'Deniz  Ak', subtitle: '' });
-    expect(c.appointments.at(-1)).toMatchObject({ customerId: String(customer.id), customerName: 'Deniz  Ak' });
+    expect(c.customerChoices.at(-1)).toEqual({
+      value: String(customer.id),
+      title: 'Deniz  Ak',
+      subtitle: '',
+    });
+    expect(c.appointments.at(-1)).toMatchObject({
+      customerId: String(customer.id),
+      customerName: 'Deniz  Ak',
+    });
   });
 
   it('a quick customer without a reference sends it empty', async () => {
@@ -417,13 +546,27 @@ describe('creating', () => {
     c.nameController.text = 'Deniz';
     c.surnameController.text = 'Ak';
     await c.createReservation(page(), at(2026, 7, 3, 14, 0));
-    expect((standin.lastRequest('/companyApi/saveReservation')?.body as Record<string, unknown>).reference_type_id).toBe('');
+    expect(
+      (standin.lastRequest('/companyApi/saveReservation')?.body as Record<string, unknown>).reference_type_id,
+    ).toBe('');
   });
 
   it.each([
-    ['no member', (c: AppointmentCalendarPageController) => c.chooseSheetMember('', ''), 'Lütfen Hekim Seçiniz'],
-    ['no service', (c: AppointmentCalendarPageController) => c.chooseService('', ''), 'Lütfen Hizmet Seçiniz'],
-    ['a taken time', (c: AppointmentCalendarPageController) => c.chooseDuration('60'), 'Seçili saat aralığı başka bir randevu ile çakışmakta'],
+    [
+      'no member',
+      (c: AppointmentCalendarPageController) => c.chooseSheetMember('', ''),
+      'Lütfen Hekim Seçiniz',
+    ],
+    [
+      'no service',
+      (c: AppointmentCalendarPageController) => c.chooseService('', ''),
+      'Lütfen Hizmet Seçiniz',
+    ],
+    [
+      'a taken time',
+      (c: AppointmentCalendarPageController) => c.chooseDuration('60'),
+      'Seçili saat aralığı başka bir randevu ile çakışmakta',
+    ],
   ])('%s stops before sending', async (_name, spoil, message) => {
     const c = await ready();
     spoil(c);
@@ -512,9 +655,14 @@ describe('updating', () => {
       ['end_time', '15:00'],
       ['status', '3'],
     ]);
-    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getReservations').length).toBeGreaterThan(loads));
+    await vi.waitFor(() =>
+      expect(standin.requestsTo('/companyApi/getReservations').length).toBeGreaterThan(loads),
+    );
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
-    expect(c.appointments.find((a) => a.id === '1')).toMatchObject({ status: '3', startTime: at(2026, 6, 30, 14, 0) });
+    expect(c.appointments.find((a) => a.id === '1')).toMatchObject({
+      status: '3',
+      startTime: at(2026, 6, 30, 14, 0),
+    });
   });
 
   it('an unchanged start with an unlisted length sends the old length', async () => {
@@ -524,7 +672,10 @@ describe('updating', () => {
     c.fillFormFrom(c.appointments.find((a) => a.id === '9')!);
     c.submitUpdate(page(), at(2026, 7, 3, 10, 0), '9', () => undefined);
     await vi.waitFor(() => expect(standin.lastRequest('/companyApi/updateReservation')).toBeDefined());
-    expect(standin.lastRequest('/companyApi/updateReservation')!.body).toMatchObject({ start_time: '10:00', end_time: '10:50' });
+    expect(standin.lastRequest('/companyApi/updateReservation')!.body).toMatchObject({
+      start_time: '10:00',
+      end_time: '10:50',
+    });
   });
 
   it('a taken time stops it with its own message; a refused update changes nothing', async () => {

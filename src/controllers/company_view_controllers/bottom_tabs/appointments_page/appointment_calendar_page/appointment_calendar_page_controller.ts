@@ -216,7 +216,11 @@ export class AppointmentCalendarPageController {
     }
     this.customerChoices = asList(body.customers).map((entry) => {
       const c = asMap(entry);
-      return { value: asText(c.id), title: personName(c, { withTitle: false }), subtitle: asText(c.id_number) };
+      return {
+        value: asText(c.id),
+        title: personName(c, { withTitle: false }),
+        subtitle: asText(c.id_number),
+      };
     });
     this.serviceChoices = asList(body.services).map((entry) => {
       const s = asMap(entry);
@@ -236,7 +240,9 @@ export class AppointmentCalendarPageController {
 
   /** The reference source a quick customer is filed under: the company's first. */
   async getReferences(): Promise<void> {
-    const reply = await postWithToken('/companyApi/getReference', { company_id: TeamMemberSingleton.companyId });
+    const reply = await postWithToken('/companyApi/getReference', {
+      company_id: TeamMemberSingleton.companyId,
+    });
     if (!isSuccessStrict(reply)) return;
     const references = asList(asMap(reply.body.data).reference).map(ReferencesListModel.fromJson);
     if (references.length > 0) this.referenceId = references[0].id;
@@ -251,7 +257,9 @@ export class AppointmentCalendarPageController {
     this.isLoading = true;
     const months = monthsTouched(this.selectedDate, this.visibleEnd);
     const replies = await Promise.all(
-      months.map(({ year, month }) => postWithToken('/companyApi/getReservations', this.reservationsRequest(year, month))),
+      months.map(({ year, month }) =>
+        postWithToken('/companyApi/getReservations', this.reservationsRequest(year, month)),
+      ),
     );
     if (load !== this.reservationsLoad) return;
     const list = readReservations(replies);
@@ -342,7 +350,9 @@ export class AppointmentCalendarPageController {
     if (tap.target === 'calendarCell') {
       if (this.selectedView === 3) return null;
       this.clearFields();
-      return TeamMemberSingleton.can(EDIT_CODE) ? { kind: 'create', date: tap.date } : { kind: 'denied', text: ADD_DENIED };
+      return TeamMemberSingleton.can(EDIT_CODE)
+        ? { kind: 'create', date: tap.date }
+        : { kind: 'denied', text: ADD_DENIED };
     }
     if (tap.target === 'appointment') {
       const r = this.appointments.find((a) => a.id === tap.appointmentIds[0]);
@@ -473,7 +483,11 @@ export class AppointmentCalendarPageController {
     if (page.mounted) APIHelper.showMsg('Randevu başarıyla oluşturuldu.', page);
     const customerId = quick ? asText(reply.body.customer_id) : sent.customerId;
     const customerName = quick ? name + ' ' + surname : sent.customerName;
-    if (quick) this.customerChoices = [...this.customerChoices, { value: customerId, title: customerName, subtitle: '' }];
+    if (quick)
+      this.customerChoices = [
+        ...this.customerChoices,
+        { value: customerId, title: customerName, subtitle: '' },
+      ];
     this.appointments = [
       ...this.appointments,
       new AppointmentCalendarModel(

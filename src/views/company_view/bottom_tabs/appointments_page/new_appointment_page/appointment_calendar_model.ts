@@ -67,7 +67,8 @@ function readDay(value: unknown): { y: number; m: number; d: number } | null {
 export function readTime(value: unknown): { h: number; min: number } | null {
   if (typeof value !== 'string') return null;
   const parts = value.split(':');
-  if (parts.length < 2 || !/^\d{1,2}$/.test(parts[0].trim()) || !/^\d{1,2}$/.test(parts[1].trim())) return null;
+  if (parts.length < 2 || !/^\d{1,2}$/.test(parts[0].trim()) || !/^\d{1,2}$/.test(parts[1].trim()))
+    return null;
   return { h: Number(parts[0]), min: Number(parts[1]) };
 }
 

@@ -14,15 +14,28 @@ import { AppointmentCalendarPage } from './appointment_calendar_page';
 
 // The calendar component itself is exercised in the browser; here it reports taps on demand.
 vi.mock('./appointment_calendar_view', async () => ({
-  default: (await import('mobx-react-lite')).observer(function CalendarStub({ controller, onTap }: AppointmentCalendarViewProps) {
+  default: (await import('mobx-react-lite')).observer(function CalendarStub({
+    controller,
+    onTap,
+  }: AppointmentCalendarViewProps) {
     const first = controller.appointments[0];
     return (
       <div>
         <span>{`${controller.appointments.length} randevu`}</span>
-        <button type="button" onClick={() => onTap({ target: 'calendarCell', date: new Date(2026, 6, 3, 12, 0), appointmentIds: [] })}>
+        <button
+          type="button"
+          onClick={() =>
+            onTap({ target: 'calendarCell', date: new Date(2026, 6, 3, 12, 0), appointmentIds: [] })
+          }
+        >
           boş hücre
         </button>
-        <button type="button" onClick={() => first && onTap({ target: 'appointment', date: first.startTime, appointmentIds: [first.id] })}>
+        <button
+          type="button"
+          onClick={() =>
+            first && onTap({ target: 'appointment', date: first.startTime, appointmentIds: [first.id] })
+          }
+        >
           ilk randevu
         </button>
         <button
@@ -110,7 +123,9 @@ describe('appointment calendar page', () => {
     expect(within(create).getByText('Soyad *')).toBeInTheDocument();
     fireEvent.click(within(create).getByRole('button', { name: 'Randevu Ekle' }));
     await vi.waitFor(() =>
-      expect(overlays.ofKind('toast').map((t) => (t.spec as { message: string }).message)).toEqual(['Ad soyad bilgilerini giriniz.']),
+      expect(overlays.ofKind('toast').map((t) => (t.spec as { message: string }).message)).toEqual([
+        'Ad soyad bilgilerini giriniz.',
+      ]),
     );
     expect(sheet('Randevu Ekle')).not.toBeNull();
     fireEvent.click(within(create).getByRole('button', { name: 'Listeden Seç' }));
@@ -122,17 +137,25 @@ describe('appointment calendar page', () => {
     const first = c.appointments[0];
     fireEvent.click(screen.getByRole('button', { name: 'ilk randevu' }));
     const update = await vi.waitFor(() => sheet('Randevu Güncelle') ?? Promise.reject(new Error('no sheet')));
-    expect(await within(update).findByRole('button', { name: new RegExp(first.customerName) })).toBeInTheDocument();
+    expect(
+      await within(update).findByRole('button', { name: new RegExp(first.customerName) }),
+    ).toBeInTheDocument();
     const statuses = within(update).getAllByRole('radio');
     expect(statuses.map((s) => s.textContent)).toEqual(['Aktif', 'Tamamlanmış', 'İptal Edildi']);
     fireEvent.click(within(update).getByRole('radio', { name: 'İptal Edildi' }));
     expect(c.selectedStatus).toBe('3');
     await vi.waitFor(() =>
-      expect(within(update).getAllByRole('radio').map((s) => s.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true']),
+      expect(
+        within(update)
+          .getAllByRole('radio')
+          .map((s) => s.getAttribute('aria-checked')),
+      ).toEqual(['false', 'false', 'true']),
     );
 
     fireEvent.click(within(update).getByRole('button', { name: 'Tedavi Yönetimi' }));
-    await vi.waitFor(() => expect(navigator.names).toEqual(['AppointmentCalendarPage', 'TreatmentManagementPage']));
+    await vi.waitFor(() =>
+      expect(navigator.names).toEqual(['AppointmentCalendarPage', 'TreatmentManagementPage']),
+    );
     expect(navigator.top?.args).toEqual({ customerId: first.customerId, reservationId: first.id });
   });
 
@@ -158,13 +181,17 @@ describe('appointment calendar page', () => {
     TeamMemberSingleton.authList = [];
     fireEvent.click(entries[0]);
     expect(await screen.findByText('Randevu düzenleme yetkiniz bulunmamaktadır.')).toBeInTheDocument();
-    expect(overlays.items.find((o) => (o.spec as { label?: string }).label === 'Randevular')?.closing).toBe(false);
+    expect(overlays.items.find((o) => (o.spec as { label?: string }).label === 'Randevular')?.closing).toBe(
+      false,
+    );
 
     TeamMemberSingleton.authList = ['1.2'];
     fireEvent.click(entries[0]);
     const update = await vi.waitFor(() => sheet('Randevu Güncelle') ?? Promise.reject(new Error('no sheet')));
     expect(await within(update).findByRole('heading', { name: 'Randevu Güncelle' })).toBeInTheDocument();
-    expect(overlays.items.find((o) => (o.spec as { label?: string }).label === 'Randevular')?.closing ?? true).toBe(true);
+    expect(
+      overlays.items.find((o) => (o.spec as { label?: string }).label === 'Randevular')?.closing ?? true,
+    ).toBe(true);
     expect(c.selectedCustomerId).toBe(first.customerId);
   });
 });

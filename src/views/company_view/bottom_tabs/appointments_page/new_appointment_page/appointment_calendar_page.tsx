@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonSpinner } from '@ionic/react';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { closeOverlay, showSheet } from '../../../../../platform/overlays';
@@ -13,7 +13,12 @@ import {
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller';
 import type { CalendarViewIndex } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/form_fields';
 import type { AppointmentCalendarModel } from './appointment_calendar_model';
-import { CreateAppointmentSheet, DatePickerSheet, DayListSheet, UpdateAppointmentSheet } from './appointment_sheets';
+import {
+  CreateAppointmentSheet,
+  DatePickerSheet,
+  DayListSheet,
+  UpdateAppointmentSheet,
+} from './appointment_sheets';
 import './appointment_calendar_page.css';
 
 export { AppointmentCalendarModel, AppointmentDataSource } from './appointment_calendar_model';
@@ -40,10 +45,13 @@ export const AppointmentCalendarPage = observer(function AppointmentCalendarPage
   }, [controller]);
 
   const createAppointmentBottomSheet = (date: Date) =>
-    showSheet((close) => <CreateAppointmentSheet controller={controller} page={page} date={date} close={close} />, {
-      ...SHEET,
-      label: 'Randevu Ekle',
-    });
+    showSheet(
+      (close) => <CreateAppointmentSheet controller={controller} page={page} date={date} close={close} />,
+      {
+        ...SHEET,
+        label: 'Randevu Ekle',
+      },
+    );
 
   const updateAppointmentBottomSheet = (start: Date, reservationId: string) =>
     showSheet(
@@ -89,46 +97,48 @@ export const AppointmentCalendarPage = observer(function AppointmentCalendarPage
 
   const word = SectorsHelper.setTeamMemberText();
   return (
-    <div className="tv-appt">
-      <h1 className="tv-appt-title">Randevular</h1>
-      <div className="tv-appt-filter">
-        <SelectList
-          title={word}
-          placeholder={word + ' Seçiniz'}
-          search
-          searchHint={word}
-          choices={controller.filterTeamMemberChoices}
-          value={controller.filterTeamMemberId}
-          beforeOpen={() => controller.noteFocusNode.unfocus()}
-          onChange={(value, c) => controller.chooseFilterMember(value, c.title)}
-        />
-      </div>
-      <div className="tv-appt-views" role="tablist" aria-label="Görünüm">
-        {VIEW_LABELS.map(([view, label]) => (
-          <button
-            key={view}
-            type="button"
-            role="tab"
-            aria-selected={controller.selectedView === view}
-            className={controller.selectedView === view ? 'tv-appt-view tv-appt-view-on' : 'tv-appt-view'}
-            onClick={() => controller.selectView(view)}
+    <IonPage className="tv-appt-page">
+      <div className="tv-appt">
+        <h1 className="tv-appt-title">Randevular</h1>
+        <div className="tv-appt-filter">
+          <SelectList
+            title={word}
+            placeholder={word + ' Seçiniz'}
+            search
+            searchHint={word}
+            choices={controller.filterTeamMemberChoices}
+            value={controller.filterTeamMemberId}
+            beforeOpen={() => controller.noteFocusNode.unfocus()}
+            onChange={(value, c) => controller.chooseFilterMember(value, c.title)}
+          />
+        </div>
+        <div className="tv-appt-views" role="tablist" aria-label="Görünüm">
+          {VIEW_LABELS.map(([view, label]) => (
+            <button
+              key={view}
+              type="button"
+              role="tab"
+              aria-selected={controller.selectedView === view}
+              className={controller.selectedView === view ? 'tv-appt-view tv-appt-view-on' : 'tv-appt-view'}
+              onClick={() => controller.selectView(view)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+        <div className="tv-appt-calendar">
+          <Suspense
+            fallback={
+              <div className="tv-appt-wait">
+                <IonSpinner name="circular" aria-label="Yükleniyor" />
+              </div>
+            }
           >
-            {label}
-          </button>
-        ))}
+            <AppointmentCalendarView controller={controller} onTap={onTap} onPickDate={pickDate} />
+          </Suspense>
+        </div>
       </div>
-      <div className="tv-appt-calendar">
-        <Suspense
-          fallback={
-            <div className="tv-appt-wait">
-              <IonSpinner name="circular" aria-label="Yükleniyor" />
-            </div>
-          }
-        >
-          <AppointmentCalendarView controller={controller} onTap={onTap} onPickDate={pickDate} />
-        </Suspense>
-      </div>
-    </div>
+    </IonPage>
   );
 });
 

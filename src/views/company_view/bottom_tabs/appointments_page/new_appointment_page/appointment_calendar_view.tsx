@@ -60,7 +60,8 @@ const DAY_MONTH = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'sho
 function headerTitle(type: string, start: Date, end: Date, fallback: string): string {
   if (type !== 'timeGridWeek') return fallback;
   const last = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 1);
-  if (start.getMonth() === last.getMonth()) return `${start.getDate()} – ${last.getDate()} ${MONTH_YEAR.format(last)}`;
+  if (start.getMonth() === last.getMonth())
+    return `${start.getDate()} – ${last.getDate()} ${MONTH_YEAR.format(last)}`;
   const year = start.getFullYear() === last.getFullYear() ? '' : ` ${start.getFullYear()}`;
   return `${DAY_MONTH.format(start)}${year} – ${DAY_MONTH.format(last)} ${last.getFullYear()}`;
 }
@@ -121,7 +122,11 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
         tap({ target: 'calendarCell', date: info.date, appointmentIds: isMonth() ? dayIds(info.date) : [] }),
       eventClick: (info: EventClickInfo) => {
         const start = info.event.start ?? new Date();
-        tap({ target: 'appointment', date: start, appointmentIds: isMonth() ? dayIds(start) : [info.event.id] });
+        tap({
+          target: 'appointment',
+          date: start,
+          appointmentIds: isMonth() ? dayIds(start) : [info.event.id],
+        });
       },
       moreLinkClick: (info: MoreLinkTap) => {
         tap({ target: 'calendarCell', date: info.date, appointmentIds: dayIds(info.date) });
@@ -137,7 +142,9 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
         if (type === 'timeGridWeek' || info.isShort) {
           return (
             <div className={type === 'timeGridWeek' ? 'tv-cal-event tv-cal-event-narrow' : 'tv-cal-event'}>
-              <span className="tv-cal-event-time">{info.event.start ? hhmm(info.event.start) : info.timeText}</span>
+              <span className="tv-cal-event-time">
+                {info.event.start ? hhmm(info.event.start) : info.timeText}
+              </span>
               {lines.map((line, i) => (
                 <span key={i} className="tv-cal-event-line">
                   {line}
@@ -165,7 +172,9 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
         return (
           <span className="tv-cal-dayhead">
             <span className="tv-cal-dow">{weekday}</span>
-            <span className={info.isToday ? 'tv-cal-dom tv-cal-dom-today' : 'tv-cal-dom'}>{info.date.getDate()}</span>
+            <span className={info.isToday ? 'tv-cal-dom tv-cal-dom-today' : 'tv-cal-dom'}>
+              {info.date.getDate()}
+            </span>
           </span>
         );
       },
@@ -189,7 +198,12 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
             <IonIcon icon={chevronBackOutline} aria-hidden="true" />
           </button>
         )}
-        <button type="button" className="tv-cal-title" onClick={() => void pickDate()} aria-label={`${title}, tarih seç`}>
+        <button
+          type="button"
+          className="tv-cal-title"
+          onClick={() => void pickDate()}
+          aria-label={`${title}, tarih seç`}
+        >
           <span>{title}</span>
           <IonIcon icon={chevronDownOutline} aria-hidden="true" />
         </button>

@@ -23,8 +23,14 @@ const WHEN = new Intl.DateTimeFormat('tr-TR', {
   minute: '2-digit',
 });
 
-const DAY = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'long', year: 'numeric', weekday: 'long' });
-const hhmm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+const DAY = new Intl.DateTimeFormat('tr-TR', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  weekday: 'long',
+});
+const hhmm = (d: Date) =>
+  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 const STATUSES: readonly [string, string][] = [
   ['1', 'Aktif'],
@@ -40,7 +46,13 @@ function dropKeyboard(e: MouseEvent) {
   if (active && active !== document.body) active.blur();
 }
 
-function SheetFrame({ controller, children }: { controller: AppointmentCalendarPageController; children: ReactNode }) {
+function SheetFrame({
+  controller,
+  children,
+}: {
+  controller: AppointmentCalendarPageController;
+  children: ReactNode;
+}) {
   return (
     <div className="tv-appt-sheet tv-appt-sheet-tall tv-busy-host" onClick={dropKeyboard}>
       {children}
@@ -49,7 +61,11 @@ function SheetFrame({ controller, children }: { controller: AppointmentCalendarP
   );
 }
 
-const LoadingLayer = observer(function LoadingLayer({ controller }: { controller: AppointmentCalendarPageController }) {
+const LoadingLayer = observer(function LoadingLayer({
+  controller,
+}: {
+  controller: AppointmentCalendarPageController;
+}) {
   return CustomWidgets.loadingAnimation(controller.isLoading);
 });
 
@@ -67,7 +83,11 @@ function Caption({ text, link }: { text: string; link?: { text: string; onClick(
 }
 
 /** The note field; the controller's focus node can take the keyboard away from it. */
-const NoteField = observer(function NoteField({ controller }: { controller: AppointmentCalendarPageController }) {
+const NoteField = observer(function NoteField({
+  controller,
+}: {
+  controller: AppointmentCalendarPageController;
+}) {
   const ref = useRef<HTMLIonTextareaElement>(null);
   useEffect(() => {
     const node = controller.noteFocusNode;
@@ -90,7 +110,11 @@ const NoteField = observer(function NoteField({ controller }: { controller: Appo
   );
 });
 
-const MemberField = observer(function MemberField({ controller }: { controller: AppointmentCalendarPageController }) {
+const MemberField = observer(function MemberField({
+  controller,
+}: {
+  controller: AppointmentCalendarPageController;
+}) {
   const word = SectorsHelper.setTeamMemberText();
   return (
     <>
@@ -108,7 +132,11 @@ const MemberField = observer(function MemberField({ controller }: { controller: 
   );
 });
 
-const CustomerList = observer(function CustomerList({ controller }: { controller: AppointmentCalendarPageController }) {
+const CustomerList = observer(function CustomerList({
+  controller,
+}: {
+  controller: AppointmentCalendarPageController;
+}) {
   const word = SectorsHelper.setCustomerText();
   return (
     <SelectList
@@ -146,7 +174,11 @@ const ServiceField = observer(function ServiceField({
   );
 });
 
-const DurationField = observer(function DurationField({ controller }: { controller: AppointmentCalendarPageController }) {
+const DurationField = observer(function DurationField({
+  controller,
+}: {
+  controller: AppointmentCalendarPageController;
+}) {
   return (
     <>
       <Caption text="Ayrılacak Zaman" />
@@ -160,7 +192,15 @@ const DurationField = observer(function DurationField({ controller }: { controll
   );
 });
 
-function NameInput({ label, value, onChange }: { label: string; value: string; onChange(text: string): void }) {
+function NameInput({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  onChange(text: string): void;
+}) {
   return (
     <IonInput
       {...CustomWidgets.whiteTextField()}
@@ -192,7 +232,10 @@ export const CreateAppointmentSheet = observer(function CreateAppointmentSheet({
       <MemberField controller={controller} />
       {controller.isQuickCustomer ? (
         <>
-          <Caption text="Ad *" link={{ text: 'Listeden Seç', onClick: () => controller.setQuickCustomer(false) }} />
+          <Caption
+            text="Ad *"
+            link={{ text: 'Listeden Seç', onClick: () => controller.setQuickCustomer(false) }}
+          />
           <NameInput
             label="Ad"
             value={controller.nameController.text}
@@ -209,7 +252,10 @@ export const CreateAppointmentSheet = observer(function CreateAppointmentSheet({
         <>
           <Caption
             text={customerWord}
-            link={{ text: 'Hızlı ' + customerWord + ' Ekle', onClick: () => controller.setQuickCustomer(true) }}
+            link={{
+              text: 'Hızlı ' + customerWord + ' Ekle',
+              onClick: () => controller.setQuickCustomer(true),
+            }}
           />
           <CustomerList controller={controller} />
         </>
@@ -247,7 +293,10 @@ export const UpdateAppointmentSheet = observer(function UpdateAppointmentSheet({
             type="button"
             className="tv-appt-link"
             onClick={() =>
-              void page.push(TreatmentManagementPage, { customerId: controller.selectedCustomerId, reservationId })
+              void page.push(TreatmentManagementPage, {
+                customerId: controller.selectedCustomerId,
+                reservationId,
+              })
             }
           >
             Tedavi Yönetimi
@@ -288,7 +337,9 @@ export const UpdateAppointmentSheet = observer(function UpdateAppointmentSheet({
         ))}
       </div>
       <div className="tv-appt-sheet-button">
-        {CustomWidgets.defaultBlueButton('Güncelle', () => controller.submitUpdate(page, start, reservationId, close))}
+        {CustomWidgets.defaultBlueButton('Güncelle', () =>
+          controller.submitUpdate(page, start, reservationId, close),
+        )}
       </div>
     </SheetFrame>
   );
@@ -336,7 +387,8 @@ export function DatePickerSheet({ value, onPick }: { value: Date; onPick(date: D
         value={iso}
         aria-label="Tarih seç"
         onIonChange={(e) => {
-          const picked = typeof e.detail.value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(e.detail.value) : null;
+          const picked =
+            typeof e.detail.value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(e.detail.value) : null;
           if (picked) onPick(new Date(Number(picked[1]), Number(picked[2]) - 1, Number(picked[3])));
         }}
       />
