@@ -14,7 +14,12 @@ import { ReferencesListModel } from '../../../../../models/company/references_li
 import { personName } from '../../../../../models/read_json';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
-import { AppointmentCalendarModel } from '../../../../../views/company_view/bottom_tabs/appointments_page/new_appointment_page/appointment_calendar_model';
+import {
+  AppointmentCalendarModel,
+  hhmm,
+  pad2,
+  sameDay,
+} from '../../../../../views/company_view/bottom_tabs/appointments_page/new_appointment_page/appointment_calendar_model';
 import {
   CalendarViewController,
   FocusNode,
@@ -58,8 +63,6 @@ export type TapAction =
   | { kind: 'dayList'; appointments: AppointmentCalendarModel[] }
   | { kind: 'denied'; text: string };
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /** "9:00", "14:30": the hour without a leading zero, the minute with two digits. */
 export function timeText(d: Date): string {
   return `${d.getHours()}:${pad2(d.getMinutes())}`;
@@ -78,10 +81,6 @@ function hourOf(text: string): number {
 
 function addMinutes(d: Date, minutes: number): Date {
   return new Date(d.getTime() + minutes * 60000);
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** The calendar months (year, month 1-12) that [start, end) touches; only start's when end is unknown. */
@@ -382,7 +381,7 @@ export class AppointmentCalendarPageController {
     this.selectedServiceName = r.serviceName;
     this.noteController.text = r.note;
     this.selectedStatus = r.status;
-    this.selectedStartTime = `${pad2(r.startTime.getHours())}:${pad2(r.startTime.getMinutes())}`;
+    this.selectedStartTime = hhmm(r.startTime);
     const slot = this.startTimeChoices.find((c) => {
       const [h, m] = c.value.split(':').map(Number);
       return h === r.startTime.getHours() && m === r.startTime.getMinutes();

@@ -72,6 +72,15 @@ export function readTime(value: unknown): { h: number; min: number } | null {
   return { h: Number(parts[0]), min: Number(parts[1]) };
 }
 
+export const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "09:30": two-digit hour and minute. */
+export const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+
+export function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
 export const STANDARD_BLUE = '#2196F3';
 export const STANDARD_GREEN = '#4CAF50';
 

@@ -28,7 +28,7 @@ import type {
   AppointmentCalendarPageController,
   CalendarTap,
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller';
-import { AppointmentDataSource } from './appointment_calendar_model';
+import { AppointmentDataSource, hhmm, pad2, sameDay } from './appointment_calendar_model';
 
 // The calendar itself, loaded on first use so its code stays out of the app's first chunk.
 
@@ -39,18 +39,12 @@ const LOCALES = [trLocale];
 const HHMM = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
 const DAY_HEADER = { weekday: 'short', day: 'numeric' } as const;
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const hhmm = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 
 /** "09:00" gives "09:00:00" for the time axis; only the hour counts. */
 function axisTime(text: string, fallback: number): string {
   const hour = Number.parseInt(text.split(':')[0], 10);
   const h = Number.isFinite(hour) && hour >= 0 && hour <= 24 ? hour : fallback;
-  return `${String(h).padStart(2, '0')}:00:00`;
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return `${pad2(h)}:00:00`;
 }
 
 const MONTH_YEAR = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });

@@ -7,7 +7,7 @@ import { CustomWidgets, SelectList } from '../../../../../helpers/custom_widgets
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import type { AppointmentCalendarPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller';
-import type { AppointmentCalendarModel } from './appointment_calendar_model';
+import { hhmm, pad2, type AppointmentCalendarModel } from './appointment_calendar_model';
 
 const TreatmentManagementPage = lazyPage(
   'TreatmentManagementPage',
@@ -29,8 +29,6 @@ const DAY = new Intl.DateTimeFormat('tr-TR', {
   year: 'numeric',
   weekday: 'long',
 });
-const hhmm = (d: Date) =>
-  `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 
 const STATUSES: readonly [string, string][] = [
   ['1', 'Aktif'],
@@ -373,11 +371,9 @@ export function DayListSheet({
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** The header date's picker: a month grid with Monday first. */
 export function DatePickerSheet({ value, onPick }: { value: Date; onPick(date: Date): void }) {
-  const iso = `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`;
+  const iso = `${value.getFullYear()}-${pad2(value.getMonth() + 1)}-${pad2(value.getDate())}`;
   return (
     <div className="tv-appt-sheet tv-appt-datepicker">
       <IonDatetime
