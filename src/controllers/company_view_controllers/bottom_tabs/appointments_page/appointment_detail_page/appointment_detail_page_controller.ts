@@ -1,0 +1,198 @@
+import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import {
+  APIHelper,
+  asList,
+  asMap,
+  asText,
+  isSuccessStrict,
+  isSuccessText,
+  postWithToken,
+} from '../../../../../helpers/api_helper';
+import type { PageContext } from '../../../../../platform/navigation';
+import { Get } from '../../../../../platform/get';
+import { personName, shownText } from '../../../../../models/read_json';
+import type { AppointmentListModel } from '../../../../../models/company/appointments_list_model';
+import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
+import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
+
+/** The word shown for a reservation's status code. */
+export function appointmentStatusText(status: string): string {
+  switch (status) {
+    case '1':
+      return 'Beklemede';
+    case '2':
+      return 'Tamamlandı';
+    case '3':
+      return 'İptal Edildi';
+    default:
+      return '';
+  }
+}
+
+/** A reply date ("2026-12-21", with or without a time) as "21 Ara 2026"; null when it is not a date. */
+export function turkishShortDate(value: unknown): string | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(shownText(value).trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return format(date, 'dd MMM yyyy', { locale: tr });
+}
+
+/** "09:30:00" -> "09:30"; a time already without seconds stays as it is. */
+function withoutSeconds(value: unknown): string {
+  const text = shownText(value);
+  return /^\d{1,2}:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text;
+}
+
+type Source = 'home' | 'customer';
+
+export class CompanyAppointmentDetailPageController {
+  homeController: CompanyHomePageController;
+  customerDetailController: CustomerDetailPageController;
+  memberName = '';
+  customerName = '';
+  idNumber = '';
+  phone = '';
+  birthday = '';
+  date = '';
+  startTime = '';
+  endTime = '';
+  status = '';
+  serviceName = '';
+  customerId = '';
+  /** The reservation whose reply filled the fields; "" until one has. */
+  loadedReservationId = '';
+  /** A cancel or delete is waiting for its reply. */
+  busy = false;
+  private loadSeq = 0;
+
+  constructor() {
+    this.homeController = Get.put(CompanyHomePageController);
+    this.customerDetailController = Get.put(CustomerDetailPageController);
+    makeAutoObservable<CompanyAppointmentDetailPageController, 'loadSeq'>(this, {
+      homeController: false,
+      customerDetailController: false,
+      loadSeq: false,
+    });
+  }
+
+  clearAllFields(): void {
+    this.memberName = '';
+    this.customerName = '';
+    this.idNumber = '';
+    this.phone = '';
+    this.birthday = '';
+    this.date = '';
+    this.startTime = '';
+    this.endTime = '';
+    this.status = '';
+    this.serviceName = '';
+    // The controller serves one detail page after another: no earlier customer may linger.
+    this.customerId = '';
+    this.loadedReservationId = '';
+  }
+
+  async getAppointmentDetail(reservationId: string): Promise<void> {
+    this.clearAllFields();
+    const seq = ++this.loadSeq;
+    const reply = await postWithToken('/companyApi/reservationDetail', { reservation_id: reservationId });
+    if (seq !== this.loadSeq || !isSuccessStrict(reply)) return;
+    const data = asMap(reply.body.data);
+    const customer = asMap(asList(data.customer)[0]);
+    const customerId = asText(data.customer_id);
+    this.customerId = customerId === 'null' ? '' : customerId;
+    this.memberName = personName(data.team_member, { withTitle: true });
+    this.serviceName = shownText(asMap(asMap(data.service).service_type).name);
+    this.customerName = personName(customer, { withTitle: false });
+    this.idNumber = shownText(customer.id_number);
+    this.phone =
+      customer.phone === null || customer.phone === undefined || customer.phone === ''
+        ? '-'
+        : asText(customer.phone);
+    this.birthday = asText(customer.birthday) === 'null' ? '-' : (turkishShortDate(customer.birthday) ?? '-');
+    this.date = turkishShortDate(data.date) ?? '-';
+    this.startTime = withoutSeconds(data.start_time);
+    this.endTime = withoutSeconds(data.end_time);
+    this.status = shownText(data.status);
+    this.loadedReservationId = reservationId;
+  }
+
+  /** The customer whose treatment plans belong to this reservation, or null before its detail has loaded. */
+  treatmentCustomerId(reservationId: string): string | null {
+    return this.loadedReservationId === reservationId && this.customerId !== '' ? this.customerId : null;
+  }
+
+  async cancelReservation(
+    context: PageContext,
+    reservationId: string,
+    source: string,
+    index: number,
+  ): Promise<void> {
+    await this.change(
+      context,
+      '/companyApi/cancelReservation',
+      reservationId,
+      source,
+      index,
+      'Randevu iptal edildi',
+    );
+  }
+
+  async deleteAppointment(
+    context: PageContext,
+    reservationId: string,
+    source: string,
+    index: number,
+  ): Promise<void> {
+    await this.change(
+      context,
+      '/companyApi/deleteReservation',
+      reservationId,
+      source,
+      index,
+      'Randevu silindi',
+    );
+  }
+
+  private async change(
+    context: PageContext,
+    path: '/companyApi/cancelReservation' | '/companyApi/deleteReservation',
+    reservationId: string,
+    source: string,
+    index: number,
+    message: string,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const reply = await postWithToken(path, { reservation_id: reservationId });
+      if (!isSuccessText(reply)) return;
+      if (source !== 'home' && source !== 'customer') return;
+      this.patchOpener(source, reservationId, index, path === '/companyApi/deleteReservation');
+      if (context.mounted) {
+        APIHelper.showMsg(message, context);
+        context.pop();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** The opener's row is found by its id; the index is only where to look first. */
+  private patchOpener(source: Source, reservationId: string, index: number, remove: boolean): void {
+    const owner = source === 'home' ? this.homeController : this.customerDetailController;
+    const list: AppointmentListModel[] = owner.reservations;
+    const at = list[index]?.id === reservationId ? index : list.findIndex((r) => r.id === reservationId);
+    if (at < 0) return;
+    if (remove) {
+      owner.reservations = list.filter((_, i) => i !== at);
+    } else {
+      list[at].status = '3';
+      // A fresh list, so views that watch the list rather than the row redraw too.
+      owner.reservations = list.slice();
+    }
+  }
+}

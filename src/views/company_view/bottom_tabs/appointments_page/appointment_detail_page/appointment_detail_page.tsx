@@ -1,0 +1,150 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import { useController } from '../../../../../platform/get';
+import { lazyPage, usePage, type PageContext } from '../../../../../platform/navigation';
+import { showDialog } from '../../../../../platform/overlays';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { SectorsHelper } from '../../../../../helpers/sectors_helper';
+import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import {
+  CompanyAppointmentDetailPageController,
+  appointmentStatusText,
+} from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
+import './appointment_detail_page.css';
+
+const TreatmentManagementPage = lazyPage(
+  'TreatmentManagementPage',
+  () => import('../treatment_management/treatment_management_page'),
+);
+
+export interface CompanyAppointmentDetailPageProps {
+  reservationId: string;
+  /** The row's position in the opener's list: where to look for it first. */
+  index: number;
+  /** "home" or "customer": whose list follows a cancel or a delete. */
+  source: string;
+  /** The status as the opener holds it; it decides the buttons. */
+  status: string;
+}
+
+/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
+async function confirm(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
+  const { done } = showDialog<boolean>(
+    (close) => (
+      <div className="tv-confirm">
+        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
+        <p className="tv-confirm-text">{options.text}</p>
+        <div className="tv-confirm-actions">
+          <button type="button" className="tv-confirm-back ion-activatable" onClick={() => close(false)}>
+            Geri
+            <IonRippleEffect />
+          </button>
+          <button type="button" className="tv-confirm-ok ion-activatable" onClick={() => close(true)}>
+            {options.confirmText}
+            <IonRippleEffect />
+          </button>
+        </div>
+      </div>
+    ),
+    { label: options.title ?? options.text },
+  );
+  return (await done) === true;
+}
+
+export const CompanyAppointmentDetailPage = observer(function CompanyAppointmentDetailPage({
+  reservationId,
+  index,
+  source,
+  status,
+}: CompanyAppointmentDetailPageProps) {
+  const context = usePage();
+  const controller = useController(CompanyAppointmentDetailPageController);
+
+  useEffect(() => {
+    void controller.getAppointmentDetail(reservationId);
+  }, [controller, reservationId]);
+
+  const showCancelDialog = async (ctx: PageContext) => {
+    const ok = await confirm({
+      text: 'Randevuyu iptal etmek istediğinize emin misiniz?',
+      confirmText: 'İptal Et',
+    });
+    if (ok) void controller.cancelReservation(ctx, reservationId, source, index);
+  };
+
+  const showDeleteDialog = async (ctx: PageContext) => {
+    const ok = await confirm({
+      title: 'Randevu Sil',
+      text: 'Randevuyu silmek istiyor musunuz?',
+      confirmText: 'Sil',
+    });
+    if (ok) void controller.deleteAppointment(ctx, reservationId, source, index);
+  };
+
+  const onDelete = () => {
+    if (!TeamMemberSingleton.can('1.3')) {
+      CustomWidgets.showAuthDialog(context, 'Randevu silme yetkiniz bulunmamaktadır.');
+      return;
+    }
+    void showDeleteDialog(context);
+  };
+
+  const onCancel = () => {
+    if (!TeamMemberSingleton.can('1.2')) {
+      CustomWidgets.showAuthDialog(context, 'Randevu düzenleme yetkiniz bulunmamaktadır.');
+      return;
+    }
+    void showCancelDialog(context);
+  };
+
+  const onTreatments = () => {
+    // Until this reservation's detail is in, there is no customer whose plans may open.
+    const customerId = controller.treatmentCustomerId(reservationId);
+    if (customerId === null) return;
+    void context.push(TreatmentManagementPage, { customerId, reservationId });
+  };
+
+  const showTreatments = TeamMemberSingleton.sectorId === '1' && status !== '3';
+  const showCancel = status !== '3' && status !== '2';
+
+  return (
+    <IonPage className="tv-appointment-detail">
+      {CustomWidgets.defaultAppBar(
+        context,
+        'Randevu Bilgileri',
+        <IonButton aria-label="Sil" onClick={onDelete}>
+          <IonIcon slot="icon-only" icon={trashOutline} />
+        </IonButton>,
+      )}
+      <IonContent>
+        <div className="tv-detail-cards">
+          {CustomWidgets.customerCard(SectorsHelper.setTeamMemberText(), controller.memberName)}
+          {CustomWidgets.customerCard('Hizmet', controller.serviceName)}
+          {CustomWidgets.customerCard(SectorsHelper.setCustomerText(), controller.customerName)}
+          {CustomWidgets.customerCard('TC Kimlik Numarası', controller.idNumber)}
+          {CustomWidgets.customerCard('Telefon Numarası', controller.phone)}
+          {CustomWidgets.customerCard('Doğum Tarihi', controller.birthday)}
+          {CustomWidgets.customerCard('Randevu Tarihi', controller.date)}
+          {CustomWidgets.customerCard('Randevu Saati', `${controller.startTime} - ${controller.endTime}`)}
+          {CustomWidgets.customerCard('Randevu Durumu', appointmentStatusText(controller.status))}
+        </div>
+        <div className="tv-detail-actions">
+          {showTreatments && (
+            <button type="button" className="tv-outlined-button ion-activatable" onClick={onTreatments}>
+              Tedavi Yönetimi
+              <IonRippleEffect />
+            </button>
+          )}
+          {showCancel && CustomWidgets.defaultBlueButton('İptal Et', onCancel)}
+        </div>
+        <div className="tv-detail-end" />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+CompanyAppointmentDetailPage.displayName = 'CompanyAppointmentDetailPage';
+
+export default CompanyAppointmentDetailPage;
