@@ -39,6 +39,23 @@ function openPage(): PageContext {
   return navigator.top!.context;
 }
 
+const shownFields = () => {
+  const c = controller;
+  return [
+    c.memberName,
+    c.customerName,
+    c.idNumber,
+    c.phone,
+    c.birthday,
+    c.date,
+    c.startTime,
+    c.endTime,
+    c.status,
+    c.serviceName,
+    c.customerId,
+  ];
+};
+
 const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 describe('loading the detail', () => {
@@ -102,32 +119,7 @@ describe('loading the detail', () => {
       await controller.getAppointmentDetail(String(r.id));
       standin.setFault('/companyApi/reservationDetail', fault);
       await controller.getAppointmentDetail(String(r.id));
-      const {
-        memberName,
-        customerName,
-        idNumber,
-        phone,
-        birthday,
-        date,
-        startTime,
-        endTime,
-        status,
-        serviceName,
-        customerId,
-      } = controller;
-      expect([
-        memberName,
-        customerName,
-        idNumber,
-        phone,
-        birthday,
-        date,
-        startTime,
-        endTime,
-        status,
-        serviceName,
-        customerId,
-      ]).toEqual(Array(11).fill(''));
+      expect(shownFields()).toEqual(Array(11).fill(''));
       expect(controller.treatmentCustomerId(String(r.id))).toBeNull();
     },
   );
