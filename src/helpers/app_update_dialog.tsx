@@ -1,5 +1,5 @@
-import { IonRippleEffect } from '@ionic/react';
 import { AppColors } from './helper_colors';
+import { CustomWidgets } from './custom_widgets';
 
 export const APP_UPDATE_TITLE = 'Tovelin Güncellendi!';
 
@@ -22,27 +22,7 @@ export function AppUpdateDialog({ onUpdate }: { onUpdate: () => void }) {
       <p style={{ fontWeight: 400, fontSize: 14, margin: '0 0 20px', color: '#4a4f5c' }}>
         Daha iyi bir performans için hemen güncelleyin.
       </p>
-      <button
-        type="button"
-        className="ion-activatable"
-        onClick={onUpdate}
-        style={{
-          position: 'relative',
-          overflow: 'hidden',
-          width: '100%',
-          height: 48,
-          border: 'none',
-          borderRadius: 10,
-          background: AppColors.blue,
-          color: '#fff',
-          font: 'inherit',
-          fontWeight: 500,
-          fontSize: 15,
-        }}
-      >
-        Güncelle
-        <IonRippleEffect />
-      </button>
+      {CustomWidgets.defaultBlueButton('Güncelle', onUpdate)}
     </div>
   );
 }

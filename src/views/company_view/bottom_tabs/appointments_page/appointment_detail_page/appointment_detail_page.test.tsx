@@ -103,7 +103,9 @@ describe('the appointment detail page', () => {
     await loaded();
     fireEvent.click(button(name)!);
     expect(denied).toHaveBeenCalledWith(expect.objectContaining({ key: navigator.top!.key }), sentence);
-    expect(overlays.ofKind('dialog')).toHaveLength(0);
+    // Only the denial is open: no confirmation, no request.
+    expect(overlays.ofKind('dialog').map((o) => (o.spec as CustomSpec).label)).toEqual(['Yetki']);
+    expect(openDialog().getByText(sentence)).toBeInTheDocument();
   });
 
   it('cancels after the confirmation and the home row follows', async () => {

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage, type PageContext } from '../../../../../platform/navigation';
 import { showDialog } from '../../../../../platform/overlays';
-import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { Bounce, CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import {
@@ -33,17 +33,15 @@ export interface CompanyAppointmentDetailPageProps {
 async function confirm(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
   const { done } = showDialog<boolean>(
     (close) => (
-      <div className="tv-confirm">
+      <div className="tv-auth-dialog tv-confirm">
         {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
-        <p className="tv-confirm-text">{options.text}</p>
-        <div className="tv-confirm-actions">
-          <button type="button" className="tv-confirm-back ion-activatable" onClick={() => close(false)}>
+        <p className="tv-auth-text">{options.text}</p>
+        <div className="tv-auth-actions tv-confirm-actions">
+          <button type="button" className="tv-text-button" onClick={() => close(false)}>
             Geri
-            <IonRippleEffect />
           </button>
-          <button type="button" className="tv-confirm-ok ion-activatable" onClick={() => close(true)}>
+          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
             {options.confirmText}
-            <IonRippleEffect />
           </button>
         </div>
       </div>
@@ -114,9 +112,9 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
       {CustomWidgets.defaultAppBar(
         context,
         'Randevu Bilgileri',
-        <IonButton aria-label="Sil" onClick={onDelete}>
-          <IonIcon slot="icon-only" icon={trashOutline} />
-        </IonButton>,
+        <button type="button" className="tv-icon-button tv-detail-delete" aria-label="Sil" onClick={onDelete}>
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+        </button>,
       )}
       <IonContent>
         <div className="tv-detail-cards">
@@ -132,10 +130,9 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
         </div>
         <div className="tv-detail-actions">
           {showTreatments && (
-            <button type="button" className="tv-outlined-button ion-activatable" onClick={onTreatments}>
+            <Bounce className="tv-outlined-button" onTap={onTreatments}>
               Tedavi Yönetimi
-              <IonRippleEffect />
-            </button>
+            </Bounce>
           )}
           {showCancel && CustomWidgets.defaultBlueButton('İptal Et', onCancel)}
         </div>
