@@ -293,6 +293,11 @@ export function createSeed(now: Date = new Date()): Db {
   const todays = reservations.filter((r) => r.date === ymd(today) && r.company_id === 1 && r.team_member_id === 11);
   if (todays[0]) todays[0].status = '2';
   if (todays[1]) todays[1].status = '3';
+  // Some reservations carry a note, which the calendar shows under the customer.
+  const notes = ['Kontrol randevusu', 'İlk muayene', 'Röntgen getirecek', 'Dolgu devamı'];
+  reservations.forEach((r, i) => {
+    if (i % 7 === 3) r.note = notes[i % notes.length];
+  });
 
   const sales: SaleRow[] = [];
   let sid = 8000;
