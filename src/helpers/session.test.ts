@@ -46,8 +46,12 @@ describe('session start', () => {
 
   it('registers the push token', async () => {
     loggedStorage();
-    await startSession({ ...reply, token: standin.issueToken(11) });
-    await expect.poll(() => standin.requestsTo('/companyApi/updateFCMToken').length).toBe(1);
+    const token = standin.issueToken(11);
+    await startSession({ ...reply, token });
+    // Only this session's posts: an earlier test's registration may still be on its way.
+    const own = () =>
+      standin.requestsTo('/companyApi/updateFCMToken').filter((r) => r.headers.authorization === `Bearer ${token}`);
+    await expect.poll(() => own().length).toBe(1);
   });
 
   it.each([
