@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'vite';
-import { launch, phone, shot } from './lib.mjs';
+import { launch, phone, openApp, shot } from './lib.mjs';
 
 let browser;
 let vite;
@@ -83,5 +83,54 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   await dialog.getByRole('button', { name: 'Geri' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('button', { name: 'Yetki Uyarısı' }).isVisible(), true);
+  await context.close();
+});
+
+/** Signs in through the stand-in (its worker answers only inside the page) and stores the session. */
+async function signIn(page) {
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  await page.locator('[data-page="LoginPage"]').waitFor();
+  await page.evaluate(async () => {
+    const api = 'https://panel.tovelin.com/api';
+    const post = (path, body) =>
+      fetch(api + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+    let reply = await post('/login', { email: 'elif@gulusdis.com', password: 'demo1234', sector: 1 });
+    if (reply.teamMembers) reply = await post('/loginBranch', { team_member_id: reply.teamMembers[0].id });
+    localStorage.setItem('capacitor-storage_token', reply.token);
+    localStorage.setItem('CapacitorStorage.companyId', String(reply.company_id));
+    localStorage.setItem('CapacitorStorage.sectorId', String(reply.sector_id));
+    localStorage.setItem('CapacitorStorage.kdv', String(reply.kdv));
+  });
+  await page.reload();
+}
+
+test('the shell: five tabs in a fixed bar, each selection shows its page', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page);
+  const shell = page.locator('[data-page="CompanyBottomTabs"]');
+  await shell.waitFor();
+  const bar = shell.getByRole('tablist', { name: 'Sekmeler' });
+  const tabs = bar.getByRole('tab');
+  await tabs.first().waitFor();
+  assert.deepEqual(await tabs.allTextContents(), ['Anasayfa', 'Randevular', 'Hastalar', 'Muhasebe', 'Profil']);
+
+  // Fixed layout: equal widths that do not move when the selection does.
+  const boxes = async () => Promise.all((await tabs.all()).map((t) => t.boundingBox()));
+  const before = await boxes();
+  for (const b of before) assert.ok(Math.abs(b.width - 78) < 1, `item width ${b.width}`);
+
+  const names = ['home', 'appointments', 'customers', 'accounting', 'profile'];
+  for (const [index, name] of names.entries()) {
+    await tabs.nth(index).click();
+    assert.equal(await tabs.nth(index).getAttribute('aria-selected'), 'true');
+    await shell.getByRole('tabpanel').locator('.ion-page').first().waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, `shell-tab-${index}-${name}`);
+  }
+  assert.deepEqual(await boxes(), before);
+
+  // The selected item takes the primary colour, the others the grey.
+  const colours = await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  assert.deepEqual(colours, ['rgb(151, 151, 151)', 'rgb(151, 151, 151)', 'rgb(151, 151, 151)', 'rgb(151, 151, 151)', 'rgb(36, 107, 253)']);
   await context.close();
 });

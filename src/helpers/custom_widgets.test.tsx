@@ -38,7 +38,8 @@ describe('permission dialog', () => {
     expect(await screen.findByText(DENIED)).toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('button', { name: 'Yetkileri Görüntüle' }));
-    const row = await screen.findByText('Randevu Silebilir.');
+    // The page's code loads on first use.
+    const row = await screen.findByText('Randevu Silebilir.', {}, { timeout: 8000 });
     expect(navigator.names).toEqual(['Caller', 'MyaAuthorizationsPage']);
     expect(within(row.closest('li')!).getByRole('img', { name: 'Var' })).toBeInTheDocument();
     // Still open underneath, out of reach while the page lies above it.

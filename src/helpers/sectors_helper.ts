@@ -76,7 +76,7 @@ export class SectorsHelper {
       src: sectorPicture(key),
       alt: '',
       'data-picture': key,
-      style: { width: `${SectorsHelper.dataNotFoundWidth(type) * 100}vw`, height: 'auto' },
+      style: { width: `${Math.round(SectorsHelper.dataNotFoundWidth(type) * 1000) / 10}vw`, height: 'auto' },
     });
   }
 

@@ -1,7 +1,10 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ImageTypes } from '../../helpers/before_after_model';
+import { SectorsHelper } from '../../helpers/sectors_helper';
+import './custom_widgets.css';
 
-/** A tab whose page is not built yet: its label in the bar's style, nothing else. */
-export function TabPlaceholder({ label, name }: { label: string; name: string }) {
+/** A tab whose page is not built yet: its label and the sector's picture for the kind of list. */
+export function TabPlaceholder({ label, name, picture }: { label: string; name: string; picture: ImageTypes }) {
   return (
     <IonPage className="tv-tab-placeholder" data-tab-page={name}>
       <IonHeader className="tv-appbar ion-no-border">
@@ -10,7 +13,10 @@ export function TabPlaceholder({ label, name }: { label: string; name: string })
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <h1 className="tv-tab-placeholder-label">{label}</h1>
+        <div className="tv-tab-placeholder-body">
+          {SectorsHelper.setDataNotFoundImage(picture)}
+          <h1 className="tv-tab-placeholder-label">{label}</h1>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -1,7 +1,8 @@
+import { ImageTypes } from '../../../../helpers/before_after_model';
 import { TabPlaceholder } from '../../../components/tab_placeholder';
 
 export function CompanyAccountingPage() {
-  return <TabPlaceholder name="CompanyAccountingPage" label={'Muhasebe'} />;
+  return <TabPlaceholder name="CompanyAccountingPage" label={'Muhasebe'} picture={ImageTypes.accountingNotFound} />;
 }
 
 export default CompanyAccountingPage;

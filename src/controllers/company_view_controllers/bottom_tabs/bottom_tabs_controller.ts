@@ -1,0 +1,37 @@
+import { makeAutoObservable } from 'mobx';
+import { lazyPage, type AnyPage } from '../../../platform/navigation';
+
+// The tab pages load on first use so that the shell's own code stays small.
+const TAB_LOADERS = [
+  ['CompanyHomePage', () => import('../../../views/company_view/bottom_tabs/home_page/company_home_page')],
+  [
+    'AppointmentCalendarPage',
+    () => import('../../../views/company_view/bottom_tabs/appointments_page/new_appointment_page/appointment_calendar_page'),
+  ],
+  ['CompanyCustomersPage', () => import('../../../views/company_view/bottom_tabs/customers_page/company_customers_page')],
+  ['CompanyAccountingPage', () => import('../../../views/company_view/bottom_tabs/accounting_page/company_accounting_page')],
+  ['CompanyProfilePage', () => import('../../../views/company_view/bottom_tabs/profile_page/company_profile_page')],
+] as const;
+
+/** Which tab the shell shows and which sub-tab the accounting page opens on. */
+export class CompanyBottomTabsController {
+  /** The accounting page's sub-tab: 0 incomes, 1 expenses. */
+  accountingTab = 0;
+  /** The tab shown, 0 to 4. */
+  selectedTab = 0;
+  /** The five tab pages in bar order. */
+  readonly pages: readonly AnyPage[] = TAB_LOADERS.map(([name, load]) => lazyPage(name, load));
+
+  constructor() {
+    makeAutoObservable(this, { pages: false });
+  }
+
+  selectTab(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.pages.length) this.selectedTab = index;
+  }
+
+  /** Fetches the other tabs' code while the member looks at the first one. */
+  prefetchPages(): void {
+    for (const [, load] of TAB_LOADERS) void load().catch(() => undefined);
+  }
+}
