@@ -14,13 +14,14 @@ const DEMO = { sector: 'Diş Hekimliği', email: 'elif@gulusdis.com', password: 
  */
 async function signIn(page) {
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  await page.locator('[data-page="LoginPage"]').waitFor();
-  const email = page.getByLabel('E-posta');
+  await page.locator('[data-page="LoginPage"]').getByRole('heading', { name: 'Giriş Yap' }).waitFor();
+  const email = page.getByRole('textbox', { name: 'E-Posta' });
   if (await email.count()) {
-    await page.getByRole('button', { name: /Sektör/ }).click();
+    await page.getByRole('button', { name: /^Sektör:/ }).click();
     await page.getByRole('radio', { name: DEMO.sector }).click();
+    await page.getByRole('radio', { name: DEMO.sector }).waitFor({ state: 'detached' });
     await email.fill(DEMO.email);
-    await page.getByLabel('Şifre', { exact: true }).fill(DEMO.password);
+    await page.getByRole('textbox', { name: 'Şifre' }).fill(DEMO.password);
     await page.getByRole('button', { name: 'Giriş Yap' }).click();
   } else {
     const reply = await page.evaluate(async (d) => {
