@@ -36,6 +36,8 @@ const VIEW_TYPES = ['timeGridDay', 'timeGridWeek', 'dayGridMonth', 'listMonth'] 
 const PLUGINS = [dayGridPlugin, timeGridPlugin, listPlugin, interactionPlugin, monarchPlugin];
 type MoreLinkTap = Parameters<Extract<MoreLinkAction, (...args: never[]) => unknown>>[0];
 const LOCALES = [trLocale];
+/** One 15-minute row; a reservation is never drawn shorter than one row. */
+const SLOT_PX = 36;
 const HHMM = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
 const DAY_HEADER = { weekday: 'short', day: 'numeric' } as const;
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
@@ -264,7 +266,8 @@ const CalendarGrid = memo(function CalendarGrid({
       slotMaxTime={slotMaxTime}
       slotHeaderFormat={HHMM}
       eventTimeFormat={HHMM}
-      eventMinHeight={28}
+      slotMinHeight={SLOT_PX}
+      eventMinHeight={SLOT_PX}
       expandRows
       nowIndicator
       dayHeaderFormat={DAY_HEADER}
