@@ -29,6 +29,26 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   await page.waitForTimeout(300);
   await shot(page, 'widgets-page');
 
+  // Phone mask: digits only, ten at most, the fixed characters as the next digit comes.
+  const phoneField = page.getByRole('textbox', { name: 'Telefon' });
+  await phoneField.click();
+  await page.keyboard.type('5a3');
+  assert.equal(await phoneField.inputValue(), '(53');
+  await page.keyboard.type('2x1112233445');
+  assert.equal(await phoneField.inputValue(), '(532) 111-22-33');
+
+  // E-mail: lower case at once, the caret where it was.
+  const mailField = page.getByRole('textbox', { name: 'Yeni E-posta' });
+  await mailField.click();
+  await page.keyboard.type('ELIF@GULUS.COM');
+  assert.equal(await mailField.inputValue(), 'elif@gulus.com');
+  for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+  await page.keyboard.type('X');
+  assert.equal(await mailField.inputValue(), 'elifx@gulus.com');
+  assert.equal(await mailField.evaluate((el) => el.selectionStart), 5);
+  await page.keyboard.press('Tab');
+  await shot(page, 'widgets-formatted-fields');
+
   // Select sheet: search filters, a choice closes it and shows in the field.
   await page.getByRole('button', { name: 'Banka: Banka seçiniz' }).click();
   const sheet = page.getByRole('radiogroup', { name: 'Banka' });

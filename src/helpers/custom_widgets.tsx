@@ -20,6 +20,15 @@
  *
  *   <Bounce onTap={fn}>...</Bounce>     the bouncing tap effect for any tappable box.
  *
+ * Input formatters, as ref callbacks for IonInput (or a plain <input>); read the value in
+ * onIonInput / onInput:
+ *   const phoneRef = usePhoneMask();   <IonInput ref={phoneRef} inputmode="tel" ... />
+ *       "(###) ###-##-##", digits only, ten at most (send the masked text, or
+ *       StringExtensions.removePhoneFormat for the digits).
+ *   const mailRef = useLowerCaseInput();  <IonInput ref={mailRef} type="text" inputmode="email" ... />
+ *       (type="email" inputs expose no caret position, so they cannot be formatted as typed);
+ *       lower-cases as the member types, the caret staying where it was.
+ *
  * The single-choice select list (always a bottom sheet of radio items):
  *
  *   <SelectList title="Banka" choices={[{ value: '1', title: 'Ziraat' }, ...]} value={selected}
@@ -35,12 +44,15 @@
  *       : Promise<SelectChoice | undefined>   the same sheet without a field; undefined when it
  *       closes without a new choice (tapping the current choice also closes without a change).
  */
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
+import { useMaskito } from '@maskito/react';
+import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
 import { lazyPage, type PageContext } from '../platform/navigation';
 import { showDialog, showSheet, showToast } from '../platform/overlays';
 import { HelperColors } from './helper_colors';
+import { lowerCaseMaskOptions, phoneMaskOptions } from './extension_helper';
 import lockIcon from '../assets/icons/lock_icon.svg';
 import '../views/components/custom_widgets.css';
 
@@ -208,6 +220,22 @@ export class CustomWidgets {
       </div>
     );
   }
+}
+
+// ---- Input formatters ------------------------------------------------------------------------
+
+// IonInput keeps its native input inside; a plain input is its own.
+const nativeInput: MaskitoElementPredicate = (host) =>
+  host instanceof HTMLInputElement || host instanceof HTMLTextAreaElement
+    ? host
+    : (host as HTMLIonInputElement).getInputElement();
+
+export function usePhoneMask(): RefCallback<HTMLElement> {
+  return useMaskito({ options: phoneMaskOptions, elementPredicate: nativeInput });
+}
+
+export function useLowerCaseInput(): RefCallback<HTMLElement> {
+  return useMaskito({ options: lowerCaseMaskOptions, elementPredicate: nativeInput });
 }
 
 // ---- Single-choice select list ---------------------------------------------------------------

@@ -9,7 +9,7 @@ export function TabPlaceholder({ label, name, picture }: { label: string; name: 
     <IonPage className="tv-tab-placeholder" data-tab-page={name}>
       <IonHeader className="tv-appbar ion-no-border">
         <IonToolbar>
-          <IonTitle className="tv-appbar-title">{label}</IonTitle>
+          <IonTitle className="tv-appbar-title tv-appbar-title-solo">{label}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

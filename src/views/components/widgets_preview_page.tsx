@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
+import { CustomWidgets, SelectList, useLowerCaseInput, usePhoneMask } from '../../helpers/custom_widgets';
 import { usePage } from '../../platform/navigation';
 
 // A page that lays out every shared piece, for the browser checks of their look and overlays.
@@ -18,6 +18,8 @@ export function WidgetsPreviewPage() {
   const [bank, setBank] = useState<string | null>(null);
   const [type, setType] = useState<string | null>('2');
   const [busy, setBusy] = useState(false);
+  const phoneRef = usePhoneMask();
+  const mailRef = useLowerCaseInput();
   return (
     <IonPage>
       {CustomWidgets.defaultAppBar(page, 'Bileşenler')}
@@ -30,6 +32,14 @@ export function WidgetsPreviewPage() {
           <div>
             {CustomWidgets.textFieldTitle('E-posta')}
             <IonInput {...CustomWidgets.whiteTextField({ hint: 'E-posta', isLocked: true })} value="elif@gulusdis.com" readonly />
+          </div>
+          <div>
+            {CustomWidgets.textFieldTitle('Telefon')}
+            <IonInput ref={phoneRef} inputmode="tel" {...CustomWidgets.whiteTextField({ hint: '(5__) ___-__-__' })} aria-label="Telefon" />
+          </div>
+          <div>
+            {CustomWidgets.textFieldTitle('Yeni E-posta')}
+            <IonInput ref={mailRef} type="text" inputmode="email" autocapitalize="off" {...CustomWidgets.whiteTextField({ hint: 'ornek@alanadi.com' })} aria-label="Yeni E-posta" />
           </div>
           <div>
             {CustomWidgets.textFieldTitle('Banka')}
