@@ -1,13 +1,125 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
+import { lazyPage, usePage } from '../../platform/navigation';
+import { LoginPageState } from './login_page_state';
+import { LoginCompanySelectionPage } from './login_company_selection_page';
+import logo from '../../assets/images/logo.svg';
+import './login_page.css';
 
-export function LoginPage() {
+const ForgotPasswordPage = lazyPage(
+  'ForgotPasswordPage',
+  () => import('./forgot_password/forgot_password_page'),
+);
+
+export const LoginPage = observer(function LoginPage() {
+  const page = usePage();
+  const [state] = useState(
+    () => new LoginPageState((companies) => void page.push(LoginCompanySelectionPage, { companies })),
+  );
+
+  useEffect(() => {
+    void state.getSectors();
+  }, [state]);
+
+  const sectorChoices = state.sectors.map((s) => ({ value: s.id, title: s.name }));
+
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>Giriş Yap</h1>
+    <IonPage className="tv-login">
+      <IonContent>
+        <form
+          className="tv-login-column"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void state.login(page);
+          }}
+        >
+          <img className="tv-login-logo" src={logo} alt="Tovelin" />
+          <h1 className="tv-login-title">Giriş Yap</h1>
+          <p className="tv-login-welcome">Tovelin’a Hoşgeldiniz...</p>
+
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('Sektör')}
+            <SelectList
+              title="Sektör"
+              placeholder="Seçilmedi"
+              choices={sectorChoices}
+              value={state.selectedSector}
+              ariaLabel={
+                'Sektör: ' +
+                (sectorChoices.find((c) => c.value === state.selectedSector)?.title ?? 'Seçilmedi')
+              }
+              beforeOpen={() => {
+                // A list that did not load is asked for again when the member reaches for it.
+                if (state.sectors.length === 0) void state.getSectors();
+              }}
+              onChange={(value) => (state.selectedSector = value)}
+            />
+          </div>
+
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('E-Posta')}
+            <IonInput
+              {...CustomWidgets.whiteTextField()}
+              aria-label="E-Posta"
+              type="email"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              spellcheck={false}
+              value={state.emailController}
+              onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
+            />
+          </div>
+
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('Şifre')}
+            <IonInput
+              {...CustomWidgets.whiteTextField()}
+              aria-label="Şifre"
+              type={state.passwordVisible ? 'text' : 'password'}
+              autocomplete="current-password"
+              autocapitalize="off"
+              spellcheck={false}
+              value={state.passwordController}
+              onIonInput={(e) => (state.passwordController = String(e.detail.value ?? ''))}
+            >
+              <IonButton
+                slot="end"
+                fill="clear"
+                className="tv-login-eye"
+                aria-label={state.passwordVisible ? 'Şifreyi gizle' : 'Şifreyi göster'}
+                onClick={() => state.togglePasswordVisible()}
+              >
+                <IonIcon
+                  slot="icon-only"
+                  icon={state.passwordVisible ? eyeOutline : eyeOffOutline}
+                  aria-hidden="true"
+                />
+              </IonButton>
+            </IonInput>
+          </div>
+
+          <div className="tv-login-forgot">
+            <button type="button" onClick={() => void page.push(ForgotPasswordPage)}>
+              Şifremi Unuttum
+            </button>
+          </div>
+
+          {CustomWidgets.defaultBlueButton('Giriş Yap', () => void state.login(page))}
+          {/* Enter on the keyboard signs in too. */}
+          <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+        </form>
+        {CustomWidgets.loadingAnimation(state.isLoading)}
       </IonContent>
     </IonPage>
   );
-}
+});
+
+// The page stack names pages by their display name.
+LoginPage.displayName = 'LoginPage';
 
 export default LoginPage;

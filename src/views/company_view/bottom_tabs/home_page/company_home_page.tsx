@@ -1,8 +1,213 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { searchOutline } from 'ionicons/icons';
+import { CompanyHomePageController } from '../../../../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
+import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
+import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
+import { CustomWidgets } from '../../../../helpers/custom_widgets';
+import { SectorsHelper } from '../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../helpers/before_after_model';
-import { TabPlaceholder } from '../../../components/tab_placeholder';
+import { checkAppUpdate } from '../../../../helpers/app_update';
+import { useController } from '../../../../platform/get';
+import { lifecycle } from '../../../../platform/lifecycle';
+import { navigator, usePage, type PageContext } from '../../../../platform/navigation';
+import { closeOverlay, overlays } from '../../../../platform/overlays';
+import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
+import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
+import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
+import addCustomer3d from '../../../../assets/icons/add_customer3d.svg';
+import calendar3d from '../../../../assets/icons/calendar3d.svg';
+import reports3d from '../../../../assets/icons/reports3d.svg';
+import tooth3d from '../../../../assets/icons/tooth3d.svg';
+import services3d from '../../../../assets/icons/services3d.svg';
+import incomes3d from '../../../../assets/icons/incomes3d.svg';
+import expenses3d from '../../../../assets/icons/expenses3d.svg';
+import './company_home_page.css';
 
-export function CompanyHomePage() {
-  return <TabPlaceholder name="CompanyHomePage" label={'Anasayfa'} picture={ImageTypes.reservationNotFound} />;
+/** Closes every page, dialog and sheet above the tab shell. */
+export function closeEverythingAboveShell(): void {
+  navigator.popToFirst();
+  for (const item of overlays.items.slice()) {
+    if (item.spec.kind !== 'toast') closeOverlay(item.id);
+  }
 }
+
+/** Runs the permission test for a card; without the code the denial dialog shows instead. */
+function guarded(context: PageContext, code: string, denial: string, open: () => void): void {
+  if (TeamMemberSingleton.can(code)) open();
+  else CustomWidgets.showAuthDialog(context, denial);
+}
+
+/**
+ * The appointment detail, opened with the row's id and its place in the list and the source
+ * "home"; it patches this list when the appointment is cancelled or deleted there.
+ */
+export function openAppointmentDetail(
+  _context: PageContext,
+  _appointment: AppointmentListModel,
+  _index: number,
+): void {
+  // The appointment detail page is not in the app yet.
+}
+
+/** The sale detail, opened with the source "home" so that it patches no other page's list. */
+export function openSaleDetail(_context: PageContext, _sale: AccountingListModel, _index: number): void {
+  // The sale detail page is not in the app yet.
+}
+
+function ShortcutCard({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
+  return (
+    <button type="button" className="tv-home-shortcut" onClick={onTap}>
+      <span className="tv-home-shortcut-label">{label}</span>
+      <img src={picture} alt="" className="tv-home-shortcut-pic" />
+    </button>
+  );
+}
+
+function SectionHeading({ title, onShowAll }: { title: string; onShowAll: () => void }) {
+  return (
+    <div className="tv-home-heading">
+      <h2>{title}</h2>
+      <button type="button" className="tv-home-link" onClick={onShowAll}>
+        Tümünü göster
+      </button>
+    </div>
+  );
+}
+
+function EmptyNote({ type, text }: { type: ImageTypes; text: string }) {
+  return (
+    <div className="tv-home-empty">
+      {SectorsHelper.setDataNotFoundImage(type)}
+      <p>{text}</p>
+    </div>
+  );
+}
+
+/** A dashboard load, then the update check when the load ended without failure. */
+async function loadDashboard(controller: CompanyHomePageController, page: PageContext): Promise<void> {
+  if ((await controller.getHomeDashboard()) && page.mounted) await checkAppUpdate(controller, page);
+}
+
+export const CompanyHomePage = observer(function CompanyHomePage() {
+  const page = usePage();
+  const controller = useController(CompanyHomePageController);
+  const tabs = useController(CompanyBottomTabsController);
+
+  useEffect(() => {
+    void loadDashboard(controller, page);
+    return lifecycle.onResume(() => {
+      // Only the home tab reacts; the shell drops this page when another tab is chosen.
+      if (tabs.selectedTab !== 0) return;
+      closeEverythingAboveShell();
+      void loadDashboard(controller, page);
+    });
+  }, [controller, tabs, page]);
+
+  const customerWord = SectorsHelper.setCustomerText();
+  const showAccounting = (sub: number) => {
+    tabs.accountingTab = sub;
+    tabs.selectedTab = 3;
+  };
+  const secondRowFirst =
+    TeamMemberSingleton.sectorId === '1' ? (
+      <ShortcutCard
+        label="Tedavi Analizi"
+        picture={tooth3d}
+        onTap={() =>
+          guarded(page, '9.1', 'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.', () => undefined)
+        }
+      />
+    ) : (
+      <ShortcutCard label="Hizmetler" picture={services3d} onTap={() => undefined} />
+    );
+
+  const { unpaidSales, reservations, isLoading, loadFailed } = controller;
+
+  return (
+    <IonPage className="tv-home-page" data-tab-page="CompanyHomePage">
+      <IonContent className="tv-home">
+        <div className="tv-home-inner">
+          <header className="tv-home-header">
+            <p className="tv-home-greeting">
+              <span className="tv-home-hello">{'Merhaba,\n'}</span>
+              <strong>{controller.companyName + '\n'}</strong>
+              {'Şubesine Hoşgeldin '}
+              <strong>{controller.memberName + ' ' + controller.honorific + ','}</strong>
+            </p>
+            <button type="button" className="tv-home-search" aria-label="Ara" onClick={() => undefined}>
+              <IonIcon icon={searchOutline} />
+            </button>
+          </header>
+
+          <nav className="tv-home-shortcuts" aria-label="Kısayollar">
+            <ShortcutCard
+              label={customerWord + ' Ekle'}
+              picture={addCustomer3d}
+              onTap={() =>
+                guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => undefined)
+              }
+            />
+            <ShortcutCard label="Stok Yönetimi" picture={calendar3d} onTap={() => undefined} />
+            <ShortcutCard
+              label="Raporlar"
+              picture={reports3d}
+              onTap={() =>
+                guarded(page, '10.1', 'Raporları görüntüleme yetkiniz bulunmamaktadır.', () => undefined)
+              }
+            />
+            {secondRowFirst}
+            <ShortcutCard label="Gelirler" picture={incomes3d} onTap={() => showAccounting(0)} />
+            <ShortcutCard label="Giderler" picture={expenses3d} onTap={() => showAccounting(1)} />
+          </nav>
+
+          <section aria-label="Ödeme Yapmayanlar">
+            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => undefined} />
+            {unpaidSales.length === 0 && !isLoading && !loadFailed && (
+              <EmptyNote
+                type={ImageTypes.accountingNotFound}
+                text={'Ödeme yapmayan ' + customerWord.toLocaleLowerCase('tr') + ' bulunmamaktadır.'}
+              />
+            )}
+            <div className="tv-home-list">
+              {unpaidSales.map((sale, index) => (
+                <SaleCard key={sale.id} sale={sale} onOpen={() => openSaleDetail(page, sale, index)} />
+              ))}
+            </div>
+          </section>
+
+          <section aria-label="Randevular">
+            <SectionHeading title="Randevular" onShowAll={() => (tabs.selectedTab = 1)} />
+            {reservations.length === 0 && !isLoading && !loadFailed && (
+              <EmptyNote type={ImageTypes.reservationNotFound} text="Randevunuz bulunmamaktadır." />
+            )}
+            {isLoading && <LoadingPlaceholders />}
+            {loadFailed && (
+              <div className="tv-home-failed" role="alert">
+                <p>Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.</p>
+                <button type="button" onClick={() => void loadDashboard(controller, page)}>
+                  Tekrar Dene
+                </button>
+              </div>
+            )}
+            <div className="tv-home-list">
+              {reservations.map((appointment, index) => (
+                <AppointmentCard
+                  key={appointment.id}
+                  appointment={appointment}
+                  onOpen={() => openAppointmentDetail(page, appointment, index)}
+                />
+              ))}
+            </div>
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+// The page stack names pages by their display name.
+CompanyHomePage.displayName = 'CompanyHomePage';
 
 export default CompanyHomePage;

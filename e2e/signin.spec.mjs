@@ -1,0 +1,83 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { launch, phone, openApp, shot } from './lib.mjs';
+
+let browser;
+before(async () => (browser = await launch()));
+after(async () => browser?.close());
+
+async function fillSignIn(page, email, password) {
+  await page.locator('[data-page="LoginPage"]').waitFor();
+  await page.getByRole('button', { name: /^Sektör:/ }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'E-Posta' }).fill(email);
+  await page.getByRole('textbox', { name: 'Şifre' }).fill(password);
+}
+
+const home = (page) => page.locator('[data-page="CompanyBottomTabs"]');
+
+test('the owner signs in, lands on the home tab and stays signed in after a reload', async () => {
+  const { context, page } = await phone(browser);
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  await fillSignIn(page, 'elif@gulusdis.com', 'wrong-password');
+  await shot(page, 'signin-filled');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.locator('ion-toast').filter({ hasText: 'E-posta adresi veya şifre hatalı.' }).waitFor();
+
+  await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await home(page).getByText('Elif Hanım,').waitFor();
+  await home(page).getByText('Gülüş Diş Kliniği Kadıköy').waitFor();
+  const sales = home(page)
+    .getByRole('region', { name: 'Ödeme Yapmayanlar' })
+    .getByRole('button', { name: /Kalan: / });
+  await sales.first().waitFor();
+  assert.ok((await sales.count()) > 0);
+  const appointments = home(page).getByRole('region', { name: 'Randevular' });
+  for (const status of ['Beklemede', 'Tamamlandı', 'İptal Edildi'])
+    await appointments.getByText(status).first().waitFor();
+  await page.waitForTimeout(400);
+  await shot(page, 'home-top');
+  await appointments.getByText('İptal Edildi').first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await shot(page, 'home-appointments');
+
+  await page.reload();
+  await home(page).getByText('Elif Hanım,').waitFor();
+  assert.equal(await page.locator('[data-page="LoginPage"]').count(), 0);
+  await context.close();
+});
+
+test('a member of two businesses chooses one', async () => {
+  const { context, page } = await phone(browser);
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  await fillSignIn(page, 'mert@gulusdis.com', 'demo1234');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  const selection = page.locator('[data-page="LoginCompanySelectionPage"]');
+  await selection.getByText('Giriş yapmak istediğiniz işletmeyi seçiniz').waitFor();
+  await selection.getByRole('button', { name: /^İşletme:/ }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'signin-business-choice');
+  await page.getByRole('button', { name: 'Kapat' }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor({ state: 'detached' });
+  await selection.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.locator('ion-toast').filter({ hasText: 'İşletme seçiniz' }).waitFor();
+
+  await selection.getByRole('button', { name: /^İşletme:/ }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor({ state: 'detached' });
+  await selection.getByRole('button', { name: 'Giriş Yap' }).click();
+
+  await home(page).getByText('Mert Bey,').waitFor();
+  await home(page).getByText('Işıltı Güzellik Merkezi').waitFor();
+  // Not a dental practice: the services card stands where the treatment analysis would.
+  await home(page).getByRole('button', { name: 'Hizmetler' }).waitFor();
+  assert.deepEqual(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page)), [
+    'CompanyBottomTabs',
+  ]);
+  await page.waitForTimeout(300);
+  await shot(page, 'home-second-business');
+  await context.close();
+});
