@@ -23,7 +23,10 @@ test('the owner signs in, lands on the home tab and stays signed in after a relo
   await fillSignIn(page, 'elif@gulusdis.com', 'wrong-password');
   await shot(page, 'signin-filled');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.locator('ion-toast').filter({ hasText: 'E-posta adresi veya şifre hatalı.' }).waitFor();
+  const refusal = page.locator('ion-toast').filter({ hasText: 'E-posta adresi veya şifre hatalı.' });
+  await refusal.waitFor();
+  await refusal.getByRole('button', { name: 'Kapat' }).click();
+  await refusal.waitFor({ state: 'detached' });
 
   await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import { whileOutside } from './lifecycle';
 
 // Push messaging behind one small interface. The phone build talks to the push plugin; the web
 // has no push token.
@@ -93,7 +94,8 @@ function nativePush(): PushBackend {
       return typeof token === 'string' ? token : '';
     },
     async requestPermission() {
-      await FirebaseMessaging.requestPermissions();
+      // The system prompt sends the app to the background; coming back from it is no "resume".
+      await whileOutside(() => FirebaseMessaging.requestPermissions());
     },
     onTokenRefresh(listener) {
       return pluginHandle(FirebaseMessaging.addListener('tokenReceived', (e) => listener(e.token ?? '')));
