@@ -108,6 +108,22 @@ describe('the lists', () => {
     expect(within(card).getByText('İptal Edildi')).toBeInTheDocument();
   });
 
+  it('an appointment opens its detail with its id, place, status and the source "home"', async () => {
+    const { home } = await openHome();
+    const row = home.reservations[1];
+    const cards = within(screen.getByRole('region', { name: 'Randevular' })).getAllByRole('button', {
+      name: /\d\d:\d\d/,
+    });
+    fireEvent.click(cards[1]);
+    expect(navigator.names).toEqual(['CompanyBottomTabs', 'CompanyAppointmentDetailPage']);
+    expect(navigator.top?.args).toEqual({
+      reservationId: row.id,
+      index: 1,
+      source: 'home',
+      status: row.status,
+    });
+  });
+
   it('show both notes after a reply whose "success" is not "true", and placeholders while loading', async () => {
     await openHome();
     standin.setFault(PATH, { delayMs: 40 });

@@ -11,7 +11,7 @@ import { ImageTypes } from '../../../../helpers/before_after_model';
 import { checkAppUpdate } from '../../../../helpers/app_update';
 import { useController } from '../../../../platform/get';
 import { lifecycle } from '../../../../platform/lifecycle';
-import { navigator, usePage, type PageContext } from '../../../../platform/navigation';
+import { lazyPage, navigator, usePage, type PageContext } from '../../../../platform/navigation';
 import { closeOverlay, overlays } from '../../../../platform/overlays';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
@@ -39,16 +39,26 @@ function guarded(context: PageContext, code: string, denial: string, open: () =>
   else CustomWidgets.showAuthDialog(context, denial);
 }
 
+const CompanyAppointmentDetailPage = lazyPage(
+  'CompanyAppointmentDetailPage',
+  () => import('../appointments_page/appointment_detail_page/appointment_detail_page'),
+);
+
 /**
- * The appointment detail, opened with the row's id and its place in the list and the source
+ * The appointment detail, opened with the row's id, its place in the list and the source
  * "home"; it patches this list when the appointment is cancelled or deleted there.
  */
 export function openAppointmentDetail(
-  _context: PageContext,
-  _appointment: AppointmentListModel,
-  _index: number,
+  context: PageContext,
+  appointment: AppointmentListModel,
+  index: number,
 ): void {
-  // The appointment detail page is not in the app yet.
+  void context.push(CompanyAppointmentDetailPage, {
+    reservationId: appointment.id,
+    index,
+    source: 'home',
+    status: appointment.status,
+  });
 }
 
 /** The sale detail, opened with the source "home" so that it patches no other page's list. */
