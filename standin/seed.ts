@@ -293,6 +293,11 @@ export function createSeed(now: Date = new Date()): Db {
   const todays = reservations.filter((r) => r.date === ymd(today) && r.company_id === 1 && r.team_member_id === 11);
   if (todays[0]) todays[0].status = '2';
   if (todays[1]) todays[1].status = '3';
+  // ... and the branch's last one of the day is still waiting, however late it is.
+  const lastToday = reservations
+    .filter((r) => r.date === ymd(today) && r.company_id === 1)
+    .reduce<ReservationRow | undefined>((last, r) => (!last || r.start_time > last.start_time ? r : last), undefined);
+  if (lastToday && !todays.slice(0, 2).includes(lastToday)) lastToday.status = '1';
   // Some reservations carry a note, which the calendar shows under the customer.
   const notes = ['Kontrol randevusu', 'İlk muayene', 'Röntgen getirecek', 'Dolgu devamı'];
   reservations.forEach((r, i) => {
