@@ -38,3 +38,81 @@ test('a fresh profile walks the four onboarding pages to the sign-in page, and t
   assert.equal(await page.locator('[data-page="OnBoardingPage"]').count(), 0);
   await context.close();
 });
+
+async function openReset(page) {
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  await page.locator('[data-page="LoginPage"]').getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  const reset = page.locator('[data-page="ForgotPasswordPage"]');
+  await reset.getByText('Sana yeni bir şifre atayabilmemiz için').waitFor();
+  return reset;
+}
+
+async function fillReset(page, reset, email, digits) {
+  await reset.getByRole('button', { name: /^Sektör:/ }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
+  await reset.getByRole('textbox', { name: 'E-Posta' }).fill(email);
+  await reset.getByRole('textbox', { name: 'Telefon' }).click();
+  await page.keyboard.type(digits);
+}
+
+const stack = (page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page));
+
+test('"Şifremi Unuttum" resets the password of one of two businesses and returns to the sign-in page', async () => {
+  const { context, page } = await phone(browser);
+  const reset = await openReset(page);
+  await page.waitForTimeout(300);
+  await shot(page, 'reset-empty');
+
+  await reset.getByRole('button', { name: 'Gönder' }).click();
+  const first = page.locator('ion-toast').filter({ hasText: 'Sektör seçiniz' });
+  await first.waitFor();
+  await first.getByRole('button', { name: 'Kapat' }).click();
+  await first.waitFor({ state: 'detached' });
+
+  await fillReset(page, reset, 'mert@gulusdis.com', '53322233449');
+  const phoneField = reset.getByRole('textbox', { name: 'Telefon' });
+  assert.equal(await phoneField.inputValue(), '(533) 222-33-44', 'the mask takes ten digits and no more');
+  await page.waitForTimeout(200);
+  await shot(page, 'reset-filled');
+  await reset.getByRole('button', { name: 'Gönder' }).click();
+
+  const selection = page.locator('[data-page="ForgotPasswordCompanySelectionPage"]');
+  await selection.getByText('Şifresini sıfırlamak istediğiniz işletme hesabını seçiniz').waitFor();
+  await selection.getByRole('button', { name: /^İşletme:/ }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).click();
+  await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(200);
+  await shot(page, 'reset-business-choice');
+  await selection.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
+
+  await page.locator('ion-toast').filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' }).waitFor();
+  await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
+  assert.deepEqual(await stack(page), ['LoginPage']);
+  await page.waitForTimeout(300);
+  await shot(page, 'reset-done');
+  await context.close();
+});
+
+test('a single-business account is reset at once; a wrong phone is refused with the page kept', async () => {
+  const { context, page } = await phone(browser);
+  const reset = await openReset(page);
+  await fillReset(page, reset, 'elif@gulusdis.com', '5321112234');
+  await reset.getByRole('button', { name: 'Gönder' }).click();
+  const refusal = page.locator('ion-toast').filter({ hasText: 'Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.' });
+  await refusal.waitFor();
+  await refusal.getByRole('button', { name: 'Kapat' }).click();
+  await refusal.waitFor({ state: 'detached' });
+
+  const phoneField = reset.getByRole('textbox', { name: 'Telefon' });
+  await phoneField.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('3');
+  assert.equal(await phoneField.inputValue(), '(532) 111-22-33');
+  await reset.getByRole('button', { name: 'Gönder' }).click();
+  await page.locator('ion-toast').filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' }).waitFor();
+  await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
+  assert.deepEqual(await stack(page), ['LoginPage']);
+  await context.close();
+});

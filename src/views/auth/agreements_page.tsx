@@ -1,8 +1,8 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { asList, asMap, getWithoutToken, isSuccessText } from '../../helpers/api_helper';
+import { CustomWidgets } from '../../helpers/custom_widgets';
 import { launchUrl } from '../../platform/launcher';
 import { usePage } from '../../platform/navigation';
 import { showReplyFailure } from './reply_failure';
@@ -72,16 +72,7 @@ export function AgreementsPage({ agreementType }: { agreementType: string }) {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Geri" onClick={() => page.pop()}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{agreementType === 'kvkk' ? 'KVKK' : 'Gizlilik Sözleşmesi'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {CustomWidgets.defaultAppBar(page, agreementType === 'kvkk' ? 'KVKK' : 'Gizlilik Sözleşmesi')}
       <IonContent>
         <div className="tv-agreement" onClick={onClick} dangerouslySetInnerHTML={{ __html: agreementText }} />
       </IonContent>

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
+import { Bounce } from '../../helpers/custom_widgets';
 import { usePage } from '../../platform/navigation';
 import { preferences } from '../../platform/storage';
 import { LoginPageRef } from '../pages';
@@ -126,9 +127,9 @@ export function OnBoardingPage() {
               <span key={i} className={`tv-ob-dot${i === currentIndex ? ' tv-ob-dot-active' : ''}`} />
             ))}
           </div>
-          <button type="button" className="tv-ob-next" onClick={() => void next()}>
+          <Bounce className="tv-ob-next" onTap={() => void next()}>
             İLERİ
-          </button>
+          </Bounce>
         </div>
       </div>
     </IonPage>

@@ -1,16 +1,83 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { CustomWidgets } from '../../../helpers/custom_widgets';
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { CustomWidgets, SelectList } from '../../../helpers/custom_widgets';
+import { useMaskito } from '@maskito/react';
+import type { MaskitoOptions } from '@maskito/core';
 import { usePage } from '../../../platform/navigation';
+import { ForgotPasswordPageState } from './forgot_password_state';
+import './forgot_password.css';
 
-/** The password reset; its steps come with their own work. */
-export function ForgotPasswordPage() {
+const phoneMask: MaskitoOptions = {
+  mask: ['(', /\d/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/],
+};
+const ionInputElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
+
+export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const page = usePage();
+  const [state] = useState(() => new ForgotPasswordPageState());
+
+  const phoneRef = useMaskito({ options: phoneMask, elementPredicate: ionInputElement });
+
+  useEffect(() => {
+    void state.getSectors();
+  }, [state]);
+
   return (
     <IonPage>
       {CustomWidgets.defaultAppBar(page, 'Şifremi Unuttum')}
-      <IonContent />
+      <IonContent>
+        <div className="tv-reset-form">
+          <p className="tv-reset-lead">
+            Sana yeni bir şifre atayabilmemiz için sisteme kayıtlı e-posta adresine ve telefon numarana ihtiyacımız var.
+          </p>
+          {CustomWidgets.textFieldTitle('Sektör')}
+          <SelectList
+            title="Sektör"
+            placeholder="Seçilmedi"
+            choices={state.sectors.map((s) => ({ value: s.id, title: s.name }))}
+            value={state.selectedSector}
+            ariaLabel={'Sektör: ' + (state.sectors.find((s) => s.id === state.selectedSector)?.name ?? 'Seçilmedi')}
+            beforeOpen={() => {
+              // A list that did not load is asked for again when the member reaches for it.
+              if (state.sectors.length === 0) void state.getSectors();
+            }}
+            onChange={(value) => (state.selectedSector = value)}
+          />
+          {CustomWidgets.textFieldTitle('E-Posta')}
+          <IonInput
+            {...CustomWidgets.whiteTextField()}
+            aria-label="E-Posta"
+            type="text"
+            inputmode="email"
+            autocomplete="email"
+            autocapitalize="off"
+            spellcheck={false}
+            value={state.emailController}
+            onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
+          />
+          {CustomWidgets.textFieldTitle('Telefon')}
+          <IonInput
+            {...CustomWidgets.whiteTextField()}
+            ref={phoneRef}
+            aria-label="Telefon"
+            type="tel"
+            inputmode="numeric"
+            autocomplete="tel-national"
+            value={state.phoneController}
+            onIonInput={(e) => (state.phoneController = String(e.detail.value ?? ''))}
+          />
+          <div className="tv-reset-action">
+            {CustomWidgets.defaultBlueButton('Gönder', () => void state.sendNewPassword(page))}
+          </div>
+        </div>
+        {CustomWidgets.loadingAnimation(state.isLoading)}
+      </IonContent>
     </IonPage>
   );
-}
+});
+
+// The page stack names pages by their display name.
+ForgotPasswordPage.displayName = 'ForgotPasswordPage';
 
 export default ForgotPasswordPage;
