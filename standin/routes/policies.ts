@@ -15,9 +15,8 @@ const kvkk = `<h2>Kişisel Verilerin Korunması Hakkında Aydınlatma Metni</h2>
 <li>Hizmet bilgileri: randevular, uygulanan işlemler, notlar</li>
 <li>Finansal bilgiler: satışlar, ödemeler ve taksitler</li>
 </ul>
-<img src="https://www.tovelin.app/img/kvkk.png" onerror="window.__policyHandler = true" alt="">
 <h3>3. İşleme Amaçları</h3>
-<p>Veriler; randevuların planlanması ve hatırlatılması, hizmetlerin kayıt altına alınması, muhasebe kayıtlarının tutulması ve yasal yükümlülüklerin yerine getirilmesi amaçlarıyla işlenir.</p>
+<p onmouseover="window.__policyHandler = true">Veriler; randevuların planlanması ve hatırlatılması, hizmetlerin kayıt altına alınması, muhasebe kayıtlarının tutulması ve yasal yükümlülüklerin yerine getirilmesi amaçlarıyla işlenir.</p>
 <h3>4. Aktarım</h3>
 <p>Kişisel veriler, yalnızca hizmetin sunulması için zorunlu olan altyapı sağlayıcılarına ve yetkili kamu kurumlarına, Kanun'un 8. ve 9. maddelerine uygun olarak aktarılabilir.</p>
 <h3>5. Haklarınız</h3>

@@ -6,6 +6,7 @@ import { useMaskito } from '@maskito/react';
 import type { MaskitoOptions } from '@maskito/core';
 import { usePage } from '../../../platform/navigation';
 import { ForgotPasswordPageState } from './forgot_password_state';
+import '../login_page.css';
 import './forgot_password.css';
 
 const phoneMask: MaskitoOptions = {
@@ -24,49 +25,59 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   }, [state]);
 
   return (
-    <IonPage>
+    <IonPage className="tv-login">
       {CustomWidgets.defaultAppBar(page, 'Şifremi Unuttum')}
       <IonContent>
-        <div className="tv-reset-form">
+        <div className="tv-login-column tv-login-column-bar">
           <p className="tv-reset-lead">
-            Sana yeni bir şifre atayabilmemiz için sisteme kayıtlı e-posta adresine ve telefon numarana ihtiyacımız var.
+            Sana yeni bir şifre atayabilmemiz için sisteme kayıtlı e-posta adresine ve telefon numarana
+            ihtiyacımız var.
           </p>
-          {CustomWidgets.textFieldTitle('Sektör')}
-          <SelectList
-            title="Sektör"
-            placeholder="Seçilmedi"
-            choices={state.sectors.map((s) => ({ value: s.id, title: s.name }))}
-            value={state.selectedSector}
-            ariaLabel={'Sektör: ' + (state.sectors.find((s) => s.id === state.selectedSector)?.name ?? 'Seçilmedi')}
-            beforeOpen={() => {
-              // A list that did not load is asked for again when the member reaches for it.
-              if (state.sectors.length === 0) void state.getSectors();
-            }}
-            onChange={(value) => (state.selectedSector = value)}
-          />
-          {CustomWidgets.textFieldTitle('E-Posta')}
-          <IonInput
-            {...CustomWidgets.whiteTextField()}
-            aria-label="E-Posta"
-            type="text"
-            inputmode="email"
-            autocomplete="email"
-            autocapitalize="off"
-            spellcheck={false}
-            value={state.emailController}
-            onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
-          />
-          {CustomWidgets.textFieldTitle('Telefon')}
-          <IonInput
-            {...CustomWidgets.whiteTextField()}
-            ref={phoneRef}
-            aria-label="Telefon"
-            type="tel"
-            inputmode="numeric"
-            autocomplete="tel-national"
-            value={state.phoneController}
-            onIonInput={(e) => (state.phoneController = String(e.detail.value ?? ''))}
-          />
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('Sektör')}
+            <SelectList
+              title="Sektör"
+              placeholder="Seçilmedi"
+              choices={state.sectors.map((s) => ({ value: s.id, title: s.name }))}
+              value={state.selectedSector}
+              ariaLabel={
+                'Sektör: ' + (state.sectors.find((s) => s.id === state.selectedSector)?.name ?? 'Seçilmedi')
+              }
+              beforeOpen={() => {
+                // A list that did not load is asked for again when the member reaches for it.
+                if (state.sectors.length === 0) void state.getSectors();
+              }}
+              onChange={(value) => (state.selectedSector = value)}
+            />
+          </div>
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('E-Posta')}
+            {/* Not type="email": the browser would trim what is sent "as typed". */}
+            <IonInput
+              {...CustomWidgets.whiteTextField()}
+              aria-label="E-Posta"
+              type="text"
+              inputmode="email"
+              autocomplete="email"
+              autocapitalize="off"
+              spellcheck={false}
+              value={state.emailController}
+              onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
+            />
+          </div>
+          <div className="tv-login-field">
+            {CustomWidgets.textFieldTitle('Telefon')}
+            <IonInput
+              {...CustomWidgets.whiteTextField()}
+              ref={phoneRef}
+              aria-label="Telefon"
+              type="tel"
+              inputmode="numeric"
+              autocomplete="tel-national"
+              value={state.phoneController}
+              onIonInput={(e) => (state.phoneController = String(e.detail.value ?? ''))}
+            />
+          </div>
           <div className="tv-reset-action">
             {CustomWidgets.defaultBlueButton('Gönder', () => void state.sendNewPassword(page))}
           </div>

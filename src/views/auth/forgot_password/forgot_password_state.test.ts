@@ -5,10 +5,7 @@ import { DEMO_EMAIL, MULTI_EMAIL } from '../../../../standin/seed';
 import { API_BASE_URL } from '../../../helpers/app_config';
 import { navigator, type PageContext } from '../../../platform/navigation';
 import { overlays, type ToastSpec } from '../../../platform/overlays';
-import {
-  ForgotPasswordCompanySelectionPageState,
-  ForgotPasswordPageState,
-} from './forgot_password_state';
+import { ForgotPasswordCompanySelectionPageState, ForgotPasswordPageState } from './forgot_password_state';
 import type { CompanyTeamMemberListModel } from '../../../models/company/company_team_member_list_model';
 
 function LoginPage() {
@@ -19,7 +16,9 @@ function ForgotPasswordPage() {
 }
 
 /** The sign-in page with the reset page above it, as the link leaves them. */
-function onResetPage(fill: Partial<Pick<ForgotPasswordPageState, 'selectedSector' | 'emailController' | 'phoneController'>> = {}) {
+function onResetPage(
+  fill: Partial<Pick<ForgotPasswordPageState, 'selectedSector' | 'emailController' | 'phoneController'>> = {},
+) {
   navigator.replaceAll(LoginPage);
   void navigator.push(ForgotPasswordPage);
   const context = navigator.top!.context;
@@ -39,15 +38,24 @@ const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as ToastSpec).m
 const single = { selectedSector: '1', emailController: DEMO_EMAIL, phoneController: '(532) 111-22-33' };
 const multi = { selectedSector: '1', emailController: MULTI_EMAIL, phoneController: '(533) 222-33-44' };
 const SENT = 'Yeni şifreniz e-posta adresinize gönderildi.';
-const resets = () => (standin.db.extra.passwordResets as { member_id: number }[] | undefined)?.map((r) => r.member_id);
+const resets = () =>
+  (standin.db.extra.passwordResets as { member_id: number }[] | undefined)?.map((r) => r.member_id);
 
 describe('the password reset request', () => {
   it.each([
     ['nothing filled in', {}, 'Sektör seçiniz'],
     ['no sector, the rest filled in', { ...single, selectedSector: null }, 'Sektör seçiniz'],
     ['no e-mail', { ...single, emailController: '' }, 'E-posta adresinizi giriniz'],
-    ['no phone (an e-mail of spaces counts as filled)', { ...single, emailController: '  ', phoneController: '' }, 'Telefon numaranızı'],
-    ['a phone one digit short', { ...single, phoneController: '(532) 111-22-3' }, 'Geçerli bir telefon numarası giriniz'],
+    [
+      'no phone (an e-mail of spaces counts as filled)',
+      { ...single, emailController: '  ', phoneController: '' },
+      'Telefon numaranızı',
+    ],
+    [
+      'a phone one digit short',
+      { ...single, phoneController: '(532) 111-22-3' },
+      'Geçerli bir telefon numarası giriniz',
+    ],
   ])('%s: "%s" only, and nothing is sent', async (_name, fill, message) => {
     const { context, state } = onResetPage(fill as Partial<ForgotPasswordPageState>);
     await state.sendNewPassword(context);
@@ -77,7 +85,11 @@ describe('the password reset request', () => {
     const { context, state } = onResetPage(multi);
     await state.sendNewPassword(context);
     expect(toasts()).toEqual([]);
-    expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage', 'ForgotPasswordCompanySelectionPage']);
+    expect(navigator.names).toEqual([
+      'LoginPage',
+      'ForgotPasswordPage',
+      'ForgotPasswordCompanySelectionPage',
+    ]);
 
     const selection = onSelectionPage();
     expect(selection.state.companies).toEqual([
@@ -97,7 +109,11 @@ describe('the password reset request', () => {
   });
 
   it('an empty list of businesses opens a choice with nothing to choose', async () => {
-    server.use(http.post(API_BASE_URL + '/checkForgotPassword', () => HttpResponse.json({ success: 'true', teamMembers: [] })));
+    server.use(
+      http.post(API_BASE_URL + '/checkForgotPassword', () =>
+        HttpResponse.json({ success: 'true', teamMembers: [] }),
+      ),
+    );
     const { context, state } = onResetPage(multi);
     await state.sendNewPassword(context);
     const selection = onSelectionPage();
@@ -111,7 +127,11 @@ describe('the password reset request', () => {
     await state.sendNewPassword(context);
     expect(toasts()).toEqual(['Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.']);
     expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage']);
-    expect([state.selectedSector, state.emailController, state.phoneController]).toEqual(['1', DEMO_EMAIL, '(532) 111-22-34']);
+    expect([state.selectedSector, state.emailController, state.phoneController]).toEqual([
+      '1',
+      DEMO_EMAIL,
+      '(532) 111-22-34',
+    ]);
     expect(state.isLoading).toBe(false);
   });
 
@@ -140,7 +160,7 @@ describe('the password reset request', () => {
     expect(selection.state.isLoading).toBe(false);
   });
 
-  it('a business that was not offered is refused with the back end\'s words', async () => {
+  it("a business that was not offered is refused with the back end's words", async () => {
     const { context, state } = onResetPage(multi);
     await state.sendNewPassword(context);
     const selection = onSelectionPage();
@@ -154,27 +174,30 @@ describe('the password reset request', () => {
   it.each([
     ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
     ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
-  ] as const)('a request that fails (%s) lowers the busy flag, says so and changes nothing else', async (fault, message) => {
-    standin.setFault('/checkForgotPassword', fault);
-    const reset = onResetPage(multi);
-    await reset.state.sendNewPassword(reset.context);
-    expect(toasts()).toEqual([message]);
-    expect(reset.state.isLoading).toBe(false);
-    expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage']);
-    expect(reset.state.phoneController).toBe('(533) 222-33-44');
+  ] as const)(
+    'a request that fails (%s) lowers the busy flag, says so and changes nothing else',
+    async (fault, message) => {
+      standin.setFault('/checkForgotPassword', fault);
+      const reset = onResetPage(multi);
+      await reset.state.sendNewPassword(reset.context);
+      expect(toasts()).toEqual([message]);
+      expect(reset.state.isLoading).toBe(false);
+      expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage']);
+      expect(reset.state.phoneController).toBe('(533) 222-33-44');
 
-    standin.clearFaults();
-    overlays.reset();
-    await reset.state.sendNewPassword(reset.context);
-    const selection = onSelectionPage();
-    selection.state.selectedTeamMemberId = '12';
-    standin.setFault('/branchForgetPasswordSelect', fault);
-    await selection.state.resetPassword(selection.context);
-    expect(toasts()).toEqual([message]);
-    expect(selection.state.isLoading).toBe(false);
-    expect(selection.state.selectedTeamMemberId).toBe('12');
-    expect(navigator.top?.name).toBe('ForgotPasswordCompanySelectionPage');
-  });
+      standin.clearFaults();
+      overlays.reset();
+      await reset.state.sendNewPassword(reset.context);
+      const selection = onSelectionPage();
+      selection.state.selectedTeamMemberId = '12';
+      standin.setFault('/branchForgetPasswordSelect', fault);
+      await selection.state.resetPassword(selection.context);
+      expect(toasts()).toEqual([message]);
+      expect(selection.state.isLoading).toBe(false);
+      expect(selection.state.selectedTeamMemberId).toBe('12');
+      expect(navigator.top?.name).toBe('ForgotPasswordCompanySelectionPage');
+    },
+  );
 
   it('a second tap while the request runs does nothing', async () => {
     standin.setFault('/checkForgotPassword', { delayMs: 50 });
@@ -202,7 +225,11 @@ describe('the password reset request', () => {
     ['"success" the text "true"', 'true', [{ id: '1', name: 'Diş Hekimliği' }]],
     ['"success" a JSON true', true, []],
   ])('the sectors load only with %s', async (_name, success, expected) => {
-    server.use(http.get(API_BASE_URL + '/getSectors', () => HttpResponse.json({ success, data: [{ id: 1, name: 'Diş Hekimliği' }] })));
+    server.use(
+      http.get(API_BASE_URL + '/getSectors', () =>
+        HttpResponse.json({ success, data: [{ id: 1, name: 'Diş Hekimliği' }] }),
+      ),
+    );
     const state = new ForgotPasswordPageState();
     await state.getSectors();
     expect(state.sectors).toEqual(expected);

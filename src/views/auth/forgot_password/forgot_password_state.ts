@@ -51,7 +51,8 @@ export class ForgotPasswordPageState {
 
   async getSectors(): Promise<void> {
     const reply = await getWithoutToken('/getSectors');
-    if (isSuccessStrict(reply)) this.sectors = asList(reply.body.data).map((e) => SectorListModel.fromJson(e));
+    if (isSuccessStrict(reply))
+      this.sectors = asList(reply.body.data).map((e) => SectorListModel.fromJson(e));
   }
 
   /** The first input that stops the request, as its message; null when all is filled in. */
