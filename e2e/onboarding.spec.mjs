@@ -22,7 +22,10 @@ test('a fresh profile walks the four onboarding pages to the sign-in page, and t
     await next.click();
     assert.equal(await dotsLabel(page), `Sayfa ${n} / 4`);
     await page.waitForTimeout(350); // the 200 ms slide
-    const box = await onboarding.locator('.tv-ob-slide').nth(n - 1).boundingBox();
+    const box = await onboarding
+      .locator('.tv-ob-slide')
+      .nth(n - 1)
+      .boundingBox();
     assert.equal(Math.round(box.x), 0, `page ${n} fills the view`);
     await shot(page, `onboarding-${n}`);
   }
@@ -31,7 +34,10 @@ test('a fresh profile walks the four onboarding pages to the sign-in page, and t
   await next.click();
   await page.locator('[data-page="LoginPage"]').waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.onBoardingSeen')), 'true');
-  assert.deepEqual(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page)), ['OnBoardingPage', 'LoginPage']);
+  assert.deepEqual(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page)), [
+    'OnBoardingPage',
+    'LoginPage',
+  ]);
 
   await page.reload();
   await page.locator('[data-page="LoginPage"]').waitFor();
@@ -86,7 +92,10 @@ test('"Şifremi Unuttum" resets the password of one of two businesses and return
   await shot(page, 'reset-business-choice');
   await selection.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
 
-  await page.locator('ion-toast').filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' }).waitFor();
+  await page
+    .locator('ion-toast')
+    .filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' })
+    .waitFor();
   await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
   assert.deepEqual(await stack(page), ['LoginPage']);
   await page.waitForTimeout(300);
@@ -99,7 +108,9 @@ test('a single-business account is reset at once; a wrong phone is refused with 
   const reset = await openReset(page);
   await fillReset(page, reset, 'elif@gulusdis.com', '5321112234');
   await reset.getByRole('button', { name: 'Gönder' }).click();
-  const refusal = page.locator('ion-toast').filter({ hasText: 'Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.' });
+  const refusal = page
+    .locator('ion-toast')
+    .filter({ hasText: 'Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.' });
   await refusal.waitFor();
   await refusal.getByRole('button', { name: 'Kapat' }).click();
   await refusal.waitFor({ state: 'detached' });
@@ -111,7 +122,10 @@ test('a single-business account is reset at once; a wrong phone is refused with 
   await page.keyboard.type('3');
   assert.equal(await phoneField.inputValue(), '(532) 111-22-33');
   await reset.getByRole('button', { name: 'Gönder' }).click();
-  await page.locator('ion-toast').filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' }).waitFor();
+  await page
+    .locator('ion-toast')
+    .filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' })
+    .waitFor();
   await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
   assert.deepEqual(await stack(page), ['LoginPage']);
   await context.close();

@@ -57,7 +57,10 @@ describe('the agreements page', () => {
   });
 
   it.each([
-    ['"success" is "false"', { success: 'false', data: [{ description: '<p>a</p>' }, { description: '<p>b</p>' }] }],
+    [
+      '"success" is "false"',
+      { success: 'false', data: [{ description: '<p>a</p>' }, { description: '<p>b</p>' }] },
+    ],
     ['"data" has one element only', { success: 'true', data: [{ description: '<p>a</p>' }] }],
     ['the "description" is not a text', { success: 'true', data: [{}, { description: ['<p>b</p>'] }] }],
     ['"data" is not a list', { success: 'true', data: 'x' }],
@@ -96,7 +99,10 @@ describe('sanitising the legal texts', () => {
     ['<a href=" javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="data:text/html,<b>x</b>">x</a>', '<a>x</a>'],
     ['<a href="/local">x</a>', '<a>x</a>'],
-    ['<a href="http://x.test/" onclick="alert(1)">x</a>', '<a href="http://x.test/" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="http://x.test/" onclick="alert(1)">x</a>',
+      '<a href="http://x.test/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['<iframe src="https://x.test"></iframe><p>b</p>', '<p>b</p>'],
     ['<form action="https://x.test"><input name="p"><button>Gönder</button></form>', 'Gönder'],
     ['<svg><circle onload="alert(1)"/></svg><p>c</p>', '<p>c</p>'],

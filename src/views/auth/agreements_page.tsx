@@ -30,7 +30,27 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function sanitizeAgreementHtml(html: string): string {
   return purifier.sanitize(html, {
     USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'audio', 'video', 'source', 'picture'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'link',
+      'meta',
+      'base',
+      'audio',
+      'video',
+      'source',
+      'picture',
+    ],
     FORBID_ATTR: ['id', 'name', 'srcset', 'ping', 'action', 'formaction'],
   });
 }

@@ -29,7 +29,15 @@ const descriptions = [
 const PAGE_ANIMATION_MS = 200;
 
 /** One page of the introduction: the picture, then the title and the text below it. */
-export function OnboardContent({ image, title, description }: { image: string; title: string; description: string }) {
+export function OnboardContent({
+  image,
+  title,
+  description,
+}: {
+  image: string;
+  title: string;
+  description: string;
+}) {
   return (
     <div className="tv-ob-content">
       <div className="tv-ob-picture">

@@ -1,24 +1,17 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { CustomWidgets, SelectList } from '../../../helpers/custom_widgets';
-import { useMaskito } from '@maskito/react';
-import type { MaskitoOptions } from '@maskito/core';
+import { CustomWidgets, SelectList, usePhoneMask } from '../../../helpers/custom_widgets';
 import { usePage } from '../../../platform/navigation';
 import { ForgotPasswordPageState } from './forgot_password_state';
 import '../login_page.css';
 import './forgot_password.css';
 
-const phoneMask: MaskitoOptions = {
-  mask: ['(', /\d/, /\d/, /\d/, ')', ' ', /\d/, /\d/, /\d/, '-', /\d/, /\d/, '-', /\d/, /\d/],
-};
-const ionInputElement = (host: HTMLElement) => (host as HTMLIonInputElement).getInputElement();
-
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const page = usePage();
   const [state] = useState(() => new ForgotPasswordPageState());
 
-  const phoneRef = useMaskito({ options: phoneMask, elementPredicate: ionInputElement });
+  const phoneRef = usePhoneMask();
 
   useEffect(() => {
     void state.getSectors();

@@ -7,16 +7,13 @@ import {
   isSuccessStrict,
   postWithoutToken,
 } from '../../../helpers/api_helper';
+import { StringExtensions } from '../../../helpers/extension_helper';
 import { lazyPage, type PageContext } from '../../../platform/navigation';
 import { CompanyTeamMemberListModel } from '../../../models/company/company_team_member_list_model';
 import { SectorListModel } from '../../../models/company/sector_list_model';
 import { showReplyFailure } from '../reply_failure';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
-
-function removePhoneFormat(text: string): string {
-  return text.replaceAll('(', '').replaceAll(')', '').replaceAll('-', '').replaceAll(' ', '');
-}
 
 /** The length of a phone typed through "(###) ###-##-##" with every digit in place. */
 const FULL_PHONE_LENGTH = '(###) ###-##-##'.length;
@@ -75,7 +72,7 @@ export class ForgotPasswordPageState {
       }
       const reply = await postWithoutToken('/checkForgotPassword', {
         sector: this.selectedSector,
-        phone: removePhoneFormat(this.phoneController),
+        phone: StringExtensions.removePhoneFormat(this.phoneController),
         email: this.emailController,
       });
       if (!context.mounted) return;
