@@ -63,6 +63,21 @@ async function fillReset(page, reset, email, digits) {
 }
 
 const stack = (page) => page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page));
+const toast = (page, text) => page.locator('ion-toast').filter({ hasText: text });
+
+async function closeToast(page, text) {
+  const shown = toast(page, text);
+  await shown.waitFor();
+  await shown.getByRole('button', { name: 'Kapat' }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/** The reset ends on the sign-in page with its message, no reset page left to go back to. */
+async function backOnSignIn(page) {
+  await toast(page, 'Yeni şifreniz e-posta adresinize gönderildi.').waitFor();
+  await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
+  assert.deepEqual(await stack(page), ['LoginPage']);
+}
 
 test('"Şifremi Unuttum" resets the password of one of two businesses and returns to the sign-in page', async () => {
   const { context, page } = await phone(browser);
@@ -71,10 +86,7 @@ test('"Şifremi Unuttum" resets the password of one of two businesses and return
   await shot(page, 'reset-empty');
 
   await reset.getByRole('button', { name: 'Gönder' }).click();
-  const first = page.locator('ion-toast').filter({ hasText: 'Sektör seçiniz' });
-  await first.waitFor();
-  await first.getByRole('button', { name: 'Kapat' }).click();
-  await first.waitFor({ state: 'detached' });
+  await closeToast(page, 'Sektör seçiniz');
 
   await fillReset(page, reset, 'mert@gulusdis.com', '53322233449');
   const phoneField = reset.getByRole('textbox', { name: 'Telefon' });
@@ -92,12 +104,7 @@ test('"Şifremi Unuttum" resets the password of one of two businesses and return
   await shot(page, 'reset-business-choice');
   await selection.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
 
-  await page
-    .locator('ion-toast')
-    .filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' })
-    .waitFor();
-  await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
-  assert.deepEqual(await stack(page), ['LoginPage']);
+  await backOnSignIn(page);
   await page.waitForTimeout(300);
   await shot(page, 'reset-done');
   await context.close();
@@ -108,12 +115,7 @@ test('a single-business account is reset at once; a wrong phone is refused with 
   const reset = await openReset(page);
   await fillReset(page, reset, 'elif@gulusdis.com', '5321112234');
   await reset.getByRole('button', { name: 'Gönder' }).click();
-  const refusal = page
-    .locator('ion-toast')
-    .filter({ hasText: 'Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.' });
-  await refusal.waitFor();
-  await refusal.getByRole('button', { name: 'Kapat' }).click();
-  await refusal.waitFor({ state: 'detached' });
+  await closeToast(page, 'Girdiğiniz bilgilerle eşleşen bir hesap bulunamadı.');
 
   const phoneField = reset.getByRole('textbox', { name: 'Telefon' });
   await phoneField.click();
@@ -122,11 +124,6 @@ test('a single-business account is reset at once; a wrong phone is refused with 
   await page.keyboard.type('3');
   assert.equal(await phoneField.inputValue(), '(532) 111-22-33');
   await reset.getByRole('button', { name: 'Gönder' }).click();
-  await page
-    .locator('ion-toast')
-    .filter({ hasText: 'Yeni şifreniz e-posta adresinize gönderildi.' })
-    .waitFor();
-  await page.locator('[data-page="ForgotPasswordPage"]').waitFor({ state: 'detached' });
-  assert.deepEqual(await stack(page), ['LoginPage']);
+  await backOnSignIn(page);
   await context.close();
 });
