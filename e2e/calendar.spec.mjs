@@ -8,38 +8,15 @@ after(async () => browser?.close());
 
 const DEMO = { sector: 'Diş Hekimliği', email: 'elif@gulusdis.com', password: 'demo1234' };
 
-/**
- * Signs the demo member in through the sign-in page and waits for the shell. While the page has
- * no form yet, the session is seeded as a sign-in would leave it (the stand-in answers /login).
- */
+/** Signs the demo member in through the sign-in page and waits for the shell. */
 async function signIn(page) {
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  await page.locator('[data-page="LoginPage"]').getByRole('heading', { name: 'Giriş Yap' }).waitFor();
-  const email = page.getByRole('textbox', { name: 'E-Posta' });
-  if (await email.count()) {
-    await page.getByRole('button', { name: /^Sektör:/ }).click();
-    await page.getByRole('radio', { name: DEMO.sector }).click();
-    await page.getByRole('radio', { name: DEMO.sector }).waitFor({ state: 'detached' });
-    await email.fill(DEMO.email);
-    await page.getByRole('textbox', { name: 'Şifre' }).fill(DEMO.password);
-    await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  } else {
-    const reply = await page.evaluate(async (d) => {
-      const res = await fetch('https://panel.tovelin.com/api/login', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ sector: 1, email: d.email, password: d.password }),
-      });
-      return res.json();
-    }, DEMO);
-    await page.evaluate((r) => {
-      localStorage.setItem('capacitor-storage_token', r.token);
-      localStorage.setItem('CapacitorStorage.companyId', String(r.company_id));
-      localStorage.setItem('CapacitorStorage.sectorId', String(r.sector_id));
-      localStorage.setItem('CapacitorStorage.kdv', String(r.kdv));
-    }, reply);
-    await page.reload();
-  }
+  await page.getByRole('button', { name: /^Sektör:/ }).click();
+  await page.getByRole('radio', { name: DEMO.sector }).click();
+  await page.getByRole('radio', { name: DEMO.sector }).waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'E-Posta' }).fill(DEMO.email);
+  await page.getByRole('textbox', { name: 'Şifre' }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
 }
 
@@ -56,23 +33,18 @@ test('the calendar: views, a new reservation on a free cell, and moving it', asy
   const { context, page } = await phone(browser);
   t.after(() => context.close());
   await signIn(page);
-  const tab = page.getByRole('tab', { name: 'Randevular', exact: true });
-  // Until the shell has its tab bar there is no way to the calendar.
-  if (!(await tab.isVisible().catch(() => false))) {
-    await page.waitForTimeout(1500);
-    if (!(await tab.isVisible())) return t.skip('the shell has no tab bar yet');
-  }
-  await tab.click();
+  await page.getByRole('tab', { name: 'Randevular', exact: true }).click();
   await page.getByRole('heading', { name: 'Randevular' }).waitFor();
 
-  // Today's reservations of the demo member, in the day view.
-  const events = page.locator('.tv-cal-event');
-  await events.first().waitFor();
-  assert.match(await events.first().innerText(), /Dt\. Elif Yılmaz/);
+  // The demo member's reservations: the day view opens on today, the week (Sundays are free) has them.
+  await page.locator('.tv-cal-title').waitFor();
+  if ((await page.evaluate(() => new Date().getDay())) !== 0)
+    await page.locator('.tv-cal-event').first().waitFor();
   await shot(page, 'calendar-day');
-
   await page.getByRole('tab', { name: 'Haftalık' }).click();
-  await page.locator('.tv-cal-event').nth(3).waitFor();
+  const events = page.locator('.tv-cal-event');
+  await events.nth(3).waitFor();
+  assert.match(await events.first().innerText(), /Dt\. Elif Yılmaz/);
   await shot(page, 'calendar-week');
 
   await page.getByRole('tab', { name: 'Aylık' }).click();
@@ -98,11 +70,7 @@ test('the calendar: views, a new reservation on a free cell, and moving it', asy
   await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
 
   const create = page.locator('ion-modal[aria-label="Randevu Ekle"]');
-  const denied = page.getByText('Randevu ekleme yetkiniz bulunmamaktadır.');
-  await create.getByRole('heading', { name: 'Randevu Ekle' }).or(denied).waitFor();
-  // The permission codes come with the home dashboard.
-  if (await denied.isVisible())
-    return t.skip('no permission codes: the home dashboard does not load them yet');
+  await create.getByRole('heading', { name: 'Randevu Ekle' }).waitFor();
   assert.match(await create.innerText(), /10:00/);
   await choose(page, create, 'Hasta', 'Zeynep Erdoğan');
   await choose(page, create, 'Hizmet', 'Muayene');
