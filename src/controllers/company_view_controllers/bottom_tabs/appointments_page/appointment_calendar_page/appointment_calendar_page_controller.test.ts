@@ -276,12 +276,25 @@ describe('reservations', () => {
     async (fault) => {
       const c = await loaded();
       const before = c.appointments;
+      // A reply that arrived would bring this one.
+      standin.db.reservations.push(row(9, '2026-07-03', '10:00', '10:30'));
       standin.setFault('/companyApi/getReservations', fault);
       await c.getReservations();
       expect(c.appointments).toBe(before);
       expect(c.isLoading).toBe(false);
     },
   );
+
+  it('a reload that brings nothing new keeps the very list; a change replaces it', async () => {
+    const c = await loaded();
+    const before = c.appointments;
+    await c.getReservations();
+    expect(c.appointments).toBe(before);
+    standin.db.reservations[0].status = '3';
+    await c.getReservations();
+    expect(c.appointments).not.toBe(before);
+    expect(c.appointments.find((a) => a.id === '1')?.status).toBe('3');
+  });
 
   it('an entry without its customer record spoils the load, not the calendar', async () => {
     const c = await loaded();

@@ -262,7 +262,8 @@ export class AppointmentCalendarPageController {
     );
     if (load !== this.reservationsLoad) return;
     const list = readReservations(replies);
-    if (list) this.appointments = list;
+    // An unchanged month keeps its list, so the calendar is not drawn again for nothing.
+    if (list && !sameList(list, this.appointments)) this.appointments = list;
     this.isLoading = false;
   }
 
@@ -572,6 +573,10 @@ function startChoices(startTime: string, endTime: string): Choice[] {
     for (const m of ['00', '15', '30', '45']) choices.push({ value: `${h}:${m}`, title: `${h}:${m}` });
   }
   return choices;
+}
+
+function sameList(a: readonly AppointmentCalendarModel[], b: readonly AppointmentCalendarModel[]): boolean {
+  return a.length === b.length && a.every((x, i) => x.equals(b[i]));
 }
 
 /** Every month's reply read into one list, merged by id; null when any month failed. */

@@ -18,6 +18,24 @@ export class AppointmentCalendarModel {
     readonly color: string,
   ) {}
 
+  /** Same reservation with the same details. */
+  equals(o: AppointmentCalendarModel): boolean {
+    return (
+      this.id === o.id &&
+      this.teamMemberId === o.teamMemberId &&
+      this.teamMemberName === o.teamMemberName &&
+      this.customerId === o.customerId &&
+      this.customerName === o.customerName &&
+      this.serviceId === o.serviceId &&
+      this.serviceName === o.serviceName &&
+      this.note === o.note &&
+      this.startTime.getTime() === o.startTime.getTime() &&
+      this.endTime.getTime() === o.endTime.getTime() &&
+      this.status === o.status &&
+      this.color === o.color
+    );
+  }
+
   /**
    * Reads one "/companyApi/getReservations" entry. Null when the entry cannot be placed in the
    * calendar (no member, customer or service record, or an unreadable date or time).
