@@ -49,6 +49,9 @@ function withoutSeconds(value: unknown): string {
 
 type Source = 'home' | 'customer';
 
+/** The page's context, the reservation, the opener ("home" or "customer") and the row's index there. */
+type Target = [context: PageContext, reservationId: string, source: string, index: number];
+
 export class CompanyAppointmentDetailPageController {
   homeController: CompanyHomePageController;
   customerDetailController: CustomerDetailPageController;
@@ -125,45 +128,18 @@ export class CompanyAppointmentDetailPageController {
     return this.loadedReservationId === reservationId && this.customerId !== '' ? this.customerId : null;
   }
 
-  async cancelReservation(
-    context: PageContext,
-    reservationId: string,
-    source: string,
-    index: number,
-  ): Promise<void> {
-    await this.change(
-      context,
-      '/companyApi/cancelReservation',
-      reservationId,
-      source,
-      index,
-      'Randevu iptal edildi',
-    );
+  cancelReservation(...target: Target): Promise<void> {
+    return this.change('/companyApi/cancelReservation', 'Randevu iptal edildi', ...target);
   }
 
-  async deleteAppointment(
-    context: PageContext,
-    reservationId: string,
-    source: string,
-    index: number,
-  ): Promise<void> {
-    await this.change(
-      context,
-      '/companyApi/deleteReservation',
-      reservationId,
-      source,
-      index,
-      'Randevu silindi',
-    );
+  deleteAppointment(...target: Target): Promise<void> {
+    return this.change('/companyApi/deleteReservation', 'Randevu silindi', ...target);
   }
 
   private async change(
-    context: PageContext,
     path: '/companyApi/cancelReservation' | '/companyApi/deleteReservation',
-    reservationId: string,
-    source: string,
-    index: number,
     message: string,
+    ...[context, reservationId, source, index]: Target
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;

@@ -27,7 +27,7 @@ function open(args: { reservationId: string; status: string; source?: string; in
   return render(<NavHost />);
 }
 
-/** The open dialog's content, drawn on its own (jsdom cannot run Ionic's modal). */
+/** The open dialog's content, drawn on its own. */
 function openDialog() {
   const [dialog] = overlays.ofKind('dialog');
   expect(dialog).toBeDefined();
