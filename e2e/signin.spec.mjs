@@ -17,6 +17,48 @@ async function fillSignIn(page, email, password) {
 
 const home = (page) => page.locator('[data-page="CompanyBottomTabs"]');
 
+/** What a field shows of its frame: height, corner, border and fill. */
+function frame(field) {
+  return field.evaluate((el) => {
+    // An ion-input draws its outline with inner boxes; the select field is one button.
+    const host = el.closest('ion-input, ion-textarea');
+    const edge = getComputedStyle(host ? host.querySelector('.input-outline-start') : el);
+    const fill = getComputedStyle(host ? host.querySelector('.input-wrapper') : el);
+    return {
+      height: Math.round((host ?? el).getBoundingClientRect().height),
+      radius: edge.borderTopLeftRadius,
+      border: `${edge.borderTopWidth} ${edge.borderTopColor}`,
+      fill: fill.backgroundColor,
+    };
+  });
+}
+
+test('text fields look like the select field, at rest and in focus, on the sign-in and reset pages', async () => {
+  const { context, page } = await phone(browser);
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  const signIn = page.locator('[data-page="LoginPage"]');
+  await signIn.getByRole('button', { name: /^Sektör:/ }).waitFor();
+  const select = await frame(signIn.getByRole('button', { name: /^Sektör:/ }));
+  assert.deepEqual(select, { height: 44, radius: '10px', border: '1px rgb(224, 224, 224)', fill: 'rgba(255, 255, 255, 0.6)' });
+  for (const name of ['E-Posta', 'Şifre']) {
+    const field = signIn.getByRole('textbox', { name });
+    assert.deepEqual(await frame(field), select, `${name} at rest`);
+    await field.click();
+    assert.deepEqual(await frame(field), select, `${name} in focus`);
+  }
+
+  await signIn.getByRole('button', { name: 'Şifremi Unuttum' }).click();
+  const reset = page.locator('[data-page="ForgotPasswordPage"]');
+  await reset.getByRole('button', { name: /^Sektör:/ }).waitFor();
+  assert.deepEqual(await frame(reset.getByRole('button', { name: /^Sektör:/ })), select);
+  for (const name of ['E-Posta', 'Telefon']) {
+    const field = reset.getByRole('textbox', { name });
+    await field.click();
+    assert.deepEqual(await frame(field), select, `reset ${name} in focus`);
+  }
+  await context.close();
+});
+
 test('the owner signs in, lands on the home tab and stays signed in after a reload', async () => {
   const { context, page } = await phone(browser);
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
