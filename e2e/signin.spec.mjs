@@ -15,6 +15,13 @@ async function fillSignIn(page, email, password) {
   await page.getByRole('textbox', { name: 'Şifre' }).fill(password);
 }
 
+async function closeRefusal(page) {
+  const refusal = page.locator('ion-toast').filter({ hasText: 'E-posta adresi veya şifre hatalı.' });
+  await refusal.waitFor();
+  await refusal.getByRole('button', { name: 'Kapat' }).click();
+  await refusal.waitFor({ state: 'detached' });
+}
+
 const home = (page) => page.locator('[data-page="CompanyBottomTabs"]');
 
 /** What a field shows of its frame: height, corner, border and fill. */
@@ -62,13 +69,16 @@ test('text fields look like the select field, at rest and in focus, on the sign-
 test('the owner signs in, lands on the home tab and stays signed in after a reload', async () => {
   const { context, page } = await phone(browser);
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  // The e-mail goes as typed: surrounding spaces stay, so this one is refused.
+  await fillSignIn(page, ' elif@gulusdis.com ', 'demo1234');
+  assert.equal(await page.getByRole('textbox', { name: 'E-Posta' }).inputValue(), ' elif@gulusdis.com ');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await closeRefusal(page);
+
   await fillSignIn(page, 'elif@gulusdis.com', 'wrong-password');
   await shot(page, 'signin-filled');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  const refusal = page.locator('ion-toast').filter({ hasText: 'E-posta adresi veya şifre hatalı.' });
-  await refusal.waitFor();
-  await refusal.getByRole('button', { name: 'Kapat' }).click();
-  await refusal.waitFor({ state: 'detached' });
+  await closeRefusal(page);
 
   await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();

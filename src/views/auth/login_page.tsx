@@ -62,10 +62,11 @@ export const LoginPage = observer(function LoginPage() {
 
           <div className="tv-login-field">
             {CustomWidgets.textFieldTitle('E-Posta')}
+            {/* Not type="email": the browser would trim what is sent "as typed". */}
             <IonInput
               {...CustomWidgets.whiteTextField()}
               aria-label="E-Posta"
-              type="email"
+              type="text"
               inputmode="email"
               autocomplete="email"
               autocapitalize="off"
