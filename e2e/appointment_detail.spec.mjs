@@ -50,7 +50,16 @@ test('from the home tab an appointment opens, is cancelled, and its chip follows
   await dialog.getByRole('button', { name: 'İptal Et' }).click();
 
   await detail.waitFor({ state: 'detached' });
-  await page.locator('ion-toast').getByText('Randevu iptal edildi').waitFor();
+  const toast = page.locator('ion-toast', { hasText: 'Randevu iptal edildi' });
+  await toast.getByText('Randevu iptal edildi').waitFor();
+  // The action reads as written, and the snack bar sits above the tab bar, not over it.
+  assert.equal(await toast.getByRole('button').innerText(), 'Kapat');
+  await page.waitForTimeout(500);
+  const [snack, bar] = await Promise.all([
+    toast.locator('.toast-wrapper').boundingBox(),
+    page.getByRole('tablist', { name: 'Sekmeler' }).boundingBox(),
+  ]);
+  assert.ok(snack.y + snack.height <= bar.y, `snack bar ends at ${snack.y + snack.height}, tab bar starts at ${bar.y}`);
   const row = home
     .locator('.tv-home-card', { hasText: customer.trim() })
     .filter({ has: page.locator('.tv-home-time', { hasText: time.trim() }) });

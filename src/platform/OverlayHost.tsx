@@ -1,7 +1,20 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
-import { overlays, setOverlayHostMounted, type Overlay, type CustomSpec } from './overlays';
+import { navigator } from './navigation';
+import { overlays, setOverlayHostMounted, TOAST_ANCHOR_ID, type Overlay, type CustomSpec } from './overlays';
+
+/**
+ * The id a new snack bar anchors to: the anchor's page must be the top page by now (a message
+ * shown just before a page closes lands above the shell it returns to); under another page the
+ * bar is out of sight and the snack bar takes the screen's foot.
+ */
+function toastAnchor(): string | undefined {
+  const el = document.getElementById(TOAST_ANCHOR_ID);
+  if (!el) return undefined;
+  const page = el.closest<HTMLElement>('[data-page]')?.dataset.page;
+  return page === undefined || page === navigator.top?.name ? TOAST_ANCHOR_ID : undefined;
+}
 
 /** While a page lies above the overlay's page it stays open but is out of sight and reach. */
 function useHidden(visible: boolean) {
@@ -49,6 +62,7 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
         message={spec.message}
         duration={spec.durationMs}
         position="bottom"
+        positionAnchor={toastAnchor()}
         className="tv-toast"
         style={{ '--background': spec.color, '--color': '#fff', '--button-color': '#fff' }}
         buttons={spec.action ? [{ text: spec.action, role: 'cancel' }] : undefined}

@@ -5,6 +5,12 @@ import { navigator } from './navigation';
 // One observable list of open overlays; OverlayHost draws them with Ionic. Controllers only
 // call these functions, so they run unchanged without a DOM.
 
+/**
+ * Snack bars rise above the element with this id (the shell's tab bar) while its page is on
+ * top, so they never cover it.
+ */
+export const TOAST_ANCHOR_ID = 'tv-toast-anchor';
+
 export interface ToastSpec {
   kind: 'toast';
   message: string;

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '../../../platform/navigation';
 import { OverlayHost } from '../../../platform/OverlayHost';
 import { Get } from '../../../platform/get';
 import { installBackButton } from '../../../platform/back_button';
 import { installPlatformFakes } from '../../../platform/testing';
+import { showToast } from '../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyBottomTabsController } from '../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
 import { CompanyBottomTabs } from './bottom_tabs';
@@ -86,5 +87,38 @@ describe('tab shell', () => {
     }
     expect(fakes.lifecycle.exited).toBe(0);
     remove();
+  });
+
+  it('a snack bar rises above the tab bar while the shell is on top, and takes the foot under a page', async () => {
+    openShell({ initialTab: 0 });
+    const anchorOf = async (text: string) => {
+      act(() => void showToast(text));
+      const el = await waitFor(() => {
+        const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === text);
+        if (!found) throw new Error('no toast yet');
+        return found;
+      });
+      return el.positionAnchor;
+    };
+    expect(screen.getByRole('tablist', { name: 'Sekmeler' }).id).toBe('tv-toast-anchor');
+    expect(await anchorOf('Üstte kabuk')).toBe('tv-toast-anchor');
+
+    function Above() {
+      return null;
+    }
+    act(() => void navigator.push(Above));
+    expect(await anchorOf('Üstte sayfa')).toBeUndefined();
+
+    // Shown just before the page closes: the shell is on top again by the time it opens.
+    act(() => {
+      void showToast('Kapanırken');
+      navigator.pop();
+    });
+    const closing = await waitFor(() => {
+      const found = [...document.querySelectorAll('ion-toast')].find((t) => t.message === 'Kapanırken');
+      if (!found) throw new Error('no toast yet');
+      return found;
+    });
+    expect(closing.positionAnchor).toBe('tv-toast-anchor');
   });
 });

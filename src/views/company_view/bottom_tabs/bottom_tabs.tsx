@@ -4,6 +4,7 @@ import { CompanyBottomTabsController } from '../../../controllers/company_view_c
 import { SectorsHelper } from '../../../helpers/sectors_helper';
 import { useController } from '../../../platform/get';
 import { usePopGuard } from '../../../platform/navigation';
+import { TOAST_ANCHOR_ID } from '../../../platform/overlays';
 import homeIcon from '../../../assets/icons/home_icon.svg';
 import calendarIcon from '../../../assets/icons/calendar_icon.svg';
 import usersIcon from '../../../assets/icons/users_icon.svg';
@@ -29,7 +30,7 @@ const ITEMS: readonly TabItem[] = [
 const TabBar = observer(function TabBar({ controller }: { controller: CompanyBottomTabsController }) {
   const selected = controller.selectedTab;
   return (
-    <nav className="tv-tabbar" role="tablist" aria-label="Sekmeler">
+    <nav id={TOAST_ANCHOR_ID} className="tv-tabbar" role="tablist" aria-label="Sekmeler">
       {ITEMS.map((item, index) => {
         const isSelected = index === selected;
         return (
