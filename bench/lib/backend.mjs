@@ -81,12 +81,13 @@ export async function startBackend() {
     ) {
       days.push(new Date(d));
     }
-    const perDay = Math.ceil(count / days.length);
     let id = 900000;
     let laid = 0;
-    for (const day of days) {
+    days.forEach((day, d) => {
+      // Spread evenly: day d takes its share of the count, so no day is left empty.
+      const share = Math.floor(((d + 1) * count) / days.length) - Math.floor((d * count) / days.length);
       let t = 9 * 60;
-      for (let k = 0; k < perDay && laid < count; k++, laid++) {
+      for (let k = 0; k < share; k++, laid++) {
         const service = services[(laid * 7) % services.length];
         const end = t + Math.min(service.duration, 45);
         db.reservations.push({
@@ -103,7 +104,7 @@ export async function startBackend() {
         });
         t = end;
       }
-    }
+    });
     return laid;
   }
 

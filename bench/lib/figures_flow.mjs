@@ -84,20 +84,25 @@ async function atSignIn(env) {
 
 /** A fresh run in the shell: signed in through the form, or from a stored session without one. */
 async function signedIn(env) {
-  const viaForm = await atSignIn(env);
-  if (viaForm) {
-    await signInButton(viaForm.page).tap();
-    await shell(viaForm.page).waitFor();
-    await settle(viaForm);
-    return viaForm;
+  let run = await atSignIn(env);
+  if (run) await signInButton(run.page).tap();
+  else {
+    run = await freshRun(env.browser, env.backend, env.origins);
+    await openApp(run.page, { prefs: SESSION, token: env.backend.standin.issueToken(11) });
   }
-  const run = await freshRun(env.browser, env.backend, env.origins);
-  await openApp(run.page, { prefs: SESSION, token: env.backend.standin.issueToken(11) });
-  await shell(run.page)
-    .waitFor({ timeout: 20000 })
-    .catch(() => undefined);
+  await waitForTabs(run.page);
   await settle(run);
   return run;
+}
+
+/** True once the shell's tab bar is up (the shell's code loads first). */
+async function waitForTabs(page) {
+  try {
+    await tab(page, TABS[1]).waitFor({ timeout: 20000 });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const hasTabs = async (page) => (await tab(page, TABS[1]).count()) > 0;

@@ -47,7 +47,8 @@ export function format(value, unit) {
 function budgetText(f) {
   if (!f.budget) return '';
   if (f.budget.ratio !== undefined) return `≤ ${f.budget.ratio}×`;
-  return `≤ ${format(f.budget.max, f.unit)}`;
+  if (f.unit === 'bytes') return `≤ ${f.budget.max / 1e6} MB`;
+  return `≤ ${f.budget.max.toLocaleString('en')} ms`;
 }
 
 export function table(figures) {
