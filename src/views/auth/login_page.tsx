@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
+import { CustomWidgets } from '../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../platform/navigation';
 import { LoginPageState } from './login_page_state';
+import { EmailField, SectorField } from './auth_fields';
 import { LoginCompanySelectionPage } from './login_company_selection_page';
 import logo from '../../assets/images/logo.svg';
 import './login_page.css';
@@ -24,8 +25,6 @@ export const LoginPage = observer(function LoginPage() {
     void state.getSectors();
   }, [state]);
 
-  const sectorChoices = state.sectors.map((s) => ({ value: s.id, title: s.name }));
-
   return (
     <IonPage className="tv-login">
       <IonContent>
@@ -41,40 +40,8 @@ export const LoginPage = observer(function LoginPage() {
           <h1 className="tv-login-title">Giriş Yap</h1>
           <p className="tv-login-welcome">Tovelin’a Hoşgeldiniz...</p>
 
-          <div className="tv-login-field">
-            {CustomWidgets.textFieldTitle('Sektör')}
-            <SelectList
-              title="Sektör"
-              placeholder="Seçilmedi"
-              choices={sectorChoices}
-              value={state.selectedSector}
-              ariaLabel={
-                'Sektör: ' +
-                (sectorChoices.find((c) => c.value === state.selectedSector)?.title ?? 'Seçilmedi')
-              }
-              beforeOpen={() => {
-                // A list that did not load is asked for again when the member reaches for it.
-                if (state.sectors.length === 0) void state.getSectors();
-              }}
-              onChange={(value) => (state.selectedSector = value)}
-            />
-          </div>
-
-          <div className="tv-login-field">
-            {CustomWidgets.textFieldTitle('E-Posta')}
-            {/* Not type="email": the browser would trim what is sent "as typed". */}
-            <IonInput
-              {...CustomWidgets.whiteTextField()}
-              aria-label="E-Posta"
-              type="text"
-              inputmode="email"
-              autocomplete="email"
-              autocapitalize="off"
-              spellcheck={false}
-              value={state.emailController}
-              onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
-            />
-          </div>
+          <SectorField form={state} />
+          <EmailField form={state} />
 
           <div className="tv-login-field">
             {CustomWidgets.textFieldTitle('Şifre')}

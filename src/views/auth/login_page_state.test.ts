@@ -38,6 +38,18 @@ function loginReplies(body: Record<string, unknown>) {
 const session = { token: 'tok-1', company_id: 12, sector_id: 1 };
 
 describe('the sector choice', () => {
+  it('loads once however often it is asked meanwhile, and again after a failed load', async () => {
+    const { state } = loginPage();
+    standin.setFault('/getSectors', 'drop');
+    await state.getSectors();
+    expect(state.sectors).toEqual([]);
+    standin.setFault('/getSectors', { delayMs: 30 });
+    await Promise.all([state.getSectors(), state.getSectors()]);
+    await state.getSectors();
+    expect(standin.requestsTo('/getSectors')).toHaveLength(2);
+    expect(state.sectors.length).toBeGreaterThan(0);
+  });
+
   it('fills from the reply in order, with ids as text', async () => {
     const { state } = loginPage();
     await state.getSectors();
@@ -141,6 +153,14 @@ describe('signing in', () => {
     expect([state.emailController, state.passwordController]).toEqual([DEMO_EMAIL, 'wrong']);
     expect(fakes.secure.size).toBe(0);
     expect(state.isLoading).toBe(false);
+  });
+
+  it('a refusal without a "message" still says that it failed', async () => {
+    const { state, context } = loginPage();
+    standin.setFault('/login', 'false');
+    fill(state, '1', DEMO_EMAIL, DEMO_PASSWORD);
+    await state.login(context);
+    expect(toasts()).toEqual(['Giriş yapılamadı.']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { APIHelper, type Reply } from '../../helpers/api_helper';
+import { APIHelper, asText, type JsonMap, type Reply } from '../../helpers/api_helper';
 
 /** What the member reads when a request ended without a usable reply. */
 export function replyFailureText(reply: Extract<Reply, { ok: false }>): string {
@@ -9,4 +9,17 @@ export function replyFailureText(reply: Extract<Reply, { ok: false }>): string {
 
 export function showReplyFailure(reply: Extract<Reply, { ok: false }>): void {
   APIHelper.showMsg(replyFailureText(reply));
+}
+
+/** A reply's "message" as text; `fallback` where it has none, so "null" never shows. */
+export function replyMessage(body: JsonMap, fallback: string | null): string | null {
+  const message = body.message;
+  if (message === undefined || message === null || message === '') return fallback;
+  return asText(message);
+}
+
+/** Shows a reply's "message", or `fallback`; nothing when neither is there. */
+export function showReplyMessage(body: JsonMap, fallback: string | null = null): void {
+  const message = replyMessage(body, fallback);
+  if (message !== null) APIHelper.showMsg(message);
 }

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { CustomWidgets, SelectList, usePhoneMask } from '../../../helpers/custom_widgets';
+import { CustomWidgets, usePhoneMask } from '../../../helpers/custom_widgets';
 import { usePage } from '../../../platform/navigation';
 import { ForgotPasswordPageState } from './forgot_password_state';
+import { EmailField, SectorField } from '../auth_fields';
 import '../login_page.css';
 import './forgot_password.css';
 
@@ -26,38 +27,8 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
             Sana yeni bir şifre atayabilmemiz için sisteme kayıtlı e-posta adresine ve telefon numarana
             ihtiyacımız var.
           </p>
-          <div className="tv-login-field">
-            {CustomWidgets.textFieldTitle('Sektör')}
-            <SelectList
-              title="Sektör"
-              placeholder="Seçilmedi"
-              choices={state.sectors.map((s) => ({ value: s.id, title: s.name }))}
-              value={state.selectedSector}
-              ariaLabel={
-                'Sektör: ' + (state.sectors.find((s) => s.id === state.selectedSector)?.name ?? 'Seçilmedi')
-              }
-              beforeOpen={() => {
-                // A list that did not load is asked for again when the member reaches for it.
-                if (state.sectors.length === 0) void state.getSectors();
-              }}
-              onChange={(value) => (state.selectedSector = value)}
-            />
-          </div>
-          <div className="tv-login-field">
-            {CustomWidgets.textFieldTitle('E-Posta')}
-            {/* Not type="email": the browser would trim what is sent "as typed". */}
-            <IonInput
-              {...CustomWidgets.whiteTextField()}
-              aria-label="E-Posta"
-              type="text"
-              inputmode="email"
-              autocomplete="email"
-              autocapitalize="off"
-              spellcheck={false}
-              value={state.emailController}
-              onIonInput={(e) => (state.emailController = String(e.detail.value ?? ''))}
-            />
-          </div>
+          <SectorField form={state} />
+          <EmailField form={state} />
           <div className="tv-login-field">
             {CustomWidgets.textFieldTitle('Telefon')}
             <IonInput

@@ -135,6 +135,14 @@ describe('the password reset request', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it('a refusal without a "message" still says that it failed', async () => {
+    standin.setFault('/checkForgotPassword', 'false');
+    const { context, state } = onResetPage(single);
+    await state.sendNewPassword(context);
+    expect(toasts()).toEqual(['Şifre sıfırlama isteğiniz tamamlanamadı.']);
+    expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage']);
+  });
+
   it('"success" as a JSON true is no success on either page: both stay as they are', async () => {
     standin.setFault('/checkForgotPassword', 'jsonTrue');
     const reset = onResetPage(single);
