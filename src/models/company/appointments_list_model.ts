@@ -40,3 +40,51 @@ export class AppointmentListModel {
     );
   }
 }
+
+/** The word shown for a reservation's status code; an unknown code shows nothing. */
+export function appointmentStatusText(status: string): string {
+  switch (status) {
+    case '1':
+      return 'Beklemede';
+    case '2':
+      return 'Tamamlandı';
+    case '3':
+      return 'İptal Edildi';
+    default:
+      return '';
+  }
+}
+
+/** Where the row with this id sits: `hint` when it is still there, else found by id; -1 when gone. */
+function rowIndex(list: readonly AppointmentListModel[], id: string, hint: number): number {
+  return list[hint]?.id === id ? hint : list.findIndex((r) => r.id === id);
+}
+
+// The lists the appointment detail patches after a cancel or a delete (the home tab's and the
+// customer detail's): by id, since the list may have been reloaded meanwhile; a row gone by then
+// is left alone.
+
+/** The list without the row of this id, or the same list when that row is gone. */
+export function withoutReservation(
+  list: AppointmentListModel[],
+  id: string,
+  hint = -1,
+): AppointmentListModel[] {
+  const at = rowIndex(list, id, hint);
+  return at < 0 ? list : list.filter((_, i) => i !== at);
+}
+
+/**
+ * Marks the row of this id cancelled; a fresh list, so views that watch the list rather than the
+ * row redraw too. The same list when that row is gone.
+ */
+export function withReservationCancelled(
+  list: AppointmentListModel[],
+  id: string,
+  hint = -1,
+): AppointmentListModel[] {
+  const at = rowIndex(list, id, hint);
+  if (at < 0) return list;
+  list[at].status = '3';
+  return list.slice();
+}

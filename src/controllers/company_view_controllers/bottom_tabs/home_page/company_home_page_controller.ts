@@ -11,7 +11,11 @@ import {
 import { AuthExtension } from '../../../../helpers/extension_helper';
 import { TeamMemberSingleton } from '../../team_member_singleton';
 import { AccountingListModel } from '../../../../models/company/accounting_list_model';
-import { AppointmentListModel } from '../../../../models/company/appointments_list_model';
+import {
+  AppointmentListModel,
+  withReservationCancelled,
+  withoutReservation,
+} from '../../../../models/company/appointments_list_model';
 import type { ServicesListModel } from '../../../../models/company/service_list_model';
 import type { TeamListModel } from '../../../../models/company/team_list_model';
 import { personName, shownText } from '../../../../models/read_json';
@@ -169,15 +173,14 @@ export class CompanyHomePageController {
     return true;
   }
 
-  /** Removes a row the appointment detail deleted; by id, so a reload in between cannot hit another row. */
-  removeReservation(id: string): void {
-    this.reservations = this.reservations.filter((r) => r.id !== id);
+  /** Removes a row the appointment detail deleted; `hint` is only where to look first. */
+  removeReservation(id: string, hint?: number): void {
+    this.reservations = withoutReservation(this.reservations, id, hint);
   }
 
-  /** Marks a row cancelled in place. */
-  markReservationCancelled(id: string): void {
-    const row = this.reservations.find((r) => r.id === id);
-    if (row) row.status = '3';
+  /** Marks a row the appointment detail cancelled; `hint` is only where to look first. */
+  markReservationCancelled(id: string, hint?: number): void {
+    this.reservations = withReservationCancelled(this.reservations, id, hint);
   }
 
   /** Removes a sale deleted in its detail. */

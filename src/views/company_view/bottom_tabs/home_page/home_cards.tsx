@@ -4,7 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, eyeOutline, person, receiptOutline } from 'ionicons/icons';
 import { siteImageUrl } from '../../../../helpers/api_helper';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
-import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
+import {
+  appointmentStatusText,
+  type AppointmentListModel,
+} from '../../../../models/company/appointments_list_model';
 
 // The home tab's rows: an unpaid sale, an appointment with its status chip, and the shimmering
 // shapes shown while the dashboard loads.
@@ -67,11 +70,11 @@ export function SaleCard({ sale, onOpen }: { sale: AccountingListModel; onOpen: 
   );
 }
 
-const STATUS: Record<string, { text: string; colour: string }> = {
-  '1': { text: 'Beklemede', colour: '#979797' },
-  '2': { text: 'Tamamlandı', colour: '#3DAE14' },
-  '3': { text: 'İptal Edildi', colour: '#FF0000' },
-};
+const STATUS_COLOUR = new Map([
+  ['1', '#979797'],
+  ['2', '#3DAE14'],
+  ['3', '#FF0000'],
+]);
 
 /** 0xAARRGGBB-style colour at an opacity, as CSS. */
 function tint(hex: string, opacity: number): string {
@@ -80,14 +83,14 @@ function tint(hex: string, opacity: number): string {
 }
 
 export function StatusChip({ status }: { status: string }) {
-  const known = STATUS[status];
+  const colour = STATUS_COLOUR.get(status);
   return (
     <span
       className="tv-home-chip"
-      style={{ color: known?.colour, background: tint(known?.colour ?? '#FF0000', 0.1) }}
+      style={{ color: colour, background: tint(colour ?? '#FF0000', 0.1) }}
       data-status={status}
     >
-      {known?.text ?? ''}
+      {appointmentStatusText(status)}
     </span>
   );
 }

@@ -13,23 +13,8 @@ import {
 import type { PageContext } from '../../../../../platform/navigation';
 import { Get } from '../../../../../platform/get';
 import { personName, shownText } from '../../../../../models/read_json';
-import type { AppointmentListModel } from '../../../../../models/company/appointments_list_model';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
 import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
-
-/** The word shown for a reservation's status code. */
-export function appointmentStatusText(status: string): string {
-  switch (status) {
-    case '1':
-      return 'Beklemede';
-    case '2':
-      return 'Tamamlandı';
-    case '3':
-      return 'İptal Edildi';
-    default:
-      return '';
-  }
-}
 
 /** A reply date ("2026-12-21", with or without a time) as "21 Ara 2026"; null when it is not a date. */
 export function turkishShortDate(value: unknown): string | null {
@@ -157,18 +142,10 @@ export class CompanyAppointmentDetailPageController {
     }
   }
 
-  /** The opener's row is found by its id; the index is only where to look first. */
+  /** The opener patches its row by the reservation's id; the index is only where to look first. */
   private patchOpener(source: Source, reservationId: string, index: number, remove: boolean): void {
     const owner = source === 'home' ? this.homeController : this.customerDetailController;
-    const list: AppointmentListModel[] = owner.reservations;
-    const at = list[index]?.id === reservationId ? index : list.findIndex((r) => r.id === reservationId);
-    if (at < 0) return;
-    if (remove) {
-      owner.reservations = list.filter((_, i) => i !== at);
-    } else {
-      list[at].status = '3';
-      // A fresh list, so views that watch the list rather than the row redraw too.
-      owner.reservations = list.slice();
-    }
+    if (remove) owner.removeReservation(reservationId, index);
+    else owner.markReservationCancelled(reservationId, index);
   }
 }

@@ -8,10 +8,8 @@ import { showDialog } from '../../../../../platform/overlays';
 import { Bounce, CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
-import {
-  CompanyAppointmentDetailPageController,
-  appointmentStatusText,
-} from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
+import { CompanyAppointmentDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
+import { appointmentStatusText } from '../../../../../models/company/appointments_list_model';
 import './appointment_detail_page.css';
 
 const TreatmentManagementPage = lazyPage(
