@@ -50,9 +50,13 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
   const ref = useHidden(visible);
   const spec = item.spec;
   const close = (result?: unknown) => overlays.close(item.id, result);
-  // Core moves the host back into place after didDismiss; unmount only once that has run, or
-  // React removes a node that is no longer where it left it.
-  const finish = () => setTimeout(() => overlays.finish(item.id), 0);
+  /** Ionic closed it (its timer, a button, the backdrop, a swipe): the store learns it here. */
+  const dismissed = (result?: unknown) => {
+    if (!item.closing) overlays.close(item.id, result);
+    // Core moves the host back into place after didDismiss; unmount only once that has run, or
+    // React removes a node that is no longer where it left it.
+    setTimeout(() => overlays.finish(item.id), 0);
+  };
 
   if (spec.kind === 'toast') {
     return (
@@ -66,11 +70,7 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
         className="tv-toast"
         style={{ '--background': spec.color, '--color': '#fff', '--button-color': '#fff' }}
         buttons={spec.action ? [{ text: spec.action, role: 'cancel' }] : undefined}
-        onDidDismiss={() => {
-          // Its own timer or its button: the store learns it here.
-          if (!item.closing) overlays.close(item.id);
-          finish();
-        }}
+        onDidDismiss={() => dismissed()}
       />
     );
   }
@@ -90,10 +90,7 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
             return true;
           },
         }))}
-        onDidDismiss={(e) => {
-          if (!item.closing) overlays.close(item.id, e.detail.role === 'backdrop' ? undefined : e.detail.role);
-          finish();
-        }}
+        onDidDismiss={(e) => dismissed(e.detail.role === 'backdrop' ? undefined : e.detail.role)}
       />
     );
   }
@@ -111,10 +108,7 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
       backdropDismiss={custom.dismissible}
       focusTrap={visible}
       aria-label={custom.label}
-      onDidDismiss={() => {
-        if (!item.closing) overlays.close(item.id);
-        finish();
-      }}
+      onDidDismiss={() => dismissed()}
     >
       <div className={isSheet ? 'tv-sheet-body' : 'tv-dialog-body'}>{custom.render(close)}</div>
     </IonModal>

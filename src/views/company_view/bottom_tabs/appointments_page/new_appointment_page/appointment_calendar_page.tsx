@@ -4,7 +4,7 @@ import { IonPage, IonSpinner } from '@ionic/react';
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { closeOverlay, showSheet } from '../../../../../platform/overlays';
-import { CustomWidgets, SelectList } from '../../../../../helpers/custom_widgets';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import {
   AppointmentCalendarPageController,
@@ -17,6 +17,7 @@ import {
   CreateAppointmentSheet,
   DatePickerSheet,
   DayListSheet,
+  SearchChoice,
   UpdateAppointmentSheet,
 } from './appointment_sheets';
 import './appointment_calendar_page.css';
@@ -101,15 +102,13 @@ export const AppointmentCalendarPage = observer(function AppointmentCalendarPage
       <div className="tv-appt">
         <h1 className="tv-appt-title">Randevular</h1>
         <div className="tv-appt-filter">
-          <SelectList
+          <SearchChoice
+            controller={controller}
             title={word}
             placeholder={word + ' Seçiniz'}
-            search
-            searchHint={word}
             choices={controller.filterTeamMemberChoices}
             value={controller.filterTeamMemberId}
-            beforeOpen={() => controller.noteFocusNode.unfocus()}
-            onChange={(value, c) => controller.chooseFilterMember(value, c.title)}
+            onChoose={(v, t) => controller.chooseFilterMember(v, t)}
           />
         </div>
         <div className="tv-appt-views" role="tablist" aria-label="Görünüm">

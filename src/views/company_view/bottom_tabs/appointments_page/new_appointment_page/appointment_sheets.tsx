@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonCheckbox, IonDatetime, IonInput, IonTextarea } from '@ionic/react';
 import type { PageContext } from '../../../../../platform/navigation';
 import { lazyPage } from '../../../../../platform/navigation';
-import { CustomWidgets, SelectList } from '../../../../../helpers/custom_widgets';
+import { CustomWidgets, SelectList, type SelectChoice } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import type { AppointmentCalendarPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller';
@@ -108,6 +108,38 @@ const NoteField = observer(function NoteField({
   );
 });
 
+/** A searchable choice of the calendar's forms; opening it first takes the keyboard from the note. */
+export function SearchChoice({
+  controller,
+  title,
+  searchHint = title,
+  placeholder,
+  choices,
+  value,
+  onChoose,
+}: {
+  controller: AppointmentCalendarPageController;
+  title: string;
+  searchHint?: string;
+  placeholder?: string;
+  choices: readonly SelectChoice[];
+  value: string | null | undefined;
+  onChoose(value: string, title: string): void;
+}) {
+  return (
+    <SelectList
+      title={title}
+      placeholder={placeholder}
+      search
+      searchHint={searchHint}
+      choices={choices}
+      value={value}
+      beforeOpen={() => controller.noteFocusNode.unfocus()}
+      onChange={(v, c) => onChoose(v, c.title)}
+    />
+  );
+}
+
 const MemberField = observer(function MemberField({
   controller,
 }: {
@@ -117,14 +149,12 @@ const MemberField = observer(function MemberField({
   return (
     <>
       <Caption text={word} />
-      <SelectList
+      <SearchChoice
+        controller={controller}
         title={word}
-        search
-        searchHint={word}
         choices={controller.teamMemberChoices}
         value={controller.selectedTeamMemberId}
-        beforeOpen={() => controller.noteFocusNode.unfocus()}
-        onChange={(value, c) => controller.chooseSheetMember(value, c.title)}
+        onChoose={(v, t) => controller.chooseSheetMember(v, t)}
       />
     </>
   );
@@ -135,16 +165,13 @@ const CustomerList = observer(function CustomerList({
 }: {
   controller: AppointmentCalendarPageController;
 }) {
-  const word = SectorsHelper.setCustomerText();
   return (
-    <SelectList
-      title={word}
-      search
-      searchHint={word}
+    <SearchChoice
+      controller={controller}
+      title={SectorsHelper.setCustomerText()}
       choices={controller.customerChoices}
       value={controller.selectedCustomerId}
-      beforeOpen={() => controller.noteFocusNode.unfocus()}
-      onChange={(value, c) => controller.chooseCustomer(value, c.title)}
+      onChoose={(v, t) => controller.chooseCustomer(v, t)}
     />
   );
 });
@@ -159,14 +186,13 @@ const ServiceField = observer(function ServiceField({
   return (
     <>
       <Caption text="Hizmetler" />
-      <SelectList
+      <SearchChoice
+        controller={controller}
         title={title}
-        search
         searchHint="Hizmet Ara"
         choices={controller.serviceChoices}
         value={controller.selectedServiceId}
-        beforeOpen={() => controller.noteFocusNode.unfocus()}
-        onChange={(value, c) => controller.chooseService(value, c.title)}
+        onChoose={(v, t) => controller.chooseService(v, t)}
       />
     </>
   );
