@@ -92,6 +92,11 @@ test('the owner signs in, lands on the home tab and stays signed in after a relo
   const appointments = home(page).getByRole('region', { name: 'Randevular' });
   for (const status of ['Beklemede', 'Tamamlandı', 'İptal Edildi'])
     await appointments.getByText(status).first().waitFor();
+  // Service pictures come from the site root, where the stand-in answers with our drawings.
+  await page.waitForFunction(() => {
+    const pictures = [...document.querySelectorAll('[data-page="CompanyBottomTabs"] .tv-home-pic img')];
+    return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+  });
   await page.waitForTimeout(400);
   await shot(page, 'home-top');
   await appointments.getByText('İptal Edildi').first().scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { http, HttpResponse, delay, type HttpHandler } from 'msw';
-import { API_BASE_URL } from '../src/helpers/app_config';
+import { API_BASE_URL, SITE_URL } from '../src/helpers/app_config';
 import { createSeed, type Db, type MemberRow } from './seed';
 
 // The stand-in's machinery: one store, routes that read and change it, a bearer-token check on
@@ -46,6 +46,18 @@ const routes: Route[] = [];
 /** Registers a stand-in path; the handler returns the reply object (or a Response). */
 export function route(method: 'GET' | 'POST', path: string, handler: Handler): void {
   routes.push({ method, path, handler });
+}
+
+type SiteHandler = (url: URL) => Response | Promise<Response>;
+
+const siteRoutes: { path: string; handler: SiteHandler }[] = [];
+
+/**
+ * A GET on the site root outside the API (the uploads that reply image paths name, "*" for any
+ * rest of the path): the handler answers it whole; no token check, no record, no faults.
+ */
+export function siteRoute(path: string, handler: SiteHandler): void {
+  siteRoutes.push({ path, handler });
 }
 
 const state = {
@@ -176,5 +188,8 @@ function toHandler(r: Route): HttpHandler {
 }
 
 export function buildHandlers(): HttpHandler[] {
-  return routes.map(toHandler);
+  return [
+    ...routes.map(toHandler),
+    ...siteRoutes.map((r) => http.get(SITE_URL + r.path, ({ request }) => r.handler(new URL(request.url)))),
+  ];
 }

@@ -210,16 +210,16 @@ export function createSeed(now: Date = new Date()): Db {
   ];
 
   const services: ServiceRow[] = [
-    { id: 101, company_id: 1, name: 'Muayene', price: '750.00', duration: 30, icon: '/uploads/services/muayene.png', status: 'active' },
-    { id: 102, company_id: 1, name: 'Diş Taşı Temizliği', price: '1500.00', duration: 45, icon: '/uploads/services/temizlik.png', status: 'active' },
-    { id: 103, company_id: 1, name: 'Kompozit Dolgu', price: '2400.00', duration: 60, icon: '/uploads/services/dolgu.png', status: 'active' },
-    { id: 104, company_id: 1, name: 'Kanal Tedavisi', price: '5200.00', duration: 90, icon: '/uploads/services/kanal.png', status: 'active' },
-    { id: 105, company_id: 1, name: 'İmplant', price: '22000.00', duration: 120, icon: '/uploads/services/implant.png', status: 'active' },
-    { id: 106, company_id: 1, name: 'Diş Beyazlatma', price: '6500.00', duration: 60, icon: '/uploads/services/beyazlatma.png', status: 'active' },
-    { id: 107, company_id: 1, name: 'Diş Çekimi', price: '1800.00', duration: 30, icon: '/uploads/services/cekim.png', status: 'passive' },
-    { id: 201, company_id: 2, name: 'Muayene', price: '800.00', duration: 30, icon: '/uploads/services/muayene.png', status: 'active' },
-    { id: 202, company_id: 2, name: 'Ortodonti Kontrolü', price: '1200.00', duration: 30, icon: '/uploads/services/ortodonti.png', status: 'active' },
-    { id: 301, company_id: 3, name: 'Cilt Bakımı', price: '1400.00', duration: 60, icon: '/uploads/services/cilt.png', status: 'active' },
+    { id: 101, company_id: 1, name: 'Muayene', price: '750.00', duration: 30, icon: '/uploads/services/muayene.svg', status: 'active' },
+    { id: 102, company_id: 1, name: 'Diş Taşı Temizliği', price: '1500.00', duration: 45, icon: '/uploads/services/temizlik.svg', status: 'active' },
+    { id: 103, company_id: 1, name: 'Kompozit Dolgu', price: '2400.00', duration: 60, icon: '/uploads/services/dolgu.svg', status: 'active' },
+    { id: 104, company_id: 1, name: 'Kanal Tedavisi', price: '5200.00', duration: 90, icon: '/uploads/services/kanal.svg', status: 'active' },
+    { id: 105, company_id: 1, name: 'İmplant', price: '22000.00', duration: 120, icon: '/uploads/services/implant.svg', status: 'active' },
+    { id: 106, company_id: 1, name: 'Diş Beyazlatma', price: '6500.00', duration: 60, icon: '/uploads/services/beyazlatma.svg', status: 'active' },
+    { id: 107, company_id: 1, name: 'Diş Çekimi', price: '1800.00', duration: 30, icon: '/uploads/services/cekim.svg', status: 'passive' },
+    { id: 201, company_id: 2, name: 'Muayene', price: '800.00', duration: 30, icon: '/uploads/services/muayene.svg', status: 'active' },
+    { id: 202, company_id: 2, name: 'Ortodonti Kontrolü', price: '1200.00', duration: 30, icon: '/uploads/services/ortodonti.svg', status: 'active' },
+    { id: 301, company_id: 3, name: 'Cilt Bakımı', price: '1400.00', duration: 60, icon: '/uploads/services/cilt.svg', status: 'active' },
   ];
 
   const customers: CustomerRow[] = [];

@@ -1,0 +1,33 @@
+import { HttpResponse } from 'msw';
+import { siteRoute } from '../core';
+
+// Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
+// service pictures with our own drawings. Like the site's files, they need no token.
+
+const DIR = '../../src/assets/images/services/';
+const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+/** The drawing for each seeded service's file; another service's file gets the generic one. */
+const SERVICE_DRAWINGS: Record<string, string> = {
+  muayene: 'mirror',
+  temizlik: 'tooth',
+  dolgu: 'drill',
+  kanal: 'root',
+  implant: 'implant',
+  beyazlatma: 'sparkle',
+  cekim: 'tooth',
+  ortodonti: 'tooth',
+  cilt: 'generic',
+};
+
+siteRoute('/uploads/*', (url) => {
+  // The name alone picks the drawing, so a store saved with older file endings still shows them.
+  const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);
+  if (!match) return new HttpResponse(null, { status: 404 });
+  const svg = drawings[`${DIR}${SERVICE_DRAWINGS[match[1]] ?? 'generic'}.svg`];
+  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+});
