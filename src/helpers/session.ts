@@ -32,7 +32,7 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
   TeamMemberSingleton.kdv = values.kdv;
   TeamMemberSingleton.authList = [];
   void FCMHelper.initToken();
-  navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
+  await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
   return true;
 }
 

@@ -1,13 +1,5 @@
-import {
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
-import { makeAutoObservable, observable, observableShallow } from 'mobx';
+import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,7 +12,7 @@ export interface PageContext {
   /** Closes this page (and anything above it), resolving its push with result. */
   pop(result?: unknown): void;
   push<R = unknown>(page: AnyPage, args?: object): Promise<R | undefined>;
-  replaceAll(page: AnyPage, args?: object): void;
+  replaceAll(page: AnyPage, args?: object): Promise<void>;
   popToFirst(): void;
 }
 
@@ -39,19 +31,78 @@ export function pageName(page: AnyPage): string {
   return page.displayName || page.name || 'Page';
 }
 
-/** A page whose code loads on first use; the name survives for routing checks and tests. */
+export type LazyPage<P extends object = object> = ComponentType<P> & {
+  /** Loads the page's code once; later calls share the first load. */
+  preload(): Promise<void>;
+  readonly isLoaded: boolean;
+};
+
+/**
+ * A page whose code loads on first use; the name survives for routing checks and tests.
+ * Deliberately not React.lazy: Suspense holds revealed content back for a while after a
+ * fallback, which delayed every first page by about 300 ms. The stack waits for the code
+ * instead (see push/replaceAll), so the page below stays on screen until the new one can draw.
+ */
 export function lazyPage<P extends object>(
   name: string,
   loader: () => Promise<{ default: ComponentType<P> } | Record<string, unknown>>,
-): LazyExoticComponent<ComponentType<P>> {
-  const component = lazy(async () => {
-    const mod = (await loader()) as Record<string, unknown>;
-    const found = (mod.default ?? mod[name]) as ComponentType<P> | undefined;
-    if (!found) throw new Error(`${name} is not exported`);
-    return { default: found };
-  });
-  (component as { displayName?: string }).displayName = name;
-  return component;
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = (): Promise<void> => {
+    loading ??= loader().then(
+      (mod) => {
+        const found = ((mod as Record<string, unknown>).default ?? (mod as Record<string, unknown>)[name]) as
+          | ComponentType<P>
+          | undefined;
+        if (!found) throw new Error(`${name} is not exported`);
+        loaded = found;
+        runInAction(() => loadedPages.add(Lazy));
+      },
+      (error: unknown) => {
+        // A failed chunk load may succeed later (connection back): let the next use try again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Lazy(props: P) {
+    const [Component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Component) return;
+      let live = true;
+      preload().then(
+        () => live && setComponent(() => loaded),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : null;
+  }
+  Lazy.displayName = name;
+  Lazy.preload = preload;
+  Object.defineProperty(Lazy, 'isLoaded', { get: () => loaded !== null });
+  return Lazy as unknown as LazyPage<P>;
+}
+
+/** Lazy pages whose code is in, observed by the stack's view. */
+const loadedPages = observable.set<AnyPage>([], { deep: false });
+
+function isReady(page: AnyPage): boolean {
+  return !isLazyPage(page) || loadedPages.has(page);
+}
+
+function isLazyPage(page: AnyPage): page is LazyPage {
+  return typeof (page as Partial<LazyPage>).preload === 'function';
+}
+
+/** Resolves once the page's code is in (at once for ordinary pages and loaded lazy ones). */
+function ready(page: AnyPage): Promise<void> | null {
+  if (!isLazyPage(page) || page.isLoaded) return null;
+  return page.preload().catch(() => undefined);
 }
 
 class NavigationStack {
@@ -94,7 +145,9 @@ class NavigationStack {
     );
   }
 
+  /** Opens a page on top; while a lazy page's code loads, the page below stays on screen. */
   push<R = unknown>(component: AnyPage, args: object = {}): Promise<R | undefined> {
+    void ready(component);
     return new Promise<R | undefined>((resolve) => {
       this.pages.push(this.makeEntry(component, args, resolve as (r: unknown) => void));
     });
@@ -114,11 +167,22 @@ class NavigationStack {
     removed.reverse().forEach((p) => p.resolve(p.key === key ? result : undefined));
   }
 
-  /** The page becomes the only one: nothing below it remains, back cannot return. */
-  replaceAll(component: AnyPage, args: object = {}): void {
-    const old = this.pages.slice();
-    this.pages = [this.makeEntry(component, args, () => undefined)];
-    old.reverse().forEach((p) => p.resolve(undefined));
+  /**
+   * The page becomes the only one: nothing below it remains, back cannot return. Resolves when
+   * the stack has changed (after the page's code has loaded, for a lazy page).
+   */
+  replaceAll(component: AnyPage, args: object = {}): Promise<void> {
+    const replace = () => {
+      const old = this.pages.slice();
+      this.pages = [this.makeEntry(component, args, () => undefined)];
+      old.reverse().forEach((p) => p.resolve(undefined));
+    };
+    const waiting = ready(component);
+    if (!waiting) {
+      replace();
+      return Promise.resolve();
+    }
+    return waiting.then(replace);
   }
 
   popToFirst(): void {
@@ -167,20 +231,18 @@ export function handleBackButton(): 'popped' | 'blocked' | 'root' {
   return 'popped';
 }
 
-const PageLayer = observer(function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+const PageLayer = observer(function PageLayer({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   const Component = entry.component;
   return (
     <div
-      className={`tv-page-layer${isTop && entry.key !== navigator.pages[0]?.key ? ' tv-page-enter' : ''}`}
-      aria-hidden={isTop ? undefined : true}
-      inert={!isTop}
-      style={isTop ? undefined : { visibility: 'hidden' }}
+      className={`tv-page-layer${shown && entry.key !== navigator.pages[0]?.key ? ' tv-page-enter' : ''}`}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={shown ? undefined : { visibility: 'hidden' }}
       data-page={entry.name}
     >
       <PageCtx.Provider value={entry.context}>
-        <Suspense fallback={null}>
-          <Component {...entry.args} />
-        </Suspense>
+        <Component {...entry.args} />
       </PageCtx.Provider>
     </div>
   );
@@ -189,10 +251,13 @@ const PageLayer = observer(function PageLayer({ entry, isTop }: { entry: PageEnt
 /** Renders the stack: every page stays mounted, only the top one is visible. */
 export const NavHost = observer(function NavHost() {
   const pages = navigator.pages;
+  // The top page shows once its code is in; until then the highest page that can draw stays up.
+  let shown = pages.length - 1;
+  while (shown > 0 && !isReady(pages[shown].component)) shown--;
   return (
     <div className="tv-nav-host">
       {pages.map((entry, i) => (
-        <PageLayer key={entry.key} entry={entry} isTop={i === pages.length - 1} />
+        <PageLayer key={entry.key} entry={entry} shown={i === shown} />
       ))}
     </div>
   );

@@ -22,7 +22,11 @@ export async function checkAuth(context: PageContext): Promise<void> {
   const token = await secureStorage.get('token');
   // A token without its session values cannot come from our own writes: treat it as signed out.
   if (token === null || companyId === null || sectorId === null || kdv === null) {
-    if (context.mounted) context.replaceAll(LoginPageRef);
+    if (context.mounted) {
+      await context.replaceAll(LoginPageRef);
+      // The member is about to sign in: fetch the shell's code while they type.
+      whenIdle(() => void CompanyBottomTabsPage.preload().catch(() => undefined));
+    }
     return;
   }
   TeamMemberSingleton.companyId = companyId;
@@ -30,6 +34,11 @@ export async function checkAuth(context: PageContext): Promise<void> {
   TeamMemberSingleton.kdv = kdv;
   void FCMHelper.initToken();
   if (context.mounted) context.replaceAll(CompanyBottomTabsPage);
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
+  else window.setTimeout(task, 1000);
 }
 
 export function SplashScreen() {
@@ -48,5 +57,8 @@ export function SplashScreen() {
     </IonPage>
   );
 }
+
+// Minified builds rename functions; the stack and the browser tests know the page by this name.
+SplashScreen.displayName = 'SplashScreen';
 
 export default SplashScreen;

@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { lazyPage, type AnyPage } from '../../../platform/navigation';
+import { CompanyHomePage } from '../../../views/company_view/bottom_tabs/home_page/company_home_page';
 
-// The tab pages load on first use so that the shell's own code stays small.
+// The home tab comes with the shell's own code, since every sign-in lands on it; the other
+// tab pages load on first use (and are prefetched once the home tab is up).
 const TAB_LOADERS = [
-  ['CompanyHomePage', () => import('../../../views/company_view/bottom_tabs/home_page/company_home_page')],
   [
     'AppointmentCalendarPage',
     () => import('../../../views/company_view/bottom_tabs/appointments_page/new_appointment_page/appointment_calendar_page'),
@@ -20,7 +21,7 @@ export class CompanyBottomTabsController {
   /** The tab shown, 0 to 4. */
   selectedTab = 0;
   /** The five tab pages in bar order. */
-  readonly pages: readonly AnyPage[] = TAB_LOADERS.map(([name, load]) => lazyPage(name, load));
+  readonly pages: readonly AnyPage[] = [CompanyHomePage, ...TAB_LOADERS.map(([name, load]) => lazyPage(name, load))];
 
   constructor() {
     makeAutoObservable(this, { pages: false });

@@ -21,7 +21,7 @@ const page = (mounted = true): PageContext => ({
   key: 1,
   pop: () => undefined,
   push: async () => undefined,
-  replaceAll: () => undefined,
+  replaceAll: async () => undefined,
   popToFirst: () => undefined,
 });
 
