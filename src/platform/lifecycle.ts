@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
 // App lifecycle: return to the foreground, the system back button, and trips out of the app
 // that the app itself starts (camera, store page, phone call), which must not count as a return.
@@ -36,7 +37,22 @@ const capacitorLifecycle: LifecycleBackend = {
   },
 };
 
-let backend: LifecycleBackend = capacitorLifecycle;
+// The browser has no back button or installed package; reading the page's visibility directly
+// also spares the start-up a plugin chunk.
+const browserLifecycle: LifecycleBackend = {
+  onResume(listener) {
+    const onChange = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  onBackButton: () => () => undefined,
+  exitApp: () => undefined,
+  version: async () => (typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '0.0.0'),
+};
+
+let backend: LifecycleBackend = Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle;
 
 export function setLifecycleBackend(b: LifecycleBackend): void {
   backend = b;

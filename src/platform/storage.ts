@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
@@ -26,8 +27,19 @@ const capacitorSecure: KeyValueBackend = {
   remove: (key) => SecureStorage.removeItem(key),
 };
 
-let prefsBackend: KeyValueBackend = capacitorPreferences;
-let secureBackend: KeyValueBackend = capacitorSecure;
+// In the browser both plugins keep their values in localStorage under these prefixes; reading it
+// directly gives the same values without loading the plugins' web code on the start-up path.
+function localStorageBackend(prefix: string): KeyValueBackend {
+  return {
+    get: async (key) => localStorage.getItem(prefix + key),
+    set: async (key, value) => localStorage.setItem(prefix + key, value),
+    remove: async (key) => localStorage.removeItem(prefix + key),
+  };
+}
+
+const native = Capacitor.isNativePlatform();
+let prefsBackend: KeyValueBackend = native ? capacitorPreferences : localStorageBackend('CapacitorStorage.');
+let secureBackend: KeyValueBackend = native ? capacitorSecure : localStorageBackend('capacitor-storage_');
 
 export function setStorageBackends(prefs: KeyValueBackend, secure: KeyValueBackend): void {
   prefsBackend = prefs;
