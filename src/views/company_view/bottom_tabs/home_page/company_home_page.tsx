@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
@@ -105,7 +105,8 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
   const controller = useController(CompanyHomePageController);
   const tabs = useController(CompanyBottomTabsController);
 
-  useEffect(() => {
+  // Before the first paint, so the dashboard request leaves while the placeholders draw.
+  useLayoutEffect(() => {
     void loadDashboard(controller, page);
     return lifecycle.onResume(() => {
       // Only the home tab reacts; the shell drops this page when another tab is chosen.
