@@ -1,5 +1,5 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonInput } from '@ionic/react';
 import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
 import type { SectorEmailForm } from './auth_form';
 
@@ -26,21 +26,58 @@ export const SectorField = observer(function SectorField({ form }: { form: Secto
   );
 });
 
+/**
+ * A plain text field in the shared field look. The sign-in page is the first thing a member
+ * sees, and Ionic's input measures its layout on every first draw, which made that page slow to
+ * appear on a phone; these fields need none of what it adds.
+ */
+export function PlainField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  end,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: 'text' | 'password';
+  inputMode?: 'email' | 'text';
+  autoComplete?: string;
+  end?: ReactNode;
+}) {
+  return (
+    <div className={`tv-plain-field${end ? ' tv-plain-field-end' : ''}`}>
+      <input
+        className="tv-plain-input"
+        aria-label={label}
+        type={type}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        autoCapitalize="off"
+        autoCorrect="off"
+        spellCheck={false}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {end ? <span className="tv-plain-end">{end}</span> : null}
+    </div>
+  );
+}
+
 export const EmailField = observer(function EmailField({ form }: { form: SectorEmailForm }) {
   return (
     <div className="tv-login-field">
       {CustomWidgets.textFieldTitle('E-Posta')}
       {/* Not type="email": the browser would trim what is sent "as typed". */}
-      <IonInput
-        {...CustomWidgets.whiteTextField()}
-        aria-label="E-Posta"
-        type="text"
-        inputmode="email"
-        autocomplete="email"
-        autocapitalize="off"
-        spellcheck={false}
+      <PlainField
+        label="E-Posta"
+        inputMode="email"
+        autoComplete="email"
         value={form.emailController}
-        onIonInput={(e) => (form.emailController = String(e.detail.value ?? ''))}
+        onChange={(value) => (form.emailController = value)}
       />
     </div>
   );

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { CustomWidgets } from '../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../platform/navigation';
 import { LoginPageState } from './login_page_state';
-import { EmailField, SectorField } from './auth_fields';
+import { EmailField, PlainField, SectorField } from './auth_fields';
 import { LoginCompanySelectionPage } from './login_company_selection_page';
 import logo from '../../assets/images/logo.svg';
 import './login_page.css';
@@ -45,30 +45,23 @@ export const LoginPage = observer(function LoginPage() {
 
           <div className="tv-login-field">
             {CustomWidgets.textFieldTitle('Şifre')}
-            <IonInput
-              {...CustomWidgets.whiteTextField()}
-              aria-label="Şifre"
+            <PlainField
+              label="Şifre"
               type={state.passwordVisible ? 'text' : 'password'}
-              autocomplete="current-password"
-              autocapitalize="off"
-              spellcheck={false}
+              autoComplete="current-password"
               value={state.passwordController}
-              onIonInput={(e) => (state.passwordController = String(e.detail.value ?? ''))}
-            >
-              <IonButton
-                slot="end"
-                fill="clear"
-                className="tv-login-eye"
-                aria-label={state.passwordVisible ? 'Şifreyi gizle' : 'Şifreyi göster'}
-                onClick={() => state.togglePasswordVisible()}
-              >
-                <IonIcon
-                  slot="icon-only"
-                  icon={state.passwordVisible ? eyeOutline : eyeOffOutline}
-                  aria-hidden="true"
-                />
-              </IonButton>
-            </IonInput>
+              onChange={(value) => (state.passwordController = value)}
+              end={
+                <button
+                  type="button"
+                  className="tv-login-eye"
+                  aria-label={state.passwordVisible ? 'Şifreyi gizle' : 'Şifreyi göster'}
+                  onClick={() => state.togglePasswordVisible()}
+                >
+                  <IonIcon icon={state.passwordVisible ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+                </button>
+              }
+            />
           </div>
 
           <div className="tv-login-forgot">
