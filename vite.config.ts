@@ -23,6 +23,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
+    // A lazy page's first import transforms its whole module tree, which can take seconds.
+    expect: { poll: { timeout: 5000 } },
     server: { deps: { inline: [/@ionic/] } },
     alias: {
       // Vitest would otherwise resolve the server build, whose event props never fire.

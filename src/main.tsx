@@ -19,6 +19,7 @@ import { installBackButton } from './platform/back_button';
 import { NavHost, navigator } from './platform/navigation';
 import { OverlayHost } from './platform/OverlayHost';
 import { SplashScreen } from './views/splash_page/splash_page';
+import { LoginPageRef } from './views/pages';
 
 configure({ enforceActions: 'never' });
 
@@ -52,6 +53,9 @@ export async function main(): Promise<void> {
   FCMHelper.listenBackgroundMessages();
 
   installBackButton();
+  // Most starts end on the sign-in page or the shell, both of which need the shared widgets:
+  // fetch the sign-in page's code alongside the first render instead of after it.
+  void LoginPageRef.preload().catch(() => undefined);
   navigator.replaceAll(SplashScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

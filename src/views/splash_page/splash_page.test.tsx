@@ -15,7 +15,8 @@ async function route(stored: Parameters<typeof installPlatformFakes>[0]) {
   try {
     navigator.replaceAll(SplashScreen);
     render(<NavHost />);
-    await expect.poll(() => navigator.names[0]).not.toBe('SplashScreen');
+    // The first import of a lazy page transforms its whole module tree in the test runner.
+    await expect.poll(() => navigator.names[0], { timeout: 10000 }).not.toBe('SplashScreen');
   } finally {
     for (const [m, f] of originals) console[m] = f;
   }
