@@ -4,6 +4,8 @@
  *
  *   CustomWidgets.defaultAppBar(context: PageContext, title: string, actions?: ReactNode)
  *       IonHeader with the "Geri" arrow (closes `context`'s page); `actions` go to the right end.
+ *   CustomWidgets.guarded(context, code, denial, action): void
+ *       The permission test: action runs when TeamMemberSingleton holds code, else showAuthDialog.
  *   CustomWidgets.showAuthDialog(context: PageContext, text: string): void
  *       Permission-denied dialog; "Yetkileri Görüntüle" pushes MyaAuthorizationsPage above it
  *       (the dialog shows again on return), "Geri" or a tap outside closes it.
@@ -52,6 +54,7 @@ import { chevronBack, chevronDown, closeOutline, searchOutline } from 'ionicons/
 import { lazyPage, type PageContext } from '../platform/navigation';
 import { showDialog, showSheet, showToast } from '../platform/overlays';
 import { HelperColors } from './helper_colors';
+import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
 import { lowerCaseMaskOptions, phoneMaskOptions } from './extension_helper';
 import lockIcon from '../assets/icons/lock_icon.svg';
 import '../views/components/custom_widgets.css';
@@ -124,7 +127,11 @@ function AuthDialog({ text, context, close }: { text: string; context: PageConte
         {text}
       </p>
       <div className="tv-auth-actions">
-        <button type="button" className="tv-text-button" onClick={() => void context.push(MyaAuthorizationsPage)}>
+        <button
+          type="button"
+          className="tv-text-button"
+          onClick={() => void context.push(MyaAuthorizationsPage)}
+        >
           Yetkileri Görüntüle
         </button>
         <button type="button" className="tv-filled-button" onClick={close}>
@@ -137,11 +144,27 @@ function AuthDialog({ text, context, close }: { text: string; context: PageConte
 
 // ---- Spinner ---------------------------------------------------------------------------------
 
-function Spinner({ size = 40, color = '#246BFD', stroke = 4 }: { size?: number; color?: string; stroke?: number }) {
+function Spinner({
+  size = 40,
+  color = '#246BFD',
+  stroke = 4,
+}: {
+  size?: number;
+  color?: string;
+  stroke?: number;
+}) {
   const r = (size - stroke) / 2;
   return (
     <svg className="tv-spinner" width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-      <circle cx={size / 2} cy={size / 2} r={r} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" />
+      <circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        fill="none"
+        stroke={color}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -168,6 +191,12 @@ export class CustomWidgets {
     );
   }
 
+  /** The permission test: runs action when the member holds code, else shows the denial dialog. */
+  static guarded(context: PageContext, code: string, denial: string, action: () => void): void {
+    if (TeamMemberSingleton.can(code)) action();
+    else CustomWidgets.showAuthDialog(context, denial);
+  }
+
   static showAuthDialog(context: PageContext, text: string): void {
     void showDialog((close) => <AuthDialog text={text} context={context} close={() => close()} />, {
       label: 'Yetki',
@@ -183,7 +212,10 @@ export class CustomWidgets {
     );
   }
 
-  static whiteTextField({ hint, isLocked }: { hint?: string | null; isLocked?: boolean | null } = {}): WhiteFieldDecoration {
+  static whiteTextField({
+    hint,
+    isLocked,
+  }: { hint?: string | null; isLocked?: boolean | null } = {}): WhiteFieldDecoration {
     return {
       className: 'tv-white-field',
       fill: 'outline',
@@ -191,7 +223,13 @@ export class CustomWidgets {
       'aria-label': hint ?? undefined,
       counter: false,
       children: isLocked ? (
-        <span slot="end" className="tv-lock" role="img" aria-label="Kilitli" style={{ maskImage: `url("${lockIcon}")`, WebkitMaskImage: `url("${lockIcon}")` }} />
+        <span
+          slot="end"
+          className="tv-lock"
+          role="img"
+          aria-label="Kilitli"
+          style={{ maskImage: `url("${lockIcon}")`, WebkitMaskImage: `url("${lockIcon}")` }}
+        />
       ) : undefined,
     };
   }
@@ -258,7 +296,10 @@ export interface SelectSheetOptions {
 
 /** Case-insensitive in Turkish as well: I/ı and İ/i fold together. */
 export function foldForSearch(text: string): string {
-  return text.toLocaleLowerCase('tr').replace(/ı/g, 'i').replace(/\u0307/g, '');
+  return text
+    .toLocaleLowerCase('tr')
+    .replace(/ı/g, 'i')
+    .replace(/\u0307/g, '');
 }
 
 export function filterChoices(choices: readonly SelectChoice[], query: string): readonly SelectChoice[] {
@@ -331,7 +372,9 @@ export async function openSelectSheet(options: SelectSheetOptions): Promise<Sele
   const { done } = showSheet<SelectChoice>((close) => <SelectSheet options={options} close={close} />, {
     label: options.title,
     // A long list gets a tall sheet that scrolls; a short one fits its rows.
-    ...(options.search || options.choices.length > 8 ? { breakpoints: [0, 0.9], initialBreakpoint: 0.9 } : {}),
+    ...(options.search || options.choices.length > 8
+      ? { breakpoints: [0, 0.9], initialBreakpoint: 0.9 }
+      : {}),
   });
   return done;
 }
@@ -363,7 +406,16 @@ export function SelectList(props: SelectListProps) {
     if (props.disabled || openRef.current) return;
     if (props.beforeOpen?.() === false) return;
     openRef.current = true;
-    const { onChange, renderField: _r, placeholder: _p, beforeOpen: _b, disabled: _d, ariaLabel: _a, className: _c, ...options } = props;
+    const {
+      onChange,
+      renderField: _r,
+      placeholder: _p,
+      beforeOpen: _b,
+      disabled: _d,
+      ariaLabel: _a,
+      className: _c,
+      ...options
+    } = props;
     void openSelectSheet({ ...options, value: props.value }).then((choice) => {
       openRef.current = false;
       if (choice && live.current) onChange(choice.value, choice);

@@ -33,12 +33,6 @@ export function closeEverythingAboveShell(): void {
   }
 }
 
-/** Runs the permission test for a card; without the code the denial dialog shows instead. */
-function guarded(context: PageContext, code: string, denial: string, open: () => void): void {
-  if (TeamMemberSingleton.can(code)) open();
-  else CustomWidgets.showAuthDialog(context, denial);
-}
-
 const CompanyAppointmentDetailPage = lazyPage(
   'CompanyAppointmentDetailPage',
   () => import('../appointments_page/appointment_detail_page/appointment_detail_page'),
@@ -127,7 +121,12 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
         label="Tedavi Analizi"
         picture={tooth3d}
         onTap={() =>
-          guarded(page, '9.1', 'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.', () => undefined)
+          CustomWidgets.guarded(
+            page,
+            '9.1',
+            'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.',
+            () => undefined,
+          )
         }
       />
     ) : (
@@ -157,7 +156,12 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               label={customerWord + ' Ekle'}
               picture={addCustomer3d}
               onTap={() =>
-                guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => undefined)
+                CustomWidgets.guarded(
+                  page,
+                  '5.1',
+                  customerWord + ' ekleme yetkiniz bulunmamaktadır.',
+                  () => undefined,
+                )
               }
             />
             <ShortcutCard label="Stok Yönetimi" picture={calendar3d} onTap={() => undefined} />
@@ -165,7 +169,12 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               label="Raporlar"
               picture={reports3d}
               onTap={() =>
-                guarded(page, '10.1', 'Raporları görüntüleme yetkiniz bulunmamaktadır.', () => undefined)
+                CustomWidgets.guarded(
+                  page,
+                  '10.1',
+                  'Raporları görüntüleme yetkiniz bulunmamaktadır.',
+                  () => undefined,
+                )
               }
             />
             {secondRowFirst}

@@ -79,21 +79,21 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
     if (ok) void controller.deleteAppointment(ctx, reservationId, source, index);
   };
 
-  const onDelete = () => {
-    if (!TeamMemberSingleton.can('1.3')) {
-      CustomWidgets.showAuthDialog(context, 'Randevu silme yetkiniz bulunmamaktadır.');
-      return;
-    }
-    void showDeleteDialog(context);
-  };
+  const onDelete = () =>
+    CustomWidgets.guarded(
+      context,
+      '1.3',
+      'Randevu silme yetkiniz bulunmamaktadır.',
+      () => void showDeleteDialog(context),
+    );
 
-  const onCancel = () => {
-    if (!TeamMemberSingleton.can('1.2')) {
-      CustomWidgets.showAuthDialog(context, 'Randevu düzenleme yetkiniz bulunmamaktadır.');
-      return;
-    }
-    void showCancelDialog(context);
-  };
+  const onCancel = () =>
+    CustomWidgets.guarded(
+      context,
+      '1.2',
+      'Randevu düzenleme yetkiniz bulunmamaktadır.',
+      () => void showCancelDialog(context),
+    );
 
   const onTreatments = () => {
     // Until this reservation's detail is in, there is no customer whose plans may open.
