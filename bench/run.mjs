@@ -15,7 +15,7 @@ import {
   BASELINE_OUT,
   BASELINE_ROOT,
 } from './lib/build.mjs';
-import { serve } from './lib/serve.mjs';
+import { serve } from '../e2e/serve.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { figure, table } from './lib/report.mjs';
 

@@ -1,10 +1,10 @@
 // npm run test:e2e: builds the demo (the app with the back-end stand-in), serves it on
 // 127.0.0.1 and runs every e2e/*.spec.mjs against it in Chromium.
 import { spawnSync, spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFileSync, readdirSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './lib.mjs';
+import { serve } from './serve.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -29,23 +29,13 @@ if (leaked.length) {
   process.exit(1);
 }
 
-const root = path.resolve('dist-demo');
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.json': 'application/json', '.woff2': 'font/woff2', '.woff': 'font/woff' };
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://x');
-  let file = path.join(root, decodeURIComponent(url.pathname));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
-  res.end(readFileSync(file));
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const { port } = server.address();
+const server = await serve(path.resolve('dist-demo'));
 
 const specs = readdirSync('e2e').filter((f) => f.endsWith('.spec.mjs')).map((f) => path.join('e2e', f));
 const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...specs], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}`, CHROMIUM_PATH: chromium },
+  env: { ...process.env, E2E_BASE_URL: server.url, CHROMIUM_PATH: chromium },
 });
 const code = await new Promise((r) => child.on('exit', (c) => r(c ?? 1)));
-server.close();
+await server.close();
 process.exit(code);
