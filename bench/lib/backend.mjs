@@ -56,7 +56,10 @@ export async function startBackend() {
         open.count--;
       }
     };
-    return context.route('**/*', handle).then(() => open);
+    // Only requests leaving 127.0.0.1 come here: the app's own files load as from the phone's
+    // disk, without a detour through this process for every one of them.
+    const local = origins.map((o) => o.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+    return context.route(new RegExp(`^(?!(?:${local})/)`), handle).then(() => open);
   }
 
   /**

@@ -63,7 +63,7 @@ async function tapToPainted(run, target, name) {
   await run.page.evaluate(() => window.__bench.armTap());
   await watch(run.page, [name], { [name]: SELECTORS[name] });
   await target.tap();
-  const seen = await waitPainted(run.page, [name], { timeout: 20000 });
+  const seen = await waitPainted(run, [name], { timeout: 20000 });
   const painted = seen.painted[name];
   if (painted === undefined || seen.tap === null) return { ms: undefined };
   const longTasks = seen.longTasks.filter((t) => t.start + t.ms > seen.tap && t.start < painted);
@@ -240,7 +240,7 @@ export async function memoryFigures(env) {
     const base = await freshRun(env.browser, env.backend, env.origins, { probe: ['signInButton'] });
     try {
       await base.page.goto(env.urls.baseline);
-      await waitPainted(base.page, ['signInButton']);
+      await waitPainted(base, ['signInButton']);
       baseline.push(await heapAfterGc(base.cdp));
     } finally {
       await base.close();

@@ -16,10 +16,10 @@ async function appRun(env) {
   });
   try {
     await openApp(run.page, { prefs: { onBoardingSeen: 'true' } });
-    let seen = await waitPainted(run.page, ['signInButton', 'signInHeading'], { any: true });
+    let seen = await waitPainted(run, ['signInButton', 'signInHeading'], { any: true });
     // A heading first may still be followed by the button in the next frames.
     if (seen.painted.signInButton === undefined && seen.painted.signInHeading !== undefined)
-      seen = await waitPainted(run.page, ['signInButton'], { timeout: 1500 });
+      seen = await waitPainted(run, ['signInButton'], { timeout: 1500 });
     const button = seen.painted.signInButton;
     const longTasks = seen.longTasks.filter((t) => button === undefined || t.start < button);
     return {
@@ -39,7 +39,7 @@ async function buttonRun(env, url) {
   const run = await freshRun(env.browser, env.backend, env.origins, { probe: ['signInButton'] });
   try {
     await run.page.goto(url);
-    const seen = await waitPainted(run.page, ['signInButton']);
+    const seen = await waitPainted(run, ['signInButton']);
     return seen.painted.signInButton;
   } finally {
     await run.close();

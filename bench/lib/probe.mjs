@@ -126,6 +126,29 @@ function installProbe(startWith) {
     // no element or long-task timing in this browser
   }
 
+  /** What was painted so far. */
+  state.report = () => {
+    const painted = {};
+    for (const name of Object.keys(state.found)) {
+      const t = state.painted(name);
+      if (t !== undefined) painted[name] = t;
+    }
+    return { painted, tap: state.tap, longTasks: state.longTasks };
+  };
+
+  /** Resolves with the report once the names are painted (any one of them, with `any`) or at timeout. */
+  state.until = (names, any, timeout) =>
+    new Promise((resolve) => {
+      const start = performance.now();
+      const check = () => {
+        const known = names.filter((n) => state.painted(n) !== undefined).length;
+        if ((any ? known > 0 : known === names.length) || performance.now() - start > timeout)
+          resolve(state.report());
+        else setTimeout(check, 100);
+      };
+      check();
+    });
+
   state.watch(startWith);
 }
 
@@ -142,27 +165,16 @@ export async function watch(page, names, selectors = {}) {
 /**
  * Waits until every named element was painted (or, with `any`, the first of them) and returns
  * { painted: { name: ms }, tap, longTasks }; names never painted within `timeout` are absent.
+ * The wait runs in the page and is awaited through the run's DevTools session: Playwright's own
+ * waiting would first evaluate its helper script in the page, some 50 ms of main-thread work at
+ * 4× that lands inside the stretch being timed.
  */
-export async function waitPainted(page, names, { any = false, timeout = 20000 } = {}) {
-  try {
-    await page.waitForFunction(
-      ([n, a]) => {
-        const known = n.filter((x) => window.__bench.painted(x) !== undefined);
-        return a ? known.length > 0 : known.length === n.length;
-      },
-      [names, any],
-      { timeout, polling: 100 },
-    );
-  } catch {
-    // reported as missing by the caller
-  }
-  return page.evaluate(() => {
-    const b = window.__bench;
-    const painted = {};
-    for (const name of Object.keys(b.found)) {
-      const t = b.painted(name);
-      if (t !== undefined) painted[name] = t;
-    }
-    return { painted, tap: b.tap, longTasks: b.longTasks };
+export async function waitPainted(run, names, { any = false, timeout = 20000 } = {}) {
+  const { result, exceptionDetails } = await run.cdp.send('Runtime.evaluate', {
+    expression: `window.__bench.until(${JSON.stringify(names)}, ${any}, ${timeout})`,
+    awaitPromise: true,
+    returnByValue: true,
   });
+  if (exceptionDetails) throw new Error(`probe: ${exceptionDetails.text}`);
+  return result.value;
 }
