@@ -104,7 +104,11 @@ describe('the lists', () => {
     const appointments = screen.getByRole('region', { name: 'Randevular' });
     const pending = home.reservations.find((r) => r.status === '1')!;
     act(() => home.markReservationCancelled(pending.id));
-    const card = within(appointments).getByRole('button', { name: new RegExp(pending.startTime) });
+    // Two appointments of the day can share a time: the card also names the customer.
+    const [card, ...others] = within(appointments)
+      .getAllByRole('button', { name: new RegExp(pending.startTime) })
+      .filter((c) => c.textContent?.includes(pending.customerName));
+    expect(others).toHaveLength(0);
     expect(within(card).getByText('İptal Edildi')).toBeInTheDocument();
   });
 
