@@ -15,10 +15,15 @@ test('a fresh profile reaches the onboarding', async () => {
   await context.close();
 });
 
-test('onboarding seen and no token: the sign-in page', async () => {
+test('onboarding seen and no token: the sign-in page, whose messages show from its first moment', async () => {
   const { context, page } = await phone(browser);
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  await page.locator('[data-page="LoginPage"]').waitFor();
+  // Tapped as soon as it is drawn: the messages' code is still loading then.
+  await page
+    .locator('[data-page="LoginPage"]')
+    .getByRole('button', { name: 'Giriş Yap', exact: true })
+    .click();
+  await page.locator('ion-toast').filter({ hasText: 'Sektör seçiniz' }).waitFor();
   await context.close();
 });
 

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp, setupIonic } from './platform/ionic_elements';
 import { configure } from 'mobx';
 
 import '@ionic/react/css/core.css';
@@ -17,9 +17,8 @@ import { FCMHelper } from './helpers/fcm_helper';
 import { push } from './platform/push';
 import { installBackButton } from './platform/back_button';
 import { NavHost, navigator } from './platform/navigation';
-import { OverlayHost } from './platform/OverlayHost';
+import { LazyOverlayHost } from './platform/LazyOverlayHost';
 import { SplashScreen } from './views/splash_page/splash_page';
-import { LoginPageRef } from './views/pages';
 
 configure({ enforceActions: 'never' });
 
@@ -28,7 +27,7 @@ export function MyApp() {
   return (
     <IonApp>
       <NavHost />
-      <OverlayHost />
+      <LazyOverlayHost />
     </IonApp>
   );
 }
@@ -42,7 +41,7 @@ export async function main(): Promise<void> {
     const { startStandinWorker } = await import('../standin/browser');
     await startStandinWorker();
   }
-  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  setupIonic({ mode: 'md', hardwareBackButton: false });
   document.title = APP_TITLE;
   document.documentElement.lang = 'tr';
 
@@ -53,9 +52,6 @@ export async function main(): Promise<void> {
   FCMHelper.listenBackgroundMessages();
 
   installBackButton();
-  // Most starts end on the sign-in page or the shell, both of which need the shared widgets:
-  // fetch the sign-in page's code alongside the first render instead of after it.
-  void LoginPageRef.preload().catch(() => undefined);
   navigator.replaceAll(SplashScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

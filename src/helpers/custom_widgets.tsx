@@ -49,7 +49,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../platform/ionic_elements';
 import { chevronBack, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
 import { lazyPage, type PageContext } from '../platform/navigation';
 import { showDialog, showSheet, showToast } from '../platform/overlays';

@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-// Local notifications on the phone behind one small interface.
+// Local notifications on the phone behind one small interface. The browser has none (nor push
+// messages to show), so the web build never loads the plugin's web code.
 
 export interface NotificationChannel {
   id: string;
@@ -102,7 +103,13 @@ const capacitorNotifications: NotificationsBackend = {
   },
 };
 
-let backend: NotificationsBackend = capacitorNotifications;
+const noNotifications: NotificationsBackend = {
+  initialize: async () => undefined,
+  createChannel: async () => undefined,
+  show: async () => undefined,
+};
+
+let backend: NotificationsBackend = Capacitor.isNativePlatform() ? capacitorNotifications : noNotifications;
 
 export function setNotificationsBackend(b: NotificationsBackend): void {
   backend = b;

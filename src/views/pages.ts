@@ -1,10 +1,11 @@
 import { lazyPage } from '../platform/navigation';
 
-// Pages that are reached by name from helpers (session start, sign-out) load lazily, which also
-// keeps the first chunk to the splash screen.
+// Pages reached by name from helpers (session start, sign-out). Most starts end on the sign-in
+// page, so it comes with the first chunk and the splash hands over to it without waiting for
+// code; the others load lazily.
 export { SplashScreen as SplashScreenPage } from './splash_page/splash_page';
+export { LoginPage as LoginPageRef } from './auth/login_page';
 export const OnBoardingPageRef = lazyPage('OnBoardingPage', () => import('./onboarding/onboarding_page'));
-export const LoginPageRef = lazyPage('LoginPage', () => import('./auth/login_page'));
 export const CompanyBottomTabsPage = lazyPage(
   'CompanyBottomTabs',
   () => import('./company_view/bottom_tabs/bottom_tabs'),

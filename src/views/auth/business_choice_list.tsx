@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '../../platform/ionic_elements';
 import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
 import type { PageContext } from '../../platform/navigation';
 import type { BusinessChoiceState } from './auth_form';

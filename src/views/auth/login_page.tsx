@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '../../platform/ionic_elements';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { CustomWidgets } from '../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../platform/navigation';

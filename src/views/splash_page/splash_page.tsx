@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
-import { IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef } from 'react';
+import { IonPage } from '../../platform/ionic_elements';
 import { usePage, type PageContext } from '../../platform/navigation';
+import { whenIdle } from '../../platform/idle';
 import { preferences, secureStorage } from '../../platform/storage';
 import { TeamMemberSingleton } from '../../controllers/company_view_controllers/team_member_singleton';
 import { FCMHelper } from '../../helpers/fcm_helper';
@@ -36,16 +37,15 @@ export async function checkAuth(context: PageContext): Promise<void> {
   if (context.mounted) context.replaceAll(CompanyBottomTabsPage);
 }
 
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 3000 });
-  else window.setTimeout(task, 1000);
-}
-
 export function SplashScreen() {
   const page = usePage();
-  useEffect(() => {
+  const started = useRef(false);
+  // A layout effect: the decision starts as the page is created, not after its first paint.
+  useLayoutEffect(() => {
     // The launch screen drawn by index.html hands over to this identical page.
     requestAnimationFrame(() => document.getElementById('boot-splash')?.remove());
+    if (started.current) return;
+    started.current = true;
     void checkAuth(page);
   }, [page]);
   return (

@@ -4,6 +4,7 @@ import { CompanyBottomTabsController } from '../../../controllers/company_view_c
 import { SectorsHelper } from '../../../helpers/sectors_helper';
 import { useController } from '../../../platform/get';
 import { usePopGuard } from '../../../platform/navigation';
+import { whenIdle } from '../../../platform/idle';
 import { TOAST_ANCHOR_ID } from '../../../platform/overlays';
 import homeIcon from '../../../assets/icons/home_icon.svg';
 import calendarIcon from '../../../assets/icons/calendar_icon.svg';
@@ -82,14 +83,7 @@ export function CompanyBottomTabs({ initialTab }: { initialTab?: number }) {
     if (initialTab !== undefined && initialTab !== null) controller.selectTab(initialTab);
   });
   usePopGuard();
-  useEffect(() => {
-    if (window.requestIdleCallback) {
-      const id = window.requestIdleCallback(() => controller.prefetchPages(), { timeout: 4000 });
-      return () => window.cancelIdleCallback(id);
-    }
-    const id = window.setTimeout(() => controller.prefetchPages(), 1500);
-    return () => window.clearTimeout(id);
-  }, [controller]);
+  useEffect(() => whenIdle(() => controller.prefetchPages(), 4000), [controller]);
 
   return (
     <div className="ion-page tv-shell">
