@@ -25,6 +25,8 @@ function icon(box, markSize, tile = '') {
 const square = icon(48, 33, `<rect x="2" y="2" width="44" height="44" rx="9.6" fill="${BLUE}"/>`);
 const round = icon(48, 29, `<circle cx="24" cy="24" r="22" fill="${BLUE}"/>`);
 const foreground = icon(108, 54);
+// The status-bar icon: Android draws only its alpha, so the white mark on nothing (24 dp).
+const statusBar = icon(24, 22);
 
 /** The launch picture: the white logo on our blue, as wide as the web launch screen draws it. */
 function splash(width, height) {
@@ -48,6 +50,7 @@ for (const [density, scale] of Object.entries(DENSITIES)) {
   draw(path.join(mipmap, 'ic_launcher.png'), 48 * scale, 48 * scale, square, true);
   draw(path.join(mipmap, 'ic_launcher_round.png'), 48 * scale, 48 * scale, round, true);
   draw(path.join(mipmap, 'ic_launcher_foreground.png'), 108 * scale, 108 * scale, foreground, true);
+  draw(path.join(RES, `drawable-${density}`, 'ic_stat_tovelin.png'), 24 * scale, 24 * scale, statusBar, true);
   // Launch pictures in the usual pixel sizes of each density, portrait and landscape.
   const [short, long] = SPLASH_SIZES[density];
   draw(path.join(RES, `drawable-port-${density}`, 'splash.png'), short, long, splash(short, long));
