@@ -317,6 +317,28 @@ describe('reservations', () => {
     expect(c.appointments.map((a) => a.id)).toEqual(['3']);
   });
 
+  it('the calendar reporting the month a load on its way asks for does not ask again', async () => {
+    const c = new AppointmentCalendarPageController();
+    c.onVisibleDatesChanged(at(2026, 7, 1), at(2026, 7, 2));
+    standin.setFault('/companyApi/getReservations', { delayMs: 50 });
+    c.start();
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(1));
+    // The calendar's first display: the same day, then a week reaching into the next month.
+    c.onVisibleDatesChanged(at(2026, 7, 1), at(2026, 7, 2));
+    expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(1);
+    c.onVisibleDatesChanged(at(2026, 6, 29), at(2026, 7, 6));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(
+      standin
+        .requestsTo('/companyApi/getReservations')
+        .map((r) => (r.body as { date_month: number }).date_month),
+    ).toEqual([7, 6, 7]);
+    expect(c.appointments.map((a) => a.id).sort()).toEqual(['1', '2']);
+    // Once it has answered, the same dates load again (a view switch reloads).
+    c.onVisibleDatesChanged(at(2026, 6, 29), at(2026, 7, 6));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(5));
+  });
+
   it('the calendar reports before the lookup has loaded nothing', async () => {
     const c = new AppointmentCalendarPageController();
     c.onVisibleDatesChanged(at(2026, 6, 1), at(2026, 6, 2));

@@ -142,9 +142,14 @@ export class AppointmentCalendarPageController {
   /** Each load knows whether it is still the latest of its kind. */
   private reservationsLoad = 0;
   private featuresLoad = 0;
+  /** The months and member the latest load on its way asks for; null when none is. */
+  private pendingReservations: string | null = null;
 
   constructor() {
-    makeAutoObservable<AppointmentCalendarPageController, 'visibleEnd' | 'reservationsLoad' | 'featuresLoad'>(
+    makeAutoObservable<
+      AppointmentCalendarPageController,
+      'visibleEnd' | 'reservationsLoad' | 'featuresLoad' | 'pendingReservations'
+    >(
       this,
       {
         nameController: false,
@@ -162,6 +167,7 @@ export class AppointmentCalendarPageController {
         visibleEnd: false,
         reservationsLoad: false,
         featuresLoad: false,
+        pendingReservations: false,
       },
       { autoBind: true },
     );
@@ -183,6 +189,7 @@ export class AppointmentCalendarPageController {
     this.filterTeamMemberId = '';
     // The filter is gone, so no reservations reply still on its way applies any more.
     this.reservationsLoad++;
+    this.pendingReservations = null;
     if (this.teamMemberChoices.length > 0) {
       this.teamMemberChoices = [];
       this.filterTeamMemberChoices = [];
@@ -255,16 +262,22 @@ export class AppointmentCalendarPageController {
     const load = ++this.reservationsLoad;
     this.isLoading = true;
     const months = monthsTouched(this.selectedDate, this.visibleEnd);
+    this.pendingReservations = this.reservationsKey(months);
     const replies = await Promise.all(
       months.map(({ year, month }) =>
         postWithToken('/companyApi/getReservations', this.reservationsRequest(year, month)),
       ),
     );
     if (load !== this.reservationsLoad) return;
+    this.pendingReservations = null;
     const list = readReservations(replies);
     // An unchanged month keeps its list, so the calendar is not drawn again for nothing.
     if (list && !sameList(list, this.appointments)) this.appointments = list;
     this.isLoading = false;
+  }
+
+  private reservationsKey(months = monthsTouched(this.selectedDate, this.visibleEnd)): string {
+    return JSON.stringify([months, this.filterTeamMemberId]);
   }
 
   private reservationsRequest(year: number, month: number): JsonMap {
@@ -281,7 +294,10 @@ export class AppointmentCalendarPageController {
   onVisibleDatesChanged(first: Date, end: Date): void {
     this.selectedDate = first;
     this.visibleEnd = end;
-    if (this.filterTeamMemberId !== '') void this.getReservations();
+    if (this.filterTeamMemberId === '') return;
+    // The first display reports the month that the load started with the lookups already asks for.
+    if (this.reservationsKey() === this.pendingReservations) return;
+    void this.getReservations();
   }
 
   // ---- Choices ----------------------------------------------------------------------------
