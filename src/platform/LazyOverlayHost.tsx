@@ -12,21 +12,21 @@ const hostCode = () => (loading ??= import('./OverlayHost').then((m) => m.Overla
  */
 export const LazyOverlayHost = observer(function LazyOverlayHost() {
   const [Host, setHost] = useState<ComponentType | null>(null);
-  const wanted = overlays.items.length > 0;
+  // Every new overlay counts, so a failed load is tried again at the next one.
+  const open = overlays.items.length;
   useEffect(() => {
     if (Host) return;
     let live = true;
     const load = () =>
       void hostCode().then(
         (loaded) => live && setHost(() => loaded),
-        // A failed chunk load is tried again at the next overlay.
         () => (loading = null),
       );
-    const cancel = wanted ? (load(), () => undefined) : whenIdle(load);
+    const cancel = open > 0 ? (load(), () => undefined) : whenIdle(load);
     return () => {
       live = false;
       cancel();
     };
-  }, [Host, wanted]);
+  }, [Host, open]);
   return Host ? <Host /> : null;
 });
