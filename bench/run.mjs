@@ -142,6 +142,11 @@ out(
 );
 if (runs < 7) out('(fewer than 7 runs: a quick look, not a figure to record)');
 out(table(figures));
+const floor = figures.find((f) => f.key === 'splash')?.baselines?.[0]?.median;
+if (floor)
+  out(
+    `The static page's button painted at ${Math.round(floor)} ms: the absolute times move with the machine as this does; ratios hold better.`,
+  );
 const initial = figures.find((f) => f.key === 'initialJs');
 if (appJs && baseJs && initial) {
   out();
