@@ -60,6 +60,24 @@ export function siteRoute(path: string, handler: SiteHandler): void {
   siteRoutes.push({ path, handler });
 }
 
+/**
+ * Areas that keep tables of their own add them through `extendSeed`: the filler runs on every
+ * fresh store and on every loaded one, so a demo store saved before the area existed gets its
+ * tables too. A filler adds only what is missing.
+ */
+type SeedFiller = (db: Db, now: Date) => void;
+const fillers: SeedFiller[] = [];
+
+export function extendSeed(fill: SeedFiller): void {
+  fillers.push(fill);
+  fill(state.db, new Date());
+}
+
+function filled(db: Db, now: Date = new Date()): Db {
+  for (const fill of fillers) fill(db, now);
+  return db;
+}
+
 const state = {
   db: createSeed(),
   faults: new Map<string, Fault>(),
@@ -73,12 +91,12 @@ export const standin = {
   },
   /** A fresh demo store (optionally laid around another "today"), no faults, no record. */
   reset(now?: Date): void {
-    state.db = createSeed(now);
+    state.db = filled(createSeed(now), now);
     state.faults.clear();
     state.requests.length = 0;
   },
   load(db: Db): void {
-    state.db = db;
+    state.db = filled(db);
   },
   onChange(persist: (db: Db) => void): void {
     state.persist = persist;

@@ -1,21 +1,9 @@
 import { route, type RouteContext } from '../core';
+import { FAIL, companyOf } from '../access';
 import { toMinutes, ymd, type CustomerRow, type Db, type ReservationRow } from '../seed';
 
 // The appointment calendar: the reservation form's lookups, a member's reservations of one
 // month, and saving and updating reservations (a quick customer is created on the way).
-
-const FAIL = { success: 'false' };
-
-/** The company of the request, when the signed-in member works there. */
-function companyOf(ctx: RouteContext) {
-  const id = Number(ctx.body.company_id);
-  const me = ctx.member;
-  if (!me) return null;
-  const reachable = ctx.db.members.some(
-    (m) => m.company_id === id && (m.id === me.id || m.email === me.email),
-  );
-  return reachable ? (ctx.db.companies.find((c) => c.id === id) ?? null) : null;
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
