@@ -2,6 +2,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+// The app's own version, whichever way the build is started (npm sets npm_package_version only).
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // "demo" mode bundles the back-end stand-in and serves MSW's worker from public-demo/;
 // every other mode builds the real app with no stand-in and no worker file.
@@ -9,7 +13,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [react()],
   publicDir: mode === 'demo' ? 'public-demo' : 'public',
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_VERSION__: JSON.stringify(version),
   },
   build: {
     target: 'es2022',
