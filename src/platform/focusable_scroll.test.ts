@@ -6,13 +6,14 @@ describe('scroll areas reachable by keyboard', () => {
     const root = document.createElement('div');
     root.innerHTML = `
       <div role="table">
-        <div role="rowgroup" id="outer"><div id="scroller" style="overflow: hidden auto">
+        <div role="rowgroup" id="outer"><div id="scroller" style="overflow-x: hidden; overflow-y: auto">
           <div role="rowgroup" id="inner"><div role="row"></div></div>
         </div></div>
       </div>
       <div id="pager" style="overflow-x: scroll"></div>
       <div id="plain"></div>
-      <div id="own" style="overflow: auto" tabindex="-1"></div>`;
+      <div id="own" style="overflow-y: auto" tabindex="-1"></div>`;
+    document.body.append(root);
     focusScrollAreas(root);
     const el = (id: string) => root.querySelector(`#${id}`)!;
     expect(el('scroller').getAttribute('tabindex')).toBe('0');
