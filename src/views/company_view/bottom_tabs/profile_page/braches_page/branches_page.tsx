@@ -138,4 +138,7 @@ export const BranchesPage = observer(function BranchesPage() {
   );
 });
 
+// The page stack names pages by their display name.
+BranchesPage.displayName = 'BranchesPage';
+
 export default BranchesPage;

@@ -13,4 +13,7 @@ export const NewBranchPage = observer(function NewBranchPage() {
   return <BranchForm context={context} title="Şube Ekle" controller={controller} />;
 });
 
+// The page stack names pages by their display name.
+NewBranchPage.displayName = 'NewBranchPage';
+
 export default NewBranchPage;

@@ -34,4 +34,7 @@ export const UpdateBranchPage = observer(function UpdateBranchPage({ id }: { id:
   );
 });
 
+// The page stack names pages by their display name.
+UpdateBranchPage.displayName = 'UpdateBranchPage';
+
 export default UpdateBranchPage;
