@@ -21,7 +21,7 @@ export interface CompanyRow {
   email?: string;
   tax_office?: string;
   tax_number?: string;
-  /** Province (plate number) and district ids of `lookups_data`; a district may be missing. */
+  /** Province (plate number) and district ids of `tr_places`; a district may be missing. */
   city_id?: number | null;
   district_id?: number | null;
 }

@@ -1,6 +1,6 @@
 import type { CompanyRow, Db } from './seed';
 import { ALL_ROLES, DEMO_EMAIL } from './seed';
-import { districtIdByName } from './lookups_data';
+import { cityIdByName, districtsOf } from './tr_places';
 
 // The branch data of the demo companies: the business each belongs to, the company type, the
 // tax data and the province and district ids, and a third Gülüş branch (Ataşehir) whose
@@ -15,8 +15,6 @@ const DETAILS: Record<number, Required<Pick<CompanyRow, 'business_id' | 'company
   3: { business_id: ISILTI, company_type: '1', email: 'info@isiltiguzellik.com', tax_office: 'Karşıyaka', tax_number: '2846193745' },
   4: { business_id: GULUS, company_type: '2', email: 'atasehir@gulusdis.com', tax_office: 'Kozyatağı', tax_number: '4110582752' },
 };
-
-const CITY_IDS: Record<string, number> = { İstanbul: 34, İzmir: 35 };
 
 const ATASEHIR: CompanyRow = {
   id: 4,
@@ -42,9 +40,10 @@ export function fillBranches(db: Db): void {
         if (company[key] === undefined) (company as unknown as Record<string, unknown>)[key] = value;
       }
     }
-    if (company.city_id === undefined) company.city_id = CITY_IDS[company.city] ?? null;
+    if (company.city_id === undefined) company.city_id = cityIdByName(company.city) ?? null;
     if (company.district_id === undefined) {
-      company.district_id = company.city_id ? (districtIdByName(company.city_id, company.district) ?? null) : null;
+      const cityId = company.city_id;
+      company.district_id = cityId ? (districtsOf(cityId).find((d) => d.name === company.district)?.id ?? null) : null;
     }
   }
   const owner = db.members.find((m) => m.company_id === 1 && m.email === DEMO_EMAIL);

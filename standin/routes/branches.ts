@@ -2,7 +2,7 @@ import { extendSeed, route, type RouteContext } from '../core';
 import { FAIL, companyOf, may, memberIn } from '../access';
 import { ALL_ROLES, type CompanyRow, type MemberRow } from '../seed';
 import { fillBranches } from '../seed_branches';
-import { cityById, districtById } from '../lookups_data';
+import { cityById, districtById } from '../tr_places';
 
 // Branches: each branch is a company of its own; the branches of one business list each
 // other for whoever has a member record in them. Adding a branch needs "6.1" in the active
@@ -76,7 +76,7 @@ function branchFields(body: Record<string, unknown>) {
   const district = districtById(Number(body.district_id));
   const open = clock(body.start_hour);
   const close = clock(body.end_hour);
-  if (!text('name') || !city || !district || district.cityId !== city.id || open === null || close === null) return null;
+  if (!text('name') || !city || !district || Math.floor(district.id / 1000) !== city.id || open === null || close === null) return null;
   return {
     name: text('name'),
     company_type: String(body.company_type ?? ''),

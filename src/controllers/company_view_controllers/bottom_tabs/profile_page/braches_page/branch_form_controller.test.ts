@@ -34,7 +34,7 @@ async function fill(c: BranchFormController, over: Partial<Record<string, string
     type: '3',
     address: 'Kazımdirik Mah. 372. Sok. No:4',
     city: '35',
-    district: '3507',
+    district: '35007',
     taxOffice: 'Bornova',
     taxNumber: '4110582760',
     email: 'Bornova@GulusDis.com',
@@ -78,14 +78,14 @@ describe('the lists behind the fields', () => {
     const c = Get.put(NewBranchPageController);
     c.pickCity('34');
     await expect.poll(() => c.districts.length).toBe(39);
-    c.pickDistrict('3410');
+    c.pickDistrict('34010');
     standin.setFault('/getDistricts', { delayMs: 80 }, { once: true });
     c.pickCity('6');
     expect([c.selectedDistrict, c.districts]).toEqual(['', []]);
     c.pickCity('35');
     await expect.poll(() => c.districts.length).toBe(30);
     await new Promise((r) => setTimeout(r, 120));
-    expect(c.districts[0]).toEqual({ value: '3501', title: 'Aliağa' });
+    expect(c.districts[0]).toEqual({ value: '35001', title: 'Aliağa' });
     expect(standin.lastRequest('/getDistricts')?.body).toEqual({ city_id: '35' });
     expect(standin.lastRequest('/getDistricts')?.headers.authorization).toBeUndefined();
   });
@@ -127,7 +127,7 @@ describe('the new form', () => {
       ['company_type', '3'],
       ['address', 'Kazımdirik Mah. 372. Sok. No:4'],
       ['city_id', '35'],
-      ['district_id', '3507'],
+      ['district_id', '35007'],
       ['tax_office', 'Bornova'],
       ['tax_number', '4110582760'],
       ['email', 'Bornova@GulusDis.com'],
@@ -227,7 +227,7 @@ describe('the edit form', () => {
       c.phoneController.text,
       c.startHourController.text,
       c.endHourController.text,
-    ]).toEqual(['Gülüş Diş Kliniği Beşiktaş', '2', '34', '3410', 'besiktas@gulusdis.com', '(212) 236-45-67', '09:20', '18:45']);
+    ]).toEqual(['Gülüş Diş Kliniği Beşiktaş', '2', '34', '34010', 'besiktas@gulusdis.com', '(212) 236-45-67', '09:20', '18:45']);
     await expect.poll(() => c.districts.length).toBe(39);
     expect([c.startHourIndex, c.startMinuteIndex, c.endHourIndex, c.endMinuteIndex]).toEqual([9, 1, 18, 3]);
     c.applyStartTime(c.startHourIndex, c.startMinuteIndex);

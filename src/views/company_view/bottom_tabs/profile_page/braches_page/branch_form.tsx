@@ -1,94 +1,22 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonInput, IonPage, IonPicker, IonPickerColumn, IonPickerColumnOption, IonTextarea } from '@ionic/react';
+import { IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import type { BranchFormController } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branch_form_controller';
 import type { TextInput } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/form_fields';
 import { CustomWidgets, SelectList, usePhoneMask } from '../../../../../helpers/custom_widgets';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showSheet } from '../../../../../platform/overlays';
+import { openTimeWheelSheet } from '../../../../../helpers/time_wheel_sheet';
 import './branch_form.css';
-
-/** The time sheet: hour and minute wheels; "Bitti" applies the rows shown, "Geri" nothing. */
-function TimeSheet({
-  hours,
-  minutes,
-  hourIndex,
-  minuteIndex,
-  label,
-  close,
-}: {
-  hours: readonly string[];
-  minutes: readonly string[];
-  hourIndex: number;
-  minuteIndex: number;
-  label: string;
-  close: (picked?: [number, number]) => void;
-}) {
-  const [hour, setHour] = useState(hours[hourIndex] ?? hours[0]);
-  const [minute, setMinute] = useState(minutes[minuteIndex] ?? minutes[0]);
-  return (
-    <div className="tv-time-sheet">
-      <div className="tv-time-sheet-bar">
-        <button type="button" className="tv-time-back" onClick={() => close()}>
-          Geri
-        </button>
-        <button
-          type="button"
-          className="tv-time-done"
-          onClick={() => close([hours.indexOf(hour), minutes.indexOf(minute)])}
-        >
-          Bitti
-        </button>
-      </div>
-      <IonPicker className="tv-time-wheels">
-        <IonPickerColumn
-          className="tv-time-wheel"
-          aria-label={`${label} saat`}
-          value={hour}
-          onIonChange={(e) => setHour(String(e.detail.value))}
-        >
-          {hours.map((h) => (
-            <IonPickerColumnOption key={h} value={h}>
-              {h}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-        <span className="tv-time-colon" aria-hidden="true">
-          :
-        </span>
-        <IonPickerColumn
-          className="tv-time-wheel"
-          aria-label={`${label} dakika`}
-          value={minute}
-          onIonChange={(e) => setMinute(String(e.detail.value))}
-        >
-          {minutes.map((m) => (
-            <IonPickerColumnOption key={m} value={m}>
-              {m}
-            </IonPickerColumnOption>
-          ))}
-        </IonPickerColumn>
-      </IonPicker>
-    </div>
-  );
-}
 
 async function showTimeSheet(controller: BranchFormController, which: 'start' | 'end', label: string): Promise<void> {
   const start = which === 'start';
-  const { done } = showSheet<[number, number]>(
-    (close) => (
-      <TimeSheet
-        hours={controller.hours}
-        minutes={controller.minutes}
-        hourIndex={start ? controller.startHourIndex : controller.endHourIndex}
-        minuteIndex={start ? controller.startMinuteIndex : controller.endMinuteIndex}
-        label={label}
-        close={close}
-      />
-    ),
-    { label },
-  );
-  const picked = await done;
+  const picked = await openTimeWheelSheet({
+    hours: controller.hours,
+    minutes: controller.minutes,
+    hourIndex: start ? controller.startHourIndex : controller.endHourIndex,
+    minuteIndex: start ? controller.startMinuteIndex : controller.endMinuteIndex,
+    label,
+  });
   if (!picked) return;
   if (start) controller.applyStartTime(...picked);
   else controller.applyEndTime(...picked);
