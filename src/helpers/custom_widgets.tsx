@@ -6,9 +6,11 @@
  *       IonHeader with the "Geri" arrow (closes `context`'s page); `actions` go to the right end.
  *   CustomWidgets.guarded(context, code, denial, action): void
  *       The permission test: action runs when TeamMemberSingleton holds code, else showAuthDialog.
- *   CustomWidgets.showAuthDialog(context: PageContext, text: string): void
+ *   CustomWidgets.showAuthDialog(context: PageContext, text: string, opts?): void
  *       Permission-denied dialog; "Yetkileri Görüntüle" pushes MyaAuthorizationsPage above it
  *       (the dialog shows again on return), "Geri" or a tap outside closes it.
+ *       opts: { dismissible?: false (neither a tap outside nor the back button closes it),
+ *       onBack?: () => void (runs on "Geri" before the dialog closes) }.
  *   CustomWidgets.loadingAnimation(visible: boolean)
  *       Busy layer over the nearest positioned box (IonContent, .tv-busy-host); null when false.
  *   CustomWidgets.whiteTextField({ hint?, isLocked? }): WhiteFieldDecoration
@@ -197,10 +199,24 @@ export class CustomWidgets {
     else CustomWidgets.showAuthDialog(context, denial);
   }
 
-  static showAuthDialog(context: PageContext, text: string): void {
-    void showDialog((close) => <AuthDialog text={text} context={context} close={() => close()} />, {
-      label: 'Yetki',
-    });
+  static showAuthDialog(
+    context: PageContext,
+    text: string,
+    { dismissible = true, onBack }: { dismissible?: boolean; onBack?: () => void } = {},
+  ): void {
+    void showDialog(
+      (close) => (
+        <AuthDialog
+          text={text}
+          context={context}
+          close={() => {
+            onBack?.();
+            close();
+          }}
+        />
+      ),
+      { label: 'Yetki', dismissible },
+    );
   }
 
   static loadingAnimation(visible: boolean): ReactNode {
