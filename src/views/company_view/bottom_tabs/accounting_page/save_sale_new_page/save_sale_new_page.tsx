@@ -2,12 +2,18 @@ import { IonContent, IonPage } from '@ionic/react';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { usePage } from '../../../../../platform/navigation';
 
-/** The new sale form, with the customer when a customer's page opens it. */
-export function SaveSaleNewPage(_props: { customerId?: string; customerName?: string }) {
+export interface SaveSaleNewPageProps {
+  /** Set when a customer's detail opens the form: the sale is for that customer. */
+  customerId?: string;
+  customerName?: string;
+}
+
+/** The new sale form (a placeholder until the form is built). */
+export function SaveSaleNewPage(_props: SaveSaleNewPageProps) {
   const page = usePage();
   return (
-    <IonPage data-page="SaveSaleNewPage">
-      {CustomWidgets.defaultAppBar(page, 'Satış Ekle')}
+    <IonPage>
+      {CustomWidgets.defaultAppBar(page, 'Yeni Satış')}
       <IonContent className="ion-padding" />
     </IonPage>
   );
