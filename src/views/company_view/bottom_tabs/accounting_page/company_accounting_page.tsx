@@ -51,15 +51,20 @@ export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
 
   useEffect(() => {
     if (TeamMemberSingleton.can('2.1')) return;
-    const timer = setTimeout(() =>
-      CustomWidgets.showAuthDialog(page, NO_ACCESS_TEXT, {
+    let close: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      close = CustomWidgets.openAuthDialog(page, NO_ACCESS_TEXT, {
         dismissible: false,
         onBack: () => {
           tabs.selectedTab = 0;
         },
-      }),
-    );
-    return () => clearTimeout(timer);
+      });
+    });
+    // The dialog belongs to this showing of the tab: it goes when the tab does.
+    return () => {
+      clearTimeout(timer);
+      close?.();
+    };
   }, [page, tabs]);
 
   // Read at every draw: codes that arrive later show the content.
