@@ -1,0 +1,7 @@
+import { PagePlaceholder } from '../../../../components/page_placeholder';
+
+export function SettingsPage() {
+  return <PagePlaceholder name="SettingsPage" title="Ayarlar" />;
+}
+
+export default SettingsPage;
