@@ -1,7 +1,7 @@
 import { route, type RouteContext } from '../core';
 import { FAIL } from '../access';
 import type { AccountRow, Db, MemberRow } from '../seed';
-import { memberBirthday, setMemberBirthday } from '../seed_profile';
+import { memberBirthday, setMemberBirthday } from '../seed_birthdays';
 
 // The signed-in member's own profile: the token alone names the member record. A save changes
 // the person (every member record of the login, and the login itself) and the calendar colour
