@@ -2,18 +2,18 @@ import type { CompanyRow, Db } from './seed';
 import { ALL_ROLES, DEMO_EMAIL } from './seed';
 import { cityIdByName, districtsOf } from './tr_places';
 
-// The branch data of the demo companies: the business each belongs to, the company type, the
-// tax data and the province and district ids, and a third Gülüş branch (Ataşehir) whose
-// district was never entered, with the owner working there.
+// The branch data of the demo companies: the business each belongs to, the tax data and the
+// province and district ids, and a third Gülüş branch (Ataşehir) whose district was never
+// entered, with the owner working there.
 
 const GULUS = 1;
 const ISILTI = 2;
 
-const DETAILS: Record<number, Required<Pick<CompanyRow, 'business_id' | 'company_type' | 'email' | 'tax_office' | 'tax_number'>>> = {
-  1: { business_id: GULUS, company_type: '2', email: 'kadikoy@gulusdis.com', tax_office: 'Kadıköy', tax_number: '4110582736' },
-  2: { business_id: GULUS, company_type: '2', email: 'besiktas@gulusdis.com', tax_office: 'Beşiktaş', tax_number: '4110582744' },
-  3: { business_id: ISILTI, company_type: '1', email: 'info@isiltiguzellik.com', tax_office: 'Karşıyaka', tax_number: '2846193745' },
-  4: { business_id: GULUS, company_type: '2', email: 'atasehir@gulusdis.com', tax_office: 'Kozyatağı', tax_number: '4110582752' },
+const DETAILS: Record<number, Required<Pick<CompanyRow, 'business_id' | 'tax_office' | 'tax_number'>>> = {
+  1: { business_id: GULUS, tax_office: 'Kadıköy', tax_number: '4110582736' },
+  2: { business_id: GULUS, tax_office: 'Beşiktaş', tax_number: '4110582744' },
+  3: { business_id: ISILTI, tax_office: 'Karşıyaka', tax_number: '2846193745' },
+  4: { business_id: GULUS, tax_office: 'Kozyatağı', tax_number: '4110582752' },
 };
 
 const ATASEHIR: CompanyRow = {
@@ -27,6 +27,8 @@ const ATASEHIR: CompanyRow = {
   city: 'İstanbul',
   district: '',
   address: 'Atatürk Mah. Ataşehir Bulvarı No:27',
+  company_type: '2',
+  email: 'atasehir@gulusdis.com',
   city_id: 34,
   district_id: null,
 };

@@ -7,8 +7,8 @@ import { overlays } from '../../../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { BranchesPageController } from './branches_page_controller';
 import { ALL_FIELDS_TEXT, loadedTime, type BranchFormController } from './branch_form_controller';
-import { NewBranchPageController } from './new_branche_page/new_branche_page_controller';
-import { UpdateBranchPageController } from './update_branche_page/update_branche_page_controller';
+import { NewBranchPageController } from './new_branche_page/new_branch_page_controller';
+import { UpdateBranchPageController } from './update_branche_page/update_branch_page_controller';
 
 function Form() {
   return null;

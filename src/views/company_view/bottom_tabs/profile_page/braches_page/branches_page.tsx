@@ -5,14 +5,13 @@ import { addOutline, closeOutline, searchOutline } from 'ionicons/icons';
 import { BranchesPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branches_page_controller';
 import { Bounce, CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { useController } from '../../../../../platform/get';
-import { lazyPage, usePage, type PageContext } from '../../../../../platform/navigation';
+import { usePage, type PageContext } from '../../../../../platform/navigation';
+import { NewBranchPage, UpdateBranchPage } from '../profile_pages';
 import { showDialog } from '../../../../../platform/overlays';
 import type { BranchListModel } from '../../../../../models/company/branch_list_model';
 import editIcon from '../../../../../assets/icons/edit_icon.svg';
 import './branches_page.css';
 
-export const NewBranchPage = lazyPage('NewBranchPage', () => import('./new_branche_page/new_branche_page'));
-export const UpdateBranchPage = lazyPage('UpdateBranchPage', () => import('./update_branche_page/update_branche_page'));
 
 export const BRANCH_DENIAL = 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.';
 const BRANCH_CODE = '6.1';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { NewBranchPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/new_branche_page/new_branche_page_controller';
+import { NewBranchPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/new_branche_page/new_branch_page_controller';
 import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { BranchForm } from '../branch_form';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   LOAD_FAILED_TEXT,
   UpdateBranchPageController,
-} from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/update_branche_page/update_branche_page_controller';
+} from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/update_branche_page/update_branch_page_controller';
 import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { BranchForm } from '../branch_form';
