@@ -14,8 +14,9 @@
  *                    Without onSearch the sheet filters rows() itself by nameOf.
  *     height:        fraction of the screen, 0.9 unless given.
  *
- *   filterByName(items, text, nameOf): T[]    "" keeps all; otherwise, in order, the items whose
- *       name lower-cased contains the text lower-cased (nothing trimmed).
+ *   filterByName(items, text, nameOf): T[]    (helpers/name_filter, re-exported here) "" keeps
+ *       all; otherwise, in order, the items whose name lower-cased contains the text lower-cased
+ *       (nothing trimmed). Controllers import it from name_filter, which has no screen code.
  *
  * The search field is a plain input in the shared field look (the sign-in fields' kind). Lives
  * apart from custom_widgets so that only the lazy pages that pick something carry it.
@@ -26,13 +27,11 @@ import { IonIcon } from '../platform/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { showSheet } from '../platform/overlays';
 import { CustomWidgets } from './custom_widgets';
+import { filterByName } from './name_filter';
 import '../views/components/picker_sheet.css';
 
-export function filterByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): T[] {
-  if (text === '') return [...items];
-  const needle = text.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().includes(needle));
-}
+// Controllers import it from name_filter itself, which carries no screen code.
+export { filterByName };
 
 export interface PickerSheetOptions<T> {
   title: string;
