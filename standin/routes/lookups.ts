@@ -46,3 +46,25 @@ route('POST', '/companyApi/getServices', (ctx) => {
   const type = ctx.body.type === 'passive' ? 'passive' : 'active';
   return { success: 'true', services: servicesOf(ctx.db, company.id, type).map(serviceEntry) };
 });
+
+route('POST', '/companyApi/getTeamMembers', (ctx) => {
+  const company = companyOf(ctx);
+  if (!company) return FAIL;
+  return {
+    success: 'true',
+    data: ctx.db.members
+      .filter((m) => m.company_id === company.id)
+      .map((m) => ({
+        id: m.id,
+        company_id: m.company_id,
+        title: m.title,
+        name: m.name,
+        surname: m.surname,
+        gender: m.gender,
+        email: m.email,
+        phone: m.phone,
+        color: m.color,
+        image: m.image,
+      })),
+  };
+});
