@@ -47,6 +47,7 @@ route('POST', '/companyApi/getServices', (ctx) => {
   return { success: 'true', services: servicesOf(ctx.db, company.id, type).map(serviceEntry) };
 });
 
+/** The company's team members, as the member pickers and filters read them. */
 route('POST', '/companyApi/getTeamMembers', (ctx) => {
   const company = companyOf(ctx);
   if (!company) return FAIL;
@@ -54,17 +55,6 @@ route('POST', '/companyApi/getTeamMembers', (ctx) => {
     success: 'true',
     data: ctx.db.members
       .filter((m) => m.company_id === company.id)
-      .map((m) => ({
-        id: m.id,
-        company_id: m.company_id,
-        title: m.title,
-        name: m.name,
-        surname: m.surname,
-        gender: m.gender,
-        email: m.email,
-        phone: m.phone,
-        color: m.color,
-        image: m.image,
-      })),
+      .map((m) => ({ id: m.id, title: m.title, name: m.name, surname: m.surname })),
   };
 });
