@@ -101,7 +101,11 @@ const TreatmentCard = observer(function TreatmentCard({
           <span className="tv-treatment-tooth">{`Diş No: ${treatment.toothNumber}`}</span>
           <span className="tv-plan-date">{treatment.createdDate}</span>
         </div>
-        <img className="tv-edit-icon" src={editIcon} alt="" />
+        <span
+          className="tv-edit-icon"
+          aria-hidden="true"
+          style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
+        />
       </div>
       <div className="tv-plan-line">
         <span className="tv-treatment-price">
