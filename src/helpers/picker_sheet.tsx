@@ -54,7 +54,8 @@ const PickerSheet = observer(function PickerSheet<T>({
   const field = CustomWidgets.whiteTextField({ hint: options.searchHint });
   const rows = options.onSearch ? options.rows() : filterByName(options.rows(), text, options.nameOf);
   return (
-    <div className="tv-picker-sheet">
+    // The sheet fits its content, which is as tall as asked: the list scrolls inside, its last rows in reach.
+    <div className="tv-picker-sheet" style={{ height: `${(options.height ?? 0.9) * 100}vh` }}>
       <div className="tv-picker-header">
         <h2>{options.title}</h2>
         <button type="button" className="tv-picker-done" onClick={() => close()}>
@@ -95,11 +96,10 @@ const PickerSheet = observer(function PickerSheet<T>({
 /** Opens the picker; resolves with the tapped row, undefined when it closes without one. */
 export function openPickerSheet<T>(options: PickerSheetOptions<T>): Promise<T | undefined> {
   options.onSearch?.('');
-  const height = options.height ?? 0.9;
   const { done } = showSheet<T>((close) => <PickerSheet options={options} close={close} />, {
     label: options.title,
-    breakpoints: [0, height],
-    initialBreakpoint: height,
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
   });
   return done;
 }

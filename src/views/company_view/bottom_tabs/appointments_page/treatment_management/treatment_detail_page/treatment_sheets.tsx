@@ -15,7 +15,7 @@ import type { OperationsListModel } from '../../../../../../models/company/opera
 
 type Controller = TreatmentDetailPageController;
 
-const SHEET = { breakpoints: [0, 0.94], initialBreakpoint: 0.94 };
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 const PICKER_HEIGHT = 0.88;
 
 const IMPORTANT_NOTE =
@@ -89,7 +89,7 @@ const NewTreatmentSheet = observer(function NewTreatmentSheet({
   return (
     <div className="tv-treatment-sheet">
       <SheetHeader title="Tedavi Ekle" close={close} />
-      <div className="tv-sheet-body">
+      <div className="tv-treatment-sheet-body">
         <Caption>{CustomWidgets.textFieldTitle('Hekim ')}</Caption>
         <ChoiceRow
           label={SectorsHelper.setTeamMemberText()}
@@ -140,7 +140,7 @@ const EditTreatmentSheet = observer(function EditTreatmentSheet({
   return (
     <div className="tv-treatment-sheet">
       <SheetHeader title="İşlem Düzenle" close={close} />
-      <div className="tv-sheet-body">
+      <div className="tv-treatment-sheet-body">
         <Caption>
           {CustomWidgets.textFieldTitle('Hekim ')}
           <span className="tv-sheet-caption-note">(Hekimi değiştirmek bu tedavi planındaki bütün hekimleri değiştirir)</span>
