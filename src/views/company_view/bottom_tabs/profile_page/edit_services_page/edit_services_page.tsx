@@ -218,8 +218,8 @@ export const EditServicesPage = observer(function EditServicesPage({ source }: {
             </div>
           )}
         </div>
-        <div slot="fixed" className="tv-services-add-slot">
-          <button type="button" className="tv-services-add" aria-label="Hizmet Ekle" onClick={() => showNewServiceDialog(page, c)}>
+        <div slot="fixed" className="tv-fab-slot">
+          <button type="button" className="tv-fab" aria-label="Hizmet Ekle" onClick={() => showNewServiceDialog(page, c)}>
             <IonIcon icon={add} aria-hidden="true" />
           </button>
         </div>
