@@ -126,6 +126,12 @@ describe('form data', () => {
       'Dt. Mert Kaya',
       'Uzm. Dt. Selin Aydın',
       'Can Öztürk',
+      'Dt. Oğuz Demir',
+      'Asistan Büşra Çelik',
+      'Uzm. Dt. Derya Koç',
+      'Sekreter Kaan Polat',
+      'Dt. Nazlı Güneş',
+      'Muhasebe Tolga Arslan',
     ]);
     expect(c.filterTeamMemberChoices).toEqual(c.teamMemberChoices);
     expect([c.selectedTeamMemberId, c.selectedTeamMemberName, c.filterTeamMemberId]).toEqual([
