@@ -48,16 +48,18 @@ describe('time wheel sheet', () => {
     expect(await settled()).toEqual([18, 3]);
   });
 
-  it('"Bitti" after turning hands back the rows turned to; "Geri" hands back nothing', async () => {
-    let sheet = await open();
+  it('"Bitti" after turning hands back the rows turned to', async () => {
+    const sheet = await open();
     sheet.turn(0, '07');
     sheet.turn(1, '30');
     fireEvent.click(screen.getByRole('button', { name: 'Bitti' }));
     expect(await sheet.settled()).toEqual([7, 2]);
+  });
 
-    sheet = await open();
+  it('"Geri" after turning hands back nothing', async () => {
+    const sheet = await open();
     sheet.turn(0, '22');
-    fireEvent.click(screen.getAllByRole('button', { name: 'Geri' }).at(-1)!);
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
     expect(await sheet.settled()).toBeUndefined();
   });
 });
