@@ -122,7 +122,7 @@ describe('the switch', () => {
     Get.put(CompanyBottomTabsController).selectTab(4);
     const oldHome = Get.put(CompanyHomePageController);
     TeamMemberSingleton.authList = ['6.1', '1.2'];
-    // The new branch's dashboard is held back until the rebuilt shell has been looked at.
+    // Held back long enough to outlast the shell's first code load on a busy machine.
     standin.setFault('/companyApi/getHomeDashboard', { delayMs: 3000 }, { once: true });
 
     await controller.setCompanyId('2');
