@@ -158,7 +158,7 @@ describe('form data', () => {
     expect(c.selectedStartSlot).toBe('9:00');
 
     await c.getFeatures();
-    expect(c.teamMemberChoices).toHaveLength(4);
+    expect(c.teamMemberChoices).toHaveLength(10);
     expect(c.customerChoices).toHaveLength(30);
   });
 
