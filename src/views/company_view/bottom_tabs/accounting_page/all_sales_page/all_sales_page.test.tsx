@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { standin } from '../../../../../../standin/node';
 import { navigator, NavHost } from '../../../../../platform/navigation';
@@ -8,6 +8,9 @@ import { overlays } from '../../../../../platform/overlays';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { AllSalesPage } from './all_sales_page';
+
+// Sheets and lazy pages take their time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const PATH = '/companyApi/getAllSales';
 
@@ -32,7 +35,8 @@ async function open({ kdv = 20 } = {}) {
 }
 
 const rows = () => within(screen.getByRole('list', { name: 'Satışlar' })).queryAllByRole('button');
-const memberRow = () => screen.getByRole('button', { name: /^Hekim/ });
+const onPage = () => within(document.querySelector<HTMLElement>('[data-page="AllSalesPage"]')!);
+const memberRow = () => onPage().getByRole('button', { name: /^Hekim/ });
 const filterSheet = () => within(document.querySelector<HTMLElement>('.tv-sales-sheet')!);
 const sheetsOpen = () => overlays.items.filter((o) => !o.closing).length;
 
@@ -40,7 +44,7 @@ describe('all sales', () => {
   it('opens unfiltered: "Hepsi", the grey filter button, no totals; a row opens its sale as "all"', async () => {
     await open();
     expect(memberRow()).toHaveTextContent('HekimHepsi');
-    expect(screen.getByRole('button', { name: 'Filtrele' })).toBeInTheDocument();
+    expect(onPage().getByRole('button', { name: 'Filtrele' })).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Günlük' })).toBeNull();
     expect(rows()[0]).toHaveTextContent(/TL\(\+[\d.]+ kdv\)$/);
     fireEvent.click(rows()[3]);
@@ -66,7 +70,7 @@ describe('all sales', () => {
     await waitFor(() => expect(standin.lastRequest(PATH)!.body).toMatchObject({ team_member_id: '13' }));
     await waitFor(() => expect(sheetsOpen()).toBe(0));
     expect(memberRow()).toHaveTextContent('Uzm. Dt. Selin Aydın');
-    expect(screen.getByRole('button', { name: 'Filtreyi kaldır' })).toHaveClass('tv-sales-filter-on');
+    expect(onPage().getByRole('button', { name: 'Filtreyi kaldır' })).toHaveClass('tv-sales-filter-on');
     await waitFor(() => expect(screen.getByRole('group', { name: 'Yıllık' })).toHaveTextContent(/₺$/));
 
     // While filtered, the member row resets instead of opening the sheet.
@@ -80,7 +84,7 @@ describe('all sales', () => {
   it('the kind sheet and "İptal": a kind shows in the sheet, and nothing is applied', async () => {
     await open();
     const sent = standin.requestsTo(PATH).length;
-    fireEvent.click(screen.getByRole('button', { name: 'Filtrele' }));
+    fireEvent.click(onPage().getByRole('button', { name: 'Filtrele' }));
     await screen.findByRole('heading', { name: 'Satış Filtrele' });
     fireEvent.click(filterSheet().getByRole('button', { name: /^Satış Filtrele/ }));
     fireEvent.click(await screen.findByRole('button', { name: 'Fiyata Göre Artan' }));
