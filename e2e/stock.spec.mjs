@@ -1,22 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
-
-async function signIn(page, email) {
-  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  await page.locator('[data-page="LoginPage"]').getByRole('heading', { name: 'Giriş Yap' }).waitFor();
-  await page.getByRole('button', { name: /^Sektör:/ }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'E-Posta' }).fill(email);
-  await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
-}
 
 async function openStock(page) {
   await page.getByRole('button', { name: 'Stok Yönetimi' }).click();
@@ -69,11 +57,17 @@ test('a product is added, its stock goes in and out with movements, and the prod
   await s.waitFor({ state: 'detached' });
   const card = stock.getByRole('button', { name: /^Ağız Bakım Seti/ });
   await card.waitFor();
-  assert.equal(await card.innerText().then((t) => t.replace(/\s+/g, ' ').trim()), 'Ağız Bakım Seti Girilmemiş Stok: 8 249.9 ₺');
+  assert.equal(
+    await card.innerText().then((t) => t.replace(/\s+/g, ' ').trim()),
+    'Ağız Bakım Seti Girilmemiş Stok: 8 249.9 ₺',
+  );
 
   // Twelve in.
   await stock.getByRole('tab', { name: 'Stok Hareketleri' }).click();
-  await stock.getByRole('button', { name: /Çıkış \(Satış\)$/ }).first().waitFor();
+  await stock
+    .getByRole('button', { name: /Çıkış \(Satış\)$/ })
+    .first()
+    .waitFor();
   await settled(stock);
   await page.waitForTimeout(300);
   await shot(page, 'stock-movements');

@@ -52,13 +52,17 @@ export function applyMovement(db: Db, row: StockTrackingRow, sign: 1 | -1 = 1): 
  * Records a movement and changes its product's stock (the product sales take their quantities
  * off this way, as "Satış").
  */
-export function recordMovement(db: Db, row: Omit<StockTrackingRow, 'id'> & { id?: number }): StockTrackingRow {
+export function recordMovement(
+  db: Db,
+  row: Omit<StockTrackingRow, 'id'> & { id?: number },
+): StockTrackingRow {
   const saved: StockTrackingRow = { ...row, id: row.id ?? ++db.nextId };
   stockTables(db).stockTrackings.push(saved);
   applyMovement(db, saved);
   return saved;
 }
 
+// prettier-ignore
 const MORE_PRODUCTS: readonly ProductRow[] = [
   { id: 605, company_id: 1, name: 'Arayüz Fırçası (5 adet)', barcode: '8690000000059', price: 85, stock: 40 },
   { id: 606, company_id: 1, name: 'Florürlü Diş Macunu 75 ml', barcode: '8690000000066', price: 145, stock: 36 },

@@ -30,7 +30,9 @@ describe('the stock stand-in', () => {
     expect(rows.some((r) => Number(r.price) === 12.5)).toBe(true);
     expect(rows.some((r) => Number(r.stock_quantitiy) === 0)).toBe(true);
     expect(rows.some((r) => typeof r.price === 'string')).toBe(true);
-    expect(((await post('/companyApi/stocks', { company_id: '2' })).data as unknown[]).length).toBeGreaterThan(0);
+    expect(
+      ((await post('/companyApi/stocks', { company_id: '2' })).data as unknown[]).length,
+    ).toBeGreaterThan(0);
   });
 
   it('fills a store saved before the stock tables existed, once', () => {
@@ -74,17 +76,52 @@ describe('the stock stand-in', () => {
     ['a company the member does not work in', '/companyApi/stocks', { company_id: '3' }, 11],
     ['reads without "11.1"', '/companyApi/stocks', { company_id: '1' }, 13],
     ['reads without "12.1"', '/companyApi/stockTrackings', { company_id: '1' }, 13],
-    ['a save without "11.2"', '/companyApi/storeNewProduct', { company_id: '1', name: 'A', price: '1', stock_quantitiy: '1' }, 13],
-    ['a stock quantity with decimals', '/companyApi/storeNewProduct', { company_id: '1', name: 'A', price: '1', stock_quantitiy: '1.5' }, 11],
-    ['a product of another branch', '/companyApi/updateNewProduct', { product_id: 651, company_id: '1', name: 'A', price: '1', stock_quantitiy: '1' }, 11],
+    [
+      'a save without "11.2"',
+      '/companyApi/storeNewProduct',
+      { company_id: '1', name: 'A', price: '1', stock_quantitiy: '1' },
+      13,
+    ],
+    [
+      'a stock quantity with decimals',
+      '/companyApi/storeNewProduct',
+      { company_id: '1', name: 'A', price: '1', stock_quantitiy: '1.5' },
+      11,
+    ],
+    [
+      'a product of another branch',
+      '/companyApi/updateNewProduct',
+      { product_id: 651, company_id: '1', name: 'A', price: '1', stock_quantitiy: '1' },
+      11,
+    ],
     ['a delete without "11.3"', '/companyApi/deleteProduct', { company_id: '1', product_id: 601 }, 13],
     ['a movement without "12.2"', '/companyApi/storeStockTracking', out(), 13],
-    ['a movement of a branch the member does not work in', '/companyApi/storeStockTracking', out({ product_id: 651, product_stock_tracking_type_id: 706 }), 12],
+    [
+      'a movement of a branch the member does not work in',
+      '/companyApi/storeStockTracking',
+      out({ product_id: 651, product_stock_tracking_type_id: 706 }),
+      12,
+    ],
     ['a quantity of 0', '/companyApi/storeStockTracking', out({ quantitiy: '0' }), 11],
     ['a quantity with decimals', '/companyApi/storeStockTracking', out({ quantitiy: '1.5' }), 11],
-    ['an outgoing movement without a reason', '/companyApi/storeStockTracking', out({ product_stock_tracking_type_id: 0 }), 11],
-    ['a reason of another branch', '/companyApi/storeStockTracking', out({ product_stock_tracking_type_id: 706 }), 11],
-    ['a movement of another branch', '/companyApi/deleteStockTracking', { company_id: '1', stock_id: 30060 }, 11],
+    [
+      'an outgoing movement without a reason',
+      '/companyApi/storeStockTracking',
+      out({ product_stock_tracking_type_id: 0 }),
+      11,
+    ],
+    [
+      'a reason of another branch',
+      '/companyApi/storeStockTracking',
+      out({ product_stock_tracking_type_id: 706 }),
+      11,
+    ],
+    [
+      'a movement of another branch',
+      '/companyApi/deleteStockTracking',
+      { company_id: '1', stock_id: 30060 },
+      11,
+    ],
     ['a delete without "12.3"', '/companyApi/deleteStockTracking', { company_id: '1', stock_id: 30001 }, 12],
   ])('refuses %s', async (_, path, body, memberId) => {
     // Mert (12) may do everything here but delete movements, in Kadıköy only; Selin (13) nothing.

@@ -41,7 +41,8 @@ function trackingJson(db: Db, t: StockTrackingRow) {
     id: t.id,
     company_id: t.company_id,
     product_id: t.product_id,
-    product_stock_tracking_type_id: t.id % 7 === 0 ? String(t.product_stock_tracking_type_id) : t.product_stock_tracking_type_id,
+    product_stock_tracking_type_id:
+      t.id % 7 === 0 ? String(t.product_stock_tracking_type_id) : t.product_stock_tracking_type_id,
     type: t.id % 5 === 0 ? String(t.type) : t.type,
     quantitiy: t.id % 3 === 0 ? String(t.quantity) : t.quantity,
     created_at: t.created_at,
@@ -138,7 +139,8 @@ function readMovement(ctx: RouteContext) {
   const quantity = countOf(body.quantitiy);
   const type = body.type;
   const reasonId = body.product_stock_tracking_type_id;
-  if (!product || quantity === null || (type !== 1 && type !== -1) || typeof reasonId !== 'number') return null;
+  if (!product || quantity === null || (type !== 1 && type !== -1) || typeof reasonId !== 'number')
+    return null;
   const reasons = stockTables(db).stockTrackingTypes.filter((r) => r.company_id === product.company_id);
   const reasonOk = reasons.some((r) => r.id === reasonId) || (type === 1 && reasonId === 0);
   if (!reasonOk) return null;
@@ -164,7 +166,9 @@ route('POST', '/companyApi/storeStockTracking', (ctx) => {
 route('POST', '/companyApi/updateStockTracking', (ctx) => {
   const company = companyWith(ctx, '12.2');
   const { db, body } = ctx;
-  const row = stockTables(db).stockTrackings.find((t) => t.id === body.stock_id && t.company_id === company?.id);
+  const row = stockTables(db).stockTrackings.find(
+    (t) => t.id === body.stock_id && t.company_id === company?.id,
+  );
   const m = readMovement(ctx);
   if (!company || !row || !m || m.product.company_id !== company.id) return FAIL;
   applyMovement(db, row, -1);

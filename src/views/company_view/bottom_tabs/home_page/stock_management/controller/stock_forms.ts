@@ -17,7 +17,10 @@ export function priceDigits(text: string): string {
   const cleaned = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const point = cleaned.indexOf('.');
   if (point < 0) return cleaned;
-  const decimals = cleaned.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  const decimals = cleaned
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2);
   return cleaned.slice(0, point + 1) + decimals;
 }
 

@@ -26,7 +26,13 @@ async function settled(c: StockManagementController) {
 }
 
 const productForm = (over: Partial<ProductForm> = {}) =>
-  Object.assign(new ProductForm(), { name: 'Diş Jeli', price: '45.5', stockQuantity: '10', barcode: '', ...over });
+  Object.assign(new ProductForm(), {
+    name: 'Diş Jeli',
+    price: '45.5',
+    stockQuantity: '10',
+    barcode: '',
+    ...over,
+  });
 
 const product = (id = 601) => new ProductModel(id, 'x', null, {} as never, 0);
 const keysAndBody = (path: string) => {
@@ -117,26 +123,32 @@ describe('the page shell', () => {
 });
 
 describe('loads that fail', () => {
-  it.each(['nonJson', 'drop', 'false'] as const)('a products load meeting %s empties the list', async (fault) => {
-    const c = signedIn();
-    await c.getProducts();
-    expect(c.products.length).toBeGreaterThan(0);
-    standin.setFault(STOCKS, fault);
-    await c.getProducts();
-    expect([c.products.length, c.isLoading]).toEqual([0, false]);
-  });
+  it.each(['nonJson', 'drop', 'false'] as const)(
+    'a products load meeting %s empties the list',
+    async (fault) => {
+      const c = signedIn();
+      await c.getProducts();
+      expect(c.products.length).toBeGreaterThan(0);
+      standin.setFault(STOCKS, fault);
+      await c.getProducts();
+      expect([c.products.length, c.isLoading]).toEqual([0, false]);
+    },
+  );
 
-  it.each(['nonJson', 'drop', 'badRow'] as const)('a movements load meeting %s changes nothing', async (fault) => {
-    const c = signedIn();
-    await c.getStocks();
-    const before = [c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId];
-    c.chooseStockTrackingType(702);
-    if (fault === 'badRow') stockTables(standin.db).stockTrackings[0].created_at = 'dün';
-    else standin.setFault(TRACKINGS, fault);
-    await c.getStocks();
-    expect([c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId]).toEqual(before);
-    expect([c.selectedStockTrackingTypeId, c.isLoading]).toEqual([702, false]);
-  });
+  it.each(['nonJson', 'drop', 'badRow'] as const)(
+    'a movements load meeting %s changes nothing',
+    async (fault) => {
+      const c = signedIn();
+      await c.getStocks();
+      const before = [c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId];
+      c.chooseStockTrackingType(702);
+      if (fault === 'badRow') stockTables(standin.db).stockTrackings[0].created_at = 'dün';
+      else standin.setFault(TRACKINGS, fault);
+      await c.getStocks();
+      expect([c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId]).toEqual(before);
+      expect([c.selectedStockTrackingTypeId, c.isLoading]).toEqual([702, false]);
+    },
+  );
 
   it('sends nothing and lowers the flag without a company', async () => {
     const c = signedIn();
@@ -230,7 +242,8 @@ describe('products', () => {
     ['delete', '11.3', 'Ürün silme yetkiniz bulunmamaktadır'],
   ])('%s needs "%s"', (what, code, text) => {
     const c = signedIn(ALL_ROLES.filter((x) => x !== code));
-    const outcome = what === 'update' ? c.submitUpdateProduct(productForm(), product()) : c.submitDeleteProduct(product());
+    const outcome =
+      what === 'update' ? c.submitUpdateProduct(productForm(), product()) : c.submitDeleteProduct(product());
     expect(outcome).toEqual({ kind: 'denied', text });
     expect(standin.requests).toHaveLength(0);
   });
@@ -311,16 +324,23 @@ describe('stock movements', () => {
     ['2', -1, 0, 0, 'Stok çıkış nedenini seçiniz'],
     ['2', 1, 0, 0, 'Stok eklemeden önce ürün ekleyiniz'],
     ['2', -1, 701, 0, 'Stok eklemeden önce ürün ekleyiniz'],
-  ])('checks in order: quantity "%s", type %s, reason %s, product %s', (quantity, type, reason, productId, text) => {
-    const c = signedIn();
-    Object.assign(c, { selectedStockType: type, selectedStockTrackingTypeId: reason, selectedProductId: productId });
-    const form = Object.assign(new StockForm(), { quantity });
-    expect(c.submitNewStock(form)).toEqual({ kind: 'message', text });
-    const movement = new StockModel(30001, 'x', productId, 1, type, '01.01.2026', reason);
-    c.openStockUpdate(movement);
-    expect(c.submitUpdateStock(form, movement)).toEqual({ kind: 'message', text });
-    expect(standin.requests).toHaveLength(0);
-  });
+  ])(
+    'checks in order: quantity "%s", type %s, reason %s, product %s',
+    (quantity, type, reason, productId, text) => {
+      const c = signedIn();
+      Object.assign(c, {
+        selectedStockType: type,
+        selectedStockTrackingTypeId: reason,
+        selectedProductId: productId,
+      });
+      const form = Object.assign(new StockForm(), { quantity });
+      expect(c.submitNewStock(form)).toEqual({ kind: 'message', text });
+      const movement = new StockModel(30001, 'x', productId, 1, type, '01.01.2026', reason);
+      c.openStockUpdate(movement);
+      expect(c.submitUpdateStock(form, movement)).toEqual({ kind: 'message', text });
+      expect(standin.requests).toHaveLength(0);
+    },
+  );
 
   it('stores an outgoing movement with exactly its four keys, numbers and the typed quantity', async () => {
     const c = signedIn();
@@ -335,7 +355,12 @@ describe('stock movements', () => {
       { product_id: 604, product_stock_tracking_type_id: 702, type: -1, quantitiy: '2' },
     ]);
     expect(c.products.find((p) => p.id === 604)!.stockQuantity).toBe(3);
-    expect(c.stocks[0]).toMatchObject({ productId: 604, quantity: 2, type: -1, productStockTrackingTypeId: 702 });
+    expect(c.stocks[0]).toMatchObject({
+      productId: 604,
+      quantity: 2,
+      type: -1,
+      productStockTrackingTypeId: 702,
+    });
   });
 
   it('an incoming movement sends no reason, whatever the hidden choice holds', async () => {
@@ -381,9 +406,18 @@ describe('stock movements', () => {
     await settled(c);
     expect(keysAndBody('/companyApi/updateStockTracking')).toEqual([
       ['stock_id', 'product_id', 'product_stock_tracking_type_id', 'type', 'quantitiy', 'company_id'],
-      { stock_id: row.id, product_id: row.product_id, product_stock_tracking_type_id: 701, type: -1, quantitiy: '1', company_id: '1' },
+      {
+        stock_id: row.id,
+        product_id: row.product_id,
+        product_stock_tracking_type_id: 701,
+        type: -1,
+        quantitiy: '1',
+        company_id: '1',
+      },
     ]);
-    expect(standin.db.products.find((p) => p.id === row.product_id)!.stock).toBe(before - movement.quantity - 1);
+    expect(standin.db.products.find((p) => p.id === row.product_id)!.stock).toBe(
+      before - movement.quantity - 1,
+    );
   });
 
   it('deletes with "company_id" then "stock_id" and gives the stock back', async () => {
@@ -398,7 +432,9 @@ describe('stock movements', () => {
       { company_id: '1', stock_id: movement.id },
     ]);
     expect(c.stocks.some((s) => s.id === movement.id)).toBe(false);
-    expect(c.products.find((p) => p.id === movement.productId)!.stockQuantity).toBe(before + movement.quantity);
+    expect(c.products.find((p) => p.id === movement.productId)!.stockQuantity).toBe(
+      before + movement.quantity,
+    );
   });
 
   it.each([

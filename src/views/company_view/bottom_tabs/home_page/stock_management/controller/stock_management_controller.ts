@@ -2,13 +2,22 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { StockManagementRepository } from '../repository/stock_management_repository';
 import type { ProductModel } from '../model/product_model';
-import { NO_REASON, StockTypeModel, type StockModel, type StockTrackingTypeModel } from '../model/stock_model';
+import {
+  NO_REASON,
+  StockTypeModel,
+  type StockModel,
+  type StockTrackingTypeModel,
+} from '../model/stock_model';
 import type { ProductForm, StockForm } from './stock_forms';
 
 /** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
 export const STOCK_TABS = [
   { title: 'Ürünler', code: '11.1', denied: 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.' },
-  { title: 'Stok Hareketleri', code: '12.1', denied: 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.' },
+  {
+    title: 'Stok Hareketleri',
+    code: '12.1',
+    denied: 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.',
+  },
   { title: 'Ürün Satışları', code: '13.1', denied: 'Ürün satışlarını görüntüleme yetkiniz bulunmamaktadır.' },
 ] as const;
 
@@ -28,13 +37,11 @@ export type TabIndex = 0 | 1 | 2;
 
 /** What the add button opens. */
 export type AddAction =
-  | { kind: 'denied'; text: string }
-  | { kind: 'newProduct' }
-  | { kind: 'newStock' }
-  | { kind: 'newSale' };
+  { kind: 'denied'; text: string } | { kind: 'newProduct' } | { kind: 'newStock' } | { kind: 'newSale' };
 
 /** What a sheet's button leads to: a message and the sheet stays, or the change has started. */
-export type SheetOutcome = { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'started' };
+export type SheetOutcome =
+  { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'started' };
 
 export interface Choice {
   value: string;
@@ -65,7 +72,10 @@ export class StockManagementController {
   products: ProductModel[] = [];
   selectedProductId = 0;
   stocks: StockModel[] = [];
-  readonly stockTypes: readonly StockTypeModel[] = [new StockTypeModel(1, 'Giriş'), new StockTypeModel(-1, 'Çıkış')];
+  readonly stockTypes: readonly StockTypeModel[] = [
+    new StockTypeModel(1, 'Giriş'),
+    new StockTypeModel(-1, 'Çıkış'),
+  ];
   selectedStockType = 1;
   stockTrackingTypes: StockTrackingTypeModel[] = [];
   selectedStockTrackingTypeId = 0;
@@ -130,7 +140,8 @@ export class StockManagementController {
 
   /** The sale form has closed: a stored, changed or deleted sale reloads every sale. */
   afterSaleForm(result: unknown): void {
-    const saved = result !== null && typeof result === 'object' && (result as Record<string, unknown>).isSaved === true;
+    const saved =
+      result !== null && typeof result === 'object' && (result as Record<string, unknown>).isSaved === true;
     if (saved) void this.getSales();
   }
 
@@ -160,7 +171,13 @@ export class StockManagementController {
     );
   }
 
-  updateProduct(barcode: string, name: string, price: string, productId: number, stockQuantity: string): Promise<void> {
+  updateProduct(
+    barcode: string,
+    name: string,
+    price: string,
+    productId: number,
+    stockQuantity: string,
+  ): Promise<void> {
     return this.run(
       () => this.repository.updateProduct(barcode, name, price, productId, stockQuantity),
       () => this.getProducts(),
@@ -293,7 +310,8 @@ export class StockManagementController {
 
   private stockProblem(form: StockForm): string | null {
     if (form.quantity === '') return 'Stok miktarını giriniz';
-    if (this.selectedStockType === -1 && this.selectedStockTrackingTypeId === 0) return 'Stok çıkış nedenini seçiniz';
+    if (this.selectedStockType === -1 && this.selectedStockTrackingTypeId === 0)
+      return 'Stok çıkış nedenini seçiniz';
     if (this.selectedProductId === 0) return 'Stok eklemeden önce ürün ekleyiniz';
     return null;
   }

@@ -16,7 +16,8 @@ export class ProductModel {
   static fromJson(json: unknown): ProductModel {
     const j = mapOf(json, 'product');
     const barcode = j.barcode;
-    if (barcode !== undefined && barcode !== null && typeof barcode !== 'string') throw new TypeError('barcode');
+    if (barcode !== undefined && barcode !== null && typeof barcode !== 'string')
+      throw new TypeError('barcode');
     return new ProductModel(
       idOf(j.id, 'id'),
       stringOf(j.name, 'name'),

@@ -61,7 +61,12 @@ describe('ProductModel', () => {
 describe('StockModel', () => {
   it('reads a movement with texts for numbers and a date of the day', () => {
     const s = StockModel.fromJson(
-      movement({ quantitiy: '4', type: '-1', product_stock_tracking_type_id: '701', created_at: '2026-10-03 11:22:10' }),
+      movement({
+        quantitiy: '4',
+        type: '-1',
+        product_stock_tracking_type_id: '701',
+        created_at: '2026-10-03 11:22:10',
+      }),
     );
     expect(s).toMatchObject({
       id: 30001,
@@ -95,11 +100,19 @@ describe('StockModel', () => {
 });
 
 describe('StockResponseModel', () => {
-  const data = { products: [product()], stockTrackings: [movement()], productStockTrackingTypes: [{ id: 701, name: 'Satış' }] };
+  const data = {
+    products: [product()],
+    stockTrackings: [movement()],
+    productStockTrackingTypes: [{ id: 701, name: 'Satış' }],
+  };
 
   it('reads the three lists', () => {
     const r = StockResponseModel.fromJson({ data });
-    expect([r.products.length, r.stockTrackings.length, r.productStockTrackingTypes[0].name]).toEqual([1, 1, 'Satış']);
+    expect([r.products.length, r.stockTrackings.length, r.productStockTrackingTypes[0].name]).toEqual([
+      1,
+      1,
+      'Satış',
+    ]);
   });
 
   it.each(['products', 'stockTrackings', 'productStockTrackingTypes'])('fails without %s', (key) => {
@@ -108,7 +121,9 @@ describe('StockResponseModel', () => {
 
   it('fails when one movement is bad', () => {
     expect(() =>
-      StockResponseModel.fromJson({ data: { ...data, stockTrackings: [movement(), movement({ created_at: 'x' })] } }),
+      StockResponseModel.fromJson({
+        data: { ...data, stockTrackings: [movement(), movement({ created_at: 'x' })] },
+      }),
     ).toThrow();
   });
 });

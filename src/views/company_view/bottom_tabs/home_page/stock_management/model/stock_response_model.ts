@@ -15,7 +15,9 @@ export class StockResponseModel {
     return new StockResponseModel(
       listOf(data.products, 'products').map(ProductModel.fromJson),
       listOf(data.stockTrackings, 'stockTrackings').map(StockModel.fromJson),
-      listOf(data.productStockTrackingTypes, 'productStockTrackingTypes').map(StockTrackingTypeModel.fromJson),
+      listOf(data.productStockTrackingTypes, 'productStockTrackingTypes').map(
+        StockTrackingTypeModel.fromJson,
+      ),
     );
   }
 }

@@ -25,7 +25,9 @@ function openSheet() {
   const sheets = overlays.ofKind('sheet');
   const sheet = sheets[sheets.length - 1];
   expect(sheet).toBeDefined();
-  const view = render(<div role="dialog">{(sheet.spec as CustomSpec).render((r) => overlays.close(sheet.id, r))}</div>);
+  const view = render(
+    <div role="dialog">{(sheet.spec as CustomSpec).render((r) => overlays.close(sheet.id, r))}</div>,
+  );
   return within(view.getByRole('dialog'));
 }
 
@@ -42,7 +44,10 @@ describe('the stock page', () => {
     const denied = vi.spyOn(CustomWidgets, 'showAuthDialog');
     open(['12.1']);
     await vi.waitFor(() =>
-      expect(denied).toHaveBeenCalledWith(expect.anything(), 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.'),
+      expect(denied).toHaveBeenCalledWith(
+        expect.anything(),
+        'Ürünleri görüntüleme yetkiniz bulunmamaktadır.',
+      ),
     );
     expect(denied).toHaveBeenCalledTimes(1);
     expect(standin.requests).toHaveLength(0);
@@ -62,7 +67,10 @@ describe('the stock page', () => {
     open(['11.1', '13.1']);
     await screen.findByText('Dil Temizleyici');
     fireEvent.click(tab('Stok Hareketleri'));
-    expect(denied).toHaveBeenCalledWith(expect.anything(), 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.');
+    expect(denied).toHaveBeenCalledWith(
+      expect.anything(),
+      'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.',
+    );
     expect(tab('Ürünler')).toHaveAttribute('aria-selected', 'true');
     expect(tab('Stok Hareketleri')).toHaveAttribute('aria-selected', 'false');
     expect(screen.getByText('Dil Temizleyici')).toBeInTheDocument();
@@ -101,7 +109,10 @@ describe('the stock page', () => {
       fireEvent.click(sheet.getByRole('button', { name: 'Ürünü Sil' }));
     });
     await vi.waitFor(() => expect(screen.queryByText('Ortodontik Mum')).toBeNull());
-    expect(standin.lastRequest('/companyApi/deleteProduct')!.body).toEqual({ company_id: '1', product_id: 615 });
+    expect(standin.lastRequest('/companyApi/deleteProduct')!.body).toEqual({
+      company_id: '1',
+      product_id: 615,
+    });
   });
 
   it('a movement card puts its choices into the sheet: "Çıkış" with the reason block', async () => {

@@ -5,7 +5,11 @@ import { add, eyeOutline } from 'ionicons/icons';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../../../../../platform/navigation';
 import { showSheet } from '../../../../../../platform/overlays';
-import { STOCK_TABS, StockManagementController, type TabIndex } from '../controller/stock_management_controller';
+import {
+  STOCK_TABS,
+  StockManagementController,
+  type TabIndex,
+} from '../controller/stock_management_controller';
 import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
 import { ProductSheet, StockSheet } from './stock_sheets';
@@ -64,17 +68,23 @@ export const StockManagementPage = observer(function StockManagementPage() {
   }, [controller, page]);
 
   const openProduct = (product?: ProductModel) =>
-    showSheet((close) => <ProductSheet controller={controller} page={page} product={product} close={close} />, {
-      ...SHEET,
-      label: product ? 'Ürün Güncelle' : 'Ürün Ekle',
-    });
+    showSheet(
+      (close) => <ProductSheet controller={controller} page={page} product={product} close={close} />,
+      {
+        ...SHEET,
+        label: product ? 'Ürün Güncelle' : 'Ürün Ekle',
+      },
+    );
 
   const openStock = (movement?: StockModel) => {
     if (movement) controller.openStockUpdate(movement);
-    showSheet((close) => <StockSheet controller={controller} page={page} movement={movement} close={close} />, {
-      ...SHEET,
-      label: movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle',
-    });
+    showSheet(
+      (close) => <StockSheet controller={controller} page={page} movement={movement} close={close} />,
+      {
+        ...SHEET,
+        label: movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle',
+      },
+    );
   };
 
   const tapTab = (index: TabIndex) => {
@@ -112,9 +122,13 @@ export const StockManagementPage = observer(function StockManagementPage() {
           </div>
           <div className="tv-stock-list" role="tabpanel" aria-label={STOCK_TABS[selectedTab].title}>
             {selectedTab === 0 &&
-              controller.products.map((p) => <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />)}
+              controller.products.map((p) => (
+                <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />
+              ))}
             {selectedTab === 1 &&
-              controller.stocks.map((s) => <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />)}
+              controller.stocks.map((s) => (
+                <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />
+              ))}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -3,10 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonInput } from '@ionic/react';
 import { Bounce, CustomWidgets, SelectList } from '../../../../../../helpers/custom_widgets';
 import type { PageContext } from '../../../../../../platform/navigation';
-import type {
-  SheetOutcome,
-  StockManagementController,
-} from '../controller/stock_management_controller';
+import type { SheetOutcome, StockManagementController } from '../controller/stock_management_controller';
 import { ProductForm, StockForm } from '../controller/stock_forms';
 import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
@@ -40,7 +37,15 @@ function Caption({ text }: { text: string }) {
 }
 
 /** A caption over a one-line text field with the text keyboard. */
-function DefaultInput({ caption, value, onChange }: { caption: string; value: string; onChange(text: string): void }) {
+function DefaultInput({
+  caption,
+  value,
+  onChange,
+}: {
+  caption: string;
+  value: string;
+  onChange(text: string): void;
+}) {
   return (
     <label className="tv-stock-field">
       <Caption text={caption} />
@@ -90,11 +95,23 @@ function DigitsOnlyInput({
   );
 }
 
-function DeleteButton({ text, onTap }: { text: string; onTap: () => void }) {
+/** "Kaydet" and, in an update sheet, the outlined delete button under it. */
+function SheetActions({
+  onSave,
+  remove,
+}: {
+  onSave: () => void;
+  remove?: { text: string; onTap: () => void };
+}) {
   return (
-    <Bounce className="tv-outlined-button tv-stock-delete" onTap={onTap}>
-      {text}
-    </Bounce>
+    <div className="tv-stock-actions">
+      {CustomWidgets.defaultBlueButton('Kaydet', onSave)}
+      {remove && (
+        <Bounce className="tv-outlined-button" onTap={remove.onTap}>
+          {remove.text}
+        </Bounce>
+      )}
+    </div>
   );
 }
 
@@ -123,17 +140,21 @@ export const ProductSheet = observer(function ProductSheet({
     <SheetFrame title={product ? 'Ürün Güncelle' : 'Ürün Ekle'} close={close}>
       <DefaultInput caption="Ürün Adı" value={form.name} onChange={(t) => form.setName(t)} />
       <DigitsOnlyInput caption="Ürün Fiyatı" value={form.price} filter={(t) => form.setPrice(t)} decimal />
-      <DigitsOnlyInput caption="Ürün Stok Adedi" value={form.stockQuantity} filter={(t) => form.setStockQuantity(t)} />
+      <DigitsOnlyInput
+        caption="Ürün Stok Adedi"
+        value={form.stockQuantity}
+        filter={(t) => form.setStockQuantity(t)}
+      />
       <DefaultInput caption="Barkod" value={form.barcode} onChange={(t) => form.setBarcode(t)} />
-      <div className="tv-stock-actions">
-        {CustomWidgets.defaultBlueButton('Kaydet', save)}
-        {product && (
-          <DeleteButton
-            text="Ürünü Sil"
-            onTap={() => follow(controller.submitDeleteProduct(product), page, close)}
-          />
-        )}
-      </div>
+      <SheetActions
+        onSave={save}
+        remove={
+          product && {
+            text: 'Ürünü Sil',
+            onTap: () => follow(controller.submitDeleteProduct(product), page, close),
+          }
+        }
+      />
     </SheetFrame>
   );
 });
@@ -141,7 +162,11 @@ export const ProductSheet = observer(function ProductSheet({
 // ---- Stock movements ------------------------------------------------------------------------
 
 /** The three choices live in the controller: both sheets show and change the same values. */
-const StockChoices = observer(function StockChoices({ controller }: { controller: StockManagementController }) {
+const StockChoices = observer(function StockChoices({
+  controller,
+}: {
+  controller: StockManagementController;
+}) {
   return (
     <>
       <div className="tv-stock-field">
@@ -202,15 +227,15 @@ export const StockSheet = observer(function StockSheet({
     <SheetFrame title={movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle'} close={close}>
       <StockChoices controller={controller} />
       <DigitsOnlyInput caption="Ürün Stok Adedi" value={form.quantity} filter={(t) => form.setQuantity(t)} />
-      <div className="tv-stock-actions">
-        {CustomWidgets.defaultBlueButton('Kaydet', save)}
-        {movement && (
-          <DeleteButton
-            text="Stok Hareketi Sil"
-            onTap={() => follow(controller.submitDeleteStock(movement), page, close)}
-          />
-        )}
-      </div>
+      <SheetActions
+        onSave={save}
+        remove={
+          movement && {
+            text: 'Stok Hareketi Sil',
+            onTap: () => follow(controller.submitDeleteStock(movement), page, close),
+          }
+        }
+      />
     </SheetFrame>
   );
 });
