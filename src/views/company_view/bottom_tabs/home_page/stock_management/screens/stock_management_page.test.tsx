@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { standin } from '../../../../../../../standin/node';
 import { ALL_ROLES } from '../../../../../../../standin/seed';
+import { stockTables } from '../../../../../../../standin/seed_stock';
 import { installPlatformFakes } from '../../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../../platform/navigation';
 import { overlays, type CustomSpec, type ToastSpec } from '../../../../../../platform/overlays';
@@ -37,6 +38,12 @@ const toasts = () => overlays.ofKind('toast').map((t) => (t.spec as ToastSpec).m
 beforeEach(() => {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
+  // A small branch keeps each render quick: five products and their latest movements.
+  const kept = [601, 604, 612, 615, 620];
+  standin.db.products = standin.db.products.filter((p) => p.company_id !== 1 || kept.includes(p.id));
+  const tables = stockTables(standin.db);
+  tables.stockTrackings = tables.stockTrackings.filter((t) => kept.includes(t.product_id)).slice(-6);
+  tables.stockTrackings.push({ ...tables.stockTrackings[0], id: 39999, type: -1, product_stock_tracking_type_id: 701 });
 });
 
 describe('the stock page', () => {
