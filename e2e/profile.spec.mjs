@@ -27,7 +27,6 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   const { context, page } = await phone(browser);
   await signIn(page, 'elif@gulusdis.com');
   const tab = await openProfileTab(page);
-  await tab.getByText('Dt. Elif Yılmaz').waitFor({ state: 'detached' }).catch(() => undefined);
   await page.waitForTimeout(300);
   await shot(page, 'profile-tab');
 
