@@ -48,7 +48,7 @@ export function PlainField({
   value: string;
   onChange: (value: string) => void;
   type?: 'text' | 'password';
-  inputMode?: 'email' | 'text' | 'numeric';
+  inputMode?: 'email' | 'text' | 'numeric' | 'decimal';
   autoComplete?: string;
   end?: ReactNode;
   /** For an input formatter (usePhoneMask, useLowerCaseInput). */
