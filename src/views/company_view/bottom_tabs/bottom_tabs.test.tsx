@@ -97,6 +97,9 @@ describe('tab shell', () => {
       expect(navigator.names).toEqual(['CompanyBottomTabs']);
     }
     expect(fakes.lifecycle.exited).toBe(0);
+    // A tab's dialog that went with it must be fully closed before the shell is torn down, or
+    // Ionic's late present finds its modal gone.
+    await waitFor(() => expect(overlays.items).toHaveLength(0));
     remove();
   });
 
