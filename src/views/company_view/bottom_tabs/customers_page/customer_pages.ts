@@ -25,3 +25,13 @@ export const CreateBeforeAfterPage = lazyPage<CreateBeforeAfterPageProps>(
   'CreateBeforeAfterPage',
   () => import('./customer_detail_page/before_after/create_before_after_page'),
 );
+
+export const CustomerDetailPage = lazyPage<{ customerId: string }>(
+  'CustomerDetailPage',
+  () => import('./customer_detail_page/customer_detail_page'),
+);
+
+export const NewCustomerPage = lazyPage<object>(
+  'NewCustomerPage',
+  () => import('./new_customer_page/new_customer_page'),
+);
