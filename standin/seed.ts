@@ -75,7 +75,24 @@ export interface ReservationRow {
   status: '1' | '2' | '3';
   note: string;
 }
-export interface PaymentRow { id: number; amount: string; type: number; date: string }
+export interface PaymentRow {
+  id: number;
+  amount: string;
+  /** 1 card ("Kart"), 2 cash ("Nakit"). */
+  type: number;
+  date: string;
+  /** The bank of a card payment. */
+  bank_id?: number | null;
+}
+/** One instalment of a sale paid in instalments (VAT included). */
+export interface InstallmentRow {
+  id: number;
+  amount: string;
+  /** yyyy-MM-dd, the day it falls due. */
+  payment_date: string;
+  paid_amount: string;
+  is_paid: boolean;
+}
 export interface SaleRow {
   id: number;
   company_id: number;
@@ -87,6 +104,8 @@ export interface SaleRow {
   sale_date: string;
   installment_count: number;
   payments: PaymentRow[];
+  /** The instalment plan of a sale paid in instalments; absent or empty otherwise. */
+  installments?: InstallmentRow[];
 }
 export interface ExpenseRow {
   id: number;
@@ -138,7 +157,7 @@ export const dmy = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${
 export const hm = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 
 /** A small deterministic generator, so every fresh store is the same. */
-function rng(seed: number) {
+export function rng(seed: number) {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;

@@ -97,6 +97,16 @@ describe('the shortcut cards', () => {
     );
     expect(tabs.selectedTab).toBe(1);
   });
+
+  it('the unpaid sales\' "Tümünü göster" opens all sales', async () => {
+    await openHome();
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Ödeme Yapmayanlar' })).getByRole('button', {
+        name: 'Tümünü göster',
+      }),
+    );
+    expect(navigator.names).toEqual(['CompanyBottomTabs', 'AllSalesPage']);
+  });
 });
 
 describe('the lists', () => {

@@ -24,6 +24,7 @@ import tooth3d from '../../../../assets/icons/tooth3d.svg';
 import services3d from '../../../../assets/icons/services3d.svg';
 import incomes3d from '../../../../assets/icons/incomes3d.svg';
 import expenses3d from '../../../../assets/icons/expenses3d.svg';
+import { AllSalesPageRef } from '../accounting_page/accounting_pages';
 import './company_home_page.css';
 
 /** Closes every page, dialog and sheet above the tab shell. */
@@ -181,7 +182,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           </nav>
 
           <section aria-label="Ödeme Yapmayanlar">
-            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => undefined} />
+            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => void page.push(AllSalesPageRef)} />
             {unpaidSales.length === 0 && !isLoading && !loadFailed && (
               <EmptyNote
                 type={ImageTypes.accountingNotFound}
