@@ -14,6 +14,9 @@ export interface CompanyRow {
   city: string;
   district: string;
   address: string;
+  /** "1" Şahıs, "2" Limited, "3" Anonim. */
+  company_type: string;
+  email: string;
 }
 export interface AccountRow {
   email: string;
@@ -189,11 +192,14 @@ export function createSeed(now: Date = new Date()): Db {
 
   const companies: CompanyRow[] = [
     { id: 1, name: 'Gülüş Diş Kliniği Kadıköy', sector_id: 1, kdv: 20, open_time: '09:00', close_time: '19:00',
-      phone: '(216) 345-12-34', city: 'İstanbul', district: 'Kadıköy', address: 'Caferağa Mah. Moda Cad. No:12' },
+      phone: '(216) 345-12-34', city: 'İstanbul', district: 'Kadıköy', address: 'Caferağa Mah. Moda Cad. No:12',
+      company_type: '2', email: 'kadikoy@gulusdis.com' },
     { id: 2, name: 'Gülüş Diş Kliniği Beşiktaş', sector_id: 1, kdv: 20, open_time: '10:00', close_time: '20:00',
-      phone: '(212) 236-45-67', city: 'İstanbul', district: 'Beşiktaş', address: 'Sinanpaşa Mah. Ihlamurdere Cad. No:5' },
+      phone: '(212) 236-45-67', city: 'İstanbul', district: 'Beşiktaş', address: 'Sinanpaşa Mah. Ihlamurdere Cad. No:5',
+      company_type: '2', email: 'besiktas@gulusdis.com' },
     { id: 3, name: 'Işıltı Güzellik Merkezi', sector_id: 4, kdv: 20, open_time: '09:30', close_time: '18:30',
-      phone: '(232) 421-00-11', city: 'İzmir', district: 'Karşıyaka', address: 'Bostanlı Mah. Cemal Gürsel Cad. No:88' },
+      phone: '(232) 421-00-11', city: 'İzmir', district: 'Karşıyaka', address: 'Bostanlı Mah. Cemal Gürsel Cad. No:88',
+      company_type: '1', email: 'info@isiltiguzellik.com' },
   ];
 
   const members: MemberRow[] = [

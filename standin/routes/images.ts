@@ -1,8 +1,10 @@
 import { HttpResponse } from 'msw';
 import { siteRoute } from '../core';
+import { uploads } from '../uploads';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures with our own drawings. Like the site's files, they need no token.
+// service pictures with our own drawings and profile photos with what was uploaded. Like the
+// site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
@@ -24,7 +26,12 @@ const SERVICE_DRAWINGS: Record<string, string> = {
   cilt: 'generic',
 };
 
-siteRoute('/uploads/*', (url) => {
+siteRoute('/uploads/*', async (url) => {
+  if (/^\/uploads\/profile\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
+    const photo = await uploads.get(url.pathname);
+    if (!photo) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });
+  }
   // The name alone picks the drawing, so a store saved with older file endings still shows them.
   const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);
   if (!match) return new HttpResponse(null, { status: 404 });

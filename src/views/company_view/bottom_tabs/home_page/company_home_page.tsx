@@ -17,6 +17,7 @@ import type { AccountingListModel } from '../../../../models/company/accounting_
 import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
 import { NewCustomerPage } from '../customers_page/customer_pages';
+import { EditServicesPage } from '../profile_page/profile_pages';
 import addCustomer3d from '../../../../assets/icons/add_customer3d.svg';
 import calendar3d from '../../../../assets/icons/calendar3d.svg';
 import reports3d from '../../../../assets/icons/reports3d.svg';
@@ -132,7 +133,11 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
         }
       />
     ) : (
-      <ShortcutCard label="Hizmetler" picture={services3d} onTap={() => undefined} />
+      <ShortcutCard
+        label="Hizmetler"
+        picture={services3d}
+        onTap={() => void page.push(EditServicesPage, { source: 'home' })}
+      />
     );
 
   const { unpaidSales, reservations, isLoading, loadFailed } = controller;
