@@ -234,10 +234,13 @@ function readFields(
   const refuse = (message: string) => ({ refuse: { success: 'false', message } });
   if (idNumber !== null && idNumber !== NOT_CITIZEN_MARKER) {
     if (!validIdNumber(idNumber)) return refuse('id_number_not_verified');
-    if (others.some((c) => c.id_number === idNumber)) return refuse('id_number_taken');
+    if (idNumber !== self?.id_number && others.some((c) => c.id_number === idNumber))
+      return refuse('id_number_taken');
   }
-  if (email !== null && others.some((c) => c.email === email)) return refuse('email_taken');
-  if (others.some((c) => c.phone === phone)) return refuse('phone_number_taken');
+  // A value the customer already has is never taken from it (the demo's old rows share a few).
+  if (email !== null && email !== self?.email && others.some((c) => c.email === email))
+    return refuse('email_taken');
+  if (phone !== self?.phone && others.some((c) => c.phone === phone)) return refuse('phone_number_taken');
 
   const cityId = optional(body.city_id) === null ? null : Number(body.city_id);
   const districtId = optional(body.district_id) === null ? null : Number(body.district_id);

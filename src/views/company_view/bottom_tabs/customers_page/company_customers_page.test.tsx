@@ -30,7 +30,9 @@ describe('the customers tab', () => {
     await openTab();
     await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20));
     expect(screen.getByRole('heading', { name: 'Hastalar' })).toBeInTheDocument();
-    expect(within(list()).getAllByRole('button')[0]).toHaveTextContent('Dosya No :  D-01001', { normalizeWhitespace: false });
+    expect(within(list()).getAllByRole('button')[0]).toHaveTextContent('Dosya No :  D-01001', {
+      normalizeWhitespace: false,
+    });
     expect(document.querySelector('.tv-customer-disc')).toBeNull();
 
     fireEvent.change(screen.getByRole('textbox', { name: 'Ara' }), { target: { value: 'D-01002' } });
@@ -54,7 +56,7 @@ describe('the customers tab', () => {
     expect(navigator.names).toEqual(['CompanyBottomTabs', 'CustomerDetailPage']);
   });
 
-  it('without customers: the sector\'s note once the first page is in', async () => {
+  it("without customers: the sector's note once the first page is in", async () => {
     standin.db.customers = standin.db.customers.filter((c) => c.company_id !== 3);
     standin.setFault('/companyApi/getCustomers', { delayMs: 80 });
     await openTab({ company: '3' });
