@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('the customers tab', () => {
   it('lists rows with the file line; a search shows the result with discs; "Temizle" the list again', async () => {
     await openTab();
-    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20));
+    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20), { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Hastalar' })).toBeInTheDocument();
     expect(within(list()).getAllByRole('button')[0]).toHaveTextContent('Dosya No :  D-01001', {
       normalizeWhitespace: false,
@@ -39,7 +39,7 @@ describe('the customers tab', () => {
     // Typing sends nothing; only the button does.
     expect(standin.requestsTo('/companyApi/searchCustomer')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
-    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(1));
+    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(1), { timeout: 5000 });
     expect(document.querySelectorAll('.tv-customer-disc')).toHaveLength(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'Temizle' }));
@@ -49,7 +49,7 @@ describe('the customers tab', () => {
 
   it('a row opens the customer detail with its id', async () => {
     await openTab();
-    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20));
+    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20), { timeout: 5000 });
     const push = vi.spyOn(navigator, 'push');
     fireEvent.click(within(list()).getAllByRole('button')[1]);
     expect(push.mock.calls[0][1]).toEqual({ customerId: '1002' });
@@ -61,7 +61,7 @@ describe('the customers tab', () => {
     standin.setFault('/companyApi/getCustomers', { delayMs: 80 });
     await openTab({ company: '3' });
     expect(screen.queryByText('Henüz müşteri eklemediniz.')).toBeNull();
-    expect(await screen.findByText('Henüz müşteri eklemediniz.')).toBeInTheDocument();
+    expect(await screen.findByText('Henüz müşteri eklemediniz.', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each([

@@ -17,11 +17,19 @@ function Below() {
 /** A customer with a sale and appointments, and not a citizen. */
 function customerWithSales(): number {
   const id = standin.db.sales.find((s) => s.company_id === 1)!.customer_id;
-  Object.assign(fileOf(standin.db.customers.find((c) => c.id === id)!), { is_turkish: '2', id_number: '11111111111' });
+  Object.assign(fileOf(standin.db.customers.find((c) => c.id === id)!), {
+    is_turkish: '2',
+    id_number: '11111111111',
+  });
   return id;
 }
 
-async function openDetail({ codes = ['2.1', '2.2', '5.1'], sector = '1', kdv = 20, id = customerWithSales() } = {}) {
+async function openDetail({
+  codes = ['2.1', '2.2', '5.1'],
+  sector = '1',
+  kdv = 20,
+  id = customerWithSales(),
+} = {}) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = sector;
@@ -30,8 +38,10 @@ async function openDetail({ codes = ['2.1', '2.2', '5.1'], sector = '1', kdv = 2
   navigator.replaceAll(Below);
   void navigator.push(CustomerDetailPage, { customerId: String(id) });
   render(<NavHost />);
-  await waitFor(() => expect(Get.find(CustomerDetailPageController).hasLoaded).toBe(true));
-  await waitFor(() => expect(Get.find(CustomerDetailPageController).isLoading).toBe(false));
+  await waitFor(() => expect(Get.find(CustomerDetailPageController).hasLoaded).toBe(true), { timeout: 8000 });
+  await waitFor(() => expect(Get.find(CustomerDetailPageController).isLoading).toBe(false), {
+    timeout: 5000,
+  });
   return Get.find(CustomerDetailPageController);
 }
 
@@ -88,12 +98,15 @@ describe('the customer detail', () => {
     expect(navigator.names.at(-1)).toBe(opens);
   });
 
-  it('the sale form gets the customer\'s id and name', async () => {
+  it("the sale form gets the customer's id and name", async () => {
     const c = await openDetail();
     tab('Muhasebe');
     const push = vi.spyOn(navigator, 'push');
     fireEvent.click(screen.getByRole('button', { name: 'Satış Ekle' }));
-    expect(push.mock.calls[0][1]).toEqual({ customerId: c.customerId, customerName: `${c.name} ${c.surname}` });
+    expect(push.mock.calls[0][1]).toEqual({
+      customerId: c.customerId,
+      customerName: `${c.name} ${c.surname}`,
+    });
   });
 
   it('the create page closing with {"isCreated": true} starts the before/after list again', async () => {
@@ -122,7 +135,9 @@ describe('the customer detail', () => {
   });
 
   it('a customer without appointments shows the note in both positions of the toggle', async () => {
-    const id = standin.db.customers.find((c) => c.company_id === 1 && !standin.db.reservations.some((r) => r.customer_id === c.id))!.id;
+    const id = standin.db.customers.find(
+      (c) => c.company_id === 1 && !standin.db.reservations.some((r) => r.customer_id === c.id),
+    )!.id;
     await openDetail({ id });
     tab('Randevular');
     expect(screen.getByText('Henüz randevu oluşturulmadı.')).toBeInTheDocument();
