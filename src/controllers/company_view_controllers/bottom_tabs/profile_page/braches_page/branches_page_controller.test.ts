@@ -122,6 +122,7 @@ describe('the switch', () => {
     Get.put(CompanyBottomTabsController).selectTab(4);
     const oldHome = Get.put(CompanyHomePageController);
     TeamMemberSingleton.authList = ['6.1', '1.2'];
+    // Long enough to outlast the shell's first code load on a busy machine.
     standin.setFault('/companyApi/getHomeDashboard', { delayMs: 1500 }, { once: true });
 
     await controller.setCompanyId('2');
