@@ -1,26 +1,13 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
-
-async function signIn(page, email) {
-  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  const login = page.locator('[data-page="LoginPage"]');
-  await login.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
-  await page.getByRole('button', { name: /^Sektör:/ }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'E-Posta' }).fill(email);
-  await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
-}
 
 async function openProfileTab(page) {
   await page.getByRole('tab', { name: 'Profil' }).click();
@@ -40,7 +27,6 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   const { context, page } = await phone(browser);
   await signIn(page, 'elif@gulusdis.com');
   const tab = await openProfileTab(page);
-  await tab.getByText('Dt. Elif Yılmaz').waitFor({ state: 'detached' }).catch(() => undefined);
   await page.waitForTimeout(300);
   await shot(page, 'profile-tab');
 
