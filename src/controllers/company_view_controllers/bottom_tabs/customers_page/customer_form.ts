@@ -1,10 +1,9 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeAutoObservable, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import {
   asList,
   asMap,
-  asText,
   getWithoutToken,
   isSuccessText,
   postWithToken,
@@ -12,9 +11,10 @@ import {
 } from '../../../../helpers/api_helper';
 import { StringCasingExtension } from '../../../../helpers/extension_helper';
 import type { DateWheelResult } from '../../../../helpers/date_wheel_sheet';
+import { placeChoices } from '../../../../helpers/place_choices';
 import { ReferencesListModel } from '../../../../models/company/references_list_model';
 import { TeamMemberSingleton } from '../../team_member_singleton';
-import type { Choice } from '../appointments_page/appointment_calendar_page/form_fields';
+import { TextInput, type Choice } from '../appointments_page/appointment_calendar_page/form_fields';
 
 // What the new-customer and the edit forms share: the place and reference lookups, the birthday
 // wheel's limits and texts, the refusal texts and the name checks.
@@ -57,13 +57,6 @@ export function refusalText(
   return typeof message === 'string' && Object.hasOwn(texts, message) ? texts[message] : null;
 }
 
-function placeChoices(data: unknown): Choice[] {
-  return asList(data).map((e) => {
-    const m = asMap(e);
-    return { value: asText(m.id), title: asText(m.name) };
-  });
-}
-
 /**
  * The cities, districts and references of a form. Only the latest district and reference replies
  * count: districts of a city no longer chosen never fill the list.
@@ -84,16 +77,16 @@ export class CustomerFormLookups {
 
   /** Appends the cities (loaded once per registration of the form's controller). */
   async getCities(): Promise<void> {
-    const reply = await getWithoutToken('/getCities');
-    if (isSuccessText(reply)) this.cities = [...this.cities, ...placeChoices(reply.body.data)];
+    const choices = placeChoices(await getWithoutToken('/getCities'));
+    if (choices) this.cities = [...this.cities, ...choices];
   }
 
   async getDistricts(cityId: string): Promise<void> {
     const seq = ++this.districtSeq;
     if (this.districts.length) this.districts = [];
-    const reply = await postWithoutToken('/getDistricts', { city_id: cityId });
-    if (seq !== this.districtSeq || !isSuccessText(reply)) return;
-    this.districts = placeChoices(reply.body.data);
+    const choices = placeChoices(await postWithoutToken('/getDistricts', { city_id: cityId }));
+    if (seq !== this.districtSeq || !choices) return;
+    this.districts = choices;
   }
 
   /**
@@ -141,4 +134,68 @@ export function birthdayAfterDone(
   }
   const date = picked.turned || current === null ? picked.date : current;
   return { date, text: longTurkishDate(date) };
+}
+
+/**
+ * What both customer forms hold alike: the text fields, the place and reference choices with
+ * their lookups (cities asked for once, when the controller is first registered), and the checks
+ * of the required name, surname and phone.
+ */
+export abstract class CustomerFormController {
+  phoneController = new TextInput();
+  nameController = new TextInput();
+  surnameController = new TextInput();
+  emailController = new TextInput();
+  idNumberController = new TextInput();
+  birthdayController = new TextInput();
+  addressController = new TextInput();
+  fileNoController = new TextInput();
+  cityId = '';
+  districtId = '';
+  notCitizen = false;
+  referenceId = '';
+  readonly lookups = new CustomerFormLookups();
+
+  constructor() {
+    makeObservable(this, {
+      cityId: observable,
+      districtId: observable,
+      notCitizen: observable,
+      referenceId: observable,
+      chooseCity: action,
+      chooseDistrict: action,
+    });
+    void this.lookups.getCities();
+  }
+
+  get cities(): Choice[] {
+    return this.lookups.cities;
+  }
+
+  get districts(): Choice[] {
+    return this.lookups.districts;
+  }
+
+  get references(): ReferencesListModel[] {
+    return this.lookups.references;
+  }
+
+  /** A city chosen: its districts are asked for, the district chosen before no longer counts. */
+  chooseCity(id: string): void {
+    this.cityId = id;
+    this.districtId = '';
+    void this.lookups.getDistricts(id);
+  }
+
+  chooseDistrict(id: string): void {
+    this.districtId = id;
+  }
+
+  /** The first of name, surname and phone that is missing; names of blanks count as missing. */
+  protected requiredFieldError(): string | null {
+    if (!filled(this.nameController.text)) return 'Ad giriniz.';
+    if (!filled(this.surnameController.text)) return 'Soyad giriniz.';
+    if (this.phoneController.text === '') return 'Telefon numarası giriniz.';
+    return null;
+  }
 }

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   APIHelper,
   asText,
@@ -15,11 +15,10 @@ import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { CompanyCustomersPageController } from '../company_customers_page_controller';
 import {
-  CustomerFormLookups,
+  CustomerFormController,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
   capitalizeWords,
-  filled,
   refusalText,
   sentDay,
 } from '../customer_form';
@@ -32,42 +31,26 @@ const REFUSALS: Readonly<Record<string, string>> = {
 };
 
 /** The new customer form. The controller outlives the page: each opening clears it. */
-export class NewCustomerPageController {
+export class NewCustomerPageController extends CustomerFormController {
   companyCustomersPageController: CompanyCustomersPageController;
-  phoneController = new TextInput();
-  nameController = new TextInput();
-  surnameController = new TextInput();
-  emailController = new TextInput();
-  idNumberController = new TextInput();
-  birthdayController = new TextInput();
-  addressController = new TextInput();
   importantNotesController = new TextInput();
   medicinesController = new TextInput();
   birthday = new Date();
-  fileNoController = new TextInput();
-  notCitizen = false;
-  cityId = '';
-  districtId = '';
   isLoading = false;
-  referenceId = '';
-  lookups = new CustomerFormLookups();
 
   constructor() {
+    super();
     this.companyCustomersPageController = Get.put(CompanyCustomersPageController);
-    makeAutoObservable(this, { companyCustomersPageController: false, lookups: false });
-    void this.lookups.getCities();
-  }
-
-  get cities() {
-    return this.lookups.cities;
-  }
-
-  get districts() {
-    return this.lookups.districts;
-  }
-
-  get references() {
-    return this.lookups.references;
+    makeObservable(this, {
+      birthday: observableRef,
+      isLoading: observable,
+      clearAllFields: action,
+      getReferences: action,
+      confirmNotCitizen: action,
+      clearNotCitizen: action,
+      birthdayPicked: action,
+      saveCustomer: action,
+    });
   }
 
   /** An opening of the form: every field empty, no choice made. The lookups stay. */
@@ -97,16 +80,6 @@ export class NewCustomerPageController {
   async getReferences(): Promise<void> {
     if (!(await this.lookups.getReferences({ emptyFirst: false }))) return;
     if (this.references.length) this.referenceId = this.references[0].id;
-  }
-
-  chooseCity(id: string): void {
-    this.cityId = id;
-    this.districtId = '';
-    void this.lookups.getDistricts(id);
-  }
-
-  chooseDistrict(id: string): void {
-    this.districtId = id;
   }
 
   /** "Onaylıyorum" in the not-a-citizen dialog. */
@@ -155,10 +128,7 @@ export class NewCustomerPageController {
   inputError(): string | null {
     // The birthday is required, as its caption's "*" says.
     if (this.birthdayController.text === '') return 'Doğum tarihi giriniz.';
-    if (!filled(this.nameController.text)) return 'Ad giriniz.';
-    if (!filled(this.surnameController.text)) return 'Soyad giriniz.';
-    if (this.phoneController.text === '') return 'Telefon numarası giriniz.';
-    return null;
+    return this.requiredFieldError();
   }
 
   /** "Kaydet": the checks, then the save; one at a time. */

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   APIHelper,
   asList,
@@ -14,13 +14,11 @@ import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
 import { dottedDate, shownText } from '../../../../../models/read_json';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
-import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { CustomerDetailPageController } from '../customer_detail_page/customer_detail_page_controller';
 import {
-  CustomerFormLookups,
+  CustomerFormController,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
-  filled,
   refusalText,
   sentDay,
 } from '../customer_form';
@@ -34,48 +32,37 @@ const REFUSALS: Readonly<Record<string, string>> = {
 const orEmpty = (value: unknown) => shownText(value);
 
 /** The customer edit form, filled from the customer detail's last reply. */
-export class UpdateCustomerInformationPageController {
+export class UpdateCustomerInformationPageController extends CustomerFormController {
   customerDetailPageController: CustomerDetailPageController;
   customerId = '';
-  phoneController = new TextInput();
-  nameController = new TextInput();
-  surnameController = new TextInput();
-  emailController = new TextInput();
-  idNumberController = new TextInput();
-  /** "dd.MM.yyyy" as loaded, "-" for none, or the wheel's text. */
-  birthdayController = new TextInput();
-  addressController = new TextInput();
-  fileNoController = new TextInput();
   idNumberLocked = true;
   nameLocked = true;
   surnameLocked = true;
   birthdayLocked = true;
   /** The birthday that is sent; null for a customer without one who was given none. */
   birthday: Date | null = null;
-  cityId = '';
-  districtId = '';
-  notCitizen = false;
-  referenceId = '';
-  lookups = new CustomerFormLookups();
   /** A save is waiting for its reply. */
   isSaving = false;
 
   constructor() {
+    super();
     this.customerDetailPageController = Get.put(CustomerDetailPageController);
-    makeAutoObservable(this, { customerDetailPageController: false, lookups: false });
-    void this.lookups.getCities();
-  }
-
-  get cities() {
-    return this.lookups.cities;
-  }
-
-  get districts() {
-    return this.lookups.districts;
-  }
-
-  get references() {
-    return this.lookups.references;
+    makeObservable<UpdateCustomerInformationPageController, 'setLocks'>(this, {
+      customerId: observable,
+      idNumberLocked: observable,
+      nameLocked: observable,
+      surnameLocked: observable,
+      birthdayLocked: observable,
+      birthday: observableRef,
+      isSaving: observable,
+      open: action,
+      setFields: action,
+      setLocks: action,
+      confirmNotCitizen: action,
+      clearNotCitizen: action,
+      birthdayPicked: action,
+      updateCustomer: action,
+    });
   }
 
   /** An opening of the form for this customer, from the detail's last reply. */
@@ -116,16 +103,6 @@ export class UpdateCustomerInformationPageController {
     this.nameLocked = !open;
     this.surnameLocked = !open;
     this.birthdayLocked = !open;
-  }
-
-  chooseCity(id: string): void {
-    this.cityId = id;
-    this.districtId = '';
-    void this.lookups.getDistricts(id);
-  }
-
-  chooseDistrict(id: string): void {
-    this.districtId = id;
   }
 
   /** "Onaylıyorum": not a citizen; the identity field is emptied (the marker is never shown). */
@@ -176,10 +153,7 @@ export class UpdateCustomerInformationPageController {
     const id = this.idNumberController.text;
     if (id !== '' && id !== NOT_CITIZEN_ID && this.birthdayController.text === '')
       return 'Doğum tarihi giriniz.';
-    if (!filled(this.nameController.text)) return 'Ad giriniz.';
-    if (!filled(this.surnameController.text)) return 'Soyad giriniz.';
-    if (this.phoneController.text === '') return 'Telefon numarası giriniz.';
-    return null;
+    return this.requiredFieldError();
   }
 
   /** "Kaydet": the checks, then the save (one at a time); a success reloads the detail and closes. */
