@@ -10,6 +10,7 @@ import type { ReferencesListModel } from '../../../../../models/company/referenc
 import {
   NOT_CITIZEN_NOTE,
   birthdayWheel,
+  type CustomerFormController,
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_form';
 import './customer_form.css';
 
@@ -242,3 +243,30 @@ export const PlaceFields = observer(function PlaceFields({
 export function FormColumn({ children }: { children: ReactNode }) {
   return <div className="tv-form">{children}</div>;
 }
+
+/** File number, reference, city, district and address, in the order both forms show them. */
+export const FileToAddressFields = observer(function FileToAddressFields({
+  form,
+}: {
+  form: CustomerFormController;
+}) {
+  return (
+    <>
+      <TextField caption="Dosya Numarası" field={form.fileNoController} />
+      <ReferenceField
+        references={form.references}
+        value={form.referenceId}
+        onChange={(id) => (form.referenceId = id)}
+      />
+      <PlaceFields
+        cities={form.cities}
+        districts={form.districts}
+        cityId={form.cityId}
+        districtId={form.districtId}
+        onCity={(id) => form.chooseCity(id)}
+        onDistrict={(id) => form.chooseDistrict(id)}
+      />
+      <AreaField caption="Adres" field={form.addressController} autocapitalize="words" />
+    </>
+  );
+});

@@ -10,10 +10,9 @@ import { blurOnOutsideTap } from '../company_customers_page';
 import {
   AreaField,
   BirthdayField,
+  FileToAddressFields,
   FormColumn,
   NotCitizenBox,
-  PlaceFields,
-  ReferenceField,
   TextField,
 } from '../customer_form/customer_form_fields';
 
@@ -61,21 +60,7 @@ export const NewCustomerPage = observer(function NewCustomerPage() {
             field={c.birthdayController}
             onPicked={(p) => c.birthdayPicked(p)}
           />
-          <TextField caption="Dosya Numarası" field={c.fileNoController} />
-          <ReferenceField
-            references={c.references}
-            value={c.referenceId}
-            onChange={(id) => (c.referenceId = id)}
-          />
-          <PlaceFields
-            cities={c.cities}
-            districts={c.districts}
-            cityId={c.cityId}
-            districtId={c.districtId}
-            onCity={(id) => c.chooseCity(id)}
-            onDistrict={(id) => c.chooseDistrict(id)}
-          />
-          <AreaField caption="Adres" field={c.addressController} autocapitalize="words" />
+          <FileToAddressFields form={c} />
           <AreaField caption="Önemli Notlar" field={c.importantNotesController} />
           <AreaField caption="Kullanılan İlaçlar" field={c.medicinesController} />
           <div className="tv-form-button">

@@ -9,12 +9,10 @@ import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { blurOnOutsideTap } from '../company_customers_page';
 import {
-  AreaField,
   BirthdayField,
+  FileToAddressFields,
   FormColumn,
   NotCitizenBox,
-  PlaceFields,
-  ReferenceField,
   TextField,
 } from '../customer_form/customer_form_fields';
 
@@ -76,21 +74,7 @@ export const UpdateCustomerInfoPage = observer(function UpdateCustomerInfoPage({
             locked={c.birthdayLocked}
             onPicked={(p) => c.birthdayPicked(p)}
           />
-          <TextField caption="Dosya Numarası" field={c.fileNoController} />
-          <ReferenceField
-            references={c.references}
-            value={c.referenceId}
-            onChange={(id) => (c.referenceId = id)}
-          />
-          <PlaceFields
-            cities={c.cities}
-            districts={c.districts}
-            cityId={c.cityId}
-            districtId={c.districtId}
-            onCity={(id) => c.chooseCity(id)}
-            onDistrict={(id) => c.chooseDistrict(id)}
-          />
-          <AreaField caption="Adres" field={c.addressController} autocapitalize="words" />
+          <FileToAddressFields form={c} />
           <div className="tv-form-button">
             {CustomWidgets.defaultBlueButton('Kaydet', () => void c.updateCustomer(page), {
               disabled: c.isSaving,
