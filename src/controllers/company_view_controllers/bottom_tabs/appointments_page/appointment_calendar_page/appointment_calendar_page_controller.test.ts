@@ -158,14 +158,9 @@ describe('form data', () => {
     expect(c.selectedStartSlot).toBe('9:00');
 
     await c.getFeatures();
-<<<<<<< HEAD
     expect(c.teamMemberChoices).toHaveLength(10);
-    expect(c.customerChoices).toHaveLength(30);
-=======
-    expect(c.teamMemberChoices).toHaveLength(4);
     // A second load replaces the choices: each of the company's customers once.
     expect(c.customerChoices).toHaveLength(standin.db.customers.filter((x) => x.company_id === 1).length);
->>>>>>> main
   });
 
   it('ignores the minutes of the opening hours', async () => {
