@@ -2,9 +2,10 @@ import { HttpResponse } from 'msw';
 import { siteRoute } from '../core';
 import { uploads } from '../uploads';
 import { xrayPicture } from '../xray_pictures';
+import { PRACTICE_LOGO } from '../logo_picture';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures and the seeded x-rays with our own drawings, profile photos and x-rays with
+// service pictures, the practice's logo and the seeded x-rays with our own drawings, profile photos and x-rays with
 // what was uploaded. Like the site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
@@ -28,6 +29,7 @@ const SERVICE_DRAWINGS: Record<string, string> = {
 };
 
 siteRoute('/uploads/*', async (url) => {
+  if (url.pathname === '/uploads/logos/gulus-dis.svg') return new HttpResponse(PRACTICE_LOGO, { headers: { 'Content-Type': 'image/svg+xml' } });
   const xray = /^\/uploads\/rontgens\/(panoramik|periapikal|bitewing)-(\d+)\.svg$/.exec(url.pathname);
   if (xray) return new HttpResponse(xrayPicture(xray[1], Number(xray[2])), { headers: { 'Content-Type': 'image/svg+xml' } });
   if (/^\/uploads\/(profile|rontgens)\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
