@@ -6,6 +6,8 @@ export interface CaptureBackend {
   capturePng(element: HTMLElement, options: { pixelRatio: number }): Promise<Blob | null>;
 }
 
+const BLANK_PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mP8/x8AAwMCAO+ip1sAAAAASUVORK5CYII=';
+
 const htmlToImage: CaptureBackend = {
   async capturePng(element, { pixelRatio }) {
     const { toBlob } = await import('html-to-image');
@@ -15,6 +17,8 @@ const htmlToImage: CaptureBackend = {
       width: element.scrollWidth,
       height: element.scrollHeight,
       cacheBust: false,
+      // A picture the capture cannot fetch (another origin without CORS) comes out blank rather than failing the save.
+      imagePlaceholder: BLANK_PIXEL,
     });
   },
 };

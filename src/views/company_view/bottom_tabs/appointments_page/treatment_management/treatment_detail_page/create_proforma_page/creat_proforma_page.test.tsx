@@ -90,7 +90,11 @@ describe('the proforma page', () => {
     expect(text).not.toContain('null');
     const red = [...container.querySelectorAll('[data-look="red"]')].map((c) => c.getAttribute('data-tooth'));
     expect(red).toEqual(['11', '21']);
-    expect(container.querySelector<HTMLImageElement>('.tv-proforma-logo')!.src).toBe(SITE_URL + '/uploads/logos/gulus-dis.svg');
+    const logo = container.querySelector<HTMLImageElement>('.tv-proforma-logo')!;
+    expect(logo.src).toBe(SITE_URL + '/uploads/logos/gulus-dis.svg');
+    // A logo that does not load gives way to ours.
+    fireEvent.error(logo);
+    await waitFor(() => expect(container.querySelector<HTMLImageElement>('.tv-proforma-logo')!.src).toMatch(/\/logo\.svg/));
     // Plain elements only inside the captured box.
     expect(box(container).querySelector('[class^="ion-"], ion-icon, ion-img, ion-item')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CreateProformaPageController } from '../../../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/create_proforma_page/create_proforma_page_controller';
@@ -54,12 +54,19 @@ const Row = observer(function Row({ row, controller }: { row: ProformaOperationM
   );
 });
 
+/** The business's logo, else (none, refused, or not loading) our bundled one. */
+function Logo({ path }: { path: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const url = siteImageUrl(path);
+  const src = url && failed !== url ? url : bundledLogo;
+  return <img className="tv-proforma-logo" src={src} alt="" onError={() => setFailed(url)} />;
+}
+
 const ProformaContent = observer(function ProformaContent({ controller }: { controller: Controller }) {
-  const logo = siteImageUrl(controller.companyLogo) ?? bundledLogo;
   return (
     <>
       <div className="tv-proforma-brand">
-        <img className="tv-proforma-logo" src={logo} alt="" crossOrigin={logo === bundledLogo ? undefined : 'anonymous'} />
+        <Logo path={controller.companyLogo} />
         <span className="tv-proforma-company">{controller.companyName}</span>
       </div>
       <div className="tv-proforma-contacts">
