@@ -6,7 +6,7 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const search = (page) => page.locator('[data-page="FeaturesSearchPage"]');
+const search = (page) => page.locator('.tv-page-layer[data-page="FeaturesSearchPage"]');
 
 async function openSearch(page, query) {
   await page.getByRole('button', { name: 'Ara', exact: true }).click();
@@ -26,10 +26,10 @@ test('the feature search: suggestions by section, a form, a sub-tab and sign-out
   await shot(page, 'features-search-ekle');
 
   await search(page).getByRole('button', { name: 'Gider Ekle' }).click();
-  await page.locator('[data-page="NewExpensePage"]').waitFor();
+  await page.locator('.tv-page-layer[data-page="NewExpensePage"]').waitFor();
   await search(page).waitFor({ state: 'detached' });
-  await page.locator('[data-page="NewExpensePage"]').getByRole('button', { name: 'Geri' }).click();
-  await page.locator('[data-page="NewExpensePage"]').waitFor({ state: 'detached' });
+  await page.locator('.tv-page-layer[data-page="NewExpensePage"]').getByRole('button', { name: 'Geri' }).click();
+  await page.locator('.tv-page-layer[data-page="NewExpensePage"]').waitFor({ state: 'detached' });
 
   await openSearch(page, 'gider');
   await search(page).getByRole('searchbox', { name: 'Ara' }).press('Enter');
