@@ -1,12 +1,13 @@
 /**
  * The one date wheel sheet of the forms (birthdays, sale, payment and expense dates):
  *
- *   const picked = await openDateWheelSheet({ initial, min?, max?, label? });
+ *   const picked = await openDateWheelSheet({ initial, min?, max?, label?, title? });
  *   if (picked) { field = format(picked.date, ...); sent = picked.date; }
  *
  *   initial   the date the wheels show first (kept inside min/max)
  *   min, max  the earliest and latest date the wheels reach (days; either may be left out)
- *   label     the sheet's accessible name (default "Tarih seç")
+ *   label     the sheet's accessible name (default "Tarih seç", or the title)
+ *   title     a heading shown between "Geri" and "Bitti" (none unless given)
  *   resolves  { date, turned } on "Bitti": the wheels' date, and whether the member turned them
  *             at all (some forms treat an untouched "Bitti" apart); undefined on "Geri", a tap
  *             outside or the back button.
@@ -27,6 +28,7 @@ export interface DateWheelOptions {
   min?: Date;
   max?: Date;
   label?: string;
+  title?: string;
 }
 
 export interface DateWheelResult {
@@ -83,6 +85,7 @@ function DateWheelSheet({
         <button type="button" className="tv-wheel-back" onClick={() => close()}>
           Geri
         </button>
+        {options.title ? <h2 className="tv-wheel-title">{options.title}</h2> : null}
         <button type="button" className="tv-wheel-done" onClick={() => close({ ...draft.current })}>
           Bitti
         </button>
@@ -93,7 +96,7 @@ function DateWheelSheet({
         presentation="date"
         preferWheel
         locale="tr-TR"
-        aria-label={options.label ?? 'Tarih seç'}
+        aria-label={options.label ?? options.title ?? 'Tarih seç'}
         value={isoDay(start)}
         min={options.min ? isoDay(options.min) : undefined}
         max={options.max ? isoDay(options.max) : undefined}
@@ -106,7 +109,7 @@ function DateWheelSheet({
 export async function openDateWheelSheet(options: DateWheelOptions): Promise<DateWheelResult | undefined> {
   const { done } = showSheet<DateWheelResult>(
     (close) => <DateWheelSheet options={options} close={(r) => close(r)} />,
-    { label: options.label ?? 'Tarih seç' },
+    { label: options.label ?? options.title ?? 'Tarih seç' },
   );
   return done;
 }
