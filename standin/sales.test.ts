@@ -36,7 +36,9 @@ describe('the demo sales', () => {
     // An instalment plan adds up to the sale with its VAT.
     for (const s of planned) {
       const plan = s.installments!.reduce((sum, i) => sum + cents(i.amount), 0);
-      const prepaid = s.payments.filter((p) => p.date === s.sale_date).reduce((sum, p) => sum + cents(p.amount), 0);
+      const prepaid = s.payments
+        .filter((p) => p.date === s.sale_date)
+        .reduce((sum, p) => sum + cents(p.amount), 0);
       expect(plan + prepaid).toBe(cents(s.total_price) + cents(s.kdv_amount));
     }
   });
@@ -60,8 +62,17 @@ describe('getAllSales', () => {
   });
 
   it.each([
-    ['didnt_pay', (id: number) => saleOf(id).payments.reduce((t, p) => t + cents(p.amount), 0) < cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount)],
-    ['payment_expired', (id: number) => (saleOf(id).installments ?? []).some((i) => !i.is_paid && i.payment_date < ymd(new Date()))],
+    [
+      'didnt_pay',
+      (id: number) =>
+        saleOf(id).payments.reduce((t, p) => t + cents(p.amount), 0) <
+        cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount),
+    ],
+    [
+      'payment_expired',
+      (id: number) =>
+        (saleOf(id).installments ?? []).some((i) => !i.is_paid && i.payment_date < ymd(new Date())),
+    ],
   ])('"%s" keeps only its sales', async (filter_type, holds) => {
     as(11);
     const body = await page({ filter_type });
@@ -74,15 +85,19 @@ describe('getAllSales', () => {
     ['price_asc', (a: number, b: number) => a <= b],
   ])('"%s" orders by the amount with VAT', async (filter_type, inOrder) => {
     as(11);
-    const amounts = ids(await page({ filter_type })).map((id) => cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount));
+    const amounts = ids(await page({ filter_type })).map(
+      (id) => cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount),
+    );
     expect(amounts.every((a, i) => i === 0 || inOrder(amounts[i - 1], a))).toBe(true);
   });
 
-  it('a member and a day narrow the list; the totals are the member\'s', async () => {
+  it("a member and a day narrow the list; the totals are the member's", async () => {
     as(11);
     const day = ymd(new Date());
     const body = await page({ team_member_id: '12', date: day });
-    expect(ids(body).every((id) => saleOf(id).team_member_id === 12 && saleOf(id).sale_date === day)).toBe(true);
+    expect(ids(body).every((id) => saleOf(id).team_member_id === 12 && saleOf(id).sale_date === day)).toBe(
+      true,
+    );
     const branch = await page({});
     expect(body.yearly_sale).not.toBe(branch.yearly_sale);
   });
@@ -99,7 +114,7 @@ describe('getAllSales', () => {
 });
 
 describe('getTeamMembers', () => {
-  it('lists the branch\'s members, and refuses a branch the caller is not in', async () => {
+  it("lists the branch's members, and refuses a branch the caller is not in", async () => {
     as(12);
     const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: '1' });
     expect(reply.ok && (reply.body.data as { id: number }[]).map((m) => m.id)).toEqual([11, 12, 13, 14]);
@@ -135,16 +150,40 @@ describe('recording a sale', () => {
 
   it('stores the sale with a card prepayment and splits the rest into whole-lira instalments', async () => {
     const reply = await save(
-      base({ prepayment_amount: '100', prepayment_type: 1, bank_id: '3', installmentIsActive: true, installment_count: '3' }),
+      base({
+        prepayment_amount: '100',
+        prepayment_type: 1,
+        bank_id: '3',
+        installmentIsActive: true,
+        installment_count: '3',
+      }),
     );
     expect(reply.success).toBe('true');
     const sale = saleOf(Number(reply.sale_id));
-    expect(sale).toMatchObject({ total_price: '833.33', kdv_amount: '166.67', sale_date: today, installment_count: 3 });
+    expect(sale).toMatchObject({
+      total_price: '833.33',
+      kdv_amount: '166.67',
+      sale_date: today,
+      installment_count: 3,
+    });
     expect(sale.payments).toMatchObject([{ amount: '100.00', type: 1, bank_id: 3, date: today }]);
     expect(sale.installments!.map((i) => i.amount)).toEqual(['300.00', '300.00', '300.00']);
-    const again = await save(base({ total_price: '1000', kdv_amount: '', installmentIsActive: true, installment_count: '3' }));
-    expect(saleOf(Number(again.sale_id)).installments!.map((i) => i.amount)).toEqual(['333.00', '333.00', '334.00']);
-    for (const key of ['daily_sale', 'daily_sale_kdv', 'monthly_sale', 'monthly_sale_kdv', 'yearly_sale', 'yearly_sale_kdv']) {
+    const again = await save(
+      base({ total_price: '1000', kdv_amount: '', installmentIsActive: true, installment_count: '3' }),
+    );
+    expect(saleOf(Number(again.sale_id)).installments!.map((i) => i.amount)).toEqual([
+      '333.00',
+      '333.00',
+      '334.00',
+    ]);
+    for (const key of [
+      'daily_sale',
+      'daily_sale_kdv',
+      'monthly_sale',
+      'monthly_sale_kdv',
+      'yearly_sale',
+      'yearly_sale_kdv',
+    ]) {
       expect(typeof again[key]).toBe('number');
     }
     // Today's sales hold the two new ones.
@@ -153,11 +192,19 @@ describe('recording a sale', () => {
 
   it.each([
     ['no "2.2"', base(), 14],
-    ['a customer of another branch', base({ customer_id: String(standin.db.customers.find((c) => c.company_id !== 1)!.id) }), 11],
+    [
+      'a customer of another branch',
+      base({ customer_id: String(standin.db.customers.find((c) => c.company_id !== 1)!.id) }),
+      11,
+    ],
     ['a member of another branch', base({ team_member_id: '31' }), 11],
     ['a total of 0', base({ total_price: '0', kdv_amount: '' }), 11],
     ['a prepayment above the gross', base({ prepayment_amount: '1000.01', prepayment_type: 2 }), 11],
-    ['a card prepayment without a known bank', base({ prepayment_amount: '10', prepayment_type: 1, bank_id: '99' }), 11],
+    [
+      'a card prepayment without a known bank',
+      base({ prepayment_amount: '10', prepayment_type: 1, bank_id: '99' }),
+      11,
+    ],
     ['instalments without a count', base({ installmentIsActive: true }), 11],
     ['no real day', base({ sale_date: '31.02.2026' }), 11],
   ])('refuses %s', async (_, body, memberId) => {

@@ -39,12 +39,12 @@ describe('amount texts', () => {
 
   it('sends a comma as a point; only a number above 0 counts as a total', () => {
     expect(sentAmount('100,50')).toBe('100.50');
-    expect([isPositiveAmount('0'), isPositiveAmount('.'), isPositiveAmount(''), isPositiveAmount('0,01')]).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect([
+      isPositiveAmount('0'),
+      isPositiveAmount('.'),
+      isPositiveAmount(''),
+      isPositiveAmount('0,01'),
+    ]).toEqual([false, false, false, true]);
   });
 });
 
@@ -116,7 +116,11 @@ describe('reply totals', () => {
     expect(decimalSumText(a, b)).toBe(text);
   });
 
-  it.each([[null, 1], ['x', 1], [1, undefined]])('%j + %j is no total', (a, b) => {
+  it.each([
+    [null, 1],
+    ['x', 1],
+    [1, undefined],
+  ])('%j + %j is no total', (a, b) => {
     expect(decimalSumText(a, b)).toBeNull();
   });
 });

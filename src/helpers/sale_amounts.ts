@@ -52,7 +52,10 @@ export function amountText(x: Big): string {
 export function splitVat(gross: string, rate: number): { net: string; vat: string } | null {
   const g = readAmount(gross);
   if (g === null) return null;
-  const net = g.times(100).div(100 + rate).round(2, Big.roundHalfUp);
+  const net = g
+    .times(100)
+    .div(100 + rate)
+    .round(2, Big.roundHalfUp);
   return { net: amountText(net), vat: amountText(g.minus(net)) };
 }
 

@@ -10,7 +10,13 @@ function customersOf(db: Db, companyId: number): CustomerRow[] {
   return db.customers.filter((c) => c.company_id === companyId).sort((a, b) => a.id - b.id);
 }
 
-const listRow = (c: CustomerRow) => ({ id: c.id, profile_image: null, name: c.name, surname: c.surname, id_number: null });
+const listRow = (c: CustomerRow) => ({
+  id: c.id,
+  profile_image: null,
+  name: c.name,
+  surname: c.surname,
+  id_number: null,
+});
 
 route('POST', '/companyApi/getCustomers', (ctx) => {
   const company = companyOf(ctx);
@@ -24,6 +30,8 @@ route('POST', '/companyApi/searchCustomer', (ctx) => {
   const company = companyOf(ctx);
   if (!company || typeof ctx.body.customer_search !== 'string') return FAIL;
   const query = ctx.body.customer_search.toLocaleLowerCase('tr');
-  const found = customersOf(ctx.db, company.id).filter((c) => `${c.name} ${c.surname}`.toLocaleLowerCase('tr').includes(query));
+  const found = customersOf(ctx.db, company.id).filter((c) =>
+    `${c.name} ${c.surname}`.toLocaleLowerCase('tr').includes(query),
+  );
   return { success: 'true', data: found.map(listRow) };
 });

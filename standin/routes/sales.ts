@@ -70,7 +70,10 @@ route('POST', '/companyApi/getSalesDashboard', (ctx) => {
 });
 
 /** "filter_type": what each kind keeps and how it orders. */
-const KINDS: Record<string, { keep?: (s: SaleRow, today: string) => boolean; order: (a: SaleRow, b: SaleRow) => number }> = {
+const KINDS: Record<
+  string,
+  { keep?: (s: SaleRow, today: string) => boolean; order: (a: SaleRow, b: SaleRow) => number }
+> = {
   all: { order: newestFirst },
   payment_expired: {
     keep: (s, today) => (s.installments ?? []).some((i) => !i.is_paid && i.payment_date < today),
@@ -146,13 +149,22 @@ function monthsAfter(day: string, months: number): string {
  * What is left after the prepayment, in `count` monthly instalments from a month after the sale:
  * whole lira where it can, the last taking the rest, so they sum to it exactly.
  */
-export function instalmentPlan(restCents: number, count: number, saleDay: string): Omit<InstallmentRow, 'id'>[] {
+export function instalmentPlan(
+  restCents: number,
+  count: number,
+  saleDay: string,
+): Omit<InstallmentRow, 'id'>[] {
   if (restCents <= 0 || count < 1) return [];
   const wholeLira = Math.floor(restCents / count / 100) * 100;
   const part = wholeLira > 0 ? wholeLira : Math.floor(restCents / count);
   return Array.from({ length: count }, (_, k) => {
     const amount = k === count - 1 ? restCents - part * (count - 1) : part;
-    return { amount: money(amount), payment_date: monthsAfter(saleDay, k + 1), paid_amount: '0.00', is_paid: false };
+    return {
+      amount: money(amount),
+      payment_date: monthsAfter(saleDay, k + 1),
+      paid_amount: '0.00',
+      is_paid: false,
+    };
   });
 }
 
@@ -161,7 +173,9 @@ route('POST', '/companyApi/saveSale', (ctx) => {
   const company = companyOf(ctx);
   if (!company || !may(ctx, company.id, '2.2')) return FAIL;
   const ofCompany = <T extends { id: number; company_id: number }>(rows: T[], id: unknown) =>
-    typeof id === 'string' && /^\d+$/.test(id) ? rows.find((r) => r.id === Number(id) && r.company_id === company.id) : undefined;
+    typeof id === 'string' && /^\d+$/.test(id)
+      ? rows.find((r) => r.id === Number(id) && r.company_id === company.id)
+      : undefined;
   const customer = ofCompany(db.customers, body.customer_id);
   const member = ofCompany(db.members, body.team_member_id);
   const service = ofCompany(db.services, body.services);
@@ -191,7 +205,10 @@ route('POST', '/companyApi/saveSale', (ctx) => {
 
   let installments: InstallmentRow[] = [];
   if (body.installmentIsActive === true) {
-    const count = typeof body.installment_count === 'string' && /^\d{1,3}$/.test(body.installment_count) ? Number(body.installment_count) : 0;
+    const count =
+      typeof body.installment_count === 'string' && /^\d{1,3}$/.test(body.installment_count)
+        ? Number(body.installment_count)
+        : 0;
     if (count < 1) return FAIL;
     const rest = gross - payments.reduce((sum, p) => sum + cents(p.amount), 0);
     installments = instalmentPlan(rest, count, saleDay).map((i) => ({ id: ctx.newId(), ...i }));

@@ -56,7 +56,11 @@ export const rows: FaultRow[] = [
     strict: true,
     scene() {
       const { controller } = form();
-      return { run: () => controller.getTeamMembers(), busy: () => false, kept: () => ids(controller.teamMembers) };
+      return {
+        run: () => controller.getTeamMembers(),
+        busy: () => false,
+        kept: () => ids(controller.teamMembers),
+      };
     },
   },
   {
@@ -86,8 +90,12 @@ export const rows: FaultRow[] = [
       const customer = standin.db.customers.find((c) => c.company_id === 1)!;
       const service = standin.db.services.find((s) => s.company_id === 1 && s.status === 'active')!;
       controller.pickMember(new TeamMemberSearchListModel('12', 'Mehmet Demir'));
-      controller.pickCustomer(new CustomerSearchListModel(String(customer.id), `${customer.name} ${customer.surname}`, ''));
-      controller.pickService(new ServiceSearchListModel(String(service.id), service.name, service.price, service.icon));
+      controller.pickCustomer(
+        new CustomerSearchListModel(String(customer.id), `${customer.name} ${customer.surname}`, ''),
+      );
+      controller.pickService(
+        new ServiceSearchListModel(String(service.id), service.name, service.price, service.icon),
+      );
       controller.editTotal('1200');
       controller.editPrepayment('200');
       controller.pickSaleDate(new Date());
@@ -99,7 +107,11 @@ export const rows: FaultRow[] = [
         kept: () => ({
           sales: ids(accounting.lastSales),
           totals: [accounting.dailyTotal, accounting.monthlyTotal, accounting.yearlyTotal],
-          typed: [controller.totalPriceController.text, controller.prepaymentController.text, controller.selectedCustomerId],
+          typed: [
+            controller.totalPriceController.text,
+            controller.prepaymentController.text,
+            controller.selectedCustomerId,
+          ],
           open: context.mounted,
         }),
       };

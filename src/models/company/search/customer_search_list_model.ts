@@ -14,7 +14,11 @@ export class CustomerSearchListModel {
 
   static fromJson(entry: unknown): CustomerSearchListModel {
     const e = asMap(entry);
-    return new CustomerSearchListModel(asText(e.id), `${shownText(e.name)} ${shownText(e.surname)}`, shownText(e.id_number));
+    return new CustomerSearchListModel(
+      asText(e.id),
+      `${shownText(e.name)} ${shownText(e.surname)}`,
+      shownText(e.id_number),
+    );
   }
 
   /** The row's second line; a missing number or the non-citizen marker shows "-". */

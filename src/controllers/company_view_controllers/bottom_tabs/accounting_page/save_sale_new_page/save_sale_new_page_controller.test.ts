@@ -9,7 +9,12 @@ import { ServiceSearchListModel } from '../../../../../models/company/search/ser
 import { CustomerSearchListModel } from '../../../../../models/company/search/customer_search_list_model';
 import { AccountingListModel } from '../../../../../models/company/accounting_list_model';
 import { CompanyAccountingPageController } from '../company_accounting_page_controller';
-import { ALL_AMOUNT_LABEL, REST_AMOUNT_LABEL, SaveSaleNewPageController, saleDateLabel } from './save_sale_new_page_controller';
+import {
+  ALL_AMOUNT_LABEL,
+  REST_AMOUNT_LABEL,
+  SaveSaleNewPageController,
+  saleDateLabel,
+} from './save_sale_new_page_controller';
 
 const SAVE = '/companyApi/saveSale';
 const THIS_YEAR = new Date().getFullYear();
@@ -77,12 +82,19 @@ describe('opening the form', () => {
 
     await opened();
     expect(
-      ['/companyApi/getCustomers', '/companyApi/getTeamMembers', '/companyApi/getServices', '/getBankTypes'].map(
-        (p) => standin.requestsTo(p).length,
-      ),
+      [
+        '/companyApi/getCustomers',
+        '/companyApi/getTeamMembers',
+        '/companyApi/getServices',
+        '/getBankTypes',
+      ].map((p) => standin.requestsTo(p).length),
     ).toEqual([1, 1, 1, 1]);
     expect(standin.lastRequest('/companyApi/getCustomers')?.body).toEqual({ company_id: '1', size: 0 });
-    expect(standin.lastRequest('/companyApi/getServices')?.body).toEqual({ company_id: '1', type: 'active', sector_id: '1' });
+    expect(standin.lastRequest('/companyApi/getServices')?.body).toEqual({
+      company_id: '1',
+      type: 'active',
+      sector_id: '1',
+    });
     expect({
       customer: controller.selectedCustomerId,
       member: controller.selectedTeamMemberId,
@@ -122,7 +134,10 @@ describe('opening the form', () => {
 
   it('from a customer detail, chooses that customer at once', () => {
     controller.clearAllFields('9999', 'Deniz Arslan');
-    expect([controller.selectedCustomerId, controller.selectedCustomerName]).toEqual(['9999', 'Deniz Arslan']);
+    expect([controller.selectedCustomerId, controller.selectedCustomerName]).toEqual([
+      '9999',
+      'Deniz Arslan',
+    ]);
   });
 
   it('without VAT offers only "%0"', () => {
@@ -138,11 +153,17 @@ describe('the customer sheet', () => {
     const firstPage = controller.customers.length;
     await controller.getCustomers(false);
     expect(controller.customers.length).toBeGreaterThan(firstPage);
-    expect(standin.lastRequest('/companyApi/getCustomers')?.body).toEqual({ company_id: '1', size: firstPage });
+    expect(standin.lastRequest('/companyApi/getCustomers')?.body).toEqual({
+      company_id: '1',
+      size: firstPage,
+    });
 
     await controller.toggleCustomerSearch('');
     expect(controller.customerSearchActive).toBe(true);
-    expect(standin.lastRequest('/companyApi/searchCustomer')?.body).toEqual({ company_id: '1', customer_search: '' });
+    expect(standin.lastRequest('/companyApi/searchCustomer')?.body).toEqual({
+      company_id: '1',
+      customer_search: '',
+    });
 
     const name = controller.customers[3].name;
     controller.customerSearchActive = false;
@@ -170,7 +191,10 @@ describe('the customer sheet', () => {
     ['11111111111', 'T.C. Kimlik No: -'],
     [null, 'T.C. Kimlik No: -'],
   ])('a customer with the number %j reads %j', (number, line) => {
-    expect(CustomerSearchListModel.fromJson({ id: 1, name: 'Ayşe', surname: 'Kaya', id_number: number }).idNumberLine).toBe(line);
+    expect(
+      CustomerSearchListModel.fromJson({ id: 1, name: 'Ayşe', surname: 'Kaya', id_number: number })
+        .idNumberLine,
+    ).toBe(line);
   });
 });
 
@@ -178,17 +202,17 @@ describe('the amounts', () => {
   it('rate 18: ticking splits 100 into 84.75 + 15.25, unticking adds it back', () => {
     controller.editTotal('100');
     controller.setAddToAccounting(true);
-    expect([controller.totalPriceController.text, controller.kdvAmountController.text, controller.selectedKdv]).toEqual([
-      '84.75',
-      '15.25',
-      '%18',
-    ]);
+    expect([
+      controller.totalPriceController.text,
+      controller.kdvAmountController.text,
+      controller.selectedKdv,
+    ]).toEqual(['84.75', '15.25', '%18']);
     controller.setAddToAccounting(false);
-    expect([controller.totalPriceController.text, controller.kdvAmountController.text, controller.selectedKdv]).toEqual([
-      '100.00',
-      '',
-      '%0',
-    ]);
+    expect([
+      controller.totalPriceController.text,
+      controller.kdvAmountController.text,
+      controller.selectedKdv,
+    ]).toEqual(['100.00', '', '%0']);
     controller.chooseKdv('%18');
     expect([controller.totalPriceController.text, controller.addToAccounting]).toEqual(['84.75', true]);
     controller.chooseKdv('%0');
@@ -197,7 +221,9 @@ describe('the amounts', () => {
 
   it('ticked with an empty total, the next total drops the VAT again', () => {
     controller.setAddToAccounting(true);
-    expect([controller.addToAccounting, controller.kdvAmountController.text, controller.selectedKdv]).toEqual([true, '', '%18']);
+    expect([controller.addToAccounting, controller.kdvAmountController.text, controller.selectedKdv]).toEqual(
+      [true, '', '%18'],
+    );
     controller.editTotal('50');
     expect([controller.addToAccounting, controller.selectedKdv]).toEqual([false, '%0']);
   });
@@ -249,19 +275,37 @@ describe('the amounts', () => {
     controller.editTotal('100,505');
     controller.editPrepayment('12.345');
     controller.editInstallmentCount('3a');
-    expect([controller.totalPriceController.text, controller.prepaymentController.text, controller.installmentCountController.text]).toEqual(
-      ['100,50', '12.34', '3'],
-    );
+    expect([
+      controller.totalPriceController.text,
+      controller.prepaymentController.text,
+      controller.installmentCountController.text,
+    ]).toEqual(['100,50', '12.34', '3']);
   });
 });
 
 describe('the checks behind "Kaydet"', () => {
   type Setup = () => void;
   const cases: [string, Setup, string][] = [
-    ['1: a prepayment without a total', () => (controller.editTotal(''), controller.editPrepayment('100')), 'Hizmet tutarı giriniz.'],
-    ['1: a prepayment with a total of 0', () => (controller.editTotal('0'), controller.editPrepayment('0')), 'Hizmet tutarı giriniz.'],
-    ['2: a prepayment above the gross', () => controller.editPrepayment('1000.01'), 'Ön ödeme tutarı toplam tutardan büyük olamaz.'],
-    ['3: by card without a bank', () => (controller.editPrepayment('100'), controller.setPrepaymentType('Kart')), 'Lütfen banka seçiniz.'],
+    [
+      '1: a prepayment without a total',
+      () => (controller.editTotal(''), controller.editPrepayment('100')),
+      'Hizmet tutarı giriniz.',
+    ],
+    [
+      '1: a prepayment with a total of 0',
+      () => (controller.editTotal('0'), controller.editPrepayment('0')),
+      'Hizmet tutarı giriniz.',
+    ],
+    [
+      '2: a prepayment above the gross',
+      () => controller.editPrepayment('1000.01'),
+      'Ön ödeme tutarı toplam tutardan büyük olamaz.',
+    ],
+    [
+      '3: by card without a bank',
+      () => (controller.editPrepayment('100'), controller.setPrepaymentType('Kart')),
+      'Lütfen banka seçiniz.',
+    ],
     ['4: no member', () => (controller.selectedTeamMemberId = ''), 'Hekim seçiniz'],
     ['5: no customer', () => (controller.selectedCustomerId = ''), 'Hasta seçiniz'],
     ['6: no service', () => (controller.selectedServiceId = ''), 'Hizmet seçiniz'],
@@ -269,8 +313,20 @@ describe('the checks behind "Kaydet"', () => {
     ['8: no total', () => controller.editTotal(''), 'Toplam hizmet tutarını giriniz'],
     ['8: a lone point', () => controller.editTotal('.'), 'Toplam hizmet tutarını giriniz'],
     ['instalments ticked without a count', () => controller.toggleInstallment(), 'Taksit sayısını giriniz.'],
-    ['member and customer missing: the member first', () => ((controller.selectedTeamMemberId = ''), (controller.selectedCustomerId = '')), 'Hekim seçiniz'],
-    ['a card without a bank and no member: the card first', () => (controller.editPrepayment('5'), controller.setPrepaymentType('Kart'), (controller.selectedTeamMemberId = '')), 'Lütfen banka seçiniz.'],
+    [
+      'member and customer missing: the member first',
+      () => ((controller.selectedTeamMemberId = ''), (controller.selectedCustomerId = '')),
+      'Hekim seçiniz',
+    ],
+    [
+      'a card without a bank and no member: the card first',
+      () => (
+        controller.editPrepayment('5'),
+        controller.setPrepaymentType('Kart'),
+        (controller.selectedTeamMemberId = '')
+      ),
+      'Lütfen banka seçiniz.',
+    ],
   ];
 
   it.each(cases)('%s', async (_, setup, message) => {
@@ -347,7 +403,12 @@ describe('the request', () => {
     controller.setAddToAccounting(true);
     await controller.saveSale(openPage());
     const body = bodyOf();
-    expect([body.total_price, body.kdv_amount, body.kdv, body.add_to_accounting]).toEqual(['84.75', '15.25', '18', 1]);
+    expect([body.total_price, body.kdv_amount, body.kdv, body.add_to_accounting]).toEqual([
+      '84.75',
+      '15.25',
+      '18',
+      1,
+    ]);
   });
 
   it('instalments on send the count; unticked again, the count goes empty', async () => {
@@ -408,7 +469,12 @@ describe('the reply', () => {
     standin.setFault(SAVE, fault);
     await controller.saveSale(page);
     expect(snacks()).toEqual([]);
-    expect([page.mounted, a.lastSales.length, a.dailyTotal, controller.isSaving]).toEqual([true, 1, 'x', false]);
+    expect([page.mounted, a.lastSales.length, a.dailyTotal, controller.isSaving]).toEqual([
+      true,
+      1,
+      'x',
+      false,
+    ]);
   });
 
   it('a dropped connection is told, and "Kaydet" works again', async () => {

@@ -81,13 +81,16 @@ export class SaveSaleNewPageController {
 
   constructor() {
     this.accountingController = Get.put(CompanyAccountingPageController);
-    makeAutoObservable<SaveSaleNewPageController, 'customersSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(this, {
-      accountingController: false,
-      customersSeq: false,
-      membersSeq: false,
-      servicesSeq: false,
-      banksSeq: false,
-    });
+    makeAutoObservable<SaveSaleNewPageController, 'customersSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(
+      this,
+      {
+        accountingController: false,
+        customersSeq: false,
+        membersSeq: false,
+        servicesSeq: false,
+        banksSeq: false,
+      },
+    );
   }
 
   /** The opening: every field back to its start, the four lookups side by side. */
@@ -161,9 +164,13 @@ export class SaveSaleNewPageController {
   async getTeamMembers(): Promise<void> {
     this.teamMembers = [];
     const seq = ++this.membersSeq;
-    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
+    const reply = await postWithToken('/companyApi/getTeamMembers', {
+      company_id: TeamMemberSingleton.companyId,
+    });
     if (seq !== this.membersSeq || !isSuccessStrict(reply)) return;
-    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+    this.teamMembers = asList(reply.body.data).map((e) =>
+      TeamMemberSearchListModel.fromJson(e, { withTitle: false }),
+    );
   }
 
   async getServices(): Promise<void> {

@@ -8,7 +8,12 @@ import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
-import { showCustomersDialog, showSaleDateDialog, showServicesDialog, showTeamMembersDialog } from './save_sale_sheets';
+import {
+  showCustomersDialog,
+  showSaleDateDialog,
+  showServicesDialog,
+  showTeamMembersDialog,
+} from './save_sale_sheets';
 import './save_sale_new_page.css';
 
 export interface SaveSaleNewPageProps {
@@ -24,11 +29,21 @@ const PAYMENT_TYPES = [
   { value: 'Kart', title: 'Kart' },
 ];
 
-function PickerRow({ caption, label, value, onTap }: { caption: string; label: string; value: string; onTap: () => void }) {
+function PickerRow({
+  caption,
+  label,
+  value,
+  onTap,
+}: {
+  caption: string;
+  label: string;
+  value: string;
+  onTap: () => void;
+}) {
   return (
     <div className="tv-sale-field">
       {CustomWidgets.textFieldTitle(caption)}
-      <button type="button" className="tv-sale-picker" aria-haspopup="dialog" aria-label={`${label}: ${value}`} onClick={onTap}>
+      <button type="button" className="tv-sale-picker" aria-haspopup="dialog" onClick={onTap}>
         <span className="tv-sale-picker-label">{label}</span>
         <span className="tv-sale-picker-value">{value}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -65,7 +80,12 @@ const PickersCard = observer(function PickersCard({ controller }: { controller: 
         value={controller.selectedCustomerName}
         onTap={() => void showCustomersDialog(controller)}
       />
-      <PickerRow caption="Hizmet *" label="Hizmet" value={controller.selectedServiceName} onTap={() => void showServicesDialog(controller)} />
+      <PickerRow
+        caption="Hizmet *"
+        label="Hizmet"
+        value={controller.selectedServiceName}
+        onTap={() => void showServicesDialog(controller)}
+      />
       <PickerRow
         caption="Satış Tarihi *"
         label="Satış Tarihi"
@@ -87,7 +107,9 @@ const TotalCard = observer(function TotalCard({ controller }: { controller: Cont
           type="text"
           inputmode="decimal"
           value={controller.totalPriceController.text}
-          onIonInput={(e) => amountInput(e, (t) => (controller.editTotal(t), controller.totalPriceController.text))}
+          onIonInput={(e) =>
+            amountInput(e, (t) => (controller.editTotal(t), controller.totalPriceController.text))
+          }
         />
       </div>
       {withVat ? (
@@ -134,7 +156,9 @@ const PrepaymentCard = observer(function PrepaymentCard({ controller }: { contro
             type="text"
             inputmode="decimal"
             value={controller.prepaymentController.text}
-            onIonInput={(e) => amountInput(e, (t) => (controller.editPrepayment(t), controller.prepaymentController.text))}
+            onIonInput={(e) =>
+              amountInput(e, (t) => (controller.editPrepayment(t), controller.prepaymentController.text))
+            }
           />
           <SelectList
             className="tv-sale-choice"
@@ -186,7 +210,10 @@ const InstallmentCard = observer(function InstallmentCard({ controller }: { cont
             inputmode="numeric"
             value={controller.installmentCountController.text}
             onIonInput={(e) =>
-              amountInput(e, (t) => (controller.editInstallmentCount(t), controller.installmentCountController.text))
+              amountInput(
+                e,
+                (t) => (controller.editInstallmentCount(t), controller.installmentCountController.text),
+              )
             }
           />
         </div>
@@ -204,7 +231,10 @@ function hideKeyboard(e: PointerEvent): void {
 }
 
 /** "Satış Ekle": one service sold to one customer by one member, on one date. */
-export const SaveSaleNewPage = observer(function SaveSaleNewPage({ customerId, customerName }: SaveSaleNewPageProps) {
+export const SaveSaleNewPage = observer(function SaveSaleNewPage({
+  customerId,
+  customerName,
+}: SaveSaleNewPageProps) {
   const page = usePage();
   const controller = useController(SaveSaleNewPageController);
   // Before the first frame, so a second opening never shows the first one's values.
@@ -222,7 +252,9 @@ export const SaveSaleNewPage = observer(function SaveSaleNewPage({ customerId, c
           <PrepaymentCard controller={controller} />
           <InstallmentCard controller={controller} />
           <div className="tv-sale-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveSale(page), { disabled: controller.isSaving })}
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveSale(page), {
+              disabled: controller.isSaving,
+            })}
           </div>
         </div>
       </IonContent>
