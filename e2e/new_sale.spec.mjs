@@ -112,3 +112,47 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   assert.match(text, /1\.?000/);
   await context.close();
 });
+
+test('from a customer\'s "Muhasebe" the sale is for that customer, chosen already', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page, 'elif@gulusdis.com');
+  await page.getByRole('region', { name: 'Randevular' }).waitFor();
+  await page.getByRole('tab', { name: 'Hastalar' }).click();
+  const tab = page.locator('[data-tab-page="CompanyCustomersPage"]');
+  const row = tab.locator('.tv-customers-list > li').nth(2);
+  await row.waitFor();
+  await row.click();
+  const detail = page.locator('[data-page="CustomerDetailPage"]');
+  await detail.waitFor();
+  const unpaid = page.locator('ion-modal.tv-dialog', {
+    hasText: 'Ödemesi tamamlanmayan satış bulunmaktadır',
+  });
+  await page.waitForTimeout(800);
+  if (await unpaid.isVisible()) {
+    await unpaid.getByRole('button', { name: 'Geri' }).click();
+    await unpaid.waitFor({ state: 'detached' });
+  }
+  await detail.getByRole('tab', { name: 'Muhasebe' }).click();
+  await detail.getByRole('button', { name: 'Satış Ekle' }).click();
+
+  const form = page.locator('[data-page="SaveSaleNewPage"]');
+  const customer = form.locator('.tv-sale-picker', { hasText: 'Hasta' }).locator('.tv-sale-picker-value');
+  await customer.waitFor();
+  const name = (await customer.innerText()).trim();
+  assert.ok(name.length > 3, 'the customer is chosen');
+
+  await form.locator('.tv-sale-picker', { hasText: 'Hekim' }).click();
+  const picker = page.locator('.tv-picker-sheet');
+  await picker.getByRole('listitem').first().getByRole('button').click();
+  await picker.waitFor({ state: 'detached' });
+  await form.locator('.tv-sale-picker', { hasText: 'Hizmet' }).click();
+  await picker.getByRole('listitem').first().getByRole('button').click();
+  await picker.waitFor({ state: 'detached' });
+  await settle(page);
+  await shot(page, 'new-sale-for-customer');
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByText('Satış başarıyla eklendi.').first().waitFor();
+  assert.ok(await detail.isVisible());
+  await context.close();
+});
