@@ -25,20 +25,8 @@ async function opened() {
 
 const settle = (c: AllSalesPageController) => expect.poll(() => c.isLoading).toBe(false);
 const lastBody = () => standin.lastRequest(PATH)!.body as Record<string, unknown>;
-const sheet = (c: AllSalesPageController) => [
-  c.selectedTeamMemberName,
-  c.selectedTeamMemberId,
-  c.selectedDate,
-  c.selectedFilterType,
-  c.selectedFilterName,
-];
-const inForce = (c: AllSalesPageController) => [
-  c.filterTeamMemberName,
-  c.teamMemberId,
-  c.filterDate,
-  c.filterType,
-  c.isFiltered,
-];
+const sheet = (c: AllSalesPageController) => [c.selectedTeamMemberName, c.selectedTeamMemberId, c.selectedDate, c.selectedFilterType, c.selectedFilterName];
+const inForce = (c: AllSalesPageController) => [c.filterTeamMemberName, c.teamMemberId, c.filterDate, c.filterType, c.isFiltered];
 
 describe('opening the page', () => {
   it('asks for the first page without member or day, and the members with "Hepsi" first', async () => {
@@ -47,11 +35,7 @@ describe('opening the page', () => {
     expect(Object.keys(lastBody())).toEqual(['size', 'company_id', 'filter_type']);
     expect(standin.lastRequest(TEAM)!.body).toEqual({ company_id: '1' });
     expect(c.teamMembers.map((m) => m.name)).toEqual([
-      'Hepsi',
-      'Dt. Elif Yılmaz',
-      'Dt. Mert Kaya',
-      'Uzm. Dt. Selin Aydın',
-      'Can Öztürk',
+      'Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk', 'Dt. Oğuz Demir', 'Asistan Büşra Çelik', 'Uzm. Dt. Derya Koç', 'Sekreter Kaan Polat', 'Dt. Nazlı Güneş', 'Muhasebe Tolga Arslan',
     ]);
     expect([c.sales.length, c.size, c.showsTotals]).toEqual([15, 15, false]);
 
@@ -107,13 +91,7 @@ describe('the filter', () => {
     expect([c.sales.length, c.size]).toEqual([0, 0]);
     await settle(c);
     expect(requests()).toBe(before + 1);
-    expect(lastBody()).toEqual({
-      size: 0,
-      company_id: '1',
-      filter_type: 'didnt_pay',
-      team_member_id: '12',
-      date: '2026-03-07',
-    });
+    expect(lastBody()).toEqual({ size: 0, company_id: '1', filter_type: 'didnt_pay', team_member_id: '12', date: '2026-03-07' });
     expect(Object.keys(lastBody())).toEqual(['size', 'company_id', 'filter_type', 'team_member_id', 'date']);
     expect(inForce(c)).toEqual(['Dt. Mert Kaya', '12', '2026-03-07', 'didnt_pay', true]);
     expect(c.showsTotals).toBe(true);
@@ -151,7 +129,7 @@ describe('the filter', () => {
     expect(c.pickerDate.toDateString()).toBe(yesterday.toDateString());
   });
 
-  it("a member filter narrows the rows and brings that member's totals", async () => {
+  it('a member filter narrows the rows and brings that member\'s totals', async () => {
     const c = await opened();
     c.filterTap();
     c.pickTeamMember(c.teamMembers.find((m) => m.id === '13')!);
@@ -162,18 +140,15 @@ describe('the filter', () => {
     const year = String(new Date().getFullYear());
     const cents = selin
       .filter((s) => s.sale_date.startsWith(year))
-      .reduce(
-        (sum, s) => sum + Math.round(Number(s.total_price) * 100) + Math.round(Number(s.kdv_amount) * 100),
-        0,
-      );
+      .reduce((sum, s) => sum + Math.round(Number(s.total_price) * 100) + Math.round(Number(s.kdv_amount) * 100), 0);
     expect(Number(c.yearlyTotal)).toBeCloseTo(cents / 100, 2);
   });
 
   it.each([
     ['Mert', ['Dt. Mert Kaya']],
-    ['DT.', ['Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın']],
+    ['DT.', ['Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Dt. Oğuz Demir', 'Uzm. Dt. Derya Koç', 'Dt. Nazlı Güneş']],
     ['hep', ['Hepsi']],
-    ['', ['Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk']],
+    ['', ['Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk', 'Dt. Oğuz Demir', 'Asistan Büşra Çelik', 'Uzm. Dt. Derya Koç', 'Sekreter Kaan Polat', 'Dt. Nazlı Güneş', 'Muhasebe Tolga Arslan']],
   ])('the member search "%s" keeps %j', async (text, names) => {
     const c = await opened();
     c.searchTeamMembers(text);
@@ -184,15 +159,7 @@ describe('the filter', () => {
 describe('replies', () => {
   const page = (over: Record<string, unknown> = {}) => ({
     success: 'true',
-    data: [
-      {
-        id: 1,
-        service: { service_type: { name: 'Muayene', icon: null } },
-        sale_date: '2026-12-01T09:00:00Z',
-        total_price: 625,
-        kdv_amount: null,
-      },
-    ],
+    data: [{ id: 1, service: { service_type: { name: 'Muayene', icon: null } }, sale_date: '2026-12-01T09:00:00Z', total_price: 625, kdv_amount: null }],
     size: 1,
     daily_sale: 150,
     daily_sale_kdv: 27,
@@ -207,12 +174,7 @@ describe('replies', () => {
     server.use(http.post(API_BASE_URL + PATH, () => HttpResponse.json(page())));
     const c = await opened();
     expect([c.dailyTotal, c.monthlyTotal, c.yearlyTotal]).toEqual(['177', '0.3', '1200.5']);
-    expect([c.sales[0].id, c.sales[0].saleDate, c.sales[0].totalPrice, c.sales[0].icon]).toEqual([
-      '1',
-      '01.12.2026',
-      '625',
-      'null',
-    ]);
+    expect([c.sales[0].id, c.sales[0].saleDate, c.sales[0].totalPrice, c.sales[0].icon]).toEqual(['1', '01.12.2026', '625', 'null']);
   });
 
   it.each([
@@ -239,9 +201,7 @@ describe('replies', () => {
           await delay(80);
           return HttpResponse.json(page({ data: [{ id: 999 }], size: 16 }));
         }
-        return HttpResponse.json(
-          page({ data: [{ id: 500 }], size: 1, daily_sale: body.team_member_id ? 5 : 0, daily_sale_kdv: 0 }),
-        );
+        return HttpResponse.json(page({ data: [{ id: 500 }], size: 1, daily_sale: body.team_member_id ? 5 : 0, daily_sale_kdv: 0 }));
       }),
     );
     const scrolled = c.getSales();
