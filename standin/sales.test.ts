@@ -36,9 +36,7 @@ describe('the demo sales', () => {
     // An instalment plan adds up to the sale with its VAT.
     for (const s of planned) {
       const plan = s.installments!.reduce((sum, i) => sum + cents(i.amount), 0);
-      const prepaid = s.payments
-        .filter((p) => p.date === s.sale_date)
-        .reduce((sum, p) => sum + cents(p.amount), 0);
+      const prepaid = s.payments.filter((p) => p.date === s.sale_date).reduce((sum, p) => sum + cents(p.amount), 0);
       expect(plan + prepaid).toBe(cents(s.total_price) + cents(s.kdv_amount));
     }
   });
@@ -62,17 +60,8 @@ describe('getAllSales', () => {
   });
 
   it.each([
-    [
-      'didnt_pay',
-      (id: number) =>
-        saleOf(id).payments.reduce((t, p) => t + cents(p.amount), 0) <
-        cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount),
-    ],
-    [
-      'payment_expired',
-      (id: number) =>
-        (saleOf(id).installments ?? []).some((i) => !i.is_paid && i.payment_date < ymd(new Date())),
-    ],
+    ['didnt_pay', (id: number) => saleOf(id).payments.reduce((t, p) => t + cents(p.amount), 0) < cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount)],
+    ['payment_expired', (id: number) => (saleOf(id).installments ?? []).some((i) => !i.is_paid && i.payment_date < ymd(new Date()))],
   ])('"%s" keeps only its sales', async (filter_type, holds) => {
     as(11);
     const body = await page({ filter_type });
@@ -85,19 +74,15 @@ describe('getAllSales', () => {
     ['price_asc', (a: number, b: number) => a <= b],
   ])('"%s" orders by the amount with VAT', async (filter_type, inOrder) => {
     as(11);
-    const amounts = ids(await page({ filter_type })).map(
-      (id) => cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount),
-    );
+    const amounts = ids(await page({ filter_type })).map((id) => cents(saleOf(id).total_price) + cents(saleOf(id).kdv_amount));
     expect(amounts.every((a, i) => i === 0 || inOrder(amounts[i - 1], a))).toBe(true);
   });
 
-  it("a member and a day narrow the list; the totals are the member's", async () => {
+  it('a member and a day narrow the list; the totals are the member\'s', async () => {
     as(11);
     const day = ymd(new Date());
     const body = await page({ team_member_id: '12', date: day });
-    expect(ids(body).every((id) => saleOf(id).team_member_id === 12 && saleOf(id).sale_date === day)).toBe(
-      true,
-    );
+    expect(ids(body).every((id) => saleOf(id).team_member_id === 12 && saleOf(id).sale_date === day)).toBe(true);
     const branch = await page({});
     expect(body.yearly_sale).not.toBe(branch.yearly_sale);
   });
@@ -114,7 +99,7 @@ describe('getAllSales', () => {
 });
 
 describe('getTeamMembers', () => {
-  it("lists the branch's members, and refuses a branch the caller is not in", async () => {
+  it('lists the branch\'s members, and refuses a branch the caller is not in', async () => {
     as(12);
     const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: '1' });
     expect(reply.ok && (reply.body.data as { id: number }[]).map((m) => m.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);

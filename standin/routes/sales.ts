@@ -70,10 +70,7 @@ route('POST', '/companyApi/getSalesDashboard', (ctx) => {
 });
 
 /** "filter_type": what each kind keeps and how it orders. */
-const KINDS: Record<
-  string,
-  { keep?: (s: SaleRow, today: string) => boolean; order: (a: SaleRow, b: SaleRow) => number }
-> = {
+const KINDS: Record<string, { keep?: (s: SaleRow, today: string) => boolean; order: (a: SaleRow, b: SaleRow) => number }> = {
   all: { order: newestFirst },
   payment_expired: {
     keep: (s, today) => (s.installments ?? []).some((i) => !i.is_paid && i.payment_date < today),

@@ -63,7 +63,7 @@ describe('the years offered', () => {
 });
 
 describe('the dashboard', () => {
-  it("sends the company and the year as a number, and reads the stand-in's reply", async () => {
+  it('sends the company and the year as a number, and reads the stand-in\'s reply', async () => {
     const c = signedIn();
     await c.getSales();
     expect(standin.lastRequest(PATH)!.body).toEqual({ company_id: '1', currentYear: THIS_YEAR });
@@ -78,16 +78,11 @@ describe('the dashboard', () => {
     const c = signedIn();
     await c.getSales();
     expect(totals(c)).toEqual(['177', '0.3', '150000.5']);
-    expect(
-      c.lastSales.map((s) => [s.id, s.serviceName, s.saleDate, s.totalPrice, s.icon, s.kdvAmount]),
-    ).toEqual([
+    expect(c.lastSales.map((s) => [s.id, s.serviceName, s.saleDate, s.totalPrice, s.icon, s.kdvAmount])).toEqual([
       ['8001', 'Kompozit Dolgu', '07.03.2026', '2000.00', '/uploads/services/dolgu.svg', '400.00'],
       ['8002', 'Muayene', '07.03.2026', '2000.00', 'null', '400.00'],
     ]);
-    expect([c.lastSales[0].teamMemberName, c.lastSales[0].customerName]).toEqual([
-      'Dt. Elif Yılmaz',
-      'Ayşe Kaya',
-    ]);
+    expect([c.lastSales[0].teamMemberName, c.lastSales[0].customerName]).toEqual(['Dt. Elif Yılmaz', 'Ayşe Kaya']);
   });
 
   it.each([
@@ -129,13 +124,9 @@ describe('the dashboard', () => {
         // The first request answers last.
         if (calls === 1) {
           await delay(80);
-          return HttpResponse.json(
-            reply({ last_sales: [sale({ id: 1 })], daily_total: 1, daily_total_kdv: 0 }),
-          );
+          return HttpResponse.json(reply({ last_sales: [sale({ id: 1 })], daily_total: 1, daily_total_kdv: 0 }));
         }
-        return HttpResponse.json(
-          reply({ last_sales: [sale({ id: 2 })], daily_total: 2, daily_total_kdv: 0 }),
-        );
+        return HttpResponse.json(reply({ last_sales: [sale({ id: 2 })], daily_total: 2, daily_total_kdv: 0 }));
       }),
     );
     const first = c.getSales();
@@ -148,8 +139,8 @@ describe('the dashboard', () => {
   });
 });
 
-describe("the stand-in's dashboard", () => {
-  it("gives the year's totals as numbers and its ten latest sales, newest first", async () => {
+describe('the stand-in\'s dashboard', () => {
+  it('gives the year\'s totals as numbers and its ten latest sales, newest first', async () => {
     const res = await fetch(API_BASE_URL + PATH, {
       method: 'POST',
       headers: { 'Content-type': 'application/json', Authorization: 'Bearer ' + standin.issueToken(11) },

@@ -36,13 +36,7 @@ function readPage(body: JsonMap): SalesPage | null {
   const monthly = amountSumText(body.monthly_sale, body.monthly_sale_kdv);
   const yearly = amountSumText(body.yearly_sale, body.yearly_sale_kdv);
   if (daily === null || monthly === null || yearly === null) return null;
-  return {
-    rows: asList(body.data).map((s) => AccountingListModel.fromJson(s)),
-    size,
-    daily,
-    monthly,
-    yearly,
-  };
+  return { rows: asList(body.data).map((s) => AccountingListModel.fromJson(s)), size, daily, monthly, yearly };
 }
 
 /**
@@ -73,10 +67,7 @@ export class AllSalesPageController {
   private teamSeq = 0;
 
   constructor() {
-    makeAutoObservable<AllSalesPageController, 'salesSeq' | 'teamSeq'>(this, {
-      salesSeq: false,
-      teamSeq: false,
-    });
+    makeAutoObservable<AllSalesPageController, 'salesSeq' | 'teamSeq'>(this, { salesSeq: false, teamSeq: false });
   }
 
   /** Each opening of the page: no filter, an empty list from the start, then both loads. */
@@ -126,9 +117,7 @@ export class AllSalesPageController {
   async getTeam(): Promise<void> {
     const seq = ++this.teamSeq;
     this.teamMembers = [TeamMemberSearchListModel.all()];
-    const reply = await postWithToken('/companyApi/getTeamMembers', {
-      company_id: TeamMemberSingleton.companyId,
-    });
+    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
     if (seq !== this.teamSeq || !isSuccessText(reply)) return;
     const members = asList(reply.body.data).map((m) => TeamMemberSearchListModel.fromJson(m));
     this.teamMembers = [...this.teamMembers, ...members];
