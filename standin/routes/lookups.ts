@@ -2,9 +2,10 @@ import { route } from '../core';
 import { FAIL, companyOf, may } from '../access';
 import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
-import { BANKS } from '../seed_sales';
 import { CITIES, districtsOf } from '../tr_places';
 import '../seed_team';
+// After the team: the sales history is laid out for every member.
+import { BANKS } from '../seed_sales';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
 // anyone), and a company's services as the pickers, filters and the services page read them,

@@ -1,8 +1,9 @@
 import { route } from '../core';
 import { FAIL, companyOf, may } from '../access';
 import { ymd, type Db, type InstallmentRow, type PaymentRow, type SaleRow } from '../seed';
-import '../seed_sales';
+// The lookups first: they bring the team that the sales history is laid out for.
 import { banksOf } from './lookups';
+import '../seed_sales';
 
 // The sales of a branch: the accounting tab's dashboard of one year, the list of all sales,
 // page by page, filtered by member, day and kind, and recording a new sale.
