@@ -61,7 +61,11 @@ export function chooseVat(target: PostingTarget, choice: string, rate: number): 
   else if (choice === `%${rate}`) tickAccounting(target, true, rate);
 }
 
-export function choosePaymentType(target: PostingTarget, type: string, banks: readonly BankListModel[]): void {
+export function choosePaymentType(
+  target: PostingTarget,
+  type: string,
+  banks: readonly BankListModel[],
+): void {
   if (type === 'Kart' && banks.length > 0) {
     target.bankName = banks[0].name;
     target.bankId = banks[0].id;

@@ -59,8 +59,11 @@ route('POST', '/companyApi/saveAllSales', (ctx) => {
   if (!company || !may(ctx, company.id, '7.2')) return FAIL;
   const plan = planOfPatient(ctx);
   if (!plan || plan.company_id !== company.id) return FAIL;
-  const day = typeof body.sale_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.sale_date) ? body.sale_date : null;
-  const member = db.members.find((m) => String(m.id) === String(body.team_member_id) && m.company_id === company.id);
+  const day =
+    typeof body.sale_date === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.sale_date) ? body.sale_date : null;
+  const member = db.members.find(
+    (m) => String(m.id) === String(body.team_member_id) && m.company_id === company.id,
+  );
   if (!day || !member || !Array.isArray(body.treatments)) return FAIL;
   const open = unposted(ctx, plan);
 
@@ -76,7 +79,9 @@ route('POST', '/companyApi/saveAllSales', (ctx) => {
     if (typeof prepayment !== 'string' || (prepayment !== '' && !AMOUNT.test(prepayment))) return FAIL;
     const rows = ids.map((id) => open.find((t) => String(t.id) === id));
     if (rows.some((t) => !t)) return FAIL;
-    const service = db.services.find((s) => String(s.id) === String(card.services) && s.company_id === company.id);
+    const service = db.services.find(
+      (s) => String(s.id) === String(card.services) && s.company_id === company.id,
+    );
     if (!service) return FAIL;
     const type = card.prepayment_type === '1' ? 1 : 2;
     const bank = type === 1 ? (banksOf(db).find((b) => String(b.id) === card.bank_id)?.id ?? null) : null;

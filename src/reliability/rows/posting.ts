@@ -16,7 +16,8 @@ function readyPlan() {
   return treatmentPlans.find((p) => treatments.some((t) => t.plan_id === p.id && t.is_sale === '0'))!;
 }
 
-const groups = (c: TreatmentAddToAccountingController) => c.serviceGroups.map((g) => [g.serviceId, g.ids, g.totalPrice]);
+const groups = (c: TreatmentAddToAccountingController) =>
+  c.serviceGroups.map((g) => [g.serviceId, g.ids, g.totalPrice]);
 
 export const rows: FaultRow[] = [
   {

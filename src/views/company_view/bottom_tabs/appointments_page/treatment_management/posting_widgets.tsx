@@ -43,7 +43,13 @@ export async function showSaleDateDialog(apply: (date: Date) => void): Promise<v
   if (picked) apply(picked.date);
 }
 
-export const SaleDateRow = observer(function SaleDateRow({ text, onTap }: { text: () => string; onTap: () => void }) {
+export const SaleDateRow = observer(function SaleDateRow({
+  text,
+  onTap,
+}: {
+  text: () => string;
+  onTap: () => void;
+}) {
   return (
     <div className="tv-post-field">
       {CustomWidgets.textFieldTitle('Satış Tarihi *')}
@@ -157,7 +163,15 @@ export function BankField({ bankName, onTap }: { bankName: string; onTap: () => 
   );
 }
 
-export function CheckRow({ checked, onChange, label }: { checked: boolean; onChange: (v: boolean) => void; label: string }) {
+export function CheckRow({
+  checked,
+  onChange,
+  label,
+}: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  label: string;
+}) {
   return (
     <label className="tv-post-check">
       <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />

@@ -57,27 +57,31 @@ describe('the VAT split of the sheet', () => {
     controller.setKDVList();
     controller.prepareSale(priced(treatment, price));
     controller.tickAccounting(true);
-    expect([controller.totalPrice, controller.kdvAmount, controller.selectedKdv, controller.addToAccounting]).toEqual([
-      net,
-      vat,
-      `%${rate}`,
-      'true',
-    ]);
+    expect([
+      controller.totalPrice,
+      controller.kdvAmount,
+      controller.selectedKdv,
+      controller.addToAccounting,
+    ]).toEqual([net, vat, `%${rate}`, 'true']);
     // The drop-down's entry in force changes nothing; "%0" unticks, the rate ticks again.
     controller.chooseKdv(`%${rate}`);
     expect([controller.totalPrice, controller.kdvAmount]).toEqual([net, vat]);
     controller.tickAccounting(false);
-    expect([controller.totalPrice, controller.kdvAmount, controller.selectedKdv, controller.addToAccounting]).toEqual([
-      back,
-      '0',
-      '%0',
-      'false',
-    ]);
+    expect([
+      controller.totalPrice,
+      controller.kdvAmount,
+      controller.selectedKdv,
+      controller.addToAccounting,
+    ]).toEqual([back, '0', '%0', 'false']);
     if (rate !== 0) {
       controller.chooseKdv(`%${rate}`);
       expect([controller.totalPrice, controller.addToAccounting]).toEqual([net, 'true']);
       controller.chooseKdv('%0');
-      expect([controller.totalPrice, controller.selectedKdv, controller.addToAccounting]).toEqual([back, '%0', 'false']);
+      expect([controller.totalPrice, controller.selectedKdv, controller.addToAccounting]).toEqual([
+        back,
+        '%0',
+        'false',
+      ]);
     }
   });
 
@@ -86,12 +90,12 @@ describe('the VAT split of the sheet', () => {
     controller.prepareSale(priced(treatment, 'null'));
     controller.tickAccounting(true);
     controller.chooseKdv('%18');
-    expect([controller.totalPrice, controller.kdvAmount, controller.selectedKdv, controller.addToAccounting]).toEqual([
-      'null',
-      '0',
-      '%0',
-      'false',
-    ]);
+    expect([
+      controller.totalPrice,
+      controller.kdvAmount,
+      controller.selectedKdv,
+      controller.addToAccounting,
+    ]).toEqual(['null', '0', '%0', 'false']);
   });
 
   it('builds the choices from the rate', () => {
@@ -181,9 +185,11 @@ describe('saveSale', () => {
     act(controller);
     await controller.saveSale(treatment, customerId, planId);
     const body = sent()!;
-    for (const [key, value] of Object.entries(expected)) expect([key, body[key]]).toEqual([key, value === '1st' ? first() : value]);
+    for (const [key, value] of Object.entries(expected))
+      expect([key, body[key]]).toEqual([key, value === '1st' ? first() : value]);
     for (const key of absent) expect(body).not.toHaveProperty(key);
-    if ('prepayment_type' in body) expect(Object.keys(body).slice(-2)).toEqual(['prepayment_amount', 'prepayment_type']);
+    if ('prepayment_type' in body)
+      expect(Object.keys(body).slice(-2)).toEqual(['prepayment_amount', 'prepayment_type']);
   });
 
   it('"Kart" with an empty bank list preselects nothing', async () => {
@@ -210,14 +216,17 @@ describe('saveSale', () => {
     expect(standin.db.sales.length).toBe(before);
   });
 
-  it.each(['drop', 'nonJson', 'jsonTrue'] as const)('a %s reply lowers the flag and leaves the plan as shown', async (fault) => {
-    const { treatment, customerId, planId } = await ready();
-    controller.prepareSale(treatment);
-    standin.setFault('/companyApi/saveSale', fault, { once: true });
-    await controller.saveSale(treatment, customerId, planId);
-    expect(controller.isLoading).toBe(false);
-    expect(controller.operations.find((o) => o.id === treatment.id)!.isSale).toBe('0');
-  });
+  it.each(['drop', 'nonJson', 'jsonTrue'] as const)(
+    'a %s reply lowers the flag and leaves the plan as shown',
+    async (fault) => {
+      const { treatment, customerId, planId } = await ready();
+      controller.prepareSale(treatment);
+      standin.setFault('/companyApi/saveSale', fault, { once: true });
+      await controller.saveSale(treatment, customerId, planId);
+      expect(controller.isLoading).toBe(false);
+      expect(controller.operations.find((o) => o.id === treatment.id)!.isSale).toBe('0');
+    },
+  );
 
   it('opening again resets every field but the bank', async () => {
     const { treatment } = await ready();
@@ -226,11 +235,11 @@ describe('saveSale', () => {
     controller.setPrepayment('10');
     controller.tickAccounting(true);
     controller.prepareSale(treatment);
-    expect([controller.paymentType, controller.prepaymentController.text, controller.addToAccounting, controller.bankId]).toEqual([
-      'Nakit',
-      '',
-      'false',
-      String(banksOf(standin.db)[0].id),
-    ]);
+    expect([
+      controller.paymentType,
+      controller.prepaymentController.text,
+      controller.addToAccounting,
+      controller.bankId,
+    ]).toEqual(['Nakit', '', 'false', String(banksOf(standin.db)[0].id)]);
   });
 });

@@ -19,7 +19,8 @@ beforeEach(() => {
 });
 
 const tables = () => treatmentTables(standin.db);
-const sent = () => standin.lastRequest('/companyApi/saveAllSales')?.body as Record<string, unknown> | undefined;
+const sent = () =>
+  standin.lastRequest('/companyApi/saveAllSales')?.body as Record<string, unknown> | undefined;
 
 function Page() {
   return null;
@@ -42,7 +43,11 @@ function readyPlan(): TreatmentPlanRow {
 async function loaded(plan = readyPlan()) {
   controller.clearAllFields();
   await controller.getBankTypes();
-  const found = await controller.getOperations(String(plan.id), String(plan.customer_id), String(plan.team_member_id));
+  const found = await controller.getOperations(
+    String(plan.id),
+    String(plan.customer_id),
+    String(plan.team_member_id),
+  );
   return { plan, found };
 }
 
@@ -55,18 +60,30 @@ describe('loading the groups', () => {
     );
     const open = tables().treatments.filter((t) => t.plan_id === plan.id && t.is_sale === '0');
     const first = controller.serviceGroups[0];
-    expect(first.ids).toBe(open.filter((t) => t.service_id === open[0].service_id).map((t) => t.id).join(','));
-    expect([first.selectedKdv, first.kdvAmount, first.prepaymentAmount, first.paymentType, first.addToAccounting]).toEqual(
-      ['%0', '0', '0', 'Nakit', 'false'],
+    expect(first.ids).toBe(
+      open
+        .filter((t) => t.service_id === open[0].service_id)
+        .map((t) => t.id)
+        .join(','),
     );
+    expect([
+      first.selectedKdv,
+      first.kdvAmount,
+      first.prepaymentAmount,
+      first.paymentType,
+      first.addToAccounting,
+    ]).toEqual(['%0', '0', '0', 'Nakit', 'false']);
     expect(controller.isLoading).toBe(false);
   });
 
-  it.each(['falseMessage', 'jsonTrue', 'drop', 'nonJson'] as const)('a %s reply yields false and lowers the flag', async (fault) => {
-    standin.setFault('/companyApi/getTreatmentPlansGroup', fault, { once: true });
-    const { found } = await loaded();
-    expect([found, controller.isLoading]).toEqual([false, false]);
-  });
+  it.each(['falseMessage', 'jsonTrue', 'drop', 'nonJson'] as const)(
+    'a %s reply yields false and lowers the flag',
+    async (fault) => {
+      standin.setFault('/companyApi/getTreatmentPlansGroup', fault, { once: true });
+      const { found } = await loaded();
+      expect([found, controller.isLoading]).toEqual([false, false]);
+    },
+  );
 
   it('yields false for a plan with nothing left to post', async () => {
     const done = tables().treatmentPlans.find((p) => p.status === '1')!;
@@ -75,7 +92,8 @@ describe('loading the groups', () => {
 });
 
 describe('saveToAccounting', () => {
-  const card = (ids: string, teeth: string, total = '1000') => new TreatmentAccountingModel('101', 'Dolgu', total, teeth, ids);
+  const card = (ids: string, teeth: string, total = '1000') =>
+    new TreatmentAccountingModel('101', 'Dolgu', total, teeth, ids);
 
   it('sends the keys in order: an untouched card, a ticked one, empty lists as []', async () => {
     const { plan } = await loaded();
@@ -129,18 +147,25 @@ describe('saveToAccounting', () => {
   });
 
   it('reads numeric ids as texts in order', () => {
-    const m = TreatmentAccountingModel.fromJson({ service_id: 5, service_name: 'X', total_price: 1500.5, ids: [3, 1], tooth_numbers: [21, 11] });
+    const m = TreatmentAccountingModel.fromJson({
+      service_id: 5,
+      service_name: 'X',
+      total_price: 1500.5,
+      ids: [3, 1],
+      tooth_numbers: [21, 11],
+    });
     expect([m.serviceId, m.totalPrice, m.ids, m.toothNumbers]).toEqual(['5', '1500.5', '3,1', '21,11']);
   });
 
-  it.each([
-    ['"Kart" untouched takes the first bank', (c: TreatmentAccountingModel) => (c.paymentType = 'Kart'), ['1', '1']],
-    ['"Kart" with a chosen bank', (c: TreatmentAccountingModel) => ((c.paymentType = 'Kart'), (c.bankId = '4')), ['1', '4']],
-    ['"Nakit" after "Kart" names no bank', (c: TreatmentAccountingModel) => ((c.paymentType = 'Nakit'), (c.bankId = '4')), ['2', '']],
-  ] as const)('%s', async (_name, act, [type, bank]) => {
+  type Case = [string, Partial<Pick<TreatmentAccountingModel, 'paymentType' | 'bankId'>>, [string, string]];
+  it.each<Case>([
+    ['"Kart" untouched takes the first bank', { paymentType: 'Kart' }, ['1', '1']],
+    ['"Kart" with a chosen bank', { paymentType: 'Kart', bankId: '4' }, ['1', '4']],
+    ['"Nakit" after "Kart" names no bank', { paymentType: 'Nakit', bankId: '4' }, ['2', '']],
+  ])('%s', async (_name, choices, [type, bank]) => {
     await loaded();
     const c = card('1', '11');
-    act(c);
+    Object.assign(c, choices);
     controller.serviceGroups = [c];
     standin.setFault('/companyApi/saveAllSales', 'falseMessage', { once: true });
     await controller.saveToAccounting(openPage().context);
@@ -172,15 +197,22 @@ describe('saveToAccounting', () => {
     expect(standin.db.sales.length).toBe(before + controller.serviceGroups.length);
     expect(standin.db.sales.at(before)!.payments[0].amount).toBe('100.00');
     expect(plan.status).toBe('1');
-    expect(tables().treatments.filter((t) => t.plan_id === plan.id).every((t) => t.is_sale === '1')).toBe(true);
+    expect(
+      tables()
+        .treatments.filter((t) => t.plan_id === plan.id)
+        .every((t) => t.is_sale === '1'),
+    ).toBe(true);
     expect(controller.isLoading).toBe(false);
   });
 
-  it.each(['drop', 'nonJson', 'jsonTrue'] as const)('a %s reply keeps the page open and lowers the flag', async (fault) => {
-    await loaded();
-    const { context } = openPage();
-    standin.setFault('/companyApi/saveAllSales', fault, { once: true });
-    await controller.saveToAccounting(context);
-    expect([navigator.top!.context === context, controller.isLoading]).toEqual([true, false]);
-  });
+  it.each(['drop', 'nonJson', 'jsonTrue'] as const)(
+    'a %s reply keeps the page open and lowers the flag',
+    async (fault) => {
+      await loaded();
+      const { context } = openPage();
+      standin.setFault('/companyApi/saveAllSales', fault, { once: true });
+      await controller.saveToAccounting(context);
+      expect([navigator.top!.context === context, controller.isLoading]).toEqual([true, false]);
+    },
+  );
 });

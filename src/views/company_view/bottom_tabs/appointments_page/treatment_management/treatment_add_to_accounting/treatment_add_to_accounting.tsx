@@ -43,7 +43,13 @@ async function showNoDataDialog(context: PageContext): Promise<void> {
   if (context.mounted) context.pop();
 }
 
-const GroupCard = observer(function GroupCard({ card, controller }: { card: TreatmentAccountingModel; controller: Controller }) {
+const GroupCard = observer(function GroupCard({
+  card,
+  controller,
+}: {
+  card: TreatmentAccountingModel;
+  controller: Controller;
+}) {
   const withVat = TeamMemberSingleton.kdv !== 0;
   const [shown, setShown] = useState('');
   return (
