@@ -24,10 +24,23 @@ const SERVICE_DRAWINGS: Record<string, string> = {
   cilt: 'generic',
 };
 
+/** Expense categories that have a picture: each file is one of our drawings by name. */
+const categoryDrawings = import.meta.glob<string>('../../src/assets/images/expense_categories/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+function svgReply(svg: string | undefined): Response {
+  if (svg === undefined) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+}
+
 siteRoute('/uploads/*', (url) => {
+  const category = /^\/uploads\/expense_categories\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
+  if (category) return svgReply(categoryDrawings[`../../src/assets/images/expense_categories/${category[1]}.svg`]);
   // The name alone picks the drawing, so a store saved with older file endings still shows them.
   const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);
   if (!match) return new HttpResponse(null, { status: 404 });
-  const svg = drawings[`${DIR}${SERVICE_DRAWINGS[match[1]] ?? 'generic'}.svg`];
-  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  return svgReply(drawings[`${DIR}${SERVICE_DRAWINGS[match[1]] ?? 'generic'}.svg`]);
 });
