@@ -1,15 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { htmlPlugin } from './build/html_plugin.ts';
+import { DEFAULT_API_URL } from './src/helpers/app_defaults.ts';
+
+// The app's own version, whichever way the build is started (npm sets npm_package_version only).
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // "demo" mode bundles the back-end stand-in and serves MSW's worker from public-demo/;
 // every other mode builds the real app with no stand-in and no worker file.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), htmlPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_URL || DEFAULT_API_URL)],
   publicDir: mode === 'demo' ? 'public-demo' : 'public',
   define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    __APP_VERSION__: JSON.stringify(version),
   },
   build: {
     target: 'es2022',
@@ -20,7 +26,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'jsdom',
     setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     testTimeout: 15000,
     // A lazy page's first import transforms its whole module tree, which can take seconds.

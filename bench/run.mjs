@@ -158,3 +158,10 @@ if (appJs && baseJs && initial) {
 }
 out();
 out('Written to bench/results.json');
+
+// A figure that was not measured is a failed run, not a quiet gap in the table.
+const unmeasured = figures.filter((f) => f.status === 'NOT YET');
+if (unmeasured.length) {
+  out(`Not measured: ${unmeasured.map((f) => f.label).join(', ')}`);
+  process.exitCode = 1;
+}

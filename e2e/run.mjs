@@ -5,6 +5,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { findChromium } from './lib.mjs';
 import { serve } from './serve.mjs';
+import { checkDir } from '../scripts/check_bundle_secrets.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -26,6 +27,12 @@ const leaked = readdirSync('dist', { recursive: true }).filter((f) => {
 });
 if (leaked.length) {
   console.error(`The production build carries the stand-in: ${leaked.join(', ')}`);
+  process.exit(1);
+}
+
+const secrets = checkDir('dist');
+if (secrets.length) {
+  console.error(`The production build carries what looks like a secret:\n${secrets.join('\n')}`);
   process.exit(1);
 }
 

@@ -7,11 +7,31 @@ import { createSeed, type Db, type MemberRow } from './seed';
 
 export type Fault =
   | 'false' // {"success": "false"}
+  | 'falseMessage' // {"success": "false", "message": …}
   | 'jsonTrue' // the normal reply with "success" as JSON true
-  | 'nonJson' // a body that is not JSON
+  | 'nonJson' // a body that is not JSON (an HTML error page)
   | 'http500' // status 500 with a JSON failure body
   | 'drop' // the connection fails
+  | 'overtaken' // the reply is held until a newer request to the same path has been answered
   | { delayMs: number }; // the normal reply, late
+
+export interface FaultOptions {
+  /** Only the next request to the path meets the fault; later ones are answered as usual. */
+  once?: boolean;
+}
+
+/** The message a 'falseMessage' reply carries. */
+export const FAULT_MESSAGE = 'İşlem şu anda gerçekleştirilemiyor.';
+
+/** How long an overtaken reply waits for its newer request at the most. */
+const OVERTAKEN_LIMIT_MS = 10_000;
+/** How long after the newer reply the overtaken one arrives. */
+const OVERTAKEN_GAP_MS = 50;
+
+function releaseHeld(): void {
+  for (const list of state.held.values()) list.forEach((release) => release());
+  state.held.clear();
+}
 
 export interface RecordedRequest {
   method: string;
@@ -80,7 +100,9 @@ function filled(db: Db, now: Date = new Date()): Db {
 
 const state = {
   db: createSeed(),
-  faults: new Map<string, Fault>(),
+  faults: new Map<string, { fault: Fault; once: boolean }>(),
+  /** Replies held back by 'overtaken', per path, each released by a newer reply. */
+  held: new Map<string, (() => void)[]>(),
   requests: [] as RecordedRequest[],
   persist: null as null | ((db: Db) => void),
 };
@@ -93,6 +115,7 @@ export const standin = {
   reset(now?: Date): void {
     state.db = filled(createSeed(now), now);
     state.faults.clear();
+    releaseHeld();
     state.requests.length = 0;
   },
   load(db: Db): void {
@@ -101,12 +124,14 @@ export const standin = {
   onChange(persist: (db: Db) => void): void {
     state.persist = persist;
   },
-  setFault(path: string, fault: Fault | null): void {
+  /** Every reply of the path meets the fault from now on (or, with `once`, only the next). */
+  setFault(path: string, fault: Fault | null, options: FaultOptions = {}): void {
     if (fault === null) state.faults.delete(path);
-    else state.faults.set(path, fault);
+    else state.faults.set(path, { fault, once: options.once ?? false });
   },
   clearFaults(): void {
     state.faults.clear();
+    releaseHeld();
   },
   get requests(): readonly RecordedRequest[] {
     return state.requests;
@@ -184,8 +209,11 @@ function toHandler(r: Route): HttpHandler {
     request.headers.forEach((v, k) => (headers[k] = v));
     state.requests.push({ method: r.method, path: r.path, headers, body: recorded, files: order });
 
-    const fault = state.faults.get(r.path);
+    const set = state.faults.get(r.path);
+    if (set?.once) state.faults.delete(r.path);
+    const fault = set?.fault;
     if (fault === 'drop') return HttpResponse.error();
+    if (fault === 'falseMessage') return HttpResponse.json({ success: 'false', message: FAULT_MESSAGE });
     if (fault === 'nonJson') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
     if (fault === 'http500') return HttpResponse.json({ success: 'false', message: 'Server Error' }, { status: 500 });
     if (fault === 'false') return HttpResponse.json({ success: 'false' });
@@ -205,6 +233,20 @@ function toHandler(r: Route): HttpHandler {
       newId: () => ++state.db.nextId,
     };
     const result = await r.handler(ctx);
+    if (fault === 'overtaken') {
+      // The reply is made now, from the store as it is, and delivered after a newer one.
+      await new Promise<void>((release) => {
+        const list = state.held.get(r.path) ?? [];
+        list.push(release);
+        state.held.set(r.path, list);
+        setTimeout(release, OVERTAKEN_LIMIT_MS);
+      });
+    } else {
+      const waiting = state.held.get(r.path);
+      state.held.delete(r.path);
+      // Released a moment after this reply, so the newer one is read first.
+      if (waiting) setTimeout(() => waiting.forEach((release) => release()), OVERTAKEN_GAP_MS);
+    }
     if (result instanceof Response) return result;
     if (r.method === 'POST') save();
     if (fault === 'jsonTrue' && result && typeof result === 'object') {

@@ -9,8 +9,11 @@
 function installProbe(startWith) {
   const finders = {
     // The blue launch screen with its logo: index.html's own, or the app's splash page.
+    // index.html draws its logo inline, so the launch screen is whole in its first frame.
     splash() {
-      const img = document.querySelector('#boot-splash img, .tv-splash-logo');
+      const boot = document.querySelector('#boot-splash .boot-logo');
+      if (boot && shown(boot, true)) return boot;
+      const img = document.querySelector('.tv-splash-logo');
       return img && img.complete && img.naturalWidth > 0 && shown(img, true) ? img : null;
     },
     signInButton: () => byText('button, ion-button, [role="button"], input[type="submit"]', 'Giriş Yap'),

@@ -1,4 +1,6 @@
 // Build settings. Every value has a built-in default; VITE_* variables replace it at build time.
+import { DEFAULT_API_URL } from './app_defaults';
+
 const env = import.meta.env;
 
 function stripSlash(url: string): string {
@@ -6,7 +8,7 @@ function stripSlash(url: string): string {
 }
 
 /** The back end's base URL: its HTTPS address followed by "/api". */
-export const API_BASE_URL = stripSlash(env.VITE_API_URL || 'https://panel.tovelin.com/api');
+export const API_BASE_URL = stripSlash(env.VITE_API_URL || DEFAULT_API_URL);
 
 /** The site root (base URL without its "/api"), against which reply image paths resolve. */
 export const SITE_URL = API_BASE_URL.replace(/\/api$/, '');

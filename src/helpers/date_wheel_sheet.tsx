@@ -1,76 +1,126 @@
-import { useState } from 'react';
+/**
+ * The one date wheel sheet of the forms (birthdays, sale, payment and expense dates):
+ *
+ *   const picked = await openDateWheelSheet({ initial, min?, max?, label? });
+ *   if (picked) { field = format(picked.date, ...); sent = picked.date; }
+ *
+ *   initial   the date the wheels show first (kept inside min/max)
+ *   min, max  the earliest and latest date the wheels reach (days; either may be left out)
+ *   label     the sheet's accessible name (default "Tarih seç")
+ *   title     a heading shown in place of "Geri" (the filter sheets' date: title and "Bitti")
+ *   resolves  { date, turned } on "Bitti": the wheels' date, and whether the member turned them
+ *             at all (some forms treat an untouched "Bitti" apart); undefined on "Geri", a tap
+ *             outside or the back button.
+ *
+ * The wheels edit a draft: nothing reaches the caller until "Bitti", so "Geri" leaves both the
+ * shown and the sent date as they were. Dates are local calendar days (midnight).
+ *
+ * Its code (and Ionic's date picker) loads with the form that opens it, not with the shell.
+ */
+import { useCallback, useRef } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { showSheet } from '../platform/overlays';
 import './date_wheel_sheet.css';
 
-/**
- * The date wheel sheet of the forms: day, month and year wheels under a header. The wheels edit
- * a draft; only "Bitti" hands the day back, "Geri" (or closing the sheet) hands back nothing.
- *
- *   openDateWheelSheet({ value, max?, min?, title? }): Promise<Date | undefined>
- *     title: a heading in place of "Geri" (the header then holds the title and "Bitti").
- */
 export interface DateWheelOptions {
-  value: Date;
+  initial: Date;
   min?: Date;
   max?: Date;
+  label?: string;
   title?: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-function fromIso(value: unknown): Date | null {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+export interface DateWheelResult {
+  date: Date;
+  turned: boolean;
 }
 
-function clamp(day: Date, min?: Date, max?: Date): Date {
-  if (max && day > max) return max;
-  if (min && day < min) return min;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local day as "yyyy-MM-dd", the wheels' value format. */
+export function isoDay(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The day of a wheel value ("yyyy-MM-dd", with or without a time); null for anything else. */
+export function dayOfIso(value: unknown): Date | null {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:$|T)/.exec(value) : null;
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
+}
+
+const dayOnly = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/** The day kept inside the limits. */
+export function clampDay(date: Date, min?: Date, max?: Date): Date {
+  const day = dayOnly(date);
+  if (min && day < dayOnly(min)) return dayOnly(min);
+  if (max && day > dayOnly(max)) return dayOnly(max);
   return day;
 }
 
-function DateWheelSheet({ options, close }: { options: DateWheelOptions; close: (d?: Date) => void }) {
-  const [draft, setDraft] = useState(() => clamp(options.value, options.min, options.max));
+function DateWheelSheet({
+  options,
+  close,
+}: {
+  options: DateWheelOptions;
+  close: (result?: DateWheelResult) => void;
+}) {
+  const start = clampDay(options.initial, options.min, options.max);
+  const draft = useRef<DateWheelResult>({ date: start, turned: false });
+  // Listened to on the element itself (a callback ref: the modal may mount its content late).
+  const attached = useRef<{ el: HTMLElement; off: () => void } | null>(null);
+  const wheel = useCallback(
+    (el: HTMLIonDatetimeElement | null) => {
+      if (attached.current?.el === el) return;
+      attached.current?.off();
+      attached.current = null;
+      if (!el) return;
+      const turned = (e: Event) => {
+        const day = dayOfIso((e as CustomEvent<{ value?: unknown }>).detail?.value);
+        if (day) draft.current = { date: clampDay(day, options.min, options.max), turned: true };
+      };
+      el.addEventListener('ionChange', turned);
+      attached.current = { el, off: () => el.removeEventListener('ionChange', turned) };
+    },
+    [options.min, options.max],
+  );
   return (
-    <div className="tv-date-wheel">
-      <div className="tv-date-wheel-header">
+    <div className="tv-wheel-sheet">
+      <div className="tv-wheel-head">
         {options.title ? (
-          <h2 className="tv-date-wheel-title">{options.title}</h2>
+          <h2 className="tv-wheel-title">{options.title}</h2>
         ) : (
-          <button type="button" className="tv-date-wheel-back" onClick={() => close()}>
+          <button type="button" className="tv-wheel-back" onClick={() => close()}>
             Geri
           </button>
         )}
-        <button
-          type="button"
-          className={options.title ? 'tv-date-wheel-done tv-date-wheel-done-plain' : 'tv-date-wheel-done'}
-          onClick={() => close(draft)}
-        >
+        <button type="button" className="tv-wheel-done" onClick={() => close({ ...draft.current })}>
           Bitti
         </button>
       </div>
       <IonDatetime
+        ref={wheel}
+        className="tv-wheel"
         presentation="date"
         preferWheel
         locale="tr-TR"
-        value={isoDay(draft)}
+        aria-label={options.label ?? options.title ?? 'Tarih seç'}
+        value={isoDay(start)}
         min={options.min ? isoDay(options.min) : undefined}
         max={options.max ? isoDay(options.max) : undefined}
-        aria-label={options.title ?? 'Tarih'}
-        onIonChange={(e) => {
-          const picked = fromIso(e.detail.value);
-          if (picked) setDraft(picked);
-        }}
       />
     </div>
   );
 }
 
-export async function openDateWheelSheet(options: DateWheelOptions): Promise<Date | undefined> {
-  const { done } = showSheet<Date>((close) => <DateWheelSheet options={options} close={close} />, {
-    label: options.title ?? 'Tarih',
-  });
+/** Opens the wheels; resolves on "Bitti" with the draft, undefined when closed otherwise. */
+export async function openDateWheelSheet(options: DateWheelOptions): Promise<DateWheelResult | undefined> {
+  const { done } = showSheet<DateWheelResult>(
+    (close) => <DateWheelSheet options={options} close={(r) => close(r)} />,
+    { label: options.label ?? options.title ?? 'Tarih seç' },
+  );
   return done;
 }

@@ -1,81 +1,106 @@
+/**
+ * The searchable picker sheet: a tall bottom sheet with a title (blue) and "Bitti" (grey, closes
+ * without a choice), a divider, a search field in the shared field look with a hint, and dense
+ * rows of a name and a forward arrow. Not the select list: no radio items and no current choice,
+ * and the search lowers both texts with the plain letter mapping (no Turkish I/ı folding).
+ *
+ *   openPickerSheet<T>({ title, searchHint, rows, nameOf, keyOf, onSearch?, height? })
+ *       : Promise<T | undefined>     the tapped row; undefined after "Bitti" or a swipe down.
+ *     rows():        the rows to show, read inside a MobX observer (a controller's observable
+ *                    list redraws the sheet as it changes);
+ *     onSearch(text): called with "" as the sheet opens (so each opening shows the whole list)
+ *                    and on every change of the search text; the caller refilters, e.g.
+ *                    controller.filteredX = filterByName(controller.x, text, (x) => x.name).
+ *                    Without onSearch the sheet filters rows() itself by nameOf.
+ *     height:        fraction of the screen, 0.9 unless given.
+ *
+ *   filterByName(items, text, nameOf): T[]    "" keeps all; otherwise, in order, the items whose
+ *       name lower-cased contains the text lower-cased (nothing trimmed).
+ *
+ * The search field is a plain input in the shared field look (the sign-in fields' kind). Lives
+ * apart from custom_widgets so that only the lazy pages that pick something carry it.
+ */
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '../platform/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { showSheet } from '../platform/overlays';
 import { CustomWidgets } from './custom_widgets';
-import './picker_sheet.css';
+import '../views/components/picker_sheet.css';
 
-/**
- * The picker sheet: a title with "Bitti", a divider, a search field and dense rows with an
- * arrow, 90 % of the screen high. The caller's controller holds the search: `rows` is read
- * on every draw (observed), `onSearch` gets each typed text, `onPick` the tapped row.
- *
- *   openPickerSheet({ title, searchHint, rows: () => [{ key, title }], onSearch, onPick })
- *     : Promise<void>   resolves when the sheet has closed (a pick closes it).
- */
-export interface PickerRow {
-  key: string;
-  title: string;
+export function filterByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): T[] {
+  if (text === '') return [...items];
+  const needle = text.toLowerCase();
+  return items.filter((item) => nameOf(item).toLowerCase().includes(needle));
 }
 
-export interface PickerSheetOptions<R extends PickerRow> {
+export interface PickerSheetOptions<T> {
   title: string;
-  searchHint?: string;
-  rows(): readonly R[];
-  onSearch(text: string): void;
-  onPick(row: R): void;
+  searchHint: string;
+  rows: () => readonly T[];
+  nameOf: (item: T) => string;
+  keyOf: (item: T) => string;
+  onSearch?: (text: string) => void;
+  height?: number;
 }
 
-const PickerSheet = observer(function PickerSheet<R extends PickerRow>({
+const PickerSheet = observer(function PickerSheet<T>({
   options,
   close,
 }: {
-  options: PickerSheetOptions<R>;
-  close: () => void;
+  options: PickerSheetOptions<T>;
+  close: (picked?: T) => void;
 }) {
-  const rows = options.rows();
+  const [text, setText] = useState('');
+  const field = CustomWidgets.whiteTextField({ hint: options.searchHint });
+  const rows = options.onSearch ? options.rows() : filterByName(options.rows(), text, options.nameOf);
   return (
     <div className="tv-picker-sheet">
       <div className="tv-picker-header">
         <h2>{options.title}</h2>
-        <button type="button" className="tv-picker-done" onClick={close}>
+        <button type="button" className="tv-picker-done" onClick={() => close()}>
           Bitti
         </button>
       </div>
+      <hr className="tv-picker-divider" />
       <div className="tv-picker-search">
-        <IonInput
-          {...CustomWidgets.whiteTextField({ hint: options.searchHint || 'Ara' })}
-          type="search"
-          enterkeyhint="search"
-          onIonInput={(e) => options.onSearch(e.detail.value ?? '')}
+        <input
+          className="tv-plain-input"
+          placeholder={field.placeholder}
+          aria-label={field['aria-label']}
+          type="text"
+          inputMode="text"
+          enterKeyHint="search"
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            options.onSearch?.(e.target.value);
+          }}
         />
       </div>
-      <ul className="tv-picker-list" aria-label={options.title}>
+      <div className="tv-picker-list" role="list" aria-label={options.title}>
         {rows.map((row) => (
-          <li key={row.key}>
-            <button
-              type="button"
-              className="tv-picker-row"
-              onClick={() => {
-                options.onPick(row);
-                close();
-              }}
-            >
-              <span>{row.title}</span>
+          <div role="listitem" key={options.keyOf(row)}>
+            <button type="button" className="tv-picker-row" onClick={() => close(row)}>
+              <span className="tv-picker-name">{options.nameOf(row)}</span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
-          </li>
+          </div>
         ))}
-      </ul>
+        {rows.length === 0 ? <p className="tv-select-empty">Sonuç bulunamadı</p> : null}
+      </div>
     </div>
   );
-});
+}) as <T>(props: { options: PickerSheetOptions<T>; close: (picked?: T) => void }) => React.ReactNode;
 
-export async function openPickerSheet<R extends PickerRow>(options: PickerSheetOptions<R>): Promise<void> {
-  const { done } = showSheet<void>((close) => <PickerSheet options={options as PickerSheetOptions<PickerRow>} close={() => close()} />, {
+/** Opens the picker; resolves with the tapped row, undefined when it closes without one. */
+export function openPickerSheet<T>(options: PickerSheetOptions<T>): Promise<T | undefined> {
+  options.onSearch?.('');
+  const height = options.height ?? 0.9;
+  const { done } = showSheet<T>((close) => <PickerSheet options={options} close={close} />, {
     label: options.title,
-    breakpoints: [0, 0.9],
-    initialBreakpoint: 0.9,
+    breakpoints: [0, height],
+    initialBreakpoint: height,
   });
-  await done;
+  return done;
 }

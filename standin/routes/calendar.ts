@@ -73,19 +73,6 @@ route('POST', '/companyApi/createReservationPage', (ctx) => {
   };
 });
 
-route('POST', '/companyApi/getReference', (ctx) => {
-  const company = companyOf(ctx);
-  if (!company) return FAIL;
-  return {
-    success: 'true',
-    data: {
-      reference: ctx.db.references
-        .filter((r) => r.company_id === company.id)
-        .map((r) => ({ id: r.id, name: r.name })),
-    },
-  };
-});
-
 route('POST', '/companyApi/getReservations', (ctx) => {
   const company = companyOf(ctx);
   if (!company) return FAIL;

@@ -156,9 +156,9 @@ export class AllExpensesPageController {
   }
 
   searchCategories(text: string): void {
-    const q = text.toLocaleLowerCase('tr');
+    const q = text.toLowerCase();
     this.filteredCategories =
-      text === '' ? this.categories.slice() : this.categories.filter((c) => c.name.toLocaleLowerCase('tr').includes(q));
+      text === '' ? this.categories.slice() : this.categories.filter((c) => c.name.toLowerCase().includes(q));
   }
 
   chooseCategory(category: ExpenseCategoryListModel): void {

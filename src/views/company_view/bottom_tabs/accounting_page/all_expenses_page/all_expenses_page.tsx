@@ -58,19 +58,21 @@ function showFilterDialog(controller: AllExpensesPageController) {
 }
 
 async function showStartDateBottomSheet(controller: AllExpensesPageController) {
-  const picked = await openDateWheelSheet({ value: controller.startDatePicker(), title: 'Gider Tarihi' });
-  if (picked) controller.pickDate(picked);
+  const picked = await openDateWheelSheet({ initial: controller.startDatePicker(), title: 'Gider Tarihi' });
+  if (picked) controller.pickDate(picked.date);
 }
 
-function showCategoryFilter(controller: AllExpensesPageController) {
+async function showCategoryFilter(controller: AllExpensesPageController) {
   controller.openCategoryPicker();
-  void openPickerSheet({
+  const picked = await openPickerSheet({
     title: 'Gider Türü',
     searchHint: 'Gider Türü Ara',
-    rows: () => controller.filteredCategories.map((c) => ({ key: c.id, title: c.name, category: c })),
+    rows: () => controller.filteredCategories,
+    nameOf: (c) => c.name,
+    keyOf: (c) => c.id,
     onSearch: (text) => controller.searchCategories(text),
-    onPick: (row) => controller.chooseCategory(row.category),
   });
+  if (picked) controller.chooseCategory(picked);
 }
 
 const FilterSheet = observer(function FilterSheet({
@@ -89,7 +91,7 @@ const FilterSheet = observer(function FilterSheet({
         </button>
       </div>
       <div className="tv-allexp-filter-rows">
-        <FilterRow caption="Gider Türü" value={controller.selectedCategoryName} onTap={() => showCategoryFilter(controller)} />
+        <FilterRow caption="Gider Türü" value={controller.selectedCategoryName} onTap={() => void showCategoryFilter(controller)} />
         <FilterRow caption="Tarih" value={controller.selectedDate} onTap={() => void showStartDateBottomSheet(controller)} />
         <FilterRow caption="Gider Filtrele" value={controller.selectedFilterName} onTap={() => showFilterDialog(controller)} />
       </div>

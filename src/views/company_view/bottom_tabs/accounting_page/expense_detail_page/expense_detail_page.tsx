@@ -28,8 +28,8 @@ export const ExpenseDetailPage = observer(function ExpenseDetailPage({ expenseId
   }, [controller, expenseId]);
 
   const showBirthdaySelectionBottomSheet = async () => {
-    const picked = await openDateWheelSheet({ value: controller.selectedDate, max: latestExpenseDay() });
-    if (picked && context.mounted) controller.pickDate(picked);
+    const picked = await openDateWheelSheet({ initial: controller.selectedDate, max: latestExpenseDay() });
+    if (picked && context.mounted) controller.pickDate(picked.date);
   };
 
   const showDeleteDialog = async () => {

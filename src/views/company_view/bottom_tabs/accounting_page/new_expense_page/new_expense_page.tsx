@@ -19,8 +19,8 @@ export const NewExpensePage = observer(function NewExpensePage() {
   }, [controller]);
 
   const showBirthdaySelectionBottomSheet = async () => {
-    const picked = await openDateWheelSheet({ value: controller.selectedDate, max: latestExpenseDay() });
-    if (picked && context.mounted) controller.pickDate(picked);
+    const picked = await openDateWheelSheet({ initial: controller.selectedDate, max: latestExpenseDay() });
+    if (picked && context.mounted) controller.pickDate(picked.date);
   };
 
   return (

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { NavHost, navigator } from '../../../../platform/navigation';
+import {
+  BeforeAfterPage,
+  CreateBeforeAfterPage,
+  CustomerSaleDetailPage,
+  SaveSaleNewPage,
+} from './customer_pages';
+
+function Blank() {
+  return <div />;
+}
+
+describe('the pages a customer opens', () => {
+  it.each([
+    ['SaveSaleNewPage', SaveSaleNewPage, { customerId: '1001', customerName: 'Ayşe Yılmaz' }, 'Yeni Satış'],
+    [
+      'CustomerSaleDetailPage',
+      CustomerSaleDetailPage,
+      { saleId: '8001', source: 'customer', index: 0 },
+      'Satış Detayı',
+    ],
+    ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before/After Ekle'],
+  ] as const)(
+    '%s loads lazily under its own name and closes with its back arrow',
+    async (name, page, args, title) => {
+      navigator.replaceAll(Blank);
+      render(
+        <IonApp>
+          <NavHost />
+        </IonApp>,
+      );
+      expect(page.isLoaded).toBe(false);
+      const closed = navigator.push(page, args);
+      expect(await screen.findByText(title, {}, { timeout: 8000 })).toBeInTheDocument();
+      expect(navigator.names).toEqual(['Blank', name]);
+      screen.getByRole('button', { name: 'Geri' }).click();
+      expect(await closed).toBeUndefined();
+    },
+  );
+
+  it('the before/after tab draws inside the detail', async () => {
+    render(<BeforeAfterPage />);
+    await waitFor(() => expect(document.querySelector('[data-tab="BeforeAfterPage"]')).not.toBeNull());
+  });
+});

@@ -1,0 +1,27 @@
+import { lazyPage } from '../../../../platform/navigation';
+import type { SaveSaleNewPageProps } from '../accounting_page/save_sale_new_page/save_sale_new_page';
+import type { CustomerSaleDetailPageProps } from './customer_detail_page/customer_sale_detail_page/customer_sale_detail_page';
+import type { CreateBeforeAfterPageProps } from './customer_detail_page/before_after/create_before_after_page';
+
+// The pages of the customers area and those a customer opens, each loading on first use. Pages
+// that open them take them from here, so every opener pushes the same page.
+
+export const SaveSaleNewPage = lazyPage<SaveSaleNewPageProps>(
+  'SaveSaleNewPage',
+  () => import('../accounting_page/save_sale_new_page/save_sale_new_page'),
+);
+
+export const CustomerSaleDetailPage = lazyPage<CustomerSaleDetailPageProps>(
+  'CustomerSaleDetailPage',
+  () => import('./customer_detail_page/customer_sale_detail_page/customer_sale_detail_page'),
+);
+
+export const BeforeAfterPage = lazyPage<object>(
+  'BeforeAfterPage',
+  () => import('./customer_detail_page/before_after/before_after_page'),
+);
+
+export const CreateBeforeAfterPage = lazyPage<CreateBeforeAfterPageProps>(
+  'CreateBeforeAfterPage',
+  () => import('./customer_detail_page/before_after/create_before_after_page'),
+);

@@ -1,0 +1,113 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { PlainField } from '../../../../auth/auth_fields';
+import { usePage } from '../../../../../platform/navigation';
+import { showDialog } from '../../../../../platform/overlays';
+import type { ReferencesListModel } from '../../../../../models/company/references_list_model';
+import { ReferencesPageState } from './references_page_state';
+import editIcon from '../../../../../assets/icons/edit_icon.svg';
+import './references_page.css';
+
+/** The add and rename dialogs: one field; "Geri" closes, the blue button submits. */
+function ReferenceDialog({
+  title,
+  confirmText,
+  initial,
+  submit,
+  close,
+}: {
+  title: string;
+  confirmText: string;
+  initial: string;
+  /** The input error to show, or null when the dialog may close. */
+  submit(name: string): string | null;
+  close(): void;
+}) {
+  const [name, setName] = useState(initial);
+  const confirm = () => {
+    const error = submit(name);
+    if (error) CustomWidgets.showSnackBar(error);
+    else close();
+  };
+  return (
+    <div className="tv-ref-dialog">
+      <h2 className="tv-ref-dialog-title">{title}</h2>
+      <hr className="tv-ref-dialog-divider" />
+      {CustomWidgets.textFieldTitle('Referans Adı')}
+      <PlainField label="Referans Adı" inputMode="text" value={name} onChange={setName} />
+      <div className="tv-ref-dialog-actions">
+        <button type="button" className="tv-ref-back" onClick={close}>
+          Geri
+        </button>
+        <button type="button" className="tv-filled-button" onClick={confirm}>
+          {confirmText}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function openDialog(props: { title: string; confirmText: string; initial: string; submit(name: string): string | null }) {
+  showDialog((close) => <ReferenceDialog {...props} close={() => close()} />, { label: props.title });
+}
+
+/** "Referans Yönetimi": the branch's reference sources, added and renamed here. */
+export const ReferencesPage = observer(function ReferencesPage() {
+  const page = usePage();
+  const [state] = useState(() => new ReferencesPageState());
+
+  useEffect(() => {
+    void state.getReferences();
+  }, [state]);
+
+  const createReferenceDialog = () =>
+    openDialog({ title: 'Referans Ekle', confirmText: 'Kaydet', initial: '', submit: state.submitNew });
+
+  const updateReferenceDialog = (reference: ReferencesListModel) =>
+    openDialog({
+      title: 'Referans Güncelle',
+      confirmText: 'Güncelle',
+      initial: reference.name,
+      submit: (name) => state.submitRename(reference, name),
+    });
+
+  return (
+    <IonPage className="tv-references">
+      {CustomWidgets.defaultAppBar(page, 'Referans Yönetimi')}
+      <IonContent>
+        <ol className="tv-ref-list" aria-label="Referanslar">
+          {state.references.map((reference, i) => (
+            <li key={`${i}:${reference.id}`}>
+              <button type="button" className="tv-ref-card" onClick={() => updateReferenceDialog(reference)}>
+                <span className="tv-ref-number">{`${i + 1}.`}</span>
+                <span className="tv-ref-name">{reference.name}</span>
+                <span className="tv-ref-edit" aria-hidden="true">
+                  <span
+                    className="tv-ref-edit-icon"
+                    style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
+                  />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ol>
+        {/* Over the list, which stays usable under it. */}
+        {state.isLoading ? (
+          <div slot="fixed" className="tv-ref-spinner">
+            {CustomWidgets.loadingAnimation(true)}
+          </div>
+        ) : null}
+        <div slot="fixed" className="tv-ref-add-slot">
+          <button type="button" className="tv-ref-add" aria-label="Referans Ekle" onClick={createReferenceDialog}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default ReferencesPage;

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { standin } from './node';
+import { FAULT_MESSAGE } from './core';
+import { API_BASE_URL } from '../src/helpers/app_config';
+
+const sectors = () => fetch(`${API_BASE_URL}/getSectors`).then(async (r) => ({ status: r.status, text: await r.text() }));
+
+describe('the stand-in fault switch', () => {
+  it('gives a fault to every reply, or with once to the next reply only', async () => {
+    standin.setFault('/getSectors', 'falseMessage', { once: true });
+    expect(JSON.parse((await sectors()).text)).toEqual({ success: 'false', message: FAULT_MESSAGE });
+    expect(JSON.parse((await sectors()).text).success).toBe('true');
+
+    standin.setFault('/getSectors', 'nonJson');
+    expect((await sectors()).text).toMatch(/^<html>/);
+    expect((await sectors()).text).toMatch(/^<html>/);
+    standin.setFault('/getSectors', null);
+    expect(JSON.parse((await sectors()).text).success).toBe('true');
+  });
+
+  it('delivers an overtaken reply after the newer one', async () => {
+    standin.setFault('/getSectors', 'overtaken', { once: true });
+    const order: string[] = [];
+    const older = sectors().then(() => order.push('older'));
+    await new Promise((r) => setTimeout(r, 20));
+    const newer = sectors().then(() => order.push('newer'));
+    await Promise.all([older, newer]);
+    expect(order).toEqual(['newer', 'older']);
+  });
+});
