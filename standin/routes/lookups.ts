@@ -46,3 +46,15 @@ route('POST', '/companyApi/getServices', (ctx) => {
   const type = ctx.body.type === 'passive' ? 'passive' : 'active';
   return { success: 'true', services: servicesOf(ctx.db, company.id, type).map(serviceEntry) };
 });
+
+/** The company's team members, as the member pickers and filters read them. */
+route('POST', '/companyApi/getTeamMembers', (ctx) => {
+  const company = companyOf(ctx);
+  if (!company) return FAIL;
+  return {
+    success: 'true',
+    data: ctx.db.members
+      .filter((m) => m.company_id === company.id)
+      .map((m) => ({ id: m.id, title: m.title, name: m.name, surname: m.surname })),
+  };
+});
