@@ -14,6 +14,9 @@ export interface CompanyRow {
   city: string;
   district: string;
   address: string;
+  /** "1" Şahıs, "2" Limited, "3" Anonim. */
+  company_type: string;
+  email: string;
 }
 export interface AccountRow {
   email: string;
@@ -75,7 +78,24 @@ export interface ReservationRow {
   status: '1' | '2' | '3';
   note: string;
 }
-export interface PaymentRow { id: number; amount: string; type: number; date: string }
+export interface PaymentRow {
+  id: number;
+  amount: string;
+  /** 1 card ("Kart"), 2 cash ("Nakit"). */
+  type: number;
+  date: string;
+  /** The bank of a card payment. */
+  bank_id?: number | null;
+}
+/** One instalment of a sale paid in instalments (VAT included). */
+export interface InstallmentRow {
+  id: number;
+  amount: string;
+  /** yyyy-MM-dd, the day it falls due. */
+  payment_date: string;
+  paid_amount: string;
+  is_paid: boolean;
+}
 export interface SaleRow {
   id: number;
   company_id: number;
@@ -87,6 +107,8 @@ export interface SaleRow {
   sale_date: string;
   installment_count: number;
   payments: PaymentRow[];
+  /** The instalment plan of a sale paid in instalments; absent or empty otherwise. */
+  installments?: InstallmentRow[];
 }
 export interface ExpenseRow {
   id: number;
@@ -141,7 +163,7 @@ export const dmy = (d: Date) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${
 export const hm = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 
 /** A small deterministic generator, so every fresh store is the same. */
-function rng(seed: number) {
+export function rng(seed: number) {
   let s = seed >>> 0;
   return () => {
     s = (s * 1664525 + 1013904223) >>> 0;
@@ -173,11 +195,14 @@ export function createSeed(now: Date = new Date()): Db {
 
   const companies: CompanyRow[] = [
     { id: 1, name: 'Gülüş Diş Kliniği Kadıköy', sector_id: 1, kdv: 20, open_time: '09:00', close_time: '19:00',
-      phone: '(216) 345-12-34', city: 'İstanbul', district: 'Kadıköy', address: 'Caferağa Mah. Moda Cad. No:12' },
+      phone: '(216) 345-12-34', city: 'İstanbul', district: 'Kadıköy', address: 'Caferağa Mah. Moda Cad. No:12',
+      company_type: '2', email: 'kadikoy@gulusdis.com' },
     { id: 2, name: 'Gülüş Diş Kliniği Beşiktaş', sector_id: 1, kdv: 20, open_time: '10:00', close_time: '20:00',
-      phone: '(212) 236-45-67', city: 'İstanbul', district: 'Beşiktaş', address: 'Sinanpaşa Mah. Ihlamurdere Cad. No:5' },
+      phone: '(212) 236-45-67', city: 'İstanbul', district: 'Beşiktaş', address: 'Sinanpaşa Mah. Ihlamurdere Cad. No:5',
+      company_type: '2', email: 'besiktas@gulusdis.com' },
     { id: 3, name: 'Işıltı Güzellik Merkezi', sector_id: 4, kdv: 20, open_time: '09:30', close_time: '18:30',
-      phone: '(232) 421-00-11', city: 'İzmir', district: 'Karşıyaka', address: 'Bostanlı Mah. Cemal Gürsel Cad. No:88' },
+      phone: '(232) 421-00-11', city: 'İzmir', district: 'Karşıyaka', address: 'Bostanlı Mah. Cemal Gürsel Cad. No:88',
+      company_type: '1', email: 'info@isiltiguzellik.com' },
   ];
 
   const members: MemberRow[] = [

@@ -6,9 +6,13 @@
  *       IonHeader with the "Geri" arrow (closes `context`'s page); `actions` go to the right end.
  *   CustomWidgets.guarded(context, code, denial, action): void
  *       The permission test: action runs when TeamMemberSingleton holds code, else showAuthDialog.
- *   CustomWidgets.showAuthDialog(context: PageContext, text: string): void
+ *   CustomWidgets.showAuthDialog(context: PageContext, text: string, opts?): void
  *       Permission-denied dialog; "Yetkileri Görüntüle" pushes MyaAuthorizationsPage above it
  *       (the dialog shows again on return), "Geri" or a tap outside closes it.
+ *       opts: { dismissible?: false (neither a tap outside nor the back button closes it),
+ *       onBack?: () => void (runs on "Geri" before the dialog closes) }.
+ *   CustomWidgets.openAuthDialog(context, text, opts?): () => void
+ *       The same dialog, returning a close() for a page that takes it away itself.
  *   CustomWidgets.loadingAnimation(visible: boolean)
  *       Busy layer over the nearest positioned box (IonContent, .tv-busy-host); null when false.
  *   CustomWidgets.whiteTextField({ hint?, isLocked? }): WhiteFieldDecoration
@@ -55,7 +59,7 @@ import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../platform/ionic_elements';
 import { chevronBack, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
 import { lazyPage, type PageContext } from '../platform/navigation';
-import { showDialog, showSheet, showToast } from '../platform/overlays';
+import { closeOverlay, showDialog, showSheet, showToast } from '../platform/overlays';
 import { HelperColors } from './helper_colors';
 import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
 import { lowerCaseMaskOptions, phoneMaskOptions } from './extension_helper';
@@ -224,10 +228,34 @@ export class CustomWidgets {
     else CustomWidgets.showAuthDialog(context, denial);
   }
 
-  static showAuthDialog(context: PageContext, text: string): void {
-    void showDialog((close) => <AuthDialog text={text} context={context} close={() => close()} />, {
-      label: 'Yetki',
-    });
+  static showAuthDialog(
+    context: PageContext,
+    text: string,
+    opts: { dismissible?: boolean; onBack?: () => void } = {},
+  ): void {
+    CustomWidgets.openAuthDialog(context, text, opts);
+  }
+
+  /** showAuthDialog, handing back a close() for a page that must take its dialog away itself. */
+  static openAuthDialog(
+    context: PageContext,
+    text: string,
+    { dismissible = true, onBack }: { dismissible?: boolean; onBack?: () => void } = {},
+  ): () => void {
+    const { id } = showDialog(
+      (close) => (
+        <AuthDialog
+          text={text}
+          context={context}
+          close={() => {
+            onBack?.();
+            close();
+          }}
+        />
+      ),
+      { label: 'Yetki', dismissible },
+    );
+    return () => closeOverlay(id);
   }
 
   static loadingAnimation(visible: boolean): ReactNode {

@@ -45,9 +45,15 @@ export const StringExtensions = {
     if (!DECIMAL.test(text)) return text;
     const x = Number(text);
     if (!Number.isFinite(x)) return text;
-    if (x > 99999 && x < 999999) return `${wholeText(Math.trunc(x / 1000))} B`;
-    if (x > 999999 && x < 999999999) return `${wholeText(Math.trunc(x / 1000000))} Mn`;
-    if (x > 999999999) return `${wholeText(Math.trunc(x / 1000000000))} Mr`;
+    // Just above a limit the unit's count is still 0 (999999.5 would read "0 Mn"): such an
+    // amount shows as its rounded whole number instead.
+    const unit = (divisor: number, mark: string) => {
+      const count = Math.trunc(x / divisor);
+      return count === 0 ? wholeText(roundHalfAway(x)) : `${wholeText(count)} ${mark}`;
+    };
+    if (x > 99999 && x < 999999) return unit(1000, 'B');
+    if (x > 999999 && x < 999999999) return unit(1000000, 'Mn');
+    if (x > 999999999) return unit(1000000000, 'Mr');
     return wholeText(roundHalfAway(x));
   },
 

@@ -1,3 +1,4 @@
+import Big from 'big.js';
 import { asText } from '../helpers/api_helper';
 
 // Small readers shared by the records: what a row shows when the back end leaves a value out.
@@ -25,4 +26,29 @@ export function dottedDate(value: unknown): string {
   const text = shownText(value);
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return m ? `${m[3]}.${m[2]}.${m[1]}` : text;
+}
+
+/** A decimal reply value: a JSON number or a text of digits; null or missing counts as 0. */
+function decimalOf(value: unknown): { value: Big; whole: boolean } | null {
+  if (value === null || value === undefined) return { value: new Big(0), whole: true };
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? { value: new Big(value), whole: Number.isInteger(value) } : null;
+  }
+  if (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) {
+    return { value: new Big(value.trim()), whole: !value.includes('.') };
+  }
+  return null;
+}
+
+/**
+ * The exact sum of two reply amounts (a total and its VAT) as text: without a decimal point when
+ * both are whole numbers, else with at least one digit after it (150 + 27 gives "177", 0.1 + 0.2
+ * gives "0.3", 0.5 + 0.5 gives "1.0"); null when either is not a number.
+ */
+export function amountSumText(a: unknown, b: unknown): string | null {
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  if (!x || !y) return null;
+  const text = x.value.plus(y.value).toFixed();
+  return (x.whole && y.whole) || text.includes('.') ? text : text + '.0';
 }

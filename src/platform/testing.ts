@@ -11,6 +11,8 @@ import {
   type NotificationsBackend,
   type NotificationsSetup,
 } from './notifications';
+import { setCameraBackend, type ImageSource, type PickOptions } from './camera';
+import { setCropperBackend, type CropOptions } from './image_cropper';
 
 // The one seam through which tests replace the phone: storage in memory, a lifecycle they
 // drive by hand, a push service that emits what the test says.
@@ -103,6 +105,46 @@ function makeFakeNotifications(): FakeNotifications {
   return fake;
 }
 
+/** The picker: records each pick; gives the scripted results in order, then a small JPEG. */
+export interface FakeCamera {
+  picks: { source: ImageSource; options: PickOptions }[];
+  /** Results of the next picks, in order; null is a cancel. */
+  next: (Blob | null)[];
+}
+
+/** The crop screen: records each crop; gives the scripted results in order, then the file as given. */
+export interface FakeCropper {
+  crops: { file: Blob; options: CropOptions }[];
+  /** Results of the next crops, in order; null is a cancel. */
+  next: (Blob | null)[];
+}
+
+export function fakePhoto(name = 'photo.jpg'): File {
+  return new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' });
+}
+
+function makeFakeCamera(): FakeCamera {
+  const fake: FakeCamera = { picks: [], next: [] };
+  setCameraBackend({
+    async pick(source, options) {
+      fake.picks.push({ source, options });
+      return fake.next.length ? fake.next.shift()! : fakePhoto();
+    },
+  });
+  return fake;
+}
+
+function makeFakeCropper(): FakeCropper {
+  const fake: FakeCropper = { crops: [], next: [] };
+  setCropperBackend({
+    async crop(file, options) {
+      fake.crops.push({ file, options });
+      return fake.next.length ? fake.next.shift()! : file;
+    },
+  });
+  return fake;
+}
+
 export function installPlatformFakes(stored: { prefs?: Record<string, string>; secure?: Record<string, string> } = {}) {
   Get.reset();
   navigator.reset();
@@ -132,7 +174,10 @@ export function installPlatformFakes(stored: { prefs?: Record<string, string>; s
   const notifications = makeFakeNotifications();
   setNotificationsBackend(notifications);
 
-  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications };
+  const camera = makeFakeCamera();
+  const cropper = makeFakeCropper();
+
+  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications, camera, cropper };
 }
 
 export type PlatformFakes = ReturnType<typeof installPlatformFakes>;

@@ -1,8 +1,10 @@
 import { HttpResponse } from 'msw';
 import { siteRoute } from '../core';
+import { uploads } from '../uploads';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures with our own drawings. Like the site's files, they need no token.
+// service pictures with our own drawings and profile photos with what was uploaded. Like the
+// site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
@@ -36,7 +38,12 @@ function svgReply(svg: string | undefined): Response {
   return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
 }
 
-siteRoute('/uploads/*', (url) => {
+siteRoute('/uploads/*', async (url) => {
+  if (/^\/uploads\/profile\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
+    const photo = await uploads.get(url.pathname);
+    if (!photo) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });
+  }
   const category = /^\/uploads\/expense_categories\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
   if (category) return svgReply(categoryDrawings[`../../src/assets/images/expense_categories/${category[1]}.svg`]);
   // The name alone picks the drawing, so a store saved with older file endings still shows them.

@@ -66,6 +66,12 @@ describe('the shortcut cards', () => {
     expect(screen.queryByRole('button', { name: hidden })).toBeNull();
   });
 
+  it('"Hizmetler" opens the services page with the source "home"', async () => {
+    await openHome({ sector: '4' });
+    tap('Hizmetler');
+    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditServicesPage', { source: 'home' }]);
+  });
+
   it('an unknown sector leaves the customer word out of the card and the note', async () => {
     await openHome({ sector: '12' });
     expect(screen.getByRole('button', { name: 'Ekle' }).textContent).toBe(' Ekle');
@@ -90,6 +96,16 @@ describe('the shortcut cards', () => {
       }),
     );
     expect(tabs.selectedTab).toBe(1);
+  });
+
+  it('the unpaid sales\' "Tümünü göster" opens all sales', async () => {
+    await openHome();
+    fireEvent.click(
+      within(screen.getByRole('region', { name: 'Ödeme Yapmayanlar' })).getByRole('button', {
+        name: 'Tümünü göster',
+      }),
+    );
+    expect(navigator.names).toEqual(['CompanyBottomTabs', 'AllSalesPage']);
   });
 });
 

@@ -16,6 +16,7 @@ import { closeOverlay, overlays } from '../../../../platform/overlays';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
+import { EditServicesPage } from '../profile_page/profile_pages';
 import addCustomer3d from '../../../../assets/icons/add_customer3d.svg';
 import calendar3d from '../../../../assets/icons/calendar3d.svg';
 import reports3d from '../../../../assets/icons/reports3d.svg';
@@ -23,6 +24,7 @@ import tooth3d from '../../../../assets/icons/tooth3d.svg';
 import services3d from '../../../../assets/icons/services3d.svg';
 import incomes3d from '../../../../assets/icons/incomes3d.svg';
 import expenses3d from '../../../../assets/icons/expenses3d.svg';
+import { AllSalesPageRef } from '../accounting_page/accounting_pages';
 import './company_home_page.css';
 
 /** Closes every page, dialog and sheet above the tab shell. */
@@ -130,7 +132,11 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
         }
       />
     ) : (
-      <ShortcutCard label="Hizmetler" picture={services3d} onTap={() => undefined} />
+      <ShortcutCard
+        label="Hizmetler"
+        picture={services3d}
+        onTap={() => void page.push(EditServicesPage, { source: 'home' })}
+      />
     );
 
   const { unpaidSales, reservations, isLoading, loadFailed } = controller;
@@ -183,7 +189,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           </nav>
 
           <section aria-label="Ödeme Yapmayanlar">
-            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => undefined} />
+            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => void page.push(AllSalesPageRef)} />
             {unpaidSales.length === 0 && !isLoading && !loadFailed && (
               <EmptyNote
                 type={ImageTypes.accountingNotFound}

@@ -8,7 +8,7 @@ import {
   postWithToken,
   type Reply,
 } from '../../../../../helpers/api_helper';
-import { accountingYears } from '../../../../../helpers/accounting_years';
+import { accountingYears } from '../company_accounting_page_controller';
 import { StatisticsGraphModel } from '../../../../../models/company/statistics_graph_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { asList, asMap, asText, isSuccessText, postWithToken } from '../../../../../helpers/api_helper';
-import { accountingYears } from '../../../../../helpers/accounting_years';
+import { accountingYears } from '../company_accounting_page_controller';
 import { StatisticsGraphModel } from '../../../../../models/company/statistics_graph_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { priceOf } from '../all_earnings_page/all_earnings_page_controller';

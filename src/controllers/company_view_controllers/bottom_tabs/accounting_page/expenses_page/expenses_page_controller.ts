@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { isSuccessText, postWithToken, type JsonMap } from '../../../../../helpers/api_helper';
 import { shownText } from '../../../../../models/read_json';
-import { accountingYears } from '../../../../../helpers/accounting_years';
+import { accountingYears } from '../company_accounting_page_controller';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ExpenseListModel, expenseRows, withExpense } from '../../../../../models/company/expense_list_model';
 

@@ -1,0 +1,7 @@
+import { PagePlaceholder } from '../../../../components/page_placeholder';
+
+export function BranchesPage() {
+  return <PagePlaceholder name="BranchesPage" title="Şubeler" />;
+}
+
+export default BranchesPage;

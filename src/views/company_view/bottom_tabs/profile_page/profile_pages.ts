@@ -1,0 +1,21 @@
+import { lazyPage } from '../../../../platform/navigation';
+
+// The pages of the profile area, each loading its code on first use; the profile tab, the home
+// page and the feature search open them from here.
+
+export const CompanyEditProfilePage = lazyPage(
+  'CompanyEditProfilePage',
+  () => import('./edit_profile_page/company_edit_profile_page'),
+);
+export const EditServicesPage = lazyPage<{ source: string }>(
+  'EditServicesPage',
+  () => import('./edit_services_page/edit_services_page'),
+);
+export const EditTeamPage = lazyPage<{ source: string }>('EditTeamPage', () => import('./edit_team_page/edit_team_page'));
+export const BranchesPage = lazyPage('BranchesPage', () => import('./braches_page/branches_page'));
+export const UpdateBranchPage = lazyPage<{ id: string }>(
+  'UpdateBranchPage',
+  () => import('./braches_page/update_branche_page/update_branch_page'),
+);
+export const ReferencesPage = lazyPage('ReferencesPage', () => import('./references_settings/references_page'));
+export const SettingsPage = lazyPage('SettingsPage', () => import('./settings_page/settings_page'));
