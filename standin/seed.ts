@@ -17,6 +17,13 @@ export interface CompanyRow {
   /** "1" Şahıs, "2" Limited, "3" Anonim. */
   company_type: string;
   email: string;
+  /** The business this company is a branch of (filled by `seed_branches`). */
+  business_id?: number;
+  tax_office?: string;
+  tax_number?: string;
+  /** Province (plate number) and district ids of `tr_places`; a district may be missing. */
+  city_id?: number | null;
+  district_id?: number | null;
 }
 export interface AccountRow {
   email: string;
@@ -40,6 +47,8 @@ export interface MemberRow {
   roles: string[];
   commission: number;
   image: string | null;
+  /** "1" for the business owner's records. */
+  is_company_owner?: string;
 }
 export interface CustomerRow {
   id: number;

@@ -4,6 +4,8 @@ import { navigator } from '../platform/navigation';
 import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
 import { standin } from '../../standin/node';
 import { signOut, startSession } from './session';
+import { Get } from '../platform/get';
+import { CompanyHomePageController } from '../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
 
 /** Storage whose operations are logged in order, as "prefs set companyId" and so on. */
 function loggedStorage(prefsInit: Record<string, string> = {}, secureInit: Record<string, string> = {}) {
@@ -77,12 +79,15 @@ describe('sign-out', () => {
       { token: 'tok' },
     );
     TeamMemberSingleton.authList = ['1.2'];
+    Get.put(CompanyHomePageController);
     await signOut();
 
     expect(log).toEqual(['secure remove token', 'prefs remove companyId']);
     expect(secure.has('token')).toBe(false);
     expect(Object.fromEntries(prefs)).toEqual({ sectorId: '1', kdv: '18', onBoardingSeen: 'true' });
     expect(TeamMemberSingleton.authList).toEqual([]);
+    // Nothing of the session left comes back through the registry.
+    expect(Get.isRegistered(CompanyHomePageController)).toBe(false);
     expect(navigator.names).toEqual(['SplashScreen']);
   });
 });

@@ -1,6 +1,7 @@
 import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
 import { preferences, secureStorage } from '../platform/storage';
 import { navigator, type PageContext } from '../platform/navigation';
+import { Get } from '../platform/get';
 import { asText, type JsonMap } from './api_helper';
 import { FCMHelper } from './fcm_helper';
 import { CompanyBottomTabsPage, SplashScreenPage } from '../views/pages';
@@ -36,11 +37,49 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
   return true;
 }
 
+/**
+ * Drops what the session knows of the branch it leaves: the permission codes and every
+ * registered controller, so no list, form or dashboard of that branch comes back. Branch data
+ * lives only in controllers and pages, never in module caches. Used by the switch and sign-out.
+ */
+function forgetBranch(): void {
+  TeamMemberSingleton.authList = [];
+  Get.deleteAll();
+}
+
 /** Sign-out: the token goes first, so nothing can act on a half-removed session. */
 export async function signOut(context?: PageContext): Promise<void> {
   FCMHelper.stopTokenRefresh();
   await secureStorage.remove('token');
   await preferences.remove('companyId');
-  TeamMemberSingleton.authList = [];
+  forgetBranch();
   if (!context || context.mounted) navigator.replaceAll(SplashScreenPage);
 }
+
+/**
+ * Switches the app to another branch of the business. The back end is told nothing: every
+ * later request carries the new "company_id". The stored id is written before anything else
+ * changes, so a restart lands on the branch the member chose; the stack is rebuilt as the tab
+ * shell on the tab it showed, and the home dashboard brings the new branch's permission codes
+ * (none are held meanwhile).
+ */
+export async function switchBranch(id: string): Promise<void> {
+  // The shell and home code are loaded by now (the switch is made from inside the shell);
+  // importing them here keeps them out of the first chunk.
+  const [{ CompanyBottomTabsController }, { CompanyHomePageController }] = await Promise.all([
+    import('../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller'),
+    import('../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller'),
+  ]);
+  await preferences.setString('companyId', id);
+  TeamMemberSingleton.companyId = id;
+  const initialTab = Get.isRegistered(CompanyBottomTabsController)
+    ? Get.find(CompanyBottomTabsController).selectedTab
+    : PROFILE_TAB;
+  forgetBranch();
+  // Started before the shell shows: when the home tab is the one shown, its own load takes over.
+  void Get.put(CompanyHomePageController).getHomeDashboard();
+  await navigator.replaceAll(CompanyBottomTabsPage, { initialTab });
+}
+
+/** The shell's fifth tab, where the branch list is reached from. */
+const PROFILE_TAB = 4;

@@ -22,9 +22,16 @@ export const Get = {
   delete<T>(cls: Ctor<T>): boolean {
     return registry.delete(cls);
   },
-  /** Test seam: forget every controller. */
-  reset(): void {
+  /**
+   * Forgets every registered controller: after a branch switch or a sign-out nothing of the
+   * previous branch may come back through the registry. Pages still on screen keep theirs.
+   */
+  deleteAll(): void {
     registry.clear();
+  },
+  /** Test seam: the same forgetting, between tests. */
+  reset(): void {
+    Get.deleteAll();
   },
 };
 

@@ -133,11 +133,15 @@ export class CompanyHomePageController {
     this.loadFailed = false;
     this.reservations = [];
     this.unpaidSales = [];
-    const reply = await postWithToken('/companyApi/getHomeDashboard', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    // Only the latest load may write: an older reply must not bring back older rows or codes.
+    const companyId = TeamMemberSingleton.companyId;
+    const reply = await postWithToken('/companyApi/getHomeDashboard', { company_id: companyId });
+    // Only the latest load may write: an older reply must not bring back older rows or codes,
+    // nor may a reply for the branch the member switched away from (even to a forgotten controller).
     if (seq !== this.loadSeq) return false;
+    if (companyId !== TeamMemberSingleton.companyId) {
+      this.isLoading = false;
+      return false;
+    }
     return this.apply(reply);
   }
 

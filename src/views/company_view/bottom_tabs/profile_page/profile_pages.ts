@@ -17,5 +17,6 @@ export const UpdateBranchPage = lazyPage<{ id: string }>(
   'UpdateBranchPage',
   () => import('./braches_page/update_branche_page/update_branch_page'),
 );
+export const NewBranchPage = lazyPage('NewBranchPage', () => import('./braches_page/new_branche_page/new_branch_page'));
 export const ReferencesPage = lazyPage('ReferencesPage', () => import('./references_settings/references_page'));
 export const SettingsPage = lazyPage('SettingsPage', () => import('./settings_page/settings_page'));
