@@ -25,6 +25,10 @@ function labelAxis() {
 
 const YearChart = observer(function YearChart({ controller }: { controller: AllEarningsPageController }) {
   const points = controller.yearlyList;
+  // Read here, inside the observer, so that a new month redraws the colours.
+  const colours = points.map((p) => (p.index === controller.selectedMonth ? BLUE : GREY));
+  const labels = points.map((p) => p.label);
+  const amounts = points.map((p) => p.amount);
   const options: ChartOptions<'bar'> = {
     maintainAspectRatio: false,
     animation: false,
@@ -43,11 +47,12 @@ const YearChart = observer(function YearChart({ controller }: { controller: AllE
           role="img"
           options={options}
           data={{
-            labels: points.map((p) => p.label),
+            labels,
             datasets: [
               {
-                data: points.map((p) => p.amount),
-                backgroundColor: points.map((p) => (p.index === controller.selectedMonth ? BLUE : GREY)),
+                data: amounts,
+                backgroundColor: colours,
+                hoverBackgroundColor: colours,
                 barPercentage: 0.5,
                 categoryPercentage: 1,
                 borderRadius: 2,
@@ -62,6 +67,8 @@ const YearChart = observer(function YearChart({ controller }: { controller: AllE
 
 const MonthChart = observer(function MonthChart({ controller }: { controller: AllEarningsPageController }) {
   const points = controller.dailyList;
+  const labels = points.map((p) => p.label);
+  const amounts = points.map((p) => p.amount);
   const options: ChartOptions<'line'> = {
     maintainAspectRatio: false,
     animation: false,
@@ -77,10 +84,10 @@ const MonthChart = observer(function MonthChart({ controller }: { controller: Al
           role="img"
           options={options}
           data={{
-            labels: points.map((p) => p.label),
+            labels,
             datasets: [
               {
-                data: points.map((p) => p.amount),
+                data: amounts,
                 cubicInterpolationMode: 'monotone',
                 fill: 'origin',
                 borderColor: BLUE,

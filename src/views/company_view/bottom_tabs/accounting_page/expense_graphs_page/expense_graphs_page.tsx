@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { Pie } from 'react-chartjs-2';
@@ -19,7 +19,10 @@ export function sliceLabel(slice: StatisticsGraphModel): string {
 }
 
 const ExpensePie = observer(function ExpensePie({ slices }: { slices: readonly StatisticsGraphModel[] }) {
-  const plugin = useMemo(() => sliceLabels((i) => (slices[i] ? sliceLabel(slices[i]) : '')), [slices]);
+  // The chart keeps the plugin it was made with: the labels come from the slices drawn now.
+  const shown = useRef(slices);
+  shown.current = slices;
+  const [plugin] = useState(() => sliceLabels((i) => (shown.current[i] ? sliceLabel(shown.current[i]) : '')));
   const options: ChartOptions<'pie'> = {
     maintainAspectRatio: false,
     animation: false,
