@@ -95,6 +95,42 @@ export const FormatNumberExtension = {
   },
 };
 
+// ---- Treatment badges ------------------------------------------------------------------------
+
+/** A badge: its text in textColor on background (the same colour at 20 %). */
+export interface BadgeInfo {
+  textColor: string;
+  background: string;
+  text: string;
+}
+
+const ORANGE = '#F39C12';
+const GREEN = '#26AF48';
+const RED = '#E63C3C';
+
+function badge(hex: string, text: string): BadgeInfo {
+  const n = parseInt(hex.slice(1), 16);
+  return { textColor: hex, background: `rgba(${n >> 16}, ${(n >> 8) & 255}, ${n & 255}, 0.2)`, text };
+}
+
+export const TreatmentPlanStatusExtension = {
+  /** The plan card's badge: nothing to do yet, ready to post, or posted. */
+  setPlanStatus(plan: { treatmentsCount: number; status: string }): BadgeInfo {
+    if (plan.treatmentsCount === 0) return badge(ORANGE, 'İşlem Bekleniyor');
+    if (plan.status === '0') return badge(GREEN, 'Muhasebeye İşle');
+    return badge(RED, 'Muhasebeye İşlendi');
+  },
+};
+
+export const OperationExtensions = {
+  /** A treatment card's badge: completed and not posted, completed and posted, not completed. */
+  setStatusInfo(treatment: { status: string; isSale: string }): BadgeInfo {
+    if (treatment.status !== '1') return badge(RED, 'Tamamlanmadı');
+    if (treatment.isSale === '0') return badge(GREEN, 'Muhasebeye İşle');
+    return badge(ORANGE, 'Muhasebeye İşlendi');
+  },
+};
+
 // ---- Input formatting ------------------------------------------------------------------------
 
 export interface TextSelection {

@@ -14,8 +14,9 @@
  *                    Without onSearch the sheet filters rows() itself by nameOf.
  *     height:        fraction of the screen, 0.9 unless given.
  *
- *   filterByName(items, text, nameOf): T[]    "" keeps all; otherwise, in order, the items whose
- *       name lower-cased contains the text lower-cased (nothing trimmed).
+ *   filterByName(items, text, nameOf): T[]    (helpers/name_filter, re-exported here) "" keeps
+ *       all; otherwise, in order, the items whose name lower-cased contains the text lower-cased
+ *       (nothing trimmed). Controllers import it from name_filter, which has no screen code.
  *
  * The search field is a plain input in the shared field look (the sign-in fields' kind). Lives
  * apart from custom_widgets so that only the lazy pages that pick something carry it.
@@ -26,13 +27,11 @@ import { IonIcon } from '../platform/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { showSheet } from '../platform/overlays';
 import { CustomWidgets } from './custom_widgets';
+import { filterByName } from './name_filter';
 import '../views/components/picker_sheet.css';
 
-export function filterByName<T>(items: readonly T[], text: string, nameOf: (item: T) => string): T[] {
-  if (text === '') return [...items];
-  const needle = text.toLowerCase();
-  return items.filter((item) => nameOf(item).toLowerCase().includes(needle));
-}
+// Controllers import it from name_filter itself, which carries no screen code.
+export { filterByName };
 
 export interface PickerSheetOptions<T> {
   title: string;
@@ -55,7 +54,8 @@ const PickerSheet = observer(function PickerSheet<T>({
   const field = CustomWidgets.whiteTextField({ hint: options.searchHint });
   const rows = options.onSearch ? options.rows() : filterByName(options.rows(), text, options.nameOf);
   return (
-    <div className="tv-picker-sheet">
+    // The sheet fits its content, which is as tall as asked: the list scrolls inside, its last rows in reach.
+    <div className="tv-picker-sheet" style={{ height: `${(options.height ?? 0.9) * 100}vh` }}>
       <div className="tv-picker-header">
         <h2>{options.title}</h2>
         <button type="button" className="tv-picker-done" onClick={() => close()}>
@@ -96,11 +96,10 @@ const PickerSheet = observer(function PickerSheet<T>({
 /** Opens the picker; resolves with the tapped row, undefined when it closes without one. */
 export function openPickerSheet<T>(options: PickerSheetOptions<T>): Promise<T | undefined> {
   options.onSearch?.('');
-  const height = options.height ?? 0.9;
   const { done } = showSheet<T>((close) => <PickerSheet options={options} close={close} />, {
     label: options.title,
-    breakpoints: [0, height],
-    initialBreakpoint: height,
+    breakpoints: [0, 1],
+    initialBreakpoint: 1,
   });
   return done;
 }

@@ -1,0 +1,339 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  asList,
+  isSuccessText,
+  postWithToken,
+  asText,
+  type JsonMap,
+} from '../../../../../../helpers/api_helper';
+import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
+import { OperationExtensions } from '../../../../../../helpers/extension_helper';
+import { filterByName } from '../../../../../../helpers/name_filter';
+import type { PageContext } from '../../../../../../platform/navigation';
+import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { OperationsListModel, UnreadableTreatment } from '../../../../../../models/company/operations_list_model';
+import { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
+import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
+import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '../../../../../../models/company/tooth_model';
+import { TextInput } from '../../appointment_calendar_page/form_fields';
+
+/** The amount field keeps only its leading part of digits, one point and two decimals. */
+export function filterAmount(text: string): string {
+  return /^\d*\.?\d{0,2}/.exec(text)![0];
+}
+
+/** The page's arguments the sheets and operations need. */
+export interface PlanPage {
+  id: string;
+  customerId: string;
+  teamMemberId: string;
+  teamMemberName: string;
+}
+
+/** One plan's treatments on the chart; one controller serves every opening. */
+export class TreatmentDetailPageController {
+  isLoading = false;
+  isSaleChecked = true;
+  readonly upperTeeth: readonly ToothModel[] = upperToothRow();
+  selectedUpperTeeth: string[] = [];
+  readonly lowerTeeth: readonly ToothModel[] = lowerToothRow();
+  selectedLowerTeeth: string[] = [];
+  isSelecting = false;
+  treatedTeeth: string[] = [];
+  operations: OperationsListModel[] = [];
+  teamMembers: TeamMemberSearchListModel[] = [];
+  filteredTeamMembers: TeamMemberSearchListModel[] = [];
+  selectedTeamMemberId = '';
+  selectedTeamMemberName = '';
+  services: ServiceSearchListModel[] = [];
+  filteredServices: ServiceSearchListModel[] = [];
+  selectedServiceId = '';
+  selectedServiceName = '';
+  priceController = new TextInput();
+  noteController = new TextInput();
+  newNoteController = new TextInput();
+  newServiceId = '';
+  newServiceName = '';
+  /** The plan on screen; a reply for another plan is dropped. */
+  planId = '';
+  private planSeq = 0;
+  private membersSeq = 0;
+  private servicesSeq = 0;
+
+  constructor() {
+    makeAutoObservable<TreatmentDetailPageController, 'planSeq' | 'membersSeq' | 'servicesSeq'>(this, {
+      upperTeeth: false,
+      lowerTeeth: false,
+      planSeq: false,
+      membersSeq: false,
+      servicesSeq: false,
+    });
+  }
+
+  /** The page's start: nothing of the plan shown before stays while this one loads. */
+  open(planId: string, customerId: string): void {
+    this.planId = planId;
+    this.operations = [];
+    this.treatedTeeth = [];
+    this.clearAllFields();
+    void this.getPlanDetail(customerId, planId);
+  }
+
+  clearAllFields(): void {
+    this.selectedLowerTeeth = [];
+    this.selectedUpperTeeth = [];
+    this.isSelecting = false;
+    this.teamMembers = [];
+    this.filteredTeamMembers = [];
+    this.selectedTeamMemberId = '';
+    this.selectedTeamMemberName = '';
+    this.services = [];
+    this.filteredServices = [];
+    this.selectedServiceId = '';
+    this.selectedServiceName = '';
+    void this.getTeamMembers();
+    void this.getServices();
+  }
+
+  async getPlanDetail(customerId: string, planId: string): Promise<void> {
+    const seq = ++this.planSeq;
+    const reply = await postWithToken('/companyApi/treatmentPlanDetail', {
+      treatment_plan_id: planId,
+      customer_id: customerId,
+    });
+    if (seq !== this.planSeq || planId !== this.planId || !isSuccessText(reply)) return;
+    const { data, allTreatments } = reply.body;
+    if (!Array.isArray(data) || !Array.isArray(allTreatments)) return;
+    // The reply is read whole before anything is written: a bad entry leaves the lists as they were.
+    let operations: OperationsListModel[];
+    try {
+      operations = allTreatments.map((e) => OperationsListModel.fromJson(e));
+    } catch (e) {
+      if (e instanceof UnreadableTreatment) return;
+      throw e;
+    }
+    this.treatedTeeth = data.map(asText);
+    this.operations = operations;
+  }
+
+  async getServices(): Promise<void> {
+    this.services = [];
+    const seq = ++this.servicesSeq;
+    const reply = await postWithToken('/companyApi/getServices', {
+      company_id: TeamMemberSingleton.companyId,
+      type: 'active',
+      sector_id: TeamMemberSingleton.sectorId,
+    });
+    if (seq !== this.servicesSeq || !isSuccessText(reply)) return;
+    this.services = asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e));
+  }
+
+  async getTeamMembers(): Promise<void> {
+    this.teamMembers = [];
+    const seq = ++this.membersSeq;
+    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
+    if (seq !== this.membersSeq || !isSuccessText(reply)) return;
+    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+  }
+
+  /** True when the back end confirmed the deletion. */
+  async deletePlan(planId: string): Promise<boolean> {
+    const reply = await postWithToken('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
+    return isSuccessText(reply);
+  }
+
+  // ---- The chart ------------------------------------------------------------------------------
+
+  tapTooth(row: ToothRowName, tooth: ToothModel): void {
+    if (!this.isSelecting) return;
+    const list = row === 'upper' ? this.selectedUpperTeeth : this.selectedLowerTeeth;
+    const next = list.includes(tooth.id) ? list.filter((t) => t !== tooth.id) : [...list, tooth.id];
+    if (row === 'upper') this.selectedUpperTeeth = next;
+    else this.selectedLowerTeeth = next;
+  }
+
+  /** The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth. */
+  tapAdd(context: PageContext, openSheet: () => void): void {
+    CustomWidgets.guarded(context, '7.3', 'Tedavi ekleme yetkiniz bulunmamaktadır.', () => {
+      if (!this.isSelecting) {
+        this.isSelecting = true;
+        this.selectedUpperTeeth = [];
+        this.selectedLowerTeeth = [];
+      } else if (this.selectedUpperTeeth.length + this.selectedLowerTeeth.length > 0) {
+        openSheet();
+      } else {
+        CustomWidgets.showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
+      }
+    });
+  }
+
+  /** "İptal": back to viewing; the chosen teeth stay green. */
+  cancelSelecting(): void {
+    this.isSelecting = false;
+  }
+
+  // ---- Pickers --------------------------------------------------------------------------------
+
+  filterMembers(text: string): void {
+    this.filteredTeamMembers = filterByName(this.teamMembers, text, (m) => m.name);
+  }
+
+  filterServices(text: string): void {
+    this.filteredServices = filterByName(this.services, text, (s) => s.name);
+  }
+
+  pickMember(member: TeamMemberSearchListModel): void {
+    this.selectedTeamMemberId = member.id;
+    this.selectedTeamMemberName = member.name;
+  }
+
+  /** From the new-treatment sheet (forNew) or the edit sheet, which also takes the price. */
+  pickService(service: ServiceSearchListModel, forNew: boolean): void {
+    if (forNew) {
+      this.newServiceId = service.id;
+      this.newServiceName = service.name;
+    } else {
+      this.selectedServiceId = service.id;
+      this.selectedServiceName = service.name;
+      this.priceController.text = service.price;
+    }
+  }
+
+  // ---- The new-treatment sheet ----------------------------------------------------------------
+
+  prepareNewTreatment(page: PlanPage): void {
+    this.newServiceId = '';
+    this.newServiceName = '';
+    this.newNoteController.clear();
+    this.selectedTeamMemberId = page.teamMemberId;
+    this.selectedTeamMemberName = page.teamMemberName;
+  }
+
+  /** "Kaydet": true when the sheet may close (the save has started). */
+  saveNewTreatment(page: PlanPage): boolean {
+    if (this.newServiceId === '') {
+      CustomWidgets.showSnackBar('Hizmet seçiniz');
+      return false;
+    }
+    const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
+    void this.createTreatment(
+      TeamMemberSingleton.companyId,
+      page.customerId,
+      this.newNoteController.text,
+      page.id,
+      this.newServiceId,
+      this.selectedTeamMemberId,
+      teeth,
+    );
+    return true;
+  }
+
+  async createTreatment(
+    companyId: string,
+    customerId: string,
+    note: string,
+    planId: string,
+    serviceId: string,
+    teamMemberId: string,
+    teeth: readonly string[],
+  ): Promise<void> {
+    const ok = await this.change('/companyApi/saveDentistTreatment', {
+      treatment_id: planId,
+      customer_id: customerId,
+      company_id: companyId,
+      service_id: serviceId,
+      team_member_id: teamMemberId,
+      tooth_number: teeth.join(','),
+      notes: note,
+    });
+    if (!ok) return;
+    void this.getPlanDetail(customerId, planId);
+    this.selectedLowerTeeth = [];
+    this.selectedUpperTeeth = [];
+    this.isSelecting = false;
+  }
+
+  // ---- The edit sheet -------------------------------------------------------------------------
+
+  prepareEdit(treatment: OperationsListModel): void {
+    this.selectedTeamMemberId = treatment.teamMemberId;
+    this.selectedTeamMemberName = treatment.teamMemberName;
+    this.selectedServiceId = treatment.serviceId;
+    this.selectedServiceName = treatment.serviceName;
+    this.priceController.text = treatment.price;
+    this.noteController.text = treatment.note;
+    this.isSaleChecked = OperationExtensions.setStatusInfo(treatment).text === 'Muhasebeye İşlendi';
+  }
+
+  setAmount(text: string): void {
+    this.priceController.text = filterAmount(text);
+  }
+
+  toggleSale(): void {
+    this.isSaleChecked = !this.isSaleChecked;
+  }
+
+  /** "Kaydet" of the edit sheet: the checks, then the sheet closes, then the permission. */
+  saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage, closeSheet: () => void): void {
+    if (this.priceController.text === '') return CustomWidgets.showSnackBar('Toplam tutarı giriniz');
+    if (this.selectedTeamMemberId === '') return CustomWidgets.showSnackBar('Hekim seçiniz');
+    if (this.selectedServiceId === '') return CustomWidgets.showSnackBar('Hizmet seçiniz');
+    closeSheet();
+    CustomWidgets.guarded(context, '7.3', 'Tedavi ekleme yetkiniz bulunmamaktadır.', () => {
+      void this.updateTreatment(
+        treatment.id,
+        page.id,
+        this.selectedServiceId,
+        this.selectedTeamMemberId,
+        this.priceController.text,
+        this.noteController.text,
+        page.customerId,
+      );
+    });
+  }
+
+  /** "Tedaviyi Sil": the sheet closes at once, no question asked. */
+  deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage, closeSheet: () => void): void {
+    closeSheet();
+    CustomWidgets.guarded(context, '7.4', 'Tedavi silme yetkiniz bulunmamaktadır.', () => {
+      void this.deleteTreatment(treatment.id, page.id, page.customerId);
+    });
+  }
+
+  async updateTreatment(
+    treatmentId: string,
+    planId: string,
+    serviceId: string,
+    teamMemberId: string,
+    amount: string,
+    note: string,
+    customerId: string,
+  ): Promise<void> {
+    const ok = await this.change('/companyApi/editTreatment', {
+      treatment_id: treatmentId,
+      dentist_treatment_plan_id: planId,
+      service_id: serviceId,
+      team_member_id: teamMemberId,
+      treatment_price: amount,
+      notes: note,
+      is_sale: this.isSaleChecked,
+    });
+    if (ok) void this.getPlanDetail(customerId, planId);
+  }
+
+  async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<void> {
+    const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId });
+    if (ok) void this.getPlanDetail(customerId, planId);
+  }
+
+  /** One change under the busy overlay: a second one meanwhile does nothing; the flag always comes down. */
+  private async change(path: string, body: JsonMap): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    try {
+      return isSuccessText(await postWithToken(path, body));
+    } finally {
+      this.isLoading = false;
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { asMap, asText } from '../../helpers/api_helper';
+import { dottedDate } from '../read_json';
+
+/** A whole number sent as text (or, from some back ends, as a number); null when it is neither. */
+function wholeCount(value: unknown): number | null {
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
+  return null;
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
+
+/** One treatment plan card. */
+export class TreatmentPlanListModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly teamMemberId: string,
+    readonly teamMemberName: string,
+    /** "dd.MM.yyyy" */
+    readonly createdAt: string,
+    /** "0" while the plan has not been posted to accounting. */
+    readonly status: string,
+    readonly treatmentsCount: number,
+    /** Treatments whose status is "1" (completed). */
+    readonly completedCount: number,
+  ) {}
+
+  /** One entry of "allTreatmentPlans"; null when it cannot be read (the list skips it). */
+  static fromJson(entry: unknown): TreatmentPlanListModel | null {
+    const e = asMap(entry);
+    const treatments = wholeCount(e.treatments_count);
+    const completed = wholeCount(e.treatments_status_1_count);
+    if (typeof e.title !== 'string' || treatments === null || completed === null) return null;
+    if (typeof e.created_at !== 'string' || !ISO_DATE.test(e.created_at)) return null;
+    if (e.id === null || e.id === undefined) return null;
+    const member = asMap(e.team_member);
+    return new TreatmentPlanListModel(
+      asText(e.id),
+      e.title,
+      asText(e.team_member_id),
+      `${asText(member.name)} ${asText(member.surname)}`,
+      dottedDate(e.created_at),
+      asText(e.status),
+      treatments,
+      completed,
+    );
+  }
+}
