@@ -68,3 +68,17 @@ export async function shot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
+
+/** Signs a demo member in through the sign-in page (sector "Diş Hekimliği") and waits for the tab shell. */
+export async function signIn(page, email = 'elif@gulusdis.com', password = 'demo1234') {
+  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
+  const login = page.locator('[data-page="LoginPage"]');
+  await login.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
+  await page.getByRole('button', { name: /^Sektör:/ }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
+  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
+  await page.getByRole('textbox', { name: 'E-Posta' }).fill(email);
+  await page.getByRole('textbox', { name: 'Şifre' }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
+}

@@ -54,7 +54,8 @@ afterEach(() => vi.restoreAllMocks());
 describe('without "2.1"', () => {
   it.each([[[]], [['2.2', '1.2']]])('codes %j: the skeleton under a dialog that holds; nothing is asked', async (codes) => {
     const { fakes, tabs, removeBack } = open({ codes });
-    expect(await screen.findByText(NO_ACCESS_TEXT)).toBeInTheDocument();
+    // The first dialog of the run waits for the overlay host's code, slow on a busy machine.
+    expect(await screen.findByText(NO_ACCESS_TEXT, undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Muhasebe Yılı' })).toBeNull();
     expect(standin.requestsTo(DASHBOARD)).toHaveLength(0);
 

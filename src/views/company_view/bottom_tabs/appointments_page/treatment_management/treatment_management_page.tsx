@@ -7,11 +7,11 @@ import { lazyPage, usePage, type PageContext } from '../../../../../platform/nav
 import { showDialog } from '../../../../../platform/overlays';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { TreatmentPlanStatusExtension } from '../../../../../helpers/extension_helper';
-import { openPickerSheet } from '../../../../../helpers/picker_sheet';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TreatmentManagementPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_management_page_controller';
 import type { TreatmentPlanListModel } from '../../../../../models/company/treatment_plan_list_model';
 import { ToothChart } from './tooth_chart';
+import { showMemberPicker, StatusBadge } from './treatment_widgets';
 import './treatment_management.css';
 
 const TreatmentDetailPage = lazyPage(
@@ -32,20 +32,6 @@ export interface TreatmentManagementPageProps {
 
 type Controller = TreatmentManagementPageController;
 
-/** The member picker of the plan dialog. */
-async function showTeamMemberFilter(controller: Controller): Promise<void> {
-  const word = SectorsHelper.setTeamMemberText();
-  const member = await openPickerSheet({
-    title: word,
-    searchHint: `${word} ara`,
-    rows: () => controller.filteredTeamMembers,
-    onSearch: (text) => controller.filterMembers(text),
-    nameOf: (m) => m.name,
-    keyOf: (m) => m.id,
-  });
-  if (member) controller.pickMember(member);
-}
-
 const PlanDialog = observer(function PlanDialog({
   controller,
   close,
@@ -65,7 +51,7 @@ const PlanDialog = observer(function PlanDialog({
         value={controller.titleController.text}
         onIonInput={(e) => (controller.titleController.text = e.detail.value ?? '')}
       />
-      <button type="button" className="tv-choice-row" onClick={() => void showTeamMemberFilter(controller)}>
+      <button type="button" className="tv-choice-row" onClick={() => void showMemberPicker(controller)}>
         <span className="tv-choice-label">{SectorsHelper.setTeamMemberText()}</span>
         <span className="tv-choice-value">{controller.selectedMemberName}</span>
         <IonIcon icon={chevronForward} aria-hidden="true" />
@@ -137,14 +123,7 @@ const PlanCard = observer(function PlanCard({
       <button type="button" className="tv-plan-open" aria-label={plan.title} onClick={() => void openPlan()} />
       <div className="tv-plan-line">
         <span className="tv-plan-title">{plan.title}</span>
-        <button
-          type="button"
-          className="tv-badge"
-          style={{ color: badge.textColor, background: badge.background }}
-          onClick={tapBadge}
-        >
-          {badge.text}
-        </button>
+        <StatusBadge badge={badge} onTap={tapBadge} />
       </div>
       <div className="tv-plan-line">
         <div className="tv-plan-who">

@@ -14,6 +14,7 @@ import {
 import type { OperationsListModel } from '../../../../../../models/company/operations_list_model';
 import editIcon from '../../../../../../assets/icons/edit_icon.svg';
 import { ToothChart } from '../tooth_chart';
+import { StatusBadge } from '../treatment_widgets';
 import { showOperationDetailDialog, showSaveTreatmentDialog } from './treatment_sheets';
 import '../treatment_management.css';
 import './treatment_detail_page.css';
@@ -86,14 +87,7 @@ const TreatmentCard = observer(function TreatmentCard({
       />
       <div className="tv-plan-line">
         <span className="tv-plan-title">{treatment.serviceName}</span>
-        <button
-          type="button"
-          className="tv-badge"
-          style={{ color: badge.textColor, background: badge.background }}
-          onClick={tapBadge}
-        >
-          {badge.text}
-        </button>
+        <StatusBadge badge={badge} onTap={tapBadge} />
       </div>
       <div className="tv-plan-line">
         <div className="tv-plan-who">

@@ -12,6 +12,7 @@ import type {
   TreatmentDetailPageController,
 } from '../../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_detail_page/treatment_detail_page_controller';
 import type { OperationsListModel } from '../../../../../../models/company/operations_list_model';
+import { showMemberPicker } from '../treatment_widgets';
 
 type Controller = TreatmentDetailPageController;
 
@@ -35,18 +36,8 @@ export async function showServicesDialog(controller: Controller, forNew: boolean
   if (service) controller.pickService(service, forNew);
 }
 
-export async function showTeamMembersDialog(controller: Controller): Promise<void> {
-  const word = SectorsHelper.setTeamMemberText();
-  const member = await openPickerSheet({
-    title: word,
-    searchHint: `${word} ara`,
-    rows: () => controller.filteredTeamMembers,
-    onSearch: (text) => controller.filterMembers(text),
-    nameOf: (m) => m.name,
-    keyOf: (m) => m.id,
-    height: PICKER_HEIGHT,
-  });
-  if (member) controller.pickMember(member);
+export function showTeamMembersDialog(controller: Controller): Promise<void> {
+  return showMemberPicker(controller, PICKER_HEIGHT);
 }
 
 function SheetHeader({ title, close }: { title: string; close: () => void }) {
