@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTestingLibrary } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configure } from 'mobx';
 import { server, standin } from './standin/node';
@@ -28,6 +28,9 @@ if (!window.matchMedia) {
 }
 
 configure({ enforceActions: 'never' });
+// A page's or overlay's first draw imports and transforms its whole module tree, which on a busy
+// machine takes longer than Testing Library's default second: wait as long as expect.poll does.
+configureTestingLibrary({ asyncUtilTimeout: 5000 });
 setupIonicReact({ mode: 'md', animated: false });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
