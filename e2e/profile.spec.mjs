@@ -1,26 +1,13 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
-
-async function signIn(page, email) {
-  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  const login = page.locator('[data-page="LoginPage"]');
-  await login.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
-  await page.getByRole('button', { name: /^Sektör:/ }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'E-Posta' }).fill(email);
-  await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
-}
 
 async function openProfileTab(page) {
   await page.getByRole('tab', { name: 'Profil' }).click();
@@ -40,7 +27,6 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   const { context, page } = await phone(browser);
   await signIn(page, 'elif@gulusdis.com');
   const tab = await openProfileTab(page);
-  await tab.getByText('Dt. Elif Yılmaz').waitFor({ state: 'detached' }).catch(() => undefined);
   await page.waitForTimeout(300);
   await shot(page, 'profile-tab');
 
@@ -95,5 +81,60 @@ test('without "8.1", "Referans Yönetimi" denies and "Yetkileri Görüntüle" op
   await shot(page, 'profile-references-denied');
   await dialog.getByRole('button', { name: 'Yetkileri Görüntüle' }).click();
   await page.locator('[data-page="MyaAuthorizationsPage"]').getByText('Yetkilerim').waitFor();
+  await context.close();
+});
+
+test('services: add a passive service, activate it, change a price, and the profile preview follows', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page, 'elif@gulusdis.com');
+  const tab = await openProfileTab(page);
+  await tab.getByRole('button', { name: 'Hizmetler', exact: true }).click();
+  await tab.getByRole('button', { name: 'Hizmetleri düzenle' }).click();
+  const services = page.locator('[data-page="EditServicesPage"]');
+  await services.getByRole('tab', { name: 'Aktif (6)' }).waitFor();
+  await services.getByText('Kanal Tedavisi').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'services-active');
+
+  await services.getByRole('button', { name: 'Hizmet Ekle' }).click();
+  const dialog = page.locator('ion-modal').last();
+  await dialog.getByRole('textbox', { name: 'Hizmet İsmi' }).fill('Gülüş Tasarımı');
+  await dialog.getByRole('textbox', { name: 'Fiyat' }).fill('9000');
+  assert.equal(await dialog.getByRole('radio', { name: 'Pasif' }).getAttribute('aria-checked'), 'true');
+  await page.waitForTimeout(300);
+  await shot(page, 'services-add-dialog');
+  await dialog.getByRole('button', { name: 'Ekle' }).click();
+  await services.getByRole('tab', { name: 'Pasif (13)' }).waitFor();
+
+  await services.getByRole('tab', { name: 'Pasif (13)' }).click();
+  await services.getByText('Gülüş Tasarımı').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'services-passive');
+  await services.getByRole('button', { name: /^Gülüş Tasarımı/ }).click();
+  const edit = page.locator('ion-modal').last();
+  await edit.getByText('Hizmet Bilgileri Düzenle').waitFor();
+  await edit.getByRole('radio', { name: 'Aktif' }).click();
+  await edit.getByRole('button', { name: 'Güncelle' }).click();
+  await services.getByRole('tab', { name: 'Aktif (7)' }).waitFor();
+  await services.getByText('Gülüş Tasarımı').waitFor({ state: 'detached' });
+
+  await services.getByRole('tab', { name: 'Aktif (7)' }).click();
+  await services.getByRole('button', { name: /^Muayene/ }).click();
+  const price = page.locator('ion-modal').last();
+  await price.getByText('Hizmet Bilgileri Düzenle').waitFor();
+  await price.getByRole('textbox', { name: 'Fiyat' }).fill('900');
+  await page.waitForTimeout(300);
+  await shot(page, 'services-edit-dialog');
+  await price.getByRole('button', { name: 'Güncelle' }).click();
+  await services.getByText('₺900', { exact: true }).waitFor();
+  await services.getByText('Gülüş Tasarımı').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'services-after-changes');
+
+  await services.getByRole('button', { name: 'Geri' }).click();
+  await services.waitFor({ state: 'detached' });
+  await tab.getByText('900.00₺').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'services-profile-preview');
   await context.close();
 });

@@ -71,7 +71,14 @@ export interface ServiceRow {
   duration: number;
   icon: string;
   status: 'active' | 'passive';
+  /** The service type it offers (seed_services.ts links every row to one). */
+  service_type_id?: number;
 }
+/**
+ * A kind of service: the sector's catalogue (company_id null: its name is fixed) or a company's
+ * own. A company service is a type with that company's price and status.
+ */
+export interface ServiceTypeRow { id: number; sector_id: number; company_id: number | null; name: string; icon: string | null }
 export interface ReferenceRow { id: number; company_id: number; name: string }
 export interface ReservationRow {
   id: number;

@@ -1,10 +1,14 @@
 import { route } from '../core';
-import { FAIL, companyOf } from '../access';
-import type { Db, ServiceRow } from '../seed';
+import { FAIL, companyOf, may } from '../access';
+import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
+import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
-// anyone), and a company's services as the pickers and filters read them.
+// anyone), and a company's services as the pickers, filters and the services page read them,
+// with the services page's two changes.
+
+const GENERIC_ICON = '/uploads/services/genel.svg';
 
 route('GET', '/getCities', () => ({
   success: 'true',
@@ -40,11 +44,109 @@ export function serviceEntry(s: ServiceRow) {
   };
 }
 
+/** A catalogue type the company does not offer yet, as the passive tab lists it. */
+function typeEntry(t: ServiceTypeRow) {
+  return {
+    service_id: null,
+    service_type_id: t.id,
+    company_id: t.company_id,
+    name: t.name,
+    price: '0',
+    icon: t.icon,
+    table: 'service_type',
+  };
+}
+
+/** A company service with its type: "company_id" is the type's owner (null: the name is fixed). */
+function listedService(db: Db, s: ServiceRow) {
+  const type = typeOf(db, s);
+  return { ...serviceEntry(s), service_type_id: type?.id ?? null, company_id: type ? type.company_id : s.company_id, table: 'service' };
+}
+
+/** The catalogue types of the company's sector that it does not offer in either status. */
+function missingTypes(db: Db, company: CompanyRow): ServiceTypeRow[] {
+  const used = new Set(db.services.filter((s) => s.company_id === company.id).map((s) => s.service_type_id));
+  return serviceTypes(db).filter((t) => t.company_id === null && t.sector_id === company.sector_id && !used.has(t.id));
+}
+
+function passiveList(db: Db, company: CompanyRow) {
+  return [...servicesOf(db, company.id, 'passive').map((s) => listedService(db, s)), ...missingTypes(db, company).map(typeEntry)];
+}
+
+// The active tab lists the company's active services; the passive tab its passive ones and the
+// catalogue types it lacks ("table" tells which).
 route('POST', '/companyApi/getServices', (ctx) => {
   const company = companyOf(ctx);
   if (!company) return FAIL;
-  const type = ctx.body.type === 'passive' ? 'passive' : 'active';
-  return { success: 'true', services: servicesOf(ctx.db, company.id, type).map(serviceEntry) };
+  const { db } = ctx;
+  const active = servicesOf(db, company.id, 'active').map((s) => listedService(db, s));
+  const passive = passiveList(db, company);
+  return {
+    success: 'true',
+    services: ctx.body.type === 'passive' ? passive : active,
+    active_count: active.length,
+    passive_count: passive.length,
+  };
+});
+
+/** A price as the page sends it: digits, perhaps with up to two decimals; kept with two. */
+const PRICE = /^\d{1,9}(\.\d{1,2})?$/;
+const money = (price: string) => Number(price).toFixed(2);
+
+/** A new service of the company's own type; needs "4.1". */
+route('POST', '/companyApi/storeNewService', (ctx) => {
+  const company = companyOf(ctx);
+  const { body, db } = ctx;
+  if (!company || !may(ctx, company.id, '4.1')) return FAIL;
+  const name = typeof body.service_name === 'string' ? body.service_name.trim() : '';
+  const price = String(body.actives_price ?? '');
+  if (!name || !PRICE.test(price) || typeof body.actives_status !== 'boolean') return FAIL;
+  const type: ServiceTypeRow = { id: ctx.newId(), sector_id: company.sector_id, company_id: company.id, name, icon: GENERIC_ICON };
+  serviceTypes(db).push(type);
+  const service: ServiceRow = {
+    id: ctx.newId(),
+    company_id: company.id,
+    name,
+    price: money(price),
+    duration: 30,
+    icon: GENERIC_ICON,
+    status: body.actives_status ? 'active' : 'passive',
+    service_type_id: type.id,
+  };
+  db.services.push(service);
+  return {
+    success: 'true',
+    data: { service_id: service.id, service_type_id: type.id, icon: type.icon, name, price: service.price },
+  };
+});
+
+/**
+ * A service's price, status and (for the company's own types) name; a catalogue type the company
+ * lacks becomes a company service. Needs "4.1"; the type must be the company's or its sector's.
+ */
+route('POST', '/companyApi/updateServicePrice', (ctx) => {
+  const company = companyOf(ctx);
+  const { body, db } = ctx;
+  if (!company || !may(ctx, company.id, '4.1')) return FAIL;
+  const price = String(body.price ?? '');
+  if (!PRICE.test(price) || typeof body.status !== 'boolean') return FAIL;
+  const type = serviceTypes(db).find((t) => String(t.id) === String(body.service_type_id));
+  if (!type || (type.company_id === null ? type.sector_id !== company.sector_id : type.company_id !== company.id)) return FAIL;
+  let service = db.services.find((s) => s.company_id === company.id && s.service_type_id === type.id);
+  if (body.table === 'service' ? !service : body.table !== 'service_type') return FAIL;
+  const name = typeof body.service_name === 'string' ? body.service_name.trim() : '';
+  if (type.company_id !== null) {
+    if (!name) return FAIL;
+    type.name = name;
+  }
+  if (!service) {
+    service = { id: ctx.newId(), company_id: company.id, name: type.name, price, duration: 30, icon: type.icon ?? '', status: 'active', service_type_id: type.id };
+    db.services.push(service);
+  }
+  service.name = type.name;
+  service.price = money(price);
+  service.status = body.status ? 'active' : 'passive';
+  return { success: 'true' };
 });
 
 /** The company's team members, as the member pickers and filters read them. */

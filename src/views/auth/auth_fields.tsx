@@ -39,14 +39,16 @@ export function PlainField({
   inputMode,
   autoComplete,
   end,
+  readOnly,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   type?: 'text' | 'password';
-  inputMode?: 'email' | 'text';
+  inputMode?: 'email' | 'text' | 'decimal';
   autoComplete?: string;
   end?: ReactNode;
+  readOnly?: boolean;
 }) {
   return (
     <div className={`tv-plain-field${end ? ' tv-plain-field-end' : ''}`}>
@@ -60,6 +62,7 @@ export function PlainField({
         autoCorrect="off"
         spellCheck={false}
         value={value}
+        readOnly={readOnly}
         onChange={(e) => onChange(e.target.value)}
       />
       {end ? <span className="tv-plain-end">{end}</span> : null}

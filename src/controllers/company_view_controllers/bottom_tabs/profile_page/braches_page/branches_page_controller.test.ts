@@ -122,7 +122,8 @@ describe('the switch', () => {
     Get.put(CompanyBottomTabsController).selectTab(4);
     const oldHome = Get.put(CompanyHomePageController);
     TeamMemberSingleton.authList = ['6.1', '1.2'];
-    standin.setFault('/companyApi/getHomeDashboard', { delayMs: 100 }, { once: true });
+    // Long enough to outlast the shell's first code load on a busy machine.
+    standin.setFault('/companyApi/getHomeDashboard', { delayMs: 1500 }, { once: true });
 
     await controller.setCompanyId('2');
 

@@ -100,8 +100,8 @@ export const ReferencesPage = observer(function ReferencesPage() {
             {CustomWidgets.loadingAnimation(true)}
           </div>
         ) : null}
-        <div slot="fixed" className="tv-ref-add-slot">
-          <button type="button" className="tv-ref-add" aria-label="Referans Ekle" onClick={createReferenceDialog}>
+        <div slot="fixed" className="tv-fab-slot">
+          <button type="button" className="tv-fab" aria-label="Referans Ekle" onClick={createReferenceDialog}>
             <IonIcon icon={add} aria-hidden="true" />
           </button>
         </div>
