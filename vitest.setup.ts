@@ -28,8 +28,7 @@ if (!window.matchMedia) {
 }
 
 configure({ enforceActions: 'never' });
-// A page's or overlay's first draw imports and transforms its whole module tree, which on a busy
-// machine takes longer than Testing Library's default second: wait as long as expect.poll does.
+// A page's first draw can take seconds while its lazy code is transformed on a busy machine.
 configureTestingLibrary({ asyncUtilTimeout: 5000 });
 setupIonicReact({ mode: 'md', animated: false });
 

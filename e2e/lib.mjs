@@ -2,7 +2,8 @@
 // context, and screenshots for a person to look at.
 import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 export function findChromium() {
@@ -64,9 +65,42 @@ export async function openApp(page, { prefs = {}, token } = {}) {
   await page.goto(BASE_URL + '/');
 }
 
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** Contrast findings (the fixed colours of the design) are listed, not failed: docs/ACCESSIBILITY.md. */
+export const CONTRAST_LOG = path.resolve('e2e/screenshots/contrast.jsonl');
+
+/**
+ * Checks what the page shows against WCAG 2.1 A and AA (axe-core); throws on any violation but
+ * colour contrast, whose findings are written to CONTRAST_LOG.
+ */
+export async function checkA11y(page, name) {
+  // evaluate runs outside the page's content security policy, which forbids injected scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const result = await page.evaluate(
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+    AXE_TAGS,
+  );
+  const found = result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  const contrast = found.filter((v) => v.id === 'color-contrast');
+  if (contrast.length) {
+    mkdirSync(path.dirname(CONTRAST_LOG), { recursive: true });
+    appendFileSync(CONTRAST_LOG, JSON.stringify({ page: name, targets: contrast[0].targets }) + '\n');
+  }
+  const failing = found.filter((v) => v.id !== 'color-contrast');
+  if (failing.length)
+    throw new Error(
+      `Accessibility (${name}): fix the page (a label tied to each field, an aria-label on icon-only ` +
+        `buttons, aria-hidden on decorative icons, tabindex on a scroll area with nothing focusable):\n` +
+        failing.map((v) => `  ${v.id}: ${v.help}\n    ${v.targets.slice(0, 6).join('\n    ')}`).join('\n'),
+    );
+}
+
+/** A screenshot for a person to look at; the page is checked for accessibility on the way. */
 export async function shot(page, name) {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+  await checkA11y(page, name);
 }
 
 /** Signs a demo member in through the sign-in page (sector "Diş Hekimliği") and waits for the tab shell. */

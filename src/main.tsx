@@ -18,6 +18,8 @@ import { push } from './platform/push';
 import { installBackButton } from './platform/back_button';
 import { NavHost, navigator } from './platform/navigation';
 import { LazyOverlayHost } from './platform/LazyOverlayHost';
+import { whenIdle } from './platform/idle';
+import { installScrollAreaFocus } from './platform/focusable_scroll';
 import { SplashScreen } from './views/splash_page/splash_page';
 
 configure({ enforceActions: 'never' });
@@ -58,6 +60,7 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  whenIdle(() => installScrollAreaFocus());
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -12,6 +12,7 @@ import '@fontsource/lexend/500.css';
 import '../../src/theme/app.css';
 import { NavHost, navigator } from '../../src/platform/navigation';
 import { OverlayHost } from '../../src/platform/OverlayHost';
+import { installScrollAreaFocus } from '../../src/platform/focusable_scroll';
 import { WidgetsPreviewPage } from '../../src/views/components/widgets_preview_page';
 
 configure({ enforceActions: 'never' });
@@ -24,3 +25,4 @@ createRoot(document.getElementById('root')!).render(
     <OverlayHost />
   </IonApp>,
 );
+installScrollAreaFocus();

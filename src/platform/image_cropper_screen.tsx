@@ -55,11 +55,11 @@ export function ImageCropperScreen({ file, options }: { file: Blob; options: Cro
     <IonPage className="tv-cropper">
       <div className="tv-cropper-bar" style={bar}>
         <button type="button" aria-label="Vazgeç" style={bar} onClick={() => page.pop(null)}>
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
         <h1 className="tv-cropper-title">{options.title}</h1>
         <button type="button" aria-label="Tamam" style={bar} disabled={!area || busy} onClick={() => void done()}>
-          <IonIcon icon={checkmark} />
+          <IonIcon icon={checkmark} aria-hidden="true" />
         </button>
       </div>
       <div className="tv-cropper-area">

@@ -116,7 +116,7 @@ export function OnBoardingPage() {
   return (
     <IonPage className="tv-onboarding">
       <div className="tv-ob-column">
-        <div className="tv-ob-pager" ref={pager} onScroll={onScroll}>
+        <div className="tv-ob-pager" ref={pager} onScroll={onScroll} tabIndex={0}>
           {titles.map((title, i) => (
             <section
               key={i}

@@ -78,6 +78,8 @@ describe('tab shell', () => {
   it('pressing back on any tab leaves the app in the shell', async () => {
     const fakes = installPlatformFakes();
     const remove = installBackButton();
+    // With the accounting code, so that tab shows its lists rather than its no-access dialog.
+    TeamMemberSingleton.authList = ['2.1'];
     openShell({ initialTab: 0 });
     for (const index of [0, 1, 2, 3, 4]) {
       fireEvent.click(tabs()[index]);

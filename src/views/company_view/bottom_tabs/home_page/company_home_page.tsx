@@ -153,7 +153,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               <strong>{controller.memberName + ' ' + controller.honorific + ','}</strong>
             </p>
             <button type="button" className="tv-home-search" aria-label="Ara" onClick={() => undefined}>
-              <IonIcon icon={searchOutline} />
+              <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
           </header>
 

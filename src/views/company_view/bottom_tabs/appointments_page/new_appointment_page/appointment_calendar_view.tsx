@@ -19,6 +19,7 @@ import listPlugin from '@fullcalendar/react/list';
 import interactionPlugin from '@fullcalendar/react/interaction';
 import monarchPlugin from '@fullcalendar/react/themes/monarch';
 import trLocale from '@fullcalendar/react/locales/tr';
+import { focusScrollAreas } from '../../../../../platform/focusable_scroll';
 import '@fullcalendar/react/skeleton.css';
 import '@fullcalendar/react/themes/monarch/theme.css';
 import '@fullcalendar/react/themes/monarch/palettes/blue.css';
@@ -103,6 +104,7 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
     }));
   }, [appointments]);
 
+  const body = useRef<HTMLDivElement>(null);
   const handlers = useMemo(() => {
     const dayIds = (date: Date) =>
       latest.current.appointments
@@ -112,8 +114,11 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
     const isMonth = () => latest.current.controller.selectedView === 2;
     const tap = (t: CalendarTap) => latest.current.onTap(t);
     return {
-      datesSet: (info: DatesSetInfo) =>
-        latest.current.controller.onVisibleDatesChanged(info.view.currentStart, info.view.currentEnd),
+      datesSet: (info: DatesSetInfo) => {
+        latest.current.controller.onVisibleDatesChanged(info.view.currentStart, info.view.currentEnd);
+        // A new view draws new scroll areas.
+        requestAnimationFrame(() => body.current && focusScrollAreas(body.current));
+      },
       dateClick: (info: DateClickInfo) =>
         tap({ target: 'calendarCell', date: info.date, appointmentIds: isMonth() ? dayIds(info.date) : [] }),
       eventClick: (info: EventClickInfo) => {
@@ -209,7 +214,7 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
           </button>
         )}
       </div>
-      <div className="tv-cal-body">
+      <div className="tv-cal-body" ref={body}>
         <CalendarGrid
           calendar={calendar}
           initialView={VIEW_TYPES[latest.current.controller.selectedView]}

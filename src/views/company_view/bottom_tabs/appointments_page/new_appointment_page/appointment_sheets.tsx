@@ -1,6 +1,6 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonCheckbox, IonDatetime, IonInput, IonTextarea } from '@ionic/react';
+import { IonDatetime, IonInput, IonTextarea } from '@ionic/react';
 import type { PageContext } from '../../../../../platform/navigation';
 import { lazyPage } from '../../../../../platform/navigation';
 import { CustomWidgets, SelectList, type SelectChoice } from '../../../../../helpers/custom_widgets';
@@ -355,7 +355,7 @@ export const UpdateAppointmentSheet = observer(function UpdateAppointmentSheet({
               if (e.key === ' ' || e.key === 'Enter') controller.setStatus(code);
             }}
           >
-            <IonCheckbox checked={controller.selectedStatus === code} aria-hidden="true" tabIndex={-1} />
+            <span className="tv-appt-check" aria-hidden="true" />
             <span>{label}</span>
           </div>
         ))}

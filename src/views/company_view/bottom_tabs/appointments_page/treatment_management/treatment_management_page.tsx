@@ -138,6 +138,7 @@ const PlanCard = observer(function PlanCard({
         aria-valuemin={0}
         aria-valuemax={plan.treatmentsCount}
         aria-valuenow={plan.completedCount}
+        aria-label="Tamamlanan tedaviler"
       >
         <div className="tv-plan-bar-fill" style={{ width: `${fill}%` }} />
         <span className="tv-plan-bar-text">{`${plan.completedCount} / ${plan.treatmentsCount}`}</span>
