@@ -15,6 +15,7 @@ export async function startStandinWorker(): Promise<void> {
   } catch {
     // A broken saved store starts afresh.
   }
+  standin.onOffline(() => !navigator.onLine);
   standin.onChange((db) => {
     try {
       localStorage.setItem(KEY, JSON.stringify(db));

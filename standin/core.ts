@@ -105,6 +105,7 @@ const state = {
   held: new Map<string, (() => void)[]>(),
   requests: [] as RecordedRequest[],
   persist: null as null | ((db: Db) => void),
+  isOffline: (() => false) as () => boolean,
 };
 
 export const standin = {
@@ -123,6 +124,10 @@ export const standin = {
   },
   onChange(persist: (db: Db) => void): void {
     state.persist = persist;
+  },
+  /** How the stand-in knows the device is offline (the demo asks the browser): then every call fails. */
+  onOffline(isOffline: () => boolean): void {
+    state.isOffline = isOffline;
   },
   /** Every reply of the path meets the fault from now on (or, with `once`, only the next). */
   setFault(path: string, fault: Fault | null, options: FaultOptions = {}): void {
@@ -209,6 +214,8 @@ function toHandler(r: Route): HttpHandler {
     request.headers.forEach((v, k) => (headers[k] = v));
     state.requests.push({ method: r.method, path: r.path, headers, body: recorded, files: order });
 
+    // The stand-in runs inside the browser, so a cut network would not reach it by itself.
+    if (state.isOffline()) return HttpResponse.error();
     const set = state.faults.get(r.path);
     if (set?.once) state.faults.delete(r.path);
     const fault = set?.fault;

@@ -20,6 +20,7 @@
 import { useCallback, useRef } from 'react';
 import { IonDatetime } from '@ionic/react';
 import { showSheet } from '../platform/overlays';
+import { useIonChangeRef } from './ion_change_ref';
 import './date_wheel_sheet.css';
 
 export interface DateWheelOptions {
@@ -70,23 +71,14 @@ function DateWheelSheet({
 }) {
   const start = clampDay(options.initial, options.min, options.max);
   const draft = useRef<DateWheelResult>({ date: start, turned: false });
-  // Listened to on the element itself (a callback ref: the modal may mount its content late).
-  const attached = useRef<{ el: HTMLElement; off: () => void } | null>(null);
-  const wheel = useCallback(
-    (el: HTMLIonDatetimeElement | null) => {
-      if (attached.current?.el === el) return;
-      attached.current?.off();
-      attached.current = null;
-      if (!el) return;
-      const turned = (e: Event) => {
-        const day = dayOfIso((e as CustomEvent<{ value?: unknown }>).detail?.value);
-        if (day) draft.current = { date: clampDay(day, options.min, options.max), turned: true };
-      };
-      el.addEventListener('ionChange', turned);
-      attached.current = { el, off: () => el.removeEventListener('ionChange', turned) };
+  const turned = useCallback(
+    (value: unknown) => {
+      const day = dayOfIso(value);
+      if (day) draft.current = { date: clampDay(day, options.min, options.max), turned: true };
     },
     [options.min, options.max],
   );
+  const wheel = useIonChangeRef<HTMLIonDatetimeElement>(turned);
   return (
     <div className="tv-wheel-sheet">
       <div className="tv-wheel-head">

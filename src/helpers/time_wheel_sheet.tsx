@@ -14,6 +14,7 @@
 import { useCallback, useRef } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { showSheet } from '../platform/overlays';
+import { useIonChangeRef } from './ion_change_ref';
 import './date_wheel_sheet.css';
 import './time_wheel_sheet.css';
 
@@ -25,7 +26,7 @@ export interface TimeWheelOptions {
   label: string;
 }
 
-/** A wheel of texts whose turns are written into `draft` (listened to on the element itself). */
+/** A wheel of texts; each turn reports the entry now in its middle. */
 function Wheel({
   entries,
   initial,
@@ -37,18 +38,8 @@ function Wheel({
   label: string;
   onTurn: (value: string) => void;
 }) {
-  const attached = useRef<{ el: HTMLElement; off: () => void } | null>(null);
-  const column = useCallback(
-    (el: HTMLIonPickerColumnElement | null) => {
-      if (attached.current?.el === el) return;
-      attached.current?.off();
-      attached.current = null;
-      if (!el) return;
-      const turned = (e: Event) => onTurn(String((e as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
-      el.addEventListener('ionChange', turned);
-      attached.current = { el, off: () => el.removeEventListener('ionChange', turned) };
-    },
-    [onTurn],
+  const column = useIonChangeRef<HTMLIonPickerColumnElement>(
+    useCallback((value: unknown) => onTurn(String(value ?? '')), [onTurn]),
   );
   return (
     <IonPickerColumn ref={column} className="tv-time-wheel" aria-label={label} value={initial}>

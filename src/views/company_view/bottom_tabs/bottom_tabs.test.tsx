@@ -6,7 +6,7 @@ import { OverlayHost } from '../../../platform/OverlayHost';
 import { Get } from '../../../platform/get';
 import { installBackButton } from '../../../platform/back_button';
 import { installPlatformFakes } from '../../../platform/testing';
-import { showToast } from '../../../platform/overlays';
+import { overlays, showToast } from '../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyBottomTabsController } from '../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
 import { CompanyBottomTabs } from './bottom_tabs';
@@ -88,6 +88,9 @@ describe('tab shell', () => {
       expect(navigator.names).toEqual(['CompanyBottomTabs']);
     }
     expect(fakes.lifecycle.exited).toBe(0);
+    // A tab's dialog that went with it must be fully closed before the shell is torn down, or
+    // Ionic's late present finds its modal gone.
+    await waitFor(() => expect(overlays.items).toHaveLength(0));
     remove();
   });
 

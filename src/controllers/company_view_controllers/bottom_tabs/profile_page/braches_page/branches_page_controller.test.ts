@@ -122,8 +122,8 @@ describe('the switch', () => {
     Get.put(CompanyBottomTabsController).selectTab(4);
     const oldHome = Get.put(CompanyHomePageController);
     TeamMemberSingleton.authList = ['6.1', '1.2'];
-    // Long enough to outlast the shell's first code load on a busy machine.
-    standin.setFault('/companyApi/getHomeDashboard', { delayMs: 1500 }, { once: true });
+    // Held back long enough to outlast the shell's first code load on a busy machine.
+    standin.setFault('/companyApi/getHomeDashboard', { delayMs: 3000 }, { once: true });
 
     await controller.setCompanyId('2');
 
@@ -136,7 +136,7 @@ describe('the switch', () => {
     expect(navigator.names).toEqual(['CompanyBottomTabs']);
     expect(navigator.top?.args).toEqual({ initialTab: 4 });
 
-    await expect.poll(() => TeamMemberSingleton.authList.length).toBeGreaterThan(0);
+    await expect.poll(() => TeamMemberSingleton.authList.length, { timeout: 8000 }).toBeGreaterThan(0);
     expect(standin.lastRequest('/companyApi/getHomeDashboard')?.body).toEqual({ company_id: '2' });
     const next = Get.put(BranchesPageController);
     await next.getBranches();
