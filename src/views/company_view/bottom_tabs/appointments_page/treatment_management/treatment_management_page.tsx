@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { add, chevronForward, eyeOutline } from 'ionicons/icons';
@@ -90,10 +90,14 @@ const PlanCard = observer(function PlanCard({
   controller: Controller;
   context: PageContext;
 }) {
+  const opening = useRef(false);
   const badge = TreatmentPlanStatusExtension.setPlanStatus(plan);
   const fill = plan.treatmentsCount === 0 ? 0 : (plan.completedCount * 100) / plan.treatmentsCount;
 
   const openPlan = async () => {
+    // A second tap while the detail's code loads opens no second detail.
+    if (opening.current) return;
+    opening.current = true;
     const result = await context.push(TreatmentDetailPage, {
       id: plan.id,
       title: plan.title,
@@ -101,6 +105,7 @@ const PlanCard = observer(function PlanCard({
       teamMemberId: plan.teamMemberId,
       teamMemberName: plan.teamMemberName,
     });
+    opening.current = false;
     controller.afterPlanDetail(plan.id, result);
   };
 

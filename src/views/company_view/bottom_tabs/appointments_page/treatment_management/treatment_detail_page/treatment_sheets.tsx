@@ -43,13 +43,14 @@ export function showTeamMembersDialog(controller: Controller): Promise<void> {
 function SheetHeader({ title, close }: { title: string; close: () => void }) {
   return (
     <>
-      <div className="tv-sheet-header">
+      {/* The picker sheet's head, with "Geri" in place of "Bitti". */}
+      <div className="tv-picker-header">
         <h2>{title}</h2>
-        <button type="button" className="tv-sheet-back" onClick={close}>
+        <button type="button" className="tv-picker-done" onClick={close}>
           Geri
         </button>
       </div>
-      <hr className="tv-plan-divider" />
+      <hr className="tv-picker-divider" />
     </>
   );
 }
