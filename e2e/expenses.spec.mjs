@@ -1,25 +1,12 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 const year = new Date().getFullYear();
-
-async function signIn(page) {
-  await openApp(page, { prefs: { onBoardingSeen: 'true' } });
-  const login = page.locator('[data-page="LoginPage"]');
-  await login.getByRole('heading', { name: 'Giriş Yap' }).waitFor();
-  await page.getByRole('button', { name: /^Sektör:/ }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).click();
-  await page.getByRole('radio', { name: 'Diş Hekimliği' }).waitFor({ state: 'detached' });
-  await page.getByRole('textbox', { name: 'E-Posta' }).fill('elif@gulusdis.com');
-  await page.getByRole('textbox', { name: 'Şifre' }).fill('demo1234');
-  await page.getByRole('button', { name: 'Giriş Yap' }).click();
-  await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
-}
 
 /** The "Giderler" sub-tab, reached from the home page's card. */
 async function openExpenses(page) {

@@ -40,7 +40,7 @@ const YearChart = observer(function YearChart({ controller }: { controller: AllE
     },
   };
   return (
-    <PannedChart count={12} visible={7} first={5}>
+    <PannedChart label="Aylara göre kazançlar" count={12} visible={7} first={5}>
       {() => (
         <Bar
           aria-label="Yıllık Kazançlar"
@@ -77,7 +77,7 @@ const MonthChart = observer(function MonthChart({ controller }: { controller: Al
     elements: { point: { radius: 0, hitRadius: 10 } },
   };
   return (
-    <PannedChart count={points.length} visible={11} first={5}>
+    <PannedChart label="Günlere göre kazançlar" count={points.length} visible={11} first={5}>
       {() => (
         <Line
           aria-label="Aylık Kazançlar"

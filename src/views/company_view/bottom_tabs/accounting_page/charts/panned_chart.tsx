@@ -8,8 +8,11 @@ export function PannedChart({
   count,
   visible,
   first,
+  label,
   children,
 }: {
+  /** The chart's name; the box takes the keyboard, whose arrows pan it. */
+  label: string;
   count: number;
   visible: number;
   first: number;
@@ -32,7 +35,7 @@ export function PannedChart({
     if (el && width > 0) el.scrollLeft = (width / count) * first;
   }, [width, count, first]);
   return (
-    <div ref={ref} className="tv-chart-pan">
+    <div ref={ref} className="tv-chart-pan" tabIndex={0} role="group" aria-label={label}>
       {width > 0 ? <div style={{ width, height: '100%', position: 'relative' }}>{children(width)}</div> : null}
     </div>
   );
