@@ -64,6 +64,7 @@ test('the owner searches the branches, switches, adds a branch with its hours, e
   let list = await openBranches(page);
   assert.equal(await list.locator('.tv-branch-row').count(), 3);
   assert.equal(await list.locator('.tv-branch-location').nth(2).innerText(), 'İstanbul');
+  await page.waitForTimeout(300);
   await shot(page, 'branches-list');
 
   await list.getByRole('searchbox', { name: 'Ara' }).fill('beş');

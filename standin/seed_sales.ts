@@ -35,6 +35,10 @@ export function fillSalesHistory(db: Db, now: Date): void {
   if (db.extra.salesHistory) return;
   db.extra.salesHistory = true;
   db.extra.banks ??= BANKS.map((b) => ({ ...b }));
+  // Card payments of the rows already there name a bank too.
+  for (const p of db.sales.flatMap((s) => s.payments)) {
+    if (p.type === 1 && p.bank_id == null) p.bank_id = BANKS[p.id % BANKS.length].id;
+  }
 
   const rand = rng(4105);
   const pick = <T,>(list: readonly T[]) => list[Math.floor(rand() * list.length)];

@@ -1,13 +1,13 @@
 /**
  * The one date wheel sheet of the forms (birthdays, sale, payment and expense dates):
  *
- *   const picked = await openDateWheelSheet({ initial, min?, max?, label? });
+ *   const picked = await openDateWheelSheet({ initial, min?, max?, label?, title? });
  *   if (picked) { field = format(picked.date, ...); sent = picked.date; }
  *
  *   initial   the date the wheels show first (kept inside min/max)
  *   min, max  the earliest and latest date the wheels reach (days; either may be left out)
- *   label     the sheet's accessible name (default "Tarih seç")
- *   title     a heading shown in place of "Geri" (the filter sheets' date: title and "Bitti")
+ *   label     the sheet's accessible name (default "Tarih seç", or the title)
+ *   title     a heading shown between "Geri" and "Bitti" (none unless given)
  *   resolves  { date, turned } on "Bitti": the wheels' date, and whether the member turned them
  *             at all (some forms treat an untouched "Bitti" apart); undefined on "Geri", a tap
  *             outside or the back button.
@@ -82,13 +82,10 @@ function DateWheelSheet({
   return (
     <div className="tv-wheel-sheet">
       <div className="tv-wheel-head">
-        {options.title ? (
-          <h2 className="tv-wheel-title">{options.title}</h2>
-        ) : (
-          <button type="button" className="tv-wheel-back" onClick={() => close()}>
-            Geri
-          </button>
-        )}
+        <button type="button" className="tv-wheel-back" onClick={() => close()}>
+          Geri
+        </button>
+        {options.title ? <h2 className="tv-wheel-title">{options.title}</h2> : null}
         <button type="button" className="tv-wheel-done" onClick={() => close({ ...draft.current })}>
           Bitti
         </button>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Ref } from 'react';
+import { useEffect, useRef, type CSSProperties, type Ref } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonAlert, IonModal, IonToast } from '@ionic/react';
 import { navigator } from './navigation';
@@ -96,11 +96,15 @@ const OverlayView = observer(function OverlayView({ item }: { item: Overlay }) {
   }
   const custom = spec as CustomSpec;
   const isSheet = custom.kind === 'sheet';
+  // A sheet whose highest breakpoint is below 1 is that part of the screen high ("90 %"); others
+  // fit their content.
+  const top = isSheet && custom.breakpoints?.length ? Math.max(...custom.breakpoints) : 1;
   return (
     <IonModal
       ref={ref as Ref<HTMLIonModalElement>}
       isOpen={!item.closing}
-      className={isSheet ? 'tv-sheet' : 'tv-dialog'}
+      className={isSheet ? (top < 1 ? 'tv-sheet tv-sheet-tall' : 'tv-sheet') : 'tv-dialog'}
+      style={top < 1 ? ({ '--tv-sheet-top': String(top) } as CSSProperties) : undefined}
       breakpoints={isSheet ? (custom.breakpoints ?? [0, 1]) : undefined}
       initialBreakpoint={isSheet ? (custom.initialBreakpoint ?? 1) : undefined}
       handle={isSheet}

@@ -104,6 +104,10 @@ describe('plan record', () => {
     );
   });
 
+  it('a plan without its member shows no name rather than "null null"', () => {
+    expect(TreatmentPlanListModel.fromJson({ ...planEntry, team_member: null })?.teamMemberName).toBe('');
+  });
+
   it.each([
     ['a title that is not text', { title: 12 }],
     ['a count that is not a whole number', { treatments_count: '4.5' }],

@@ -1,5 +1,5 @@
 import { asMap, asText } from '../../helpers/api_helper';
-import { dottedDate } from '../read_json';
+import { dottedDate, personName } from '../read_json';
 
 /** A whole number sent as text (or, from some back ends, as a number); null when it is neither. */
 function wholeCount(value: unknown): number | null {
@@ -34,12 +34,12 @@ export class TreatmentPlanListModel {
     if (typeof e.title !== 'string' || treatments === null || completed === null) return null;
     if (typeof e.created_at !== 'string' || !ISO_DATE.test(e.created_at)) return null;
     if (e.id === null || e.id === undefined) return null;
-    const member = asMap(e.team_member);
     return new TreatmentPlanListModel(
       asText(e.id),
       e.title,
       asText(e.team_member_id),
-      `${asText(member.name)} ${asText(member.surname)}`,
+      // Name and surname; a plan without its member shows no "null".
+      personName(e.team_member, { withTitle: false }),
       dottedDate(e.created_at),
       asText(e.status),
       treatments,

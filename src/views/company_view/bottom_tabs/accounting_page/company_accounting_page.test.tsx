@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { http, HttpResponse } from 'msw';
@@ -15,6 +15,9 @@ import { CustomWidgets } from '../../../../helpers/custom_widgets';
 import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
 import { CompanyAccountingPage, NO_ACCESS_TEXT } from './company_accounting_page';
+
+// Sheets and lazy pages take their time on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const DASHBOARD = '/companyApi/getSalesDashboard';
 

@@ -9,7 +9,6 @@ import { usePage, type PageContext } from '../../../../../platform/navigation';
 import { NewBranchPage, UpdateBranchPage } from '../profile_pages';
 import { showDialog } from '../../../../../platform/overlays';
 import type { BranchListModel } from '../../../../../models/company/branch_list_model';
-import editIcon from '../../../../../assets/icons/edit_icon.svg';
 import './branches_page.css';
 
 
@@ -78,11 +77,7 @@ const BranchRow = observer(function BranchRow({
         <span className="tv-branch-location">{branch.location}</span>
       </button>
       <button type="button" className="tv-branch-edit" aria-label={`${branch.name} düzenle`} onClick={onEdit}>
-        <span
-          className="tv-branch-edit-icon"
-          aria-hidden="true"
-          style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
-        />
+        <span className="tv-edit-icon tv-branch-edit-icon" aria-hidden="true" />
       </button>
     </li>
   );
@@ -129,10 +124,12 @@ export const BranchesPage = observer(function BranchesPage() {
             ))}
           </ul>
         </div>
+        <div slot="fixed" className="tv-fab-slot">
+          <button type="button" className="tv-fab" aria-label="Şube Ekle" onClick={onAdd}>
+            <IonIcon icon={addOutline} aria-hidden="true" />
+          </button>
+        </div>
       </IonContent>
-      <button type="button" className="tv-branch-add" aria-label="Şube Ekle" onClick={onAdd}>
-        <IonIcon icon={addOutline} aria-hidden="true" />
-      </button>
     </IonPage>
   );
 });
