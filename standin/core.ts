@@ -28,7 +28,14 @@ const OVERTAKEN_LIMIT_MS = 10_000;
 /** How long after the newer reply the overtaken one arrives. */
 const OVERTAKEN_GAP_MS = 50;
 
+function releaseDelayed(): void {
+  const waiting = [...state.delayed];
+  state.delayed.clear();
+  waiting.forEach((release) => release());
+}
+
 function releaseHeld(): void {
+  releaseDelayed();
   for (const list of state.held.values()) list.forEach((release) => release());
   state.held.clear();
 }
@@ -101,6 +108,8 @@ function filled(db: Db, now: Date = new Date()): Db {
 const state = {
   db: createSeed(),
   faults: new Map<string, { fault: Fault; once: boolean }>(),
+  /** Replies waiting out a delay fault. */
+  delayed: new Set<() => void>(),
   /** Replies held back by 'overtaken', per path, each released by a newer reply. */
   held: new Map<string, (() => void)[]>(),
   requests: [] as RecordedRequest[],
@@ -134,6 +143,8 @@ export const standin = {
     if (fault === null) state.faults.delete(path);
     else state.faults.set(path, { fault, once: options.once ?? false });
   },
+  /** Ends the wait of every reply held by a delay fault now (the stand-in's own clock). */
+  releaseDelayed,
   clearFaults(): void {
     state.faults.clear();
     releaseHeld();
@@ -224,7 +235,13 @@ function toHandler(r: Route): HttpHandler {
     if (fault === 'nonJson') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
     if (fault === 'http500') return HttpResponse.json({ success: 'false', message: 'Server Error' }, { status: 500 });
     if (fault === 'false') return HttpResponse.json({ success: 'false' });
-    if (fault && typeof fault === 'object') await delay(fault.delayMs);
+    if (fault && typeof fault === 'object') {
+      // A late reply; tests end the wait at once with releaseDelayed() instead of sleeping.
+      await new Promise<void>((release) => {
+        state.delayed.add(release);
+        void delay(fault.delayMs).then(release);
+      });
+    }
 
     let member: MemberRow | null = null;
     if (r.path.startsWith('/companyApi/')) {

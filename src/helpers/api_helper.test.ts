@@ -145,11 +145,13 @@ describe('APIHelper', () => {
 });
 
 describe('decodeReply', () => {
-  it('hands error statuses back with their JSON body', async () => {
-    standin.setFault('/companyApi/updateFCMToken', 'http500');
+  it('hands a refusal status back with its JSON body, and takes a server error as no usable reply', async () => {
     const reply = await postWithToken('/companyApi/updateFCMToken', {});
-    expect(reply).toMatchObject({ ok: true, status: 500, body: { success: 'false' } });
+    expect(reply).toMatchObject({ ok: true, status: 401, body: { success: 'false' } });
     expect(isSuccessText(reply)).toBe(false);
+    await secureStorage.set('token', standin.issueToken(11));
+    standin.setFault('/companyApi/updateFCMToken', 'http500');
+    expect(await postWithToken('/companyApi/updateFCMToken', {})).toEqual({ ok: false, status: 500, failure: 'decode' });
   });
 
   it.each([

@@ -117,6 +117,9 @@ export async function decodeReply(request: Promise<Response>): Promise<Reply> {
   } catch {
     return { ok: false, failure: 'network' };
   }
+  // A server error is no answer of the operation: its body (a framework's "Server Error") is not
+  // for the member, who reads the one failure text instead.
+  if (response.status >= 500) return { ok: false, status: response.status, failure: 'decode' };
   let text: string;
   try {
     text = await response.text();

@@ -1,30 +1,26 @@
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { receiptOutline, walletOutline } from 'ionicons/icons';
-import { siteImageUrl } from '../../../../helpers/api_helper';
 import { StringExtensions } from '../../../../helpers/extension_helper';
 import { SectorsHelper } from '../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../helpers/before_after_model';
 import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
+import { ServicePicture } from '../home_page/home_cards';
 
 // The pieces the accounting sub-tabs and all sales share: a sale row, the year row and the three
 // total cards.
 
+const plainPicture = <span className="tv-acc-pic tv-acc-pic-plain" aria-hidden="true" />;
+
 /** The service picture with a white mark over it; a plain blue box without one. */
 function SalePicture({ icon }: { icon: string }) {
-  const url = siteImageUrl(icon);
-  const [broken, setBroken] = useState<string | null>(null);
-  const shown = url !== null && broken !== url;
   return (
-    <span className={`tv-acc-pic${shown ? '' : ' tv-acc-pic-plain'}`} aria-hidden="true">
-      {shown ? (
-        <>
-          <img src={url} alt="" onError={() => setBroken(url)} />
-          <IonIcon className="tv-acc-pic-mark" icon={receiptOutline} />
-        </>
-      ) : null}
-    </span>
+    <ServicePicture
+      className="tv-acc-pic"
+      icon={icon}
+      placeholder={plainPicture}
+      overlay={<IonIcon className="tv-acc-pic-mark" icon={receiptOutline} />}
+    />
   );
 }
 

@@ -35,6 +35,11 @@ export function closeEverythingAboveShell(): void {
   }
 }
 
+const StockManagementPage = lazyPage(
+  'StockManagementPage',
+  () => import('./stock_management/screens/stock_management_page'),
+);
+
 const CompanyAppointmentDetailPage = lazyPage(
   'CompanyAppointmentDetailPage',
   () => import('../appointments_page/appointment_detail_page/appointment_detail_page'),
@@ -170,7 +175,11 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
                 )
               }
             />
-            <ShortcutCard label="Stok Yönetimi" picture={calendar3d} onTap={() => undefined} />
+            <ShortcutCard
+              label="Stok Yönetimi"
+              picture={calendar3d}
+              onTap={() => void page.push(StockManagementPage)}
+            />
             <ShortcutCard
               label="Raporlar"
               picture={reports3d}

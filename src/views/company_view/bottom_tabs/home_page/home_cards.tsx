@@ -16,23 +16,25 @@ import {
  * A service picture from the site root; without one the placeholder shows, and a picture that
  * does not load shows `unloadable` (the placeholder unless given).
  */
-function ServicePicture({
+export function ServicePicture({
   icon,
   placeholder,
   unloadable,
   overlay,
+  className = 'tv-home-pic',
 }: {
   icon: string;
   placeholder: ReactNode;
   unloadable?: ReactNode;
   overlay?: ReactNode;
+  className?: string;
 }) {
   const url = siteImageUrl(icon);
   const [broken, setBroken] = useState<string | null>(null);
   if (!url) return <>{placeholder}</>;
   if (broken === url) return <>{unloadable ?? placeholder}</>;
   return (
-    <span className="tv-home-pic">
+    <span className={className} aria-hidden="true">
       <img src={url} alt="" onError={() => setBroken(url)} />
       {overlay}
     </span>

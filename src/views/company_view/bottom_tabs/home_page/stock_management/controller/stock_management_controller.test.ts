@@ -1,0 +1,451 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standin } from '../../../../../../../standin/node';
+import { stockTables } from '../../../../../../../standin/seed_stock';
+import { ALL_ROLES } from '../../../../../../../standin/seed';
+import { installPlatformFakes } from '../../../../../../platform/testing';
+import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
+import { ProductModel } from '../model/product_model';
+import { StockModel } from '../model/stock_model';
+import { StockManagementController, type TabIndex } from './stock_management_controller';
+import { ProductForm, StockForm, digitsOnly, priceDigits } from './stock_forms';
+
+const STOCKS = '/companyApi/stocks';
+const TRACKINGS = '/companyApi/stockTrackings';
+
+function signedIn(codes: string[] = ALL_ROLES, memberId = 11) {
+  installPlatformFakes({ secure: { token: standin.issueToken(memberId) } });
+  TeamMemberSingleton.companyId = '1';
+  TeamMemberSingleton.authList = codes;
+  return new StockManagementController();
+}
+
+/** Waits until the controller's busy flag is down. */
+async function settled(c: StockManagementController) {
+  for (let i = 0; i < 200 && c.isLoading; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(c.isLoading).toBe(false);
+}
+
+const productForm = (over: Partial<ProductForm> = {}) =>
+  Object.assign(new ProductForm(), {
+    name: 'Diş Jeli',
+    price: '45.5',
+    stockQuantity: '10',
+    barcode: '',
+    ...over,
+  });
+
+const product = (id = 601) => new ProductModel(id, 'x', null, {} as never, 0);
+const keysAndBody = (path: string) => {
+  const body = standin.lastRequest(path)!.body as Record<string, unknown>;
+  return [Object.keys(body), body];
+};
+
+beforeEach(() => {
+  TeamMemberSingleton.authList = [];
+});
+
+describe('the page shell', () => {
+  it('opens with the products when "11.1" is held', async () => {
+    const c = signedIn();
+    expect(c.open()).toBeNull();
+    expect(c.isLoading).toBe(true);
+    await settled(c);
+    expect(c.products.length).toBe(20);
+    expect(standin.lastRequest(STOCKS)!.body).toEqual({ company_id: '1' });
+  });
+
+  it('opens without a request and with the sentence when "11.1" is missing', () => {
+    const c = signedIn(['12.1']);
+    expect(c.open()).toBe('Ürünleri görüntüleme yetkiniz bulunmamaktadır.');
+    expect(standin.requests).toHaveLength(0);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
+    [0, '11.1', 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.'],
+    [1, '12.1', 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.'],
+    [2, '13.1', 'Ürün satışlarını görüntüleme yetkiniz bulunmamaktadır.'],
+  ] as const)('tab %s without "%s" says so and stays where it was', (tab, code, sentence) => {
+    const c = signedIn(ALL_ROLES.filter((x) => x !== code));
+    c.selectedTab = tab === 1 ? 2 : 1;
+    const before = c.selectedTab;
+    expect(c.selectTab(tab as TabIndex)).toBe(sentence);
+    expect([c.selectedTab, standin.requests.length, c.isLoading]).toEqual([before, 0, false]);
+  });
+
+  it.each([
+    [0, '11.2', 'Ürün ekleme yetkiniz bulunmamaktadır.', 'newProduct'],
+    [1, '12.2', 'Stok hareketi ekleme yetkiniz bulunmamaktadır.', 'newStock'],
+    [2, '13.2', 'Satış ekleme yetkiniz bulunmamaktadır.', 'newSale'],
+  ] as const)('the add button on tab %s needs "%s"', (tab, code, sentence, kind) => {
+    const c = signedIn(ALL_ROLES.filter((x) => x !== code));
+    c.selectedTab = tab;
+    expect(c.addAction()).toEqual({ kind: 'denied', text: sentence });
+    TeamMemberSingleton.authList = ALL_ROLES;
+    expect(c.addAction()).toEqual({ kind });
+  });
+
+  it('a tap on the shown tab loads it again', async () => {
+    const c = signedIn();
+    c.selectTab(1);
+    await settled(c);
+    c.selectTab(1);
+    await settled(c);
+    expect(standin.requestsTo(TRACKINGS)).toHaveLength(2);
+    expect(c.selectedTab).toBe(1);
+  });
+
+  it('drops a reply that is no longer the latest', async () => {
+    const c = signedIn();
+    standin.setFault(STOCKS, 'overtaken', { once: true });
+    void c.getProducts();
+    await new Promise((r) => setTimeout(r, 20));
+    standin.db.products.push({ id: 699, company_id: 1, name: 'Yeni Ürün', barcode: '', price: 10, stock: 1 });
+    await c.getProducts();
+    await new Promise((r) => setTimeout(r, 150));
+    expect(c.products.map((p) => p.id)).toContain(699);
+  });
+
+  it('the sale form reloads the sales only when it says a sale was saved', () => {
+    const c = signedIn();
+    let loads = 0;
+    c.getSales = () => {
+      loads++;
+      return Promise.resolve();
+    };
+    c.afterSaleForm(undefined);
+    c.afterSaleForm({ isSaved: false });
+    c.afterSaleForm({ isSaved: 'true' });
+    expect(loads).toBe(0);
+    c.afterSaleForm({ isSaved: true });
+    expect(loads).toBe(1);
+  });
+});
+
+describe('loads that fail', () => {
+  it.each(['nonJson', 'drop', 'false'] as const)(
+    'a products load meeting %s empties the list',
+    async (fault) => {
+      const c = signedIn();
+      await c.getProducts();
+      expect(c.products.length).toBeGreaterThan(0);
+      standin.setFault(STOCKS, fault);
+      await c.getProducts();
+      expect([c.products.length, c.isLoading]).toEqual([0, false]);
+    },
+  );
+
+  it.each(['nonJson', 'drop', 'badRow'] as const)(
+    'a movements load meeting %s changes nothing',
+    async (fault) => {
+      const c = signedIn();
+      await c.getStocks();
+      const before = [c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId];
+      c.chooseStockTrackingType(702);
+      if (fault === 'badRow') stockTables(standin.db).stockTrackings[0].created_at = 'dün';
+      else standin.setFault(TRACKINGS, fault);
+      await c.getStocks();
+      expect([c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId]).toEqual(before);
+      expect([c.selectedStockTrackingTypeId, c.isLoading]).toEqual([702, false]);
+    },
+  );
+
+  it('sends nothing and lowers the flag without a company', async () => {
+    const c = signedIn();
+    TeamMemberSingleton.companyId = '';
+    await c.getProducts();
+    await c.deleteProduct(601);
+    expect([standin.requests.length, c.isLoading]).toEqual([0, false]);
+  });
+
+  it('a refused change reloads nothing', async () => {
+    const c = signedIn();
+    standin.setFault('/companyApi/deleteProduct', 'false');
+    await c.deleteProduct(601);
+    expect(standin.requestsTo(STOCKS)).toHaveLength(0);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('products', () => {
+  it('stores a product with the four keys and no barcode when none is typed, then reloads', async () => {
+    const c = signedIn();
+    expect(c.submitNewProduct(productForm())).toEqual({ kind: 'started' });
+    await settled(c);
+    expect(keysAndBody('/companyApi/storeNewProduct')).toEqual([
+      ['company_id', 'name', 'price', 'stock_quantitiy'],
+      { company_id: '1', name: 'Diş Jeli', price: '45.5', stock_quantitiy: '10' },
+    ]);
+    const saved = c.products.find((p) => p.name === 'Diş Jeli')!;
+    expect([saved.priceText, saved.stockQuantity, saved.barcode]).toEqual(['45.5', 10, null]);
+  });
+
+  it('updates with "product_id" first as a number and the typed barcode last', async () => {
+    const c = signedIn();
+    await c.getProducts();
+    const p = c.products.find((x) => x.id === 615)!;
+    const form = new ProductForm(p);
+    expect([form.name, form.price, form.stockQuantity, form.barcode]).toEqual([
+      'Ortodontik Mum',
+      '12.5',
+      '60',
+      '8690000000141',
+    ]);
+    form.setName('Ortodontik Mum (Şeffaf)');
+    c.submitUpdateProduct(form, p);
+    await settled(c);
+    expect(keysAndBody('/companyApi/updateNewProduct')).toEqual([
+      ['product_id', 'company_id', 'name', 'price', 'stock_quantitiy', 'barcode'],
+      {
+        product_id: 615,
+        company_id: '1',
+        name: 'Ortodontik Mum (Şeffaf)',
+        price: '12.5',
+        stock_quantitiy: '60',
+        barcode: '8690000000141',
+      },
+    ]);
+    expect(c.products.find((x) => x.id === 615)!.priceText).toBe('12.5');
+  });
+
+  it('deletes with "company_id" then "product_id"', async () => {
+    const c = signedIn();
+    c.submitDeleteProduct(product(602));
+    await settled(c);
+    expect(keysAndBody('/companyApi/deleteProduct')).toEqual([
+      ['company_id', 'product_id'],
+      { company_id: '1', product_id: 602 },
+    ]);
+    expect(c.products.some((p) => p.id === 602)).toBe(false);
+  });
+
+  it.each([
+    [{ name: '', price: '', stockQuantity: '' }, 'Ürün adını giriniz'],
+    [{ price: '', stockQuantity: '' }, 'Ürün fiyatını giriniz'],
+    [{ stockQuantity: '' }, 'Stok miktarını giriniz'],
+  ])('checks the fields in order: %o', (over, text) => {
+    const c = signedIn();
+    expect(c.submitNewProduct(productForm(over))).toEqual({ kind: 'message', text });
+    expect(c.submitUpdateProduct(productForm(over), product())).toEqual({ kind: 'message', text });
+    expect(standin.requests).toHaveLength(0);
+  });
+
+  it('a name of spaces is sent as typed', async () => {
+    const c = signedIn();
+    c.submitNewProduct(productForm({ name: '  ' }));
+    await settled(c);
+    expect((standin.lastRequest('/companyApi/storeNewProduct')!.body as { name: string }).name).toBe('  ');
+  });
+
+  it.each([
+    ['update', '11.2', 'Ürün düzenleme yetkiniz bulunmamaktadır.'],
+    ['delete', '11.3', 'Ürün silme yetkiniz bulunmamaktadır'],
+  ])('%s needs "%s"', (what, code, text) => {
+    const c = signedIn(ALL_ROLES.filter((x) => x !== code));
+    const outcome =
+      what === 'update' ? c.submitUpdateProduct(productForm(), product()) : c.submitDeleteProduct(product());
+    expect(outcome).toEqual({ kind: 'denied', text });
+    expect(standin.requests).toHaveLength(0);
+  });
+
+  it('with "11.3" alone a product can be deleted but not changed', () => {
+    const c = signedIn(['11.1', '11.3']);
+    expect(c.submitUpdateProduct(productForm(), product()).kind).toBe('denied');
+    expect(c.submitDeleteProduct(product()).kind).toBe('started');
+  });
+});
+
+describe('the field filters', () => {
+  it.each([
+    ['12a3', '123'],
+    ['-5', '5'],
+    ['1.5', '15'],
+    [' 7 ', '7'],
+  ])('digits: %s keeps %s', (typed, kept) => expect(digitsOnly(typed)).toBe(kept));
+
+  it.each([
+    ['12.5', '12.5'],
+    ['12,5', '12.5'],
+    ['12.555', '12.55'],
+    ['1.2.3', '1.23'],
+    ['-3', '3'],
+    ['₺40', '40'],
+    ['.5', '.5'],
+  ])('price: %s keeps %s', (typed, kept) => expect(priceDigits(typed)).toBe(kept));
+});
+
+describe('stock movements', () => {
+  it('a load fills the lists, puts "Seçilmedi" first and resets the product and reason', async () => {
+    const c = signedIn();
+    c.chooseStockType(-1);
+    c.chooseStockTrackingType(702);
+    c.chooseProduct(999);
+    await c.getStocks();
+    expect(c.stocks.length).toBeGreaterThan(50);
+    expect(c.products.length).toBe(20);
+    expect(c.stockTrackingTypes.map((t) => t.name)).toEqual([
+      'Seçilmedi',
+      'Satış',
+      'Fire',
+      'İade',
+      'Son kullanma tarihi',
+      'Numune',
+    ]);
+    expect([c.selectedProductId, c.selectedStockTrackingTypeId, c.selectedStockType]).toEqual([
+      c.products[0].id,
+      0,
+      -1,
+    ]);
+  });
+
+  it('a branch without products hides the product and asks for one', async () => {
+    const c = signedIn();
+    standin.db.products = standin.db.products.filter((p) => p.company_id !== 1);
+    await c.getStocks();
+    expect(c.selectedProductId).toBe(0);
+    expect(c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' }))).toEqual({
+      kind: 'message',
+      text: 'Stok eklemeden önce ürün ekleyiniz',
+    });
+  });
+
+  it('only "Seçilmedi" when the branch has no reasons: nothing can go out', async () => {
+    const c = signedIn();
+    stockTables(standin.db).stockTrackingTypes = [];
+    await c.getStocks();
+    expect(c.reasonChoices).toEqual([{ value: '0', title: 'Seçilmedi' }]);
+    c.chooseStockType(-1);
+    expect(c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' })).kind).toBe('message');
+  });
+
+  it.each([
+    ['', 1, 0, 601, 'Stok miktarını giriniz'],
+    ['', -1, 0, 0, 'Stok miktarını giriniz'],
+    ['2', -1, 0, 0, 'Stok çıkış nedenini seçiniz'],
+    ['2', 1, 0, 0, 'Stok eklemeden önce ürün ekleyiniz'],
+    ['2', -1, 701, 0, 'Stok eklemeden önce ürün ekleyiniz'],
+  ])(
+    'checks in order: quantity "%s", type %s, reason %s, product %s',
+    (quantity, type, reason, productId, text) => {
+      const c = signedIn();
+      Object.assign(c, {
+        selectedStockType: type,
+        selectedStockTrackingTypeId: reason,
+        selectedProductId: productId,
+      });
+      const form = Object.assign(new StockForm(), { quantity });
+      expect(c.submitNewStock(form)).toEqual({ kind: 'message', text });
+      const movement = new StockModel(30001, 'x', productId, 1, type, '01.01.2026', reason);
+      c.openStockUpdate(movement);
+      expect(c.submitUpdateStock(form, movement)).toEqual({ kind: 'message', text });
+      expect(standin.requests).toHaveLength(0);
+    },
+  );
+
+  it('stores an outgoing movement with exactly its four keys, numbers and the typed quantity', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    c.chooseProduct(604);
+    c.chooseStockType(-1);
+    c.chooseStockTrackingType(702);
+    c.submitNewStock(Object.assign(new StockForm(), { quantity: '2' }));
+    await settled(c);
+    expect(keysAndBody('/companyApi/storeStockTracking')).toEqual([
+      ['product_id', 'product_stock_tracking_type_id', 'type', 'quantitiy'],
+      { product_id: 604, product_stock_tracking_type_id: 702, type: -1, quantitiy: '2' },
+    ]);
+    expect(c.products.find((p) => p.id === 604)!.stockQuantity).toBe(3);
+    expect(c.stocks[0]).toMatchObject({
+      productId: 604,
+      quantity: 2,
+      type: -1,
+      productStockTrackingTypeId: 702,
+    });
+  });
+
+  it('an incoming movement sends no reason, whatever the hidden choice holds', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    c.chooseProduct(604);
+    c.chooseStockType(-1);
+    c.chooseStockTrackingType(703);
+    c.chooseStockType(1);
+    c.submitNewStock(Object.assign(new StockForm(), { quantity: '10' }));
+    await settled(c);
+    expect(standin.lastRequest('/companyApi/storeStockTracking')!.body).toEqual({
+      product_id: 604,
+      product_stock_tracking_type_id: 0,
+      type: 1,
+      quantitiy: '10',
+    });
+    expect(c.products.find((p) => p.id === 604)!.stockQuantity).toBe(15);
+  });
+
+  it('the update sheet takes the movement into the choices, which stay after it closes', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    const out = c.stocks.find((s) => s.type === -1 && s.productId !== c.products[0].id)!;
+    c.openStockUpdate(out);
+    expect([c.selectedStockType, c.selectedStockTrackingTypeId, c.selectedProductId]).toEqual([
+      -1,
+      out.productStockTrackingTypeId,
+      out.productId,
+    ]);
+  });
+
+  it('updates with six keys ending in "company_id" and undoes the old effect', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    const row = stockTables(standin.db).stockTrackings.find((t) => t.type === 1)!;
+    const before = standin.db.products.find((p) => p.id === row.product_id)!.stock;
+    const movement = c.stocks.find((s) => s.id === row.id)!;
+    c.openStockUpdate(movement);
+    c.chooseStockType(-1);
+    c.chooseStockTrackingType(701);
+    c.submitUpdateStock(Object.assign(new StockForm(movement.quantity), { quantity: '1' }), movement);
+    await settled(c);
+    expect(keysAndBody('/companyApi/updateStockTracking')).toEqual([
+      ['stock_id', 'product_id', 'product_stock_tracking_type_id', 'type', 'quantitiy', 'company_id'],
+      {
+        stock_id: row.id,
+        product_id: row.product_id,
+        product_stock_tracking_type_id: 701,
+        type: -1,
+        quantitiy: '1',
+        company_id: '1',
+      },
+    ]);
+    expect(standin.db.products.find((p) => p.id === row.product_id)!.stock).toBe(
+      before - movement.quantity - 1,
+    );
+  });
+
+  it('deletes with "company_id" then "stock_id" and gives the stock back', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    const movement = c.stocks.find((s) => s.type === -1)!;
+    const before = standin.db.products.find((p) => p.id === movement.productId)!.stock;
+    c.submitDeleteStock(movement);
+    await settled(c);
+    expect(keysAndBody('/companyApi/deleteStockTracking')).toEqual([
+      ['company_id', 'stock_id'],
+      { company_id: '1', stock_id: movement.id },
+    ]);
+    expect(c.stocks.some((s) => s.id === movement.id)).toBe(false);
+    expect(c.products.find((p) => p.id === movement.productId)!.stockQuantity).toBe(
+      before + movement.quantity,
+    );
+  });
+
+  it.each([
+    ['update', '12.2', 'Stok hareketi güncelleme yetkiniz bulunmamaktadır.'],
+    ['delete', '12.3', 'Stok hareketi silme yetkiniz bulunmamaktadır.'],
+  ])('%s needs "%s"', (what, code, text) => {
+    const c = signedIn(ALL_ROLES.filter((x) => x !== code));
+    const movement = new StockModel(30001, 'x', 601, 1, 1, '01.01.2026', 0);
+    const form = Object.assign(new StockForm(), { quantity: '1' });
+    const outcome = what === 'update' ? c.submitUpdateStock(form, movement) : c.submitDeleteStock(movement);
+    expect(outcome).toEqual({ kind: 'denied', text });
+    expect(standin.requests).toHaveLength(0);
+  });
+});

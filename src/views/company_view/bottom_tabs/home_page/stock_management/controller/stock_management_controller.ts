@@ -1,0 +1,352 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
+import { StockManagementRepository } from '../repository/stock_management_repository';
+import type { ProductModel } from '../model/product_model';
+import {
+  NO_REASON,
+  StockTypeModel,
+  type StockModel,
+  type StockTrackingTypeModel,
+} from '../model/stock_model';
+import type { ProductForm, StockForm } from './stock_forms';
+
+/** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
+export const STOCK_TABS = [
+  { title: 'Ürünler', code: '11.1', denied: 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.' },
+  {
+    title: 'Stok Hareketleri',
+    code: '12.1',
+    denied: 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.',
+  },
+  { title: 'Ürün Satışları', code: '13.1', denied: 'Ürün satışlarını görüntüleme yetkiniz bulunmamaktadır.' },
+] as const;
+
+/** The add button of each tab: its code and the sentence without it. */
+const ADD = [
+  { code: '11.2', denied: 'Ürün ekleme yetkiniz bulunmamaktadır.' },
+  { code: '12.2', denied: 'Stok hareketi ekleme yetkiniz bulunmamaktadır.' },
+  { code: '13.2', denied: 'Satış ekleme yetkiniz bulunmamaktadır.' },
+] as const;
+
+export const PRODUCT_EDIT_DENIED = 'Ürün düzenleme yetkiniz bulunmamaktadır.';
+export const PRODUCT_DELETE_DENIED = 'Ürün silme yetkiniz bulunmamaktadır';
+export const STOCK_EDIT_DENIED = 'Stok hareketi güncelleme yetkiniz bulunmamaktadır.';
+export const STOCK_DELETE_DENIED = 'Stok hareketi silme yetkiniz bulunmamaktadır.';
+
+export type TabIndex = 0 | 1 | 2;
+
+/** What the add button opens. */
+export type AddAction =
+  { kind: 'denied'; text: string } | { kind: 'newProduct' } | { kind: 'newStock' } | { kind: 'newSale' };
+
+/** What a sheet's button leads to: a message and the sheet stays, or the change has started. */
+export type SheetOutcome =
+  { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'started' };
+
+export interface Choice {
+  value: string;
+  title: string;
+}
+
+/** A choice of the sales period filter. */
+export interface SalePeriod {
+  value: string;
+  title: string;
+}
+
+const STARTED: SheetOutcome = { kind: 'started' };
+
+/**
+ * The stock page's controller: made by the page (no registry), so every opening starts empty.
+ * One busy flag for every load and change; a load whose reply is no longer the latest of its
+ * kind is dropped. Changes wait for their tab's reload and show nothing.
+ *
+ * The product sales tab uses `sales`, the period fields and `getSales`/`filterSales`; the add
+ * button of that tab asks for `NewProductSalePage` (`addAction` gives "newSale") and hands its
+ * result to `afterSaleForm`.
+ */
+export class StockManagementController {
+  readonly repository = new StockManagementRepository();
+  isLoading = false;
+  selectedTab: TabIndex = 0;
+  products: ProductModel[] = [];
+  selectedProductId = 0;
+  stocks: StockModel[] = [];
+  readonly stockTypes: readonly StockTypeModel[] = [
+    new StockTypeModel(1, 'Giriş'),
+    new StockTypeModel(-1, 'Çıkış'),
+  ];
+  selectedStockType = 1;
+  stockTrackingTypes: StockTrackingTypeModel[] = [];
+  selectedStockTrackingTypeId = 0;
+  sales: unknown[] = [];
+  isDateRangeVisible = false;
+  readonly salePeriods: readonly SalePeriod[] = [
+    { value: '4', title: 'Tümü' },
+    { value: '0', title: 'Bugün' },
+    { value: '1', title: '1 Hafta' },
+    { value: '2', title: '1 Ay' },
+    { value: '3', title: 'Tarih Aralığı Seç' },
+  ];
+  selectedPeriod = '4';
+  endDate = new Date();
+  endDateText = '';
+  startDate = new Date();
+  startDateText = '';
+
+  /** The latest load of each kind; an older reply is dropped. */
+  private productsLoad = 0;
+  private stocksLoad = 0;
+
+  constructor() {
+    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad'>(this, {
+      repository: false,
+      stockTypes: false,
+      salePeriods: false,
+      products: observableRef,
+      stocks: observableRef,
+      stockTrackingTypes: observableRef,
+      sales: observableRef,
+      productsLoad: false,
+      stocksLoad: false,
+    });
+  }
+
+  // ---- Page shell -------------------------------------------------------------------------
+
+  /** Opening the page: the products load, or the sentence to show once the page has drawn. */
+  open(): string | null {
+    if (!TeamMemberSingleton.can(STOCK_TABS[0].code)) return STOCK_TABS[0].denied;
+    void this.getProducts();
+    return null;
+  }
+
+  /** A tap on a tab: its load starts and it is shown, or the sentence and nothing changes. */
+  selectTab(index: TabIndex): string | null {
+    const tab = STOCK_TABS[index];
+    if (!TeamMemberSingleton.can(tab.code)) return tab.denied;
+    if (index === 0) void this.getProducts();
+    else if (index === 1) void this.getStocks();
+    else void this.getSales();
+    this.selectedTab = index;
+    return null;
+  }
+
+  addAction(): AddAction {
+    const add = ADD[this.selectedTab];
+    if (!TeamMemberSingleton.can(add.code)) return { kind: 'denied', text: add.denied };
+    return { kind: ['newProduct', 'newStock', 'newSale'][this.selectedTab] } as AddAction;
+  }
+
+  /** The sale form has closed: a stored, changed or deleted sale reloads every sale. */
+  afterSaleForm(result: unknown): void {
+    const saved =
+      result !== null && typeof result === 'object' && (result as Record<string, unknown>).isSaved === true;
+    if (saved) void this.getSales();
+  }
+
+  private async run(change: () => Promise<true | null>, reload: () => Promise<void>): Promise<void> {
+    this.isLoading = true;
+    const ok = await change();
+    if (ok) await reload();
+    runInAction(() => (this.isLoading = false));
+  }
+
+  // ---- Products ---------------------------------------------------------------------------
+
+  async getProducts(): Promise<void> {
+    const load = ++this.productsLoad;
+    this.isLoading = true;
+    const products = await this.repository.getProducts();
+    runInAction(() => {
+      if (load === this.productsLoad) this.products = products ?? [];
+      this.isLoading = false;
+    });
+  }
+
+  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<void> {
+    return this.run(
+      () => this.repository.saveProduct(barcode, name, price, stockQuantity),
+      () => this.getProducts(),
+    );
+  }
+
+  updateProduct(
+    barcode: string,
+    name: string,
+    price: string,
+    productId: number,
+    stockQuantity: string,
+  ): Promise<void> {
+    return this.run(
+      () => this.repository.updateProduct(barcode, name, price, productId, stockQuantity),
+      () => this.getProducts(),
+    );
+  }
+
+  deleteProduct(productId: number): Promise<void> {
+    return this.run(
+      () => this.repository.deleteProduct(productId),
+      () => this.getProducts(),
+    );
+  }
+
+  /** The first empty field's message, in the sheets' order; null when all are filled. */
+  private productProblem(form: ProductForm): string | null {
+    if (form.name === '') return 'Ürün adını giriniz';
+    if (form.price === '') return 'Ürün fiyatını giriniz';
+    if (form.stockQuantity === '') return 'Stok miktarını giriniz';
+    return null;
+  }
+
+  /** "Kaydet" of the new-product sheet (the add button has tested its code). */
+  submitNewProduct(form: ProductForm): SheetOutcome {
+    const problem = this.productProblem(form);
+    if (problem) return { kind: 'message', text: problem };
+    void this.saveProduct(form.barcode, form.name, form.price, form.stockQuantity);
+    return STARTED;
+  }
+
+  /** "Kaydet" of the update sheet. */
+  submitUpdateProduct(form: ProductForm, product: ProductModel): SheetOutcome {
+    if (!TeamMemberSingleton.can('11.2')) return { kind: 'denied', text: PRODUCT_EDIT_DENIED };
+    const problem = this.productProblem(form);
+    if (problem) return { kind: 'message', text: problem };
+    void this.updateProduct(form.barcode, form.name, form.price, product.id, form.stockQuantity);
+    return STARTED;
+  }
+
+  /** "Ürünü Sil": no confirmation. */
+  submitDeleteProduct(product: ProductModel): SheetOutcome {
+    if (!TeamMemberSingleton.can('11.3')) return { kind: 'denied', text: PRODUCT_DELETE_DENIED };
+    void this.deleteProduct(product.id);
+    return STARTED;
+  }
+
+  // ---- Stock movements --------------------------------------------------------------------
+
+  /**
+   * Replaces the movements, the products and the reasons ("Seçilmedi" first), and resets the
+   * product and reason choices; a failed load changes nothing. The direction stays.
+   */
+  async getStocks(): Promise<void> {
+    const load = ++this.stocksLoad;
+    this.isLoading = true;
+    const reply = await this.repository.getStocks();
+    runInAction(() => {
+      if (reply && load === this.stocksLoad) {
+        this.stocks = reply.stockTrackings;
+        this.products = reply.products;
+        this.stockTrackingTypes = [NO_REASON, ...reply.productStockTrackingTypes];
+        if (this.products.length > 0) this.selectedProductId = this.products[0].id;
+        this.selectedStockTrackingTypeId = this.stockTrackingTypes[0].id;
+      }
+      this.isLoading = false;
+    });
+  }
+
+  /** The reason that goes out: an incoming movement has none, whatever the hidden choice holds. */
+  private sentReason(): number {
+    return this.selectedStockType === -1 ? this.selectedStockTrackingTypeId : 0;
+  }
+
+  saveStock(quantity: string): Promise<void> {
+    const productId = this.selectedProductId;
+    const type = this.selectedStockType;
+    const reason = this.sentReason();
+    return this.run(
+      () => this.repository.saveStock(productId, quantity, type, reason),
+      () => this.getStocks(),
+    );
+  }
+
+  updateStock(stockId: number, quantity: string): Promise<void> {
+    const productId = this.selectedProductId;
+    const type = this.selectedStockType;
+    const reason = this.sentReason();
+    return this.run(
+      () => this.repository.updateStock(stockId, productId, quantity, type, reason),
+      () => this.getStocks(),
+    );
+  }
+
+  deleteStock(stockId: number): Promise<void> {
+    return this.run(
+      () => this.repository.deleteStock(stockId),
+      () => this.getStocks(),
+    );
+  }
+
+  chooseStockType(value: number): void {
+    this.selectedStockType = value;
+  }
+
+  chooseProduct(id: number): void {
+    this.selectedProductId = id;
+  }
+
+  chooseStockTrackingType(id: number): void {
+    this.selectedStockTrackingTypeId = id;
+  }
+
+  get stockTypeChoices(): Choice[] {
+    return this.stockTypes.map((t) => ({ value: String(t.value), title: t.title }));
+  }
+
+  get productChoices(): Choice[] {
+    return this.products.map((p) => ({ value: String(p.id), title: p.name }));
+  }
+
+  get reasonChoices(): Choice[] {
+    return this.stockTrackingTypes.map((r) => ({ value: String(r.id), title: r.name }));
+  }
+
+  /** The update sheet puts the movement's product, direction and reason into the shared choices. */
+  openStockUpdate(movement: StockModel): void {
+    this.selectedStockType = movement.type;
+    this.selectedStockTrackingTypeId = movement.productStockTrackingTypeId;
+    this.selectedProductId = movement.productId;
+  }
+
+  private stockProblem(form: StockForm): string | null {
+    if (form.quantity === '') return 'Stok miktarını giriniz';
+    if (this.selectedStockType === -1 && this.selectedStockTrackingTypeId === 0)
+      return 'Stok çıkış nedenini seçiniz';
+    if (this.selectedProductId === 0) return 'Stok eklemeden önce ürün ekleyiniz';
+    return null;
+  }
+
+  /** "Kaydet" of the new-movement sheet (the add button has tested its code). */
+  submitNewStock(form: StockForm): SheetOutcome {
+    const problem = this.stockProblem(form);
+    if (problem) return { kind: 'message', text: problem };
+    void this.saveStock(form.quantity);
+    return STARTED;
+  }
+
+  submitUpdateStock(form: StockForm, movement: StockModel): SheetOutcome {
+    if (!TeamMemberSingleton.can('12.2')) return { kind: 'denied', text: STOCK_EDIT_DENIED };
+    const problem = this.stockProblem(form);
+    if (problem) return { kind: 'message', text: problem };
+    void this.updateStock(movement.id, form.quantity);
+    return STARTED;
+  }
+
+  submitDeleteStock(movement: StockModel): SheetOutcome {
+    if (!TeamMemberSingleton.can('12.3')) return { kind: 'denied', text: STOCK_DELETE_DENIED };
+    void this.deleteStock(movement.id);
+    return STARTED;
+  }
+
+  // ---- Product sales ----------------------------------------------------------------------
+
+  /** Loads every product sale; the product sales tab fills it in. Until then the list stays empty. */
+  async getSales(): Promise<void> {
+    await Promise.resolve();
+  }
+
+  /** Loads the sales of the chosen period; the product sales tab fills it in. */
+  async filterSales(): Promise<void> {
+    await Promise.resolve();
+  }
+}

@@ -1,0 +1,147 @@
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { add, eyeOutline } from 'ionicons/icons';
+import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
+import { lazyPage, usePage } from '../../../../../../platform/navigation';
+import { showSheet } from '../../../../../../platform/overlays';
+import {
+  STOCK_TABS,
+  StockManagementController,
+  type TabIndex,
+} from '../controller/stock_management_controller';
+import type { ProductModel } from '../model/product_model';
+import type { StockModel } from '../model/stock_model';
+import { ProductSheet, StockSheet } from './stock_sheets';
+import './stock_management_page.css';
+
+const NewProductSalePage = lazyPage('NewProductSalePage', () => import('./new_product_sale_page'));
+
+/** The row card: texts at the start, the value and the eye at the end; a tap opens the row. */
+function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: string; onTap: () => void }) {
+  return (
+    <button type="button" className="tv-stock-card" onClick={onTap}>
+      <span className="tv-stock-card-start">
+        <span className="tv-stock-card-title">{lines[0]}</span>
+        <span className="tv-stock-card-sub">{lines[1]}</span>
+        <span className="tv-stock-card-count">{lines[2]}</span>
+      </span>
+      <span className="tv-stock-card-end">
+        <span className="tv-stock-card-value">{end}</span>
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
+/** A product's card texts. */
+export function productCard(p: ProductModel): { lines: [string, string, string]; end: string } {
+  return { lines: [p.name, p.barcode ?? 'Girilmemiş', 'Stok: ' + p.stockQuantity], end: p.priceText + ' ₺' };
+}
+
+/** A movement's card texts (the reason is not shown). */
+export function stockCard(s: StockModel): { lines: [string, string, string]; end: string } {
+  return { lines: [s.productName, s.createdAt, 'Stok: ' + s.quantity], end: s.typeText };
+}
+
+const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+
+/**
+ * The stock page: products, stock movements and product sales in three tabs, under their
+ * permission codes. It makes its own controller (no registry), so each opening starts empty.
+ */
+export const StockManagementPage = observer(function StockManagementPage() {
+  const page = usePage();
+  const [controller] = useState(() => new StockManagementController());
+  const opened = useRef(false);
+
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const denied = controller.open();
+    // Once the page has drawn.
+    if (denied) {
+      setTimeout(() => {
+        if (page.mounted) CustomWidgets.showAuthDialog(page, denied);
+      }, 0);
+    }
+  }, [controller, page]);
+
+  const openProduct = (product?: ProductModel) =>
+    showSheet(
+      (close) => <ProductSheet controller={controller} page={page} product={product} close={close} />,
+      {
+        ...SHEET,
+        label: product ? 'Ürün Güncelle' : 'Ürün Ekle',
+      },
+    );
+
+  const openStock = (movement?: StockModel) => {
+    if (movement) controller.openStockUpdate(movement);
+    showSheet(
+      (close) => <StockSheet controller={controller} page={page} movement={movement} close={close} />,
+      {
+        ...SHEET,
+        label: movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle',
+      },
+    );
+  };
+
+  const tapTab = (index: TabIndex) => {
+    const denied = controller.selectTab(index);
+    if (denied) CustomWidgets.showAuthDialog(page, denied);
+  };
+
+  const tapAdd = async () => {
+    const action = controller.addAction();
+    if (action.kind === 'denied') CustomWidgets.showAuthDialog(page, action.text);
+    else if (action.kind === 'newProduct') openProduct();
+    else if (action.kind === 'newStock') openStock();
+    else controller.afterSaleForm(await page.push(NewProductSalePage));
+  };
+
+  const { selectedTab } = controller;
+  return (
+    <IonPage className="tv-stock-page">
+      {CustomWidgets.defaultAppBar(page, 'Stok Yönetimi')}
+      <IonContent scrollY={false}>
+        <div className="tv-stock-body">
+          <div className="tv-stock-tabs" role="tablist" aria-label="Stok Yönetimi">
+            {STOCK_TABS.map((tab, i) => (
+              <button
+                key={tab.code}
+                type="button"
+                role="tab"
+                aria-selected={selectedTab === i}
+                className={`tv-stock-tab${selectedTab === i ? ' tv-stock-tab-selected' : ''}`}
+                onClick={() => tapTab(i as TabIndex)}
+              >
+                {tab.title}
+              </button>
+            ))}
+          </div>
+          <div className="tv-stock-list" role="tabpanel" aria-label={STOCK_TABS[selectedTab].title}>
+            {selectedTab === 0 &&
+              controller.products.map((p) => (
+                <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />
+              ))}
+            {selectedTab === 1 &&
+              controller.stocks.map((s) => (
+                <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />
+              ))}
+          </div>
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton aria-label="Ekle" onClick={() => void tapAdd()}>
+            <IonIcon icon={add} aria-hidden="true" />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      {CustomWidgets.loadingAnimation(controller.isLoading)}
+    </IonPage>
+  );
+});
+
+StockManagementPage.displayName = 'StockManagementPage';
+
+export default StockManagementPage;

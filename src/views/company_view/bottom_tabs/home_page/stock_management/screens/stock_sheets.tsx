@@ -1,0 +1,241 @@
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonInput } from '@ionic/react';
+import { Bounce, CustomWidgets, SelectList } from '../../../../../../helpers/custom_widgets';
+import type { PageContext } from '../../../../../../platform/navigation';
+import type { SheetOutcome, StockManagementController } from '../controller/stock_management_controller';
+import { ProductForm, StockForm } from '../controller/stock_forms';
+import type { ProductModel } from '../model/product_model';
+import type { StockModel } from '../model/stock_model';
+
+// The bottom sheets of the products and stock movements tabs. Each opening mounts a sheet
+// anew, so its fields start from the product or movement (or empty), never from a last visit.
+
+/** A message keeps the sheet open with what was typed; a started change closes it. */
+function follow(outcome: SheetOutcome, page: PageContext, close: () => void): void {
+  if (outcome.kind === 'message') CustomWidgets.showSnackBar(outcome.text);
+  else if (outcome.kind === 'denied') CustomWidgets.showAuthDialog(page, outcome.text);
+  else close();
+}
+
+function SheetFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
+  return (
+    <div className="tv-stock-sheet">
+      <div className="tv-stock-sheet-head">
+        <h2>{title}</h2>
+        <button type="button" className="tv-text-button" onClick={close}>
+          Tamam
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return <div className="tv-stock-caption">{text}</div>;
+}
+
+/** A caption over a one-line text field with the text keyboard. */
+function DefaultInput({
+  caption,
+  value,
+  onChange,
+}: {
+  caption: string;
+  value: string;
+  onChange(text: string): void;
+}) {
+  return (
+    <label className="tv-stock-field">
+      <Caption text={caption} />
+      <IonInput
+        {...CustomWidgets.whiteTextField()}
+        aria-label={caption}
+        type="text"
+        inputmode="text"
+        enterkeyhint="done"
+        value={value}
+        onIonInput={(e) => onChange(e.detail.value ?? '')}
+      />
+    </label>
+  );
+}
+
+/** A caption over a number field whose filter runs as the member types. */
+function DigitsOnlyInput({
+  caption,
+  value,
+  filter,
+  decimal = false,
+}: {
+  caption: string;
+  value: string;
+  /** Takes the typed text, gives back what the field may hold. */
+  filter(text: string): string;
+  decimal?: boolean;
+}) {
+  return (
+    <label className="tv-stock-field">
+      <Caption text={caption} />
+      <IonInput
+        {...CustomWidgets.whiteTextField()}
+        aria-label={caption}
+        type="text"
+        inputmode={decimal ? 'decimal' : 'numeric'}
+        enterkeyhint="done"
+        value={value}
+        onIonInput={(e) => {
+          const typed = e.detail.value ?? '';
+          const kept = filter(typed);
+          if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
+        }}
+      />
+    </label>
+  );
+}
+
+/** "Kaydet" and, in an update sheet, the outlined delete button under it. */
+function SheetActions({
+  onSave,
+  remove,
+}: {
+  onSave: () => void;
+  remove?: { text: string; onTap: () => void };
+}) {
+  return (
+    <div className="tv-stock-actions">
+      {CustomWidgets.defaultBlueButton('Kaydet', onSave)}
+      {remove && (
+        <Bounce className="tv-outlined-button" onTap={remove.onTap}>
+          {remove.text}
+        </Bounce>
+      )}
+    </div>
+  );
+}
+
+// ---- Products -------------------------------------------------------------------------------
+
+export const ProductSheet = observer(function ProductSheet({
+  controller,
+  page,
+  product,
+  close,
+}: {
+  controller: StockManagementController;
+  page: PageContext;
+  /** The product to change; a new product without it. */
+  product?: ProductModel;
+  close: () => void;
+}) {
+  const [form] = useState(() => new ProductForm(product));
+  const save = () =>
+    follow(
+      product ? controller.submitUpdateProduct(form, product) : controller.submitNewProduct(form),
+      page,
+      close,
+    );
+  return (
+    <SheetFrame title={product ? 'Ürün Güncelle' : 'Ürün Ekle'} close={close}>
+      <DefaultInput caption="Ürün Adı" value={form.name} onChange={(t) => form.setName(t)} />
+      <DigitsOnlyInput caption="Ürün Fiyatı" value={form.price} filter={(t) => form.setPrice(t)} decimal />
+      <DigitsOnlyInput
+        caption="Ürün Stok Adedi"
+        value={form.stockQuantity}
+        filter={(t) => form.setStockQuantity(t)}
+      />
+      <DefaultInput caption="Barkod" value={form.barcode} onChange={(t) => form.setBarcode(t)} />
+      <SheetActions
+        onSave={save}
+        remove={
+          product && {
+            text: 'Ürünü Sil',
+            onTap: () => follow(controller.submitDeleteProduct(product), page, close),
+          }
+        }
+      />
+    </SheetFrame>
+  );
+});
+
+// ---- Stock movements ------------------------------------------------------------------------
+
+/** The three choices live in the controller: both sheets show and change the same values. */
+const StockChoices = observer(function StockChoices({
+  controller,
+}: {
+  controller: StockManagementController;
+}) {
+  return (
+    <>
+      <div className="tv-stock-field">
+        <Caption text="Stok Tipi" />
+        <SelectList
+          title="Stok Tipi"
+          choices={controller.stockTypeChoices}
+          value={String(controller.selectedStockType)}
+          onChange={(v) => controller.chooseStockType(Number(v))}
+        />
+      </div>
+      {controller.selectedProductId !== 0 && (
+        <div className="tv-stock-field">
+          <Caption text="Ürün" />
+          <SelectList
+            title="Ürün"
+            choices={controller.productChoices}
+            value={String(controller.selectedProductId)}
+            onChange={(v) => controller.chooseProduct(Number(v))}
+          />
+        </div>
+      )}
+      {controller.selectedStockType === -1 && (
+        <div className="tv-stock-field">
+          <Caption text="Stok Çıkış Nedeni" />
+          <SelectList
+            title="Stok Çıkış Nedeni"
+            choices={controller.reasonChoices}
+            value={String(controller.selectedStockTrackingTypeId)}
+            onChange={(v) => controller.chooseStockTrackingType(Number(v))}
+          />
+        </div>
+      )}
+    </>
+  );
+});
+
+export const StockSheet = observer(function StockSheet({
+  controller,
+  page,
+  movement,
+  close,
+}: {
+  controller: StockManagementController;
+  page: PageContext;
+  /** The movement to change (its choices are already in the controller); a new one without it. */
+  movement?: StockModel;
+  close: () => void;
+}) {
+  const [form] = useState(() => new StockForm(movement?.quantity));
+  const save = () =>
+    follow(
+      movement ? controller.submitUpdateStock(form, movement) : controller.submitNewStock(form),
+      page,
+      close,
+    );
+  return (
+    <SheetFrame title={movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle'} close={close}>
+      <StockChoices controller={controller} />
+      <DigitsOnlyInput caption="Ürün Stok Adedi" value={form.quantity} filter={(t) => form.setQuantity(t)} />
+      <SheetActions
+        onSave={save}
+        remove={
+          movement && {
+            text: 'Stok Hareketi Sil',
+            onTap: () => follow(controller.submitDeleteStock(movement), page, close),
+          }
+        }
+      />
+    </SheetFrame>
+  );
+});
