@@ -147,6 +147,11 @@ export function postWithoutToken(path: string, data: JsonMap): Promise<Reply> {
   return decodeReply(new APIHelper().postDataWithoutToken(data, path));
 }
 
+/** The profile GET with the token (its one path), decoded. */
+export function getWithToken(): Promise<Reply> {
+  return decodeReply(new APIHelper().getDataWithToken());
+}
+
 /** GET without the token, decoded. */
 export function getWithoutToken(path: string): Promise<Reply> {
   return decodeReply(new APIHelper().getDataWithoutToken(path));

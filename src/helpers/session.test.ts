@@ -79,6 +79,7 @@ describe('sign-out', () => {
       { token: 'tok' },
     );
     TeamMemberSingleton.authList = ['1.2'];
+    Object.assign(TeamMemberSingleton, { companyId: '7', sectorId: '1', kdv: 18 });
     Get.put(CompanyHomePageController);
     await signOut();
 
@@ -86,6 +87,8 @@ describe('sign-out', () => {
     expect(secure.has('token')).toBe(false);
     expect(Object.fromEntries(prefs)).toEqual({ sectorId: '1', kdv: '18', onBoardingSeen: 'true' });
     expect(TeamMemberSingleton.authList).toEqual([]);
+    // The stored sector and VAT rate stay for the next start; the session in memory goes.
+    expect([TeamMemberSingleton.companyId, TeamMemberSingleton.sectorId, TeamMemberSingleton.kdv]).toEqual(['', '', 0]);
     // Nothing of the session left comes back through the registry.
     expect(Get.isRegistered(CompanyHomePageController)).toBe(false);
     expect(navigator.names).toEqual(['SplashScreen']);

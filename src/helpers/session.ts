@@ -53,6 +53,10 @@ export async function signOut(context?: PageContext): Promise<void> {
   await secureStorage.remove('token');
   await preferences.remove('companyId');
   forgetBranch();
+  // The next member on this phone starts from nothing of this one's session.
+  TeamMemberSingleton.companyId = '';
+  TeamMemberSingleton.sectorId = '';
+  TeamMemberSingleton.kdv = 0;
   if (!context || context.mounted) navigator.replaceAll(SplashScreenPage);
 }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
 import type { SectorEmailForm } from './auth_form';
@@ -39,30 +39,39 @@ export function PlainField({
   inputMode,
   autoComplete,
   end,
+  inputRef,
+  disabled,
   readOnly,
+  className,
 }: {
   label: string;
   value: string;
   onChange: (value: string) => void;
   type?: 'text' | 'password';
-  inputMode?: 'email' | 'text' | 'decimal';
+  inputMode?: 'email' | 'text' | 'numeric' | 'decimal';
   autoComplete?: string;
   end?: ReactNode;
+  /** For an input formatter (usePhoneMask, useLowerCaseInput). */
+  inputRef?: RefCallback<HTMLElement>;
+  disabled?: boolean;
   readOnly?: boolean;
+  className?: string;
 }) {
   return (
-    <div className={`tv-plain-field${end ? ' tv-plain-field-end' : ''}`}>
+    <div className={`tv-plain-field${end ? ' tv-plain-field-end' : ''}${className ? ` ${className}` : ''}`}>
       <input
+        ref={inputRef}
         className="tv-plain-input"
         aria-label={label}
         type={type}
         inputMode={inputMode}
         autoComplete={autoComplete}
+        disabled={disabled}
+        readOnly={readOnly}
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={false}
         value={value}
-        readOnly={readOnly}
         onChange={(e) => onChange(e.target.value)}
       />
       {end ? <span className="tv-plain-end">{end}</span> : null}

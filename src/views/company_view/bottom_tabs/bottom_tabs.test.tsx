@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '../../../platform/navigation';
@@ -27,6 +27,15 @@ const shownPage = async (name: string) => {
   // Tab pages load their code on first use.
   return await within(page).findByText((_t, el) => el?.getAttribute('data-tab-page') === name, {}, { timeout: 8000 });
 };
+
+// A tab's dialog (the accounting tab's without "2.1") or a snack bar still presenting when the
+// shell is taken down makes Ionic reject or warn after the test: each test ends with its overlays
+// shown and then closed.
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('ion-modal.overlay-hidden')).toBeNull(), { timeout: 5000 });
+  act(() => overlays.items.forEach((o) => overlays.close(o.id)));
+  await waitFor(() => expect(overlays.items).toHaveLength(0), { timeout: 5000 });
+});
 
 describe('tab shell', () => {
   it('opens on the home tab when the sign-in asks for it, though the controller still holds 3', async () => {

@@ -5,6 +5,8 @@ import { installPlatformFakes, type PlatformFakes } from '../../../../../platfor
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { STORE_URL } from '../../../../../helpers/app_config';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { Get } from '../../../../../platform/get';
+import { CompanyEditProfilePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_profile_page/company_edit_profile_page_controller';
 import { SettingsPage } from './settings_page';
 import packageJson from '../../../../../../package.json';
 
@@ -27,6 +29,7 @@ beforeEach(() => {
   });
   Object.assign(TeamMemberSingleton, { companyId: '1', sectorId: '1', kdv: 20 });
   TeamMemberSingleton.authList = ['8.1'];
+  Get.put(CompanyEditProfilePageController).passwordController.text = 'gizli';
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -61,6 +64,8 @@ describe('the settings page', () => {
     expect(fakes.prefs.has('companyId')).toBe(false);
     expect(Object.fromEntries(fakes.prefs)).toEqual({ onBoardingSeen: 'true', sectorId: '1', kdv: '20' });
     expect(TeamMemberSingleton.authList).toEqual([]);
+    expect([TeamMemberSingleton.companyId, TeamMemberSingleton.sectorId, TeamMemberSingleton.kdv]).toEqual(['', '', 0]);
+    expect(Get.isRegistered(CompanyEditProfilePageController)).toBe(false);
   });
 
   it('"Güncellemeleri Denetle" opens the store page outside the app; a failure is only logged', async () => {
