@@ -2,8 +2,9 @@
  * Shared screen pieces. Every builder is static and returns a React node (or, for the dialog
  * and the snack bar, shows it and returns at once):
  *
- *   CustomWidgets.defaultAppBar(context: PageContext, title: string, actions?: ReactNode)
+ *   CustomWidgets.defaultAppBar(context: PageContext, title: string, actions?: ReactNode, opts?)
  *       IonHeader with the "Geri" arrow (closes `context`'s page); `actions` go to the right end.
+ *       opts: { onBack?: () => void } runs instead of closing (a page that steps back within itself).
  *   CustomWidgets.guarded(context, code, denial, action): void
  *       The permission test: action runs when TeamMemberSingleton holds code, else showAuthDialog.
  *   CustomWidgets.showAuthDialog(context: PageContext, text: string, opts?): void
@@ -205,13 +206,18 @@ function Spinner({
 export class CustomWidgets {
   private constructor() {}
 
-  static defaultAppBar(context: PageContext, title: string, actions?: ReactNode): ReactNode {
+  static defaultAppBar(
+    context: PageContext,
+    title: string,
+    actions?: ReactNode,
+    { onBack }: { onBack?: () => void } = {},
+  ): ReactNode {
     return (
       <IonHeader className="tv-appbar ion-no-border">
         <IonToolbar>
           <div slot="start" className="tv-appbar-start">
             {/* A light-DOM button, so it is found by role like every other button. */}
-            <button type="button" className="tv-appbar-back" aria-label="Geri" onClick={() => context.pop()}>
+            <button type="button" className="tv-appbar-back" aria-label="Geri" onClick={() => (onBack ? onBack() : context.pop())}>
               <IonIcon icon={chevronBack} aria-hidden="true" />
             </button>
           </div>

@@ -20,17 +20,21 @@ async function open(options: Parameters<typeof openDateWheelSheet>[0]) {
   );
   let result: DateWheelResult | undefined | 'pending' = 'pending';
   void openDateWheelSheet(options).then((r) => (result = r));
-  const wheel = await waitFor(() => {
-    const el = document.querySelector('ion-datetime');
-    if (!el) throw new Error('no wheel yet');
-    return el;
-  });
+  const wheel = await waitFor(
+    () => {
+      const el = document.querySelector('ion-datetime');
+      if (!el) throw new Error('no wheel yet');
+      return el;
+      // The first sheet of a run waits for the overlay host's code, slow on a busy machine.
+    },
+    { timeout: 5000 },
+  );
   const turn = (iso: string) =>
     act(() => {
       wheel.dispatchEvent(new CustomEvent('ionChange', { detail: { value: iso } }));
     });
   const settled = async () => {
-    await waitFor(() => expect(overlays.items).toHaveLength(0));
+    await waitFor(() => expect(overlays.items).toHaveLength(0), { timeout: 5000 });
     return result;
   };
   return { turn, settled };

@@ -58,7 +58,8 @@ describe('picker sheet', () => {
     app();
     const { open } = controllerLike();
     const picked = open();
-    await screen.findByRole('list', { name: 'Hekim' });
+    // The first sheet of the run waits for the overlay host's code, slow on a busy machine.
+    await screen.findByRole('list', { name: 'Hekim' }, { timeout: 5000 });
     expect(screen.getByRole('heading', { name: 'Hekim' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bitti' })).toBeInTheDocument();
     expect(screen.getByRole('textbox', { name: 'Hekim ara' })).toHaveAttribute('placeholder', 'Hekim ara');

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -24,6 +24,8 @@ export interface PageEntry {
   readonly context: PageContext;
   /** Set by usePopGuard: the system back button may not close this page. */
   backBlocked: boolean;
+  /** Set by useBackHandler: asked first by the system back button; true when it handled the press. */
+  backHandler: (() => boolean) | null;
   resolve(result: unknown): void;
 }
 
@@ -139,7 +141,7 @@ class NavigationStack {
       popToFirst: () => stack.popToFirst(),
     };
     return observable(
-      { key, name: pageName(component), component, args, context, backBlocked: false, resolve },
+      { key, name: pageName(component), component, args, context, backBlocked: false, backHandler: null, resolve },
       { component: false, args: false, context: false, resolve: false },
       { deep: false },
     );
@@ -221,10 +223,30 @@ export function usePopGuard(blocked = true): void {
   }, [ctx, blocked]);
 }
 
+/**
+ * While mounted, the system back button asks handler first: a page with a state of its own to
+ * step back from (the x-ray pager returns to its grid) handles the press and returns true;
+ * false lets the press close the page as usual.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const ctx = useContext(PageCtx);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    const entry = navigator.pages.find((p) => p.key === ctx?.key);
+    if (!entry) return;
+    entry.backHandler = () => latest.current();
+    return () => {
+      entry.backHandler = null;
+    };
+  }, [ctx]);
+}
+
 /** What the system back button does: close an overlay first (see overlays), else the top page. */
-export function handleBackButton(): 'popped' | 'blocked' | 'root' {
+export function handleBackButton(): 'popped' | 'blocked' | 'root' | 'handled' {
   const top = navigator.top;
   if (!top) return 'root';
+  if (top.backHandler?.()) return 'handled';
   if (top.backBlocked) return 'blocked';
   if (navigator.pages.length <= 1) return 'root';
   navigator.pop();

@@ -13,6 +13,7 @@ import {
 } from './notifications';
 import { setCameraBackend, type ImageSource, type PickOptions } from './camera';
 import { setCropperBackend, type CropOptions } from './image_cropper';
+import { setImageCompressor, type CompressRule } from './image_compress';
 
 // The one seam through which tests replace the phone: storage in memory, a lifecycle they
 // drive by hand, a push service that emits what the test says.
@@ -123,6 +124,25 @@ export function fakePhoto(name = 'photo.jpg'): File {
   return new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' });
 }
 
+/** The upload compression: records each call; gives the scripted results in order (an Error is thrown), then a JPEG of its own. */
+export interface FakeCompressor {
+  calls: { file: Blob; rule: CompressRule }[];
+  next: (Blob | null | Error)[];
+}
+
+function makeFakeCompressor(): FakeCompressor {
+  const fake: FakeCompressor = { calls: [], next: [] };
+  setImageCompressor({
+    async compress(file, rule) {
+      fake.calls.push({ file, rule });
+      const result = fake.next.length ? fake.next.shift()! : new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  });
+  return fake;
+}
+
 function makeFakeCamera(): FakeCamera {
   const fake: FakeCamera = { picks: [], next: [] };
   setCameraBackend({
@@ -176,8 +196,9 @@ export function installPlatformFakes(stored: { prefs?: Record<string, string>; s
 
   const camera = makeFakeCamera();
   const cropper = makeFakeCropper();
+  const compressor = makeFakeCompressor();
 
-  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications, camera, cropper };
+  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications, camera, cropper, compressor };
 }
 
 export type PlatformFakes = ReturnType<typeof installPlatformFakes>;

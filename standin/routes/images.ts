@@ -1,10 +1,11 @@
 import { HttpResponse } from 'msw';
 import { siteRoute } from '../core';
 import { uploads } from '../uploads';
+import { xrayPicture } from '../xray_pictures';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures with our own drawings and profile photos with what was uploaded. Like the
-// site's files, they need no token.
+// service pictures and the seeded x-rays with our own drawings, profile photos and x-rays with
+// what was uploaded. Like the site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
@@ -39,7 +40,9 @@ function svgReply(svg: string | undefined): Response {
 }
 
 siteRoute('/uploads/*', async (url) => {
-  if (/^\/uploads\/profile\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
+  const xray = /^\/uploads\/rontgens\/(panoramik|periapikal|bitewing)-(\d+)\.svg$/.exec(url.pathname);
+  if (xray) return new HttpResponse(xrayPicture(xray[1], Number(xray[2])), { headers: { 'Content-Type': 'image/svg+xml' } });
+  if (/^\/uploads\/(profile|rontgens)\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
     const photo = await uploads.get(url.pathname);
     if (!photo) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });

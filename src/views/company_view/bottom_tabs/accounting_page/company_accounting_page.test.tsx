@@ -54,7 +54,7 @@ const rows = () => within(screen.getByRole('region', { name: 'Son Satışlar' })
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('without "2.1"', () => {
+describe('without "2.1"', { timeout: 40000 }, () => {
   it.each([[[]], [['2.2', '1.2']]])('codes %j: the skeleton under a dialog that holds; nothing is asked', async (codes) => {
     const { fakes, tabs, removeBack } = open({ codes });
     // The first dialog of the run waits for the overlay host's code, slow on a busy machine.

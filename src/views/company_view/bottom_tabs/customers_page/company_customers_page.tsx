@@ -1,9 +1,144 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
+import { CompanyCustomersPageController } from '../../../../controllers/company_view_controllers/bottom_tabs/customers_page/company_customers_page_controller';
+import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
+import { CustomWidgets } from '../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../helpers/before_after_model';
-import { TabPlaceholder } from '../../../components/tab_placeholder';
+import { Get, useController } from '../../../../platform/get';
+import { usePage, type PageContext } from '../../../../platform/navigation';
+import { fileNoLine, type CustomerListModel } from '../../../../models/company/customer_list_model';
+import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
+import './company_customers_page.css';
 
-export function CompanyCustomersPage() {
-  return <TabPlaceholder name="CompanyCustomersPage" label={SectorsHelper.setCustomerText2()} picture={ImageTypes.customerNotFound} />;
+/** Takes the keyboard away when a tap lands outside a field. */
+export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
+  const target = e.target as HTMLElement | null;
+  if (target?.closest('input, textarea, ion-input, ion-textarea')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches('input, textarea')) active.blur();
 }
+
+function CustomerRow({
+  row,
+  withDisc,
+  onOpen,
+}: {
+  row: CustomerListModel;
+  withDisc: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tv-customer-row${withDisc ? ' tv-customer-row-found' : ''}`}
+      onClick={onOpen}
+    >
+      {withDisc && <span className="tv-customer-disc" aria-hidden="true" />}
+      <span className="tv-customer-text">
+        <span className="tv-customer-name">{row.fullName}</span>
+        <span className="tv-customer-file">{fileNoLine(row)}</span>
+      </span>
+      <span className="tv-customer-tile" aria-hidden="true">
+        <IonIcon icon={chevronForward} />
+      </span>
+    </button>
+  );
+}
+
+function openCustomer(page: PageContext, row: CustomerListModel): void {
+  void page.push(CustomerDetailPage, { customerId: row.id });
+}
+
+export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
+  const page = usePage();
+  const controller = useController(CompanyCustomersPageController);
+
+  useEffect(() => {
+    // The shell's controller exists for the pages this tab opens.
+    Get.put(CompanyBottomTabsController);
+    void controller.open();
+  }, [controller]);
+
+  const customerWord = SectorsHelper.setCustomerText();
+  const onAdd = () =>
+    CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
+      void page.push(NewCustomerPage);
+    });
+
+  return (
+    <IonPage className="tv-customers-page" data-tab-page="CompanyCustomersPage">
+      <IonContent className="tv-customers" onClick={blurOnOutsideTap}>
+        <div className="tv-customers-inner">
+          <h1 className="tv-customers-title">{SectorsHelper.setCustomerText2()}</h1>
+          <div className="tv-customers-search">
+            <label className="tv-customers-field">
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <input
+                type="text"
+                placeholder="Ara"
+                aria-label="Ara"
+                enterKeyHint="search"
+                value={controller.searchController.text}
+                onChange={(e) => (controller.searchController.text = e.target.value)}
+              />
+              <button
+                type="button"
+                className="tv-customers-clear"
+                aria-label="Aramayı temizle"
+                onClick={() => controller.clearSearch()}
+              >
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
+            </label>
+            <button type="button" className="tv-customers-button" onClick={() => controller.onSearchButton()}>
+              {controller.isSearching ? 'Temizle' : 'Ara'}
+            </button>
+          </div>
+
+          <ul className="tv-customers-list" aria-label={SectorsHelper.setCustomerText2()}>
+            {controller.shownCustomers.map((row, i) => (
+              <li key={`${row.id}-${i}`}>
+                <CustomerRow
+                  row={row}
+                  withDisc={controller.isSearching}
+                  onOpen={() => openCustomer(page, row)}
+                />
+              </li>
+            ))}
+          </ul>
+
+          {controller.showEmpty && (
+            <div className="tv-customers-empty">
+              {SectorsHelper.setDataNotFoundImage(ImageTypes.customerNotFound)}
+              <p>{'Henüz ' + customerWord.toLocaleLowerCase('tr') + ' eklemediniz.'}</p>
+            </div>
+          )}
+          <div className="tv-customers-end" />
+        </div>
+        <IonInfiniteScroll
+          threshold="100px"
+          onIonInfinite={(e) => {
+            const target = e.target as HTMLIonInfiniteScrollElement;
+            void controller.loadMore().finally(() => void target.complete());
+          }}
+        >
+          <IonInfiniteScrollContent loadingSpinner={null} />
+        </IonInfiniteScroll>
+        <button
+          slot="fixed"
+          type="button"
+          className="tv-customers-add"
+          aria-label={customerWord + ' Ekle'}
+          onClick={onAdd}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+});
 
 export default CompanyCustomersPage;

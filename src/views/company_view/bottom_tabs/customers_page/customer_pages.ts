@@ -1,6 +1,8 @@
 import { lazyPage } from '../../../../platform/navigation';
 import type { SaveSaleNewPageProps } from '../accounting_page/save_sale_new_page/save_sale_new_page';
 import type { CustomerSaleDetailPageProps } from './customer_detail_page/customer_sale_detail_page/customer_sale_detail_page';
+import type { UpdateCustomerInfoPageProps } from './update_customer_info_page/update_customer_info_page';
+import type { CustomerDetailPageProps } from './customer_detail_page/customer_detail_page';
 import type { CreateBeforeAfterPageProps } from './customer_detail_page/before_after/create_before_after_page';
 
 // The pages of the customers area and those a customer opens, each loading on first use. Pages
@@ -24,4 +26,19 @@ export const BeforeAfterPage = lazyPage<object>(
 export const CreateBeforeAfterPage = lazyPage<CreateBeforeAfterPageProps>(
   'CreateBeforeAfterPage',
   () => import('./customer_detail_page/before_after/create_before_after_page'),
+);
+
+export const CustomerDetailPage = lazyPage<CustomerDetailPageProps>(
+  'CustomerDetailPage',
+  () => import('./customer_detail_page/customer_detail_page'),
+);
+
+export const NewCustomerPage = lazyPage<object>(
+  'NewCustomerPage',
+  () => import('./new_customer_page/new_customer_page'),
+);
+
+export const UpdateCustomerInfoPage = lazyPage<UpdateCustomerInfoPageProps>(
+  'UpdateCustomerInfoPage',
+  () => import('./update_customer_info_page/update_customer_info_page'),
 );

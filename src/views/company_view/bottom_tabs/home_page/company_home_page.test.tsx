@@ -57,6 +57,12 @@ describe('the shortcut cards', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('the customer card with "5.1" opens the new customer form', async () => {
+    await openHome({ codes: ['5.1'] });
+    tap('Hasta Ekle');
+    expect(navigator.names).toEqual(['CompanyBottomTabs', 'NewCustomerPage']);
+  });
+
   it.each([
     ['1', 'Tedavi Analizi', 'Hizmetler'],
     ['4', 'Hizmetler', 'Tedavi Analizi'],

@@ -16,6 +16,7 @@ import { closeOverlay, overlays } from '../../../../platform/overlays';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
+import { NewCustomerPage } from '../customers_page/customer_pages';
 import { EditServicesPage } from '../profile_page/profile_pages';
 import addCustomer3d from '../../../../assets/icons/add_customer3d.svg';
 import calendar3d from '../../../../assets/icons/calendar3d.svg';
@@ -167,12 +168,9 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               label={customerWord + ' Ekle'}
               picture={addCustomer3d}
               onTap={() =>
-                CustomWidgets.guarded(
-                  page,
-                  '5.1',
-                  customerWord + ' ekleme yetkiniz bulunmamaktadır.',
-                  () => undefined,
-                )
+                CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
+                  void page.push(NewCustomerPage);
+                })
               }
             />
             <ShortcutCard

@@ -153,7 +153,8 @@ describe('form data', () => {
 
     await c.getFeatures();
     expect(c.teamMemberChoices).toHaveLength(4);
-    expect(c.customerChoices).toHaveLength(30);
+    // A second load replaces the choices: each of the company's customers once.
+    expect(c.customerChoices).toHaveLength(standin.db.customers.filter((x) => x.company_id === 1).length);
   });
 
   it('ignores the minutes of the opening hours', async () => {

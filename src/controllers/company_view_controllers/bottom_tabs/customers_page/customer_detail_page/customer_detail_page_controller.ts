@@ -1,17 +1,337 @@
 import { makeAutoObservable } from 'mobx';
+import Big from 'big.js';
 import {
+  APIHelper,
+  asList,
+  asMap,
+  asText,
+  isSuccessStrict,
+  isSuccessText,
+  postWithToken,
+  type JsonMap,
+} from '../../../../../helpers/api_helper';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { launchUrl } from '../../../../../platform/launcher';
+import type { PageContext } from '../../../../../platform/navigation';
+import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { showUnpaidSaleDialog } from '../../../../../views/company_view/bottom_tabs/customers_page/customer_detail_page/unpaid_sale_dialog';
+import {
+  AppointmentListModel,
   withReservationCancelled,
   withoutReservation,
-  type AppointmentListModel,
 } from '../../../../../models/company/appointments_list_model';
+import { AccountingListModel } from '../../../../../models/company/accounting_list_model';
+import { ServiceSearchListModel } from '../../../../../models/company/search/service_search_list_model';
+import { dottedDate, personName, shownText } from '../../../../../models/read_json';
+import { TeamMemberSingleton } from '../../../team_member_singleton';
+import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { NOT_CITIZEN_ID } from '../customer_form';
 
-/** The customer detail's shared controller. Creating it sends no request. */
+/** (total + VAT) − paid, exactly; null when an amount cannot be read. A null "paid" counts as 0. */
+export function remainingAmount(total: unknown, vat: unknown, paid: unknown): Big | null {
+  try {
+    const paidText = asText(paid);
+    return new Big(asText(total))
+      .plus(new Big(asText(vat)))
+      .minus(new Big(paidText === 'null' ? '0' : paidText));
+  } catch {
+    return null;
+  }
+}
+
+/** "Kalan: " and the remaining amount with two decimals; empty when nothing (or nothing readable) remains. */
+export function remainingText(remaining: Big | null): string {
+  return remaining === null || remaining.eq(0) ? '' : 'Kalan: ' + remaining.toFixed(2);
+}
+
+/** The dialler's address for a stored phone: ten national digits (a leading 0 dropped), else null. */
+export function telUrl(phone: string): string | null {
+  let digits = phone.replace(/\D/g, '');
+  if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.length === 10 ? 'tel:0' + digits : null;
+}
+
+/** "-" for a value that is missing, null or empty. */
+function orDash(value: unknown): string {
+  const text = shownText(value);
+  return text === '' ? '-' : text;
+}
+
+/** A reply day ("yyyy-MM-dd", with or without a time) as "dd.MM.yyyy"; "-" when there is none. */
+function shownDay(value: unknown): string {
+  if (asText(value) === 'null') return '-';
+  const text = dottedDate(value);
+  return /^\d{2}\.\d{2}\.\d{4}$/.test(text) ? text : '-';
+}
+
+export function appointmentRow(entry: unknown, customerName: string): AppointmentListModel {
+  const e = asMap(entry);
+  const serviceType = asMap(asMap(e.service).service_type);
+  return new AppointmentListModel(
+    asText(e.id),
+    customerName,
+    shownText(e.start_time),
+    asText(e.status),
+    shownText(serviceType.name),
+    personName(e.team_member, { withTitle: true }),
+    asText(serviceType.icon),
+  );
+}
+
+export function saleRow(entry: unknown): { row: AccountingListModel; unpaid: boolean } {
+  const e = asMap(entry);
+  const serviceType = asMap(asMap(e.service).service_type);
+  const remaining = remainingAmount(e.total_price, e.kdv_amount, e.payments_sum_amount);
+  const row = new AccountingListModel(
+    asText(e.id),
+    shownText(serviceType.name),
+    dottedDate(e.sale_date),
+    asText(e.total_price),
+    asText(serviceType.icon),
+    '',
+    '',
+    asText(e.kdv_amount),
+    remainingText(remaining),
+  );
+  // An overpaid sale keeps its (negative) text but owes nothing.
+  return { row, unpaid: remaining !== null && remaining.gt(0) };
+}
+
+/**
+ * The customer detail's shared controller: the detail page and its tab pages read it, the edit
+ * form reloads it, the appointment and sale details patch its lists. It outlives the page; each
+ * opening clears the customer and loads it again, and only the latest load is applied.
+ */
 export class CustomerDetailPageController {
-  /** The rows the customer's appointments tab shows; the appointment detail patches them. */
+  name = '';
+  surname = '';
+  email = '';
+  idNumber = '';
+  phone = '';
+  birthday = '';
+  city = '';
+  district = '';
+  address = '';
+  customerId = '';
+  isTurkish = '1';
+  fileNo = '';
+  referenceId = '';
+  referenceName = '';
+  tabIndex = 0;
+  importantNotesController = new TextInput();
+  medicinesController = new TextInput();
+  /** The rows the appointments tab shows: the very rows of the waiting or the past list. */
   reservations: AppointmentListModel[] = [];
+  reservationType = 0;
+  pastReservations: AppointmentListModel[] = [];
+  waitingReservations: AppointmentListModel[] = [];
+  sales: AccountingListModel[] = [];
+  detailResponse: JsonMap = {};
+  isLoading = false;
+  /** The before/after tab's records; the tab gives them their record type. */
+  beforeAfters: unknown[] = [];
+  beforeAfterSize = 0;
+  serviceId = '';
+  serviceName = '';
+  services: ServiceSearchListModel[] = [];
+  filteredServices: ServiceSearchListModel[] = [];
+  /** The customer whose load last succeeded; "" while the opened customer has not loaded. */
+  loadedCustomerId = '';
+  /** A notes save is waiting for its reply. */
+  notesSaving = false;
+  private loadSeq = 0;
+  private openSeq = 0;
+  private servicesSeq = 0;
+  private unpaidDialogOpen = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<
+      CustomerDetailPageController,
+      'loadSeq' | 'openSeq' | 'servicesSeq' | 'unpaidDialogOpen'
+    >(this, {
+      importantNotesController: false,
+      medicinesController: false,
+      detailResponse: false,
+      loadSeq: false,
+      openSeq: false,
+      servicesSeq: false,
+      unpaidDialogOpen: false,
+    });
+  }
+
+  /** This opening's customer has loaded: its edit form and notes may be used. */
+  get hasLoaded(): boolean {
+    return this.loadedCustomerId !== '' && this.loadedCustomerId === this.customerId;
+  }
+
+  /** The customer's name as the sale form shows it. */
+  get fullName(): string {
+    return [this.name, this.surname].filter((p) => p !== '').join(' ');
+  }
+
+  /** An opening of the detail: the first tab, no earlier customer's fields, then the load. */
+  async open(customerId: string): Promise<void> {
+    const seq = ++this.openSeq;
+    this.tabIndex = 0;
+    this.clearCustomer();
+    await this.getCustomerDetail(customerId);
+    if (seq !== this.openSeq) return;
+    this.reservationType = 0;
+    this.reservations = this.waitingReservations.slice();
+  }
+
+  private clearCustomer(): void {
+    this.name = '';
+    this.surname = '';
+    this.email = '';
+    this.idNumber = '';
+    this.phone = '';
+    this.birthday = '';
+    this.city = '';
+    this.district = '';
+    this.address = '';
+    this.isTurkish = '1';
+    this.fileNo = '';
+    this.referenceId = '';
+    this.referenceName = '';
+    this.importantNotesController.clear();
+    this.medicinesController.clear();
+    this.detailResponse = {};
+    this.loadedCustomerId = '';
+    this.reservations = [];
+    this.reservationType = 0;
+  }
+
+  /** Loads the customer; every load empties the lists first. A load overtaken by a newer one changes nothing. */
+  async getCustomerDetail(customerId: string): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.isLoading = true;
+    this.customerId = customerId;
+    this.pastReservations = [];
+    this.waitingReservations = [];
+    this.sales = [];
+    try {
+      const reply = await postWithToken('/companyApi/customerDetail', {
+        customer_id: customerId,
+        company_id: TeamMemberSingleton.companyId,
+      });
+      if (seq !== this.loadSeq) return;
+      this.detailResponse = reply.ok ? reply.body : {};
+      if (isSuccessText(reply)) this.apply(reply.body, customerId);
+      await this.getServices();
+    } finally {
+      if (seq === this.loadSeq) this.isLoading = false;
+    }
+  }
+
+  private apply(body: JsonMap, customerId: string): void {
+    const d = asMap(asList(body.data)[0]);
+    this.name = shownText(d.name);
+    this.isTurkish = asText(d.is_turkish);
+    this.surname = shownText(d.surname);
+    this.email = shownText(d.email);
+    this.phone = shownText(d.phone);
+    this.fileNo = orDash(d.file_no);
+    this.birthday = shownDay(d.birthday);
+    const idNumber = asText(d.id_number);
+    this.idNumber = idNumber === NOT_CITIZEN_ID ? '-' : orDash(d.id_number);
+    this.city = d.city === null || d.city === undefined ? '-' : orDash(asMap(d.city).name);
+    this.district = d.district === null || d.district === undefined ? '-' : orDash(asMap(d.district).name);
+    this.address = orDash(d.address);
+    this.importantNotesController.text =
+      asText(d.important_notes) === 'null' ? '' : asText(d.important_notes);
+    this.medicinesController.text = asText(d.medicines) === 'null' ? '' : asText(d.medicines);
+    const customerName = this.name + ' ' + this.surname;
+    this.pastReservations = asList(d.past_reservations).map((e) => appointmentRow(e, customerName));
+    this.waitingReservations = asList(d.waiting_reservations).map((e) => appointmentRow(e, customerName));
+    const sales = asList(d.sales).map(saleRow);
+    this.sales = sales.map((s) => s.row);
+    if (sales.some((s) => s.unpaid)) this.showPaymentAlert();
+    const reference = d.reference_type;
+    const hasReference = reference !== null && reference !== undefined;
+    this.referenceId = hasReference ? shownText(asMap(reference).id) : '';
+    this.referenceName = hasReference ? shownText(asMap(reference).name) : '';
+    this.loadedCustomerId = customerId;
+  }
+
+  /** The unpaid-sale dialog; one at a time, however many loads find an unpaid sale. */
+  showPaymentAlert(): void {
+    if (this.unpaidDialogOpen) return;
+    this.unpaidDialogOpen = true;
+    void showUnpaidSaleDialog().then(() => (this.unpaidDialogOpen = false));
+  }
+
+  /** The before/after filter's choices: "Hepsi" first, then the company's active services. */
+  async getServices(): Promise<void> {
+    const seq = ++this.servicesSeq;
+    const all = [ServiceSearchListModel.all()];
+    this.services = all;
+    const reply = await postWithToken('/companyApi/getServices', {
+      company_id: TeamMemberSingleton.companyId,
+      type: 'active',
+      sector_id: TeamMemberSingleton.sectorId,
+    });
+    if (seq !== this.servicesSeq || !isSuccessStrict(reply)) return;
+    this.services = [...all, ...asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e))];
+  }
+
+  /** One page of before/after records; the before/after tab brings its load. */
+  getBeforeAfter(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** A tab of the bar: "Muhasebe" needs "2.1", else the first tab stays and the denial shows. */
+  selectTab(context: PageContext, index: number): void {
+    if (index === 1 && !TeamMemberSingleton.can('2.1')) {
+      this.tabIndex = 0;
+      CustomWidgets.showAuthDialog(context, 'Muhasebe görüntüleme yetkiniz bulunmamaktadır.');
+      return;
+    }
+    this.tabIndex = index;
+  }
+
+  /** The appointments tab's toggle: 0 the waiting, 1 the past appointments. */
+  showReservations(type: 0 | 1): void {
+    this.reservationType = type;
+    this.reservations = (type === 0 ? this.waitingReservations : this.pastReservations).slice();
+  }
+
+  /** A record was created: the before/after list again from the top, for every service. */
+  beforeAfterCreated(): void {
+    this.beforeAfterSize = 0;
+    this.serviceId = 'all';
+    this.serviceName = 'Hepsi';
+    this.beforeAfters = [];
+    void this.getBeforeAfter();
+  }
+
+  /** The phone card: the dialler for a usable number, else the no-phone note. */
+  callCustomer(): void {
+    const url = telUrl(this.phone);
+    if (url === null) {
+      CustomWidgets.showSnackBar('Kayıtlı telefon numarası bulunmamaktadı.');
+      return;
+    }
+    launchUrl(url).catch(() => console.warn('The dialler could not be opened.'));
+  }
+
+  /** Saves the two note fields of the customer shown, once it has loaded; one save at a time. */
+  async updateNotes(context: PageContext): Promise<void> {
+    if (!this.hasLoaded || this.notesSaving) return;
+    this.notesSaving = true;
+    try {
+      const reply = await postWithToken('/companyApi/updateCustomerNotes', {
+        customer_id: this.customerId,
+        company_id: TeamMemberSingleton.companyId,
+        important_notes: this.importantNotesController.text,
+        medicines: this.medicinesController.text,
+      });
+      if (!context.mounted) return;
+      if (!reply.ok) showReplyFailure(reply);
+      else if (isSuccessText(reply)) APIHelper.showMsg('Notlar başarıyla güncellendi.', context);
+    } finally {
+      this.notesSaving = false;
+    }
   }
 
   /** Removes a row the appointment detail deleted; `hint` is only where to look first. */

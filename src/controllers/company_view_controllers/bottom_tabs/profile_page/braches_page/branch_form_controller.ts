@@ -1,16 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   APIHelper,
-  asList,
-  asMap,
   asText,
   getWithoutToken,
   isSuccessText,
   postWithToken,
   postWithoutToken,
   type JsonMap,
-  type Reply,
 } from '../../../../../helpers/api_helper';
+import { placeChoices } from '../../../../../helpers/place_choices';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
@@ -24,15 +22,6 @@ export const COMPANY_TYPES: readonly Choice[] = [
 ];
 
 export const ALL_FIELDS_TEXT = 'Bütün alanları giriniz.';
-
-/** The choices of a /getCities or /getDistricts reply, or null when it is no success. */
-function placeChoices(reply: Reply): Choice[] | null {
-  if (!isSuccessText(reply)) return null;
-  return asList(reply.body.data).map((entry) => {
-    const e = asMap(entry);
-    return { value: asText(e.id), title: asText(e.name) };
-  });
-}
 
 /**
  * A time the back end gives ("hh:mm:ss"; "hh:mm" is taken too) as the field's "hh:mm" and the

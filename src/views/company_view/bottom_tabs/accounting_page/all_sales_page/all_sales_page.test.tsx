@@ -40,7 +40,8 @@ const memberRow = () => onPage().getByRole('button', { name: /^Hekim/ });
 const filterSheet = () => within(document.querySelector<HTMLElement>('.tv-sales-sheet')!);
 const sheetsOpen = () => overlays.items.filter((o) => !o.closing).length;
 
-describe('all sales', () => {
+// Each walks through two or three sheets: on a busy machine that takes a while.
+describe('all sales', { timeout: 40000 }, () => {
   it('opens unfiltered: "Hepsi", the grey filter button, no totals; a row opens its sale as "all"', async () => {
     await open();
     expect(memberRow()).toHaveTextContent('HekimHepsi');

@@ -1,16 +1,161 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
-import { usePage } from '../../../../../../platform/navigation';
+import { useBackHandler, usePage } from '../../../../../../platform/navigation';
+import { showSheet } from '../../../../../../platform/overlays';
+import type { ImageSource } from '../../../../../../platform/camera';
+import type { RontgenListModel } from '../../../../../../models/company/rontgens_list_model';
+import cameraIcon from '../../../../../../assets/icons/camera.svg?no-inline';
+import galleryIcon from '../../../../../../assets/icons/gallery.svg?no-inline';
+import { RontgensPageState } from './rontgens_page_state';
+import { RontgenAnimation } from './rontgen_animation';
+import './rontgens_page.css';
 
-/** A customer's x-ray images (the page itself comes later). */
-export function RontgensPage(_props: { customerId: string }) {
-  const page = usePage();
+/** An x-ray, or the placeholder when its path is refused or the picture does not load. */
+function RontgenImage({ image, lazy, className }: { image: RontgenListModel; lazy: boolean; className: string }) {
+  const [broken, setBroken] = useState(false);
+  if (!image.imageUrl || broken) return <span className={`${className} tv-rontgen-missing`} aria-hidden="true" />;
   return (
-    <IonPage>
-      {CustomWidgets.defaultAppBar(page, 'Röntgenler')}
-      <IonContent className="ion-padding" />
-    </IonPage>
+    <img
+      className={className}
+      src={image.imageUrl}
+      alt=""
+      loading={lazy ? 'lazy' : undefined}
+      decoding="async"
+      draggable={false}
+      onError={() => setBroken(true)}
+    />
   );
 }
+
+const Grid = observer(function Grid({ state }: { state: RontgensPageState }) {
+  return (
+    <div className="tv-rontgen-grid">
+      {state.rontgens.map((image, i) => (
+        <button
+          type="button"
+          key={`${image.id}-${i}`}
+          className="tv-rontgen-cell"
+          aria-label={`Röntgen ${i + 1}, ${image.createdAt}`}
+          onClick={() => state.openImage(i)}
+        >
+          <RontgenImage image={image} lazy className="tv-rontgen-thumb" />
+        </button>
+      ))}
+    </div>
+  );
+});
+
+/** One image per page, swiped sideways; each page zooms by pinching (0.5 to 2.5, no panning). */
+const Pager = observer(function Pager({ state }: { state: RontgensPageState }) {
+  const strip = useRef<HTMLDivElement>(null);
+  // Made anew at currentIndex each time a thumbnail opens it (pagerKey).
+  useLayoutEffect(() => {
+    const el = strip.current;
+    if (el) el.scrollLeft = state.currentIndex * el.clientWidth;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state.pagerKey]);
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== state.currentIndex && index >= 0 && index < state.rontgens.length) state.pageChanged(index);
+  };
+  return (
+    <div
+      ref={strip}
+      className="tv-rontgen-pager"
+      role="region"
+      aria-label="Röntgen görüntüleri"
+      tabIndex={0}
+      onScroll={onScroll}
+    >
+      {state.rontgens.map((image, i) => (
+        <div key={`${image.id}-${i}`} className="tv-rontgen-page" data-index={i}>
+          <TransformWrapper minScale={0.5} maxScale={2.5} panning={{ disabled: true }} limitToBounds centerOnInit>
+            <TransformComponent wrapperClass="tv-rontgen-zoom" contentClass="tv-rontgen-zoom-content">
+              <RontgenImage image={image} lazy={Math.abs(i - state.currentIndex) > 1} className="tv-rontgen-full" />
+            </TransformComponent>
+          </TransformWrapper>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** "Röntgen Ekle": the camera or the gallery; each row closes the sheet, then the pick starts. */
+function showMediaSelectionDialog(state: RontgensPageState): void {
+  void showSheet<ImageSource>(
+    (close) => (
+      <div className="tv-rontgen-sheet">
+        <div className="tv-rontgen-sheet-head">
+          <h2>Röntgen Ekle</h2>
+          <button type="button" className="tv-rontgen-sheet-cancel" onClick={() => close()}>
+            İptal
+          </button>
+        </div>
+        <hr />
+        <button type="button" className="tv-rontgen-sheet-row" onClick={() => close('camera')}>
+          <img src={cameraIcon} alt="" aria-hidden="true" />
+          Kamera
+        </button>
+        <hr />
+        <button type="button" className="tv-rontgen-sheet-row" onClick={() => close('gallery')}>
+          <img src={galleryIcon} alt="" aria-hidden="true" />
+          Galeri
+        </button>
+        <hr />
+      </div>
+    ),
+    { label: 'Röntgen Ekle' },
+  ).done.then((source) => {
+    if (source === 'camera' || source === 'gallery') void state.addRontgen(source);
+  });
+}
+
+/** A patient's x-ray images: the grid, the pager at a tapped image, and adding one. */
+export const RontgensPage = observer(function RontgensPage({ customerId }: { customerId: string }) {
+  const page = usePage();
+  const [state] = useState(() => new RontgensPageState(customerId));
+  useEffect(() => {
+    void state.getRontgens();
+    return () => state.close();
+  }, [state]);
+  useBackHandler(() => state.back());
+
+  const showList = state.isLoading || state.rontgens.length > 0;
+  return (
+    <IonPage className="tv-rontgens-page">
+      {CustomWidgets.defaultAppBar(
+        page,
+        'Röntgenler',
+        state.isGridView ? null : <span className="tv-rontgen-date">{state.shownDate}</span>,
+        { onBack: () => void (state.back() || page.pop()) },
+      )}
+      <IonContent scrollY={state.isGridView}>
+        {!showList ? (
+          <div className="tv-rontgen-empty">
+            <RontgenAnimation />
+            <p>Henüz röntgen eklemediniz.</p>
+          </div>
+        ) : state.isGridView ? (
+          <Grid state={state} />
+        ) : (
+          <Pager key={state.pagerKey} state={state} />
+        )}
+        {state.isGridView ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <button type="button" className="tv-fab" aria-label="Röntgen Ekle" onClick={() => showMediaSelectionDialog(state)}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});
 
 export default RontgensPage;

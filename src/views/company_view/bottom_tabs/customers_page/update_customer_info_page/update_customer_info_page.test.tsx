@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { standin } from '../../../../../../standin/node';
+import { navigator, NavHost } from '../../../../../platform/navigation';
+import { installPlatformFakes } from '../../../../../platform/testing';
+import { Get } from '../../../../../platform/get';
+import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { CustomerDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
+import { fileOf } from '../../../../../../standin/seed_customers';
+import { UpdateCustomerInfoPage } from './update_customer_info_page';
+
+function Below() {
+  return null;
+}
+
+async function openForm(idNumber: string | null) {
+  installPlatformFakes({ secure: { token: standin.issueToken(11) } });
+  TeamMemberSingleton.companyId = '1';
+  TeamMemberSingleton.sectorId = '1';
+  fileOf(standin.db.customers.find((c) => c.id === 1001)!).id_number = idNumber;
+  const detail = Get.put(CustomerDetailPageController);
+  await detail.open('1001');
+  navigator.replaceAll(Below);
+  void navigator.push(UpdateCustomerInfoPage, { detailResponse: detail.detailResponse, customerId: '1001' });
+  render(<NavHost />);
+  await screen.findByText('Hasta Düzenle', {}, { timeout: 5000 });
+}
+
+describe('the edit form', () => {
+  it('a real identity number: name, surname, identity and birthday locked, the box cannot be ticked', async () => {
+    await openForm('10000000146');
+    await waitFor(() => expect(screen.getAllByRole('img', { name: 'Kilitli' })).toHaveLength(4));
+    expect(screen.getByRole('checkbox', { name: 'Türkiye Cumhuriyeti vatandaşı değil.' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+  });
+
+  it.each([null, '11111111111'])('identity number %s: nothing locked', async (idNumber) => {
+    await openForm(idNumber);
+    await waitFor(() => expect(screen.getByRole('button', { name: /^Doğum Tarihi: / })).toBeInTheDocument());
+    expect(screen.queryAllByRole('img', { name: 'Kilitli' })).toHaveLength(0);
+  });
+});
