@@ -38,6 +38,11 @@ test('the owner edits her profile and password, manages references, and signs ou
   assert.equal(await form.getByRole('button', { name: /^Doğum Tarihi:/ }).innerText(), '12 Nisan 1988');
   await settle(page);
   await shot(page, 'own-profile-form');
+  // The stored phone shows as stored; typing puts it through the mask.
+  const phoneField = form.getByRole('textbox', { name: 'Telefon' });
+  await phoneField.fill('');
+  await phoneField.pressSequentially('5321112234');
+  assert.equal(await phoneField.inputValue(), '(532) 111-22-34');
   await title.fill('Uzm. Dt.');
   await form.getByLabel('Şifre', { exact: true }).fill('yeniSifre9');
   await form.getByRole('button', { name: 'Takvim Üzerindeki Renk' }).click();

@@ -65,6 +65,16 @@ describe('the stock stand-in', () => {
     expect(stockOf(604)).toBe(before);
   });
 
+  it.each([
+    ['12.', 12],
+    ['.5', 0.5],
+    ['99.90', 99.9],
+  ])('stores a price typed as %s', async (price, stored) => {
+    const body = { company_id: '1', name: 'Deneme', price, stock_quantitiy: '1' };
+    expect((await post('/companyApi/storeNewProduct', body)).success).toBe('true');
+    expect(standin.db.products.at(-1)!.price).toBe(stored);
+  });
+
   it('deleting a product takes its movements along', async () => {
     await post('/companyApi/storeStockTracking', out());
     await post('/companyApi/deleteProduct', { company_id: '1', product_id: 604 });
@@ -86,6 +96,12 @@ describe('the stock stand-in', () => {
       'a stock quantity with decimals',
       '/companyApi/storeNewProduct',
       { company_id: '1', name: 'A', price: '1', stock_quantitiy: '1.5' },
+      11,
+    ],
+    [
+      'a price with three decimals',
+      '/companyApi/storeNewProduct',
+      { company_id: '1', name: 'A', price: '1.005', stock_quantitiy: '1' },
       11,
     ],
     [

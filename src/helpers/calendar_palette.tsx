@@ -11,6 +11,8 @@
  * only close it; a tap on a colour chooses it and closes the sheet.
  */
 import { showSheet } from '../platform/overlays';
+// The head row is the date wheel sheet's, so every form sheet has one "Geri" / "Bitti" look.
+import './date_wheel_sheet.css';
 import './calendar_palette.css';
 
 export const CALENDAR_PALETTE: readonly string[] = [
@@ -30,11 +32,11 @@ export function paletteColor(code: string): string | null {
 function PaletteSheet({ close }: { close: (code?: string) => void }) {
   return (
     <div className="tv-palette-sheet">
-      <div className="tv-palette-head">
-        <button type="button" className="tv-palette-back" onClick={() => close()}>
+      <div className="tv-wheel-head">
+        <button type="button" className="tv-wheel-back" onClick={() => close()}>
           Geri
         </button>
-        <button type="button" className="tv-palette-done" onClick={() => close()}>
+        <button type="button" className="tv-wheel-done" onClick={() => close()}>
           Bitti
         </button>
       </div>

@@ -67,7 +67,8 @@ function countOf(value: unknown): number | null {
 function readProduct(body: Record<string, unknown>) {
   const { name, price, stock_quantitiy: stock, barcode } = body;
   if (typeof name !== 'string' || name === '') return null;
-  if (typeof price !== 'string' || !/^\d+(\.\d{1,2})?$/.test(price)) return null;
+  // What the price field lets through: digits with one point and at most two decimals ("12.", ".5").
+  if (typeof price !== 'string' || !/^(\d+(\.\d{0,2})?|\.\d{1,2})$/.test(price)) return null;
   if (typeof stock !== 'string' || !/^\d+$/.test(stock)) return null;
   if (barcode !== undefined && typeof barcode !== 'string') return null;
   return { name, price: Number(price), stock: Number(stock), barcode: barcode ?? '' };

@@ -86,6 +86,8 @@ export class CompanyEditProfilePageController {
   close(): void {
     this.passwordController.clear();
     this.loadSeq++;
+    // Locked again, so the next opening's first frame cannot be saved before its load.
+    this.loadState = 'loading';
   }
 
   get editable(): boolean {

@@ -1,10 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CustomWidgets, usePhoneMask } from '../../../../../helpers/custom_widgets';
 import { openColorPalette } from '../../../../../helpers/calendar_palette';
 import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
-import { Get } from '../../../../../platform/get';
+import { useController } from '../../../../../platform/get';
 import { usePage, type PageContext } from '../../../../../platform/navigation';
 import { PlainField } from '../../../../auth/auth_fields';
 import {
@@ -96,7 +96,7 @@ function GenderBox({ label, checked, onTap, disabled }: { label: string; checked
 /** "Profil Düzenle": the signed-in member's own record. */
 export const CompanyEditProfilePage = observer(function CompanyEditProfilePage() {
   const page: PageContext = usePage();
-  const [controller] = useState(() => Get.put(CompanyEditProfilePageController));
+  const controller = useController(CompanyEditProfilePageController);
 
   useEffect(() => {
     controller.open();

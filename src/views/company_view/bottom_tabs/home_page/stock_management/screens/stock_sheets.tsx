@@ -3,7 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { IonInput } from '@ionic/react';
 import { Bounce, CustomWidgets, SelectList } from '../../../../../../helpers/custom_widgets';
 import type { PageContext } from '../../../../../../platform/navigation';
-import type { SheetOutcome, StockManagementController } from '../controller/stock_management_controller';
+import type {
+  Choice,
+  SheetOutcome,
+  StockManagementController,
+} from '../controller/stock_management_controller';
 import { ProductForm, StockForm } from '../controller/stock_forms';
 import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
@@ -162,43 +166,60 @@ export const ProductSheet = observer(function ProductSheet({
 // ---- Stock movements ------------------------------------------------------------------------
 
 /** The three choices live in the controller: both sheets show and change the same values. */
+/** A caption over a drop-down of numeric ids. */
+function ChoiceField({
+  caption,
+  choices,
+  value,
+  onChange,
+}: {
+  caption: string;
+  choices: readonly Choice[];
+  value: number;
+  onChange(value: number): void;
+}) {
+  return (
+    <div className="tv-stock-field">
+      <Caption text={caption} />
+      <SelectList
+        title={caption}
+        choices={choices}
+        value={String(value)}
+        onChange={(v) => onChange(Number(v))}
+      />
+    </div>
+  );
+}
+
 const StockChoices = observer(function StockChoices({
   controller,
 }: {
   controller: StockManagementController;
 }) {
+  const c = controller;
   return (
     <>
-      <div className="tv-stock-field">
-        <Caption text="Stok Tipi" />
-        <SelectList
-          title="Stok Tipi"
-          choices={controller.stockTypeChoices}
-          value={String(controller.selectedStockType)}
-          onChange={(v) => controller.chooseStockType(Number(v))}
+      <ChoiceField
+        caption="Stok Tipi"
+        choices={c.stockTypeChoices}
+        value={c.selectedStockType}
+        onChange={(v) => c.chooseStockType(v)}
+      />
+      {c.selectedProductId !== 0 && (
+        <ChoiceField
+          caption="Ürün"
+          choices={c.productChoices}
+          value={c.selectedProductId}
+          onChange={(v) => c.chooseProduct(v)}
         />
-      </div>
-      {controller.selectedProductId !== 0 && (
-        <div className="tv-stock-field">
-          <Caption text="Ürün" />
-          <SelectList
-            title="Ürün"
-            choices={controller.productChoices}
-            value={String(controller.selectedProductId)}
-            onChange={(v) => controller.chooseProduct(Number(v))}
-          />
-        </div>
       )}
-      {controller.selectedStockType === -1 && (
-        <div className="tv-stock-field">
-          <Caption text="Stok Çıkış Nedeni" />
-          <SelectList
-            title="Stok Çıkış Nedeni"
-            choices={controller.reasonChoices}
-            value={String(controller.selectedStockTrackingTypeId)}
-            onChange={(v) => controller.chooseStockTrackingType(Number(v))}
-          />
-        </div>
+      {c.selectedStockType === -1 && (
+        <ChoiceField
+          caption="Stok Çıkış Nedeni"
+          choices={c.reasonChoices}
+          value={c.selectedStockTrackingTypeId}
+          onChange={(v) => c.chooseStockTrackingType(v)}
+        />
       )}
     </>
   );
