@@ -4,11 +4,16 @@ import { uploads } from '../uploads';
 import { xrayPicture } from '../xray_pictures';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures and the seeded x-rays with our own drawings, profile photos and x-rays with
-// what was uploaded. Like the site's files, they need no token.
+// service pictures, the seeded team portraits and x-rays with our own drawings, profile photos
+// and x-rays with what was uploaded. Like the site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+const portraits = import.meta.glob<string>('../../src/assets/images/team/*.svg', {
   eager: true,
   query: '?raw',
   import: 'default',
@@ -49,6 +54,8 @@ siteRoute('/uploads/*', async (url) => {
   }
   const category = /^\/uploads\/expense_categories\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
   if (category) return svgReply(categoryDrawings[`../../src/assets/images/expense_categories/${category[1]}.svg`]);
+  const portrait = /^\/uploads\/team\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
+  if (portrait) return svgReply(portraits[`../../src/assets/images/team/${portrait[1]}.svg`]);
   // The name alone picks the drawing, so a store saved with older file endings still shows them.
   const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);
   if (!match) return new HttpResponse(null, { status: 404 });

@@ -3,6 +3,7 @@ import { FAIL, companyOf, may } from '../access';
 import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
+import '../seed_team';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
 // anyone), and a company's services as the pickers, filters and the services page read them,
@@ -157,6 +158,13 @@ route('POST', '/companyApi/getTeamMembers', (ctx) => {
     success: 'true',
     data: ctx.db.members
       .filter((m) => m.company_id === company.id)
-      .map((m) => ({ id: m.id, title: m.title, name: m.name, surname: m.surname })),
+      .map((m) => ({
+        id: m.id,
+        title: m.title,
+        name: m.name,
+        surname: m.surname,
+        profile_image: m.image ?? '',
+        gender: m.gender,
+      })),
   };
 });
