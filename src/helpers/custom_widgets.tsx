@@ -25,6 +25,9 @@
  *   CustomWidgets.showSnackBar(text: string): void          floating snack bar, 3 s
  *   CustomWidgets.customerCard(caption: string, value: string)   two-line read-only card
  *
+ *   confirmDialog({ title?, text, confirmText }): Promise<boolean>
+ *       A confirmation: "Geri" only closes, the blue button confirms (true).
+ *
  *   <Bounce onTap={fn}>...</Bounce>     the bouncing tap effect for any tappable box.
  *
  * Input formatters, as ref callbacks for IonInput (or a plain <input>); read the value in
@@ -46,10 +49,12 @@
  *            placeholder?: string (field text while nothing is chosen);
  *            beforeOpen?: () => boolean | void (return false to keep the sheet closed);
  *            renderField?: (current: SelectChoice | undefined, open: () => void) => ReactNode;
- *            disabled?; ariaLabel?; choiceStyle? / headerStyle? (defaults: Lexend 400, 15 / 17).
+ *            disabled?; ariaLabel?; choiceStyle? / headerStyle? (defaults: Lexend 400, 15 / 17);
+ *            reportCurrent?: boolean (a tap on the current choice reports it too).
  *   openSelectSheet({ title, choices, value, search?, filterAsTyped?, searchHint?, ... })
  *       : Promise<SelectChoice | undefined>   the same sheet without a field; undefined when it
- *       closes without a new choice (tapping the current choice also closes without a change).
+ *       closes without a new choice (tapping the current choice also closes without a change,
+ *       unless reportCurrent).
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { useMaskito } from '@maskito/react';
@@ -145,6 +150,30 @@ function AuthDialog({ text, context, close }: { text: string; context: PageConte
       </div>
     </div>
   );
+}
+
+// ---- Confirmation --------------------------------------------------------------------------
+
+/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
+export async function confirmDialog(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
+  const { done } = showDialog<boolean>(
+    (close) => (
+      <div className="tv-auth-dialog tv-confirm">
+        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
+        <p className="tv-auth-text">{options.text}</p>
+        <div className="tv-auth-actions tv-confirm-actions">
+          <button type="button" className="tv-text-button" onClick={() => close(false)}>
+            Geri
+          </button>
+          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
+            {options.confirmText}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: options.title ?? options.text },
+  );
+  return (await done) === true;
 }
 
 // ---- Spinner ---------------------------------------------------------------------------------
@@ -324,6 +353,8 @@ export interface SelectSheetOptions {
   search?: boolean;
   filterAsTyped?: boolean;
   searchHint?: string;
+  /** Report a tap on the current choice too (a choice that reloads even when unchanged). */
+  reportCurrent?: boolean;
   choiceStyle?: CSSProperties;
   headerStyle?: CSSProperties;
 }
@@ -349,7 +380,8 @@ function SelectSheet({ options, close }: { options: SelectSheetOptions; close: (
   const shown = filterChoices(options.choices, filterAsTyped ? typed : query);
   const headerId = useRef(`tv-select-${Math.random().toString(36).slice(2)}`).current;
 
-  const choose = (c: SelectChoice) => close(c.value === options.value ? undefined : c);
+  const choose = (c: SelectChoice) =>
+    close(c.value === options.value && !options.reportCurrent ? undefined : c);
 
   return (
     <div className="tv-select-sheet">
