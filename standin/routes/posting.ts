@@ -2,6 +2,7 @@ import { route, type RouteContext } from '../core';
 import { FAIL, companyOf, may, memberIn } from '../access';
 import type { PaymentRow, SaleRow } from '../seed';
 import { treatmentTables, type TreatmentPlanRow, type TreatmentRow } from '../seed_treatments';
+import '../seed_posting';
 import { banksOf } from './lookups';
 
 // Posting a whole treatment plan to accounting: the plan's unposted treatments grouped by
