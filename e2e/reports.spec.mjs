@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -78,12 +78,7 @@ test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () 
 test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
-  await page.getByRole('tab', { name: 'Profil' }).click();
-  const tab = page.locator('[data-tab-page="CompanyProfilePage"]');
-  await tab.getByText('Gülüş Diş Kliniği Kadıköy').first().waitFor();
-  await tab.getByRole('button', { name: 'Ekip', exact: true }).click();
-  await tab.getByRole('button', { name: 'Tümünü Gör' }).click();
-  const grid = page.locator('[data-page="EditTeamPage"]');
+  const grid = await openTeam(page);
   await grid.getByText('Dt. Mert Kaya').click();
   const detail = page.locator('[data-page="TeamMemberDetailPage"]');
   await detail.getByText('Mert', { exact: true }).waitFor();
