@@ -37,7 +37,8 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   await shot(page, 'analysis-plan');
   await plan.getByRole('button', { name: 'Geri' }).first().click();
   await plan.waitFor({ state: 'detached' });
-  assert.equal(await rows.count(), shown);
+  // The list is kept (a page more may follow, as it was left scrolled to its foot).
+  assert.ok((await rows.count()) >= shown);
   assert.equal(await first.locator('.tv-analysis-member').textContent(), member);
 
   await analysis.getByRole('tab', { name: 'Tamamlananlar' }).click();
