@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '../../../../platform/navigation';
-import {
-  BeforeAfterPage,
-  CreateBeforeAfterPage,
-  CustomerSaleDetailPage,
-  SaveSaleNewPage,
-} from './customer_pages';
+import { BeforeAfterModel } from '../../../../helpers/before_after_model';
+import { CreateBeforeAfterPage, CustomerSaleDetailPage, SaveSaleNewPage, UpdateBeforeAfterPage } from './customer_pages';
 
 function Blank() {
   return <div />;
@@ -22,7 +18,13 @@ describe('the pages a customer opens', () => {
       { saleId: '8001', source: 'customer', index: 0 },
       'Satış Detayı',
     ],
-    ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before/After Ekle'],
+    ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before / After'],
+    [
+      'UpdateBeforeAfterPage',
+      UpdateBeforeAfterPage,
+      { customerId: '1001', beforeAfterModel: new BeforeAfterModel('1', '101', 'Muayene', null, null, '01.12.2026') },
+      'Before / After',
+    ],
   ] as const)(
     '%s loads lazily under its own name and closes with its back arrow',
     async (name, page, args, title) => {
@@ -41,8 +43,4 @@ describe('the pages a customer opens', () => {
     },
   );
 
-  it('the before/after tab draws inside the detail', async () => {
-    render(<BeforeAfterPage />);
-    await waitFor(() => expect(document.querySelector('[data-tab="BeforeAfterPage"]')).not.toBeNull());
-  });
 });
