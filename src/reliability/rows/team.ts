@@ -77,13 +77,13 @@ export const rows: FaultRow[] = [
     operation: 'member detail: the member and the sales of the chosen period',
     async scene() {
       const c = await memberDetail();
-      c.selectedPeriod = '1';
+      c.period.choose('1');
       return { run: () => c.filterProfile(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
     },
     overtake: {
       newer: () => {
         const c = Get.find(TeamMemberDetailPageController);
-        c.selectedPeriod = '0';
+        c.period.choose('0');
         return c.filterProfile();
       },
       shown: () => detailShown(Get.find(TeamMemberDetailPageController)),
@@ -94,7 +94,7 @@ export const rows: FaultRow[] = [
     operation: 'member detail: "Tümü" (every sale)',
     async scene() {
       const c = await memberDetail();
-      c.selectedPeriod = '4';
+      c.period.choose('4');
       return { run: () => c.getTeamMemberDetailNew(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
     },
     overtake: {
@@ -102,7 +102,7 @@ export const rows: FaultRow[] = [
       newer: async () => {
         const c = Get.find(TeamMemberDetailPageController);
         c.open(others()[1]);
-        c.selectedPeriod = '4';
+        c.period.choose('4');
         await c.getTeamMemberDetailNew();
       },
       shown: () => detailShown(Get.find(TeamMemberDetailPageController)),
