@@ -182,10 +182,9 @@ export class TreatmentDetailPageController {
     this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
   }
 
-  /** True when the back end confirmed the deletion. */
-  async deletePlan(planId: string): Promise<boolean> {
-    const reply = await postWithToken('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
-    return isSuccessText(reply);
+  /** True when the back end confirmed the deletion; a second tap meanwhile sends nothing. */
+  deletePlan(planId: string): Promise<boolean> {
+    return this.change('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
   }
 
   // ---- The chart ------------------------------------------------------------------------------
