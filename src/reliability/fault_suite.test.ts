@@ -121,7 +121,9 @@ describe('the table', () => {
   it('has a row for every path the app calls', () => {
     const covered = new Set([...ROWS.map((r) => r.path), ...Object.keys(EXEMPT)]);
     const missing = pathsInCode().filter((p) => !covered.has(p));
-    if (process.env.FAULT_SUITE_COMPLETE === '1') expect(missing).toEqual([]);
+    // A new back-end call needs its row in rows/<area>.ts (or, if no operation of the member's
+    // starts it, an entry in EXEMPT with the reason).
+    expect(missing).toEqual([]);
     record({ path: '(paths without a row)', operation: missing.join(', ') || 'none' } as FaultRow, 'false', '');
   });
 });
