@@ -3,6 +3,7 @@ import { FAIL, companyOf, may } from '../access';
 import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
+import { BANKS } from '../seed_sales';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
 // anyone), and a company's services as the pickers, filters and the services page read them,
@@ -13,6 +14,12 @@ const GENERIC_ICON = '/uploads/services/genel.svg';
 route('GET', '/getCities', () => ({
   success: 'true',
   data: CITIES.map((c) => ({ id: c.id, name: c.name })),
+}));
+
+// The banks a card payment names (no token, like the places).
+route('GET', '/getBankTypes', ({ db }) => ({
+  success: 'true',
+  data: ((db.extra.banks as { id: number; name: string }[] | undefined) ?? BANKS).map((b) => ({ id: b.id, name: b.name })),
 }));
 
 route('POST', '/getDistricts', ({ body }) => {
