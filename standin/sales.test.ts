@@ -25,7 +25,7 @@ describe('the demo sales', () => {
     expect(sales.length).toBeGreaterThan(300);
     const year = new Date().getFullYear();
     expect(sales.some((s) => s.sale_date.startsWith(`${year - 1}-`))).toBe(true);
-    expect(new Set(sales.map((s) => s.team_member_id))).toEqual(new Set([11, 12, 13, 14]));
+    expect(new Set(sales.map((s) => s.team_member_id))).toEqual(new Set([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]));
     const payments = sales.flatMap((s) => s.payments);
     expect(payments.filter((p) => p.type === 1).every((p) => typeof p.bank_id === 'number')).toBe(true);
     expect(payments.some((p) => p.type === 2)).toBe(true);
@@ -101,7 +101,7 @@ describe('getTeamMembers', () => {
   it('lists the branch\'s members, and refuses a branch the caller is not in', async () => {
     as(12);
     const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: '1' });
-    expect(reply.ok && (reply.body.data as { id: number }[]).map((m) => m.id)).toEqual([11, 12, 13, 14]);
+    expect(reply.ok && (reply.body.data as { id: number }[]).map((m) => m.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
     const other = await postWithToken('/companyApi/getTeamMembers', { company_id: '2' });
     expect(other.ok && other.body).toEqual({ success: 'false' });
   });

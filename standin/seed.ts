@@ -49,6 +49,8 @@ export interface MemberRow {
   image: string | null;
   /** "1" for the business owner's records. */
   is_company_owner?: string;
+  /** "1" when the member shows on the appointment calendar (filled by `seed_team`). */
+  show_on_calendar?: string;
 }
 export interface CustomerRow {
   id: number;

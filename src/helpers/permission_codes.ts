@@ -43,15 +43,44 @@ export const PERMISSION_CODES: readonly PermissionCode[] = [
   { code: '13.4', label: 'Ürün Satışları Çıktısı Alma', card: 'Ürün Satışları' },
 ];
 
-/** The cards in the order the editors show them, each with its codes. */
-export function permissionCards(): { card: string; codes: PermissionCode[] }[] {
-  const cards: { card: string; codes: PermissionCode[] }[] = [];
-  for (const code of PERMISSION_CODES) {
-    const last = cards[cards.length - 1];
-    if (last && last.card === code.card) last.codes.push(code);
-    else cards.push({ card: code.card, codes: [code] });
-  }
-  return cards;
+export interface PermissionCard {
+  card: string;
+  codes: PermissionCode[];
+}
+
+/**
+ * The editors' cards in their order. "Tedavi Analizleri" comes before "Ayarlar" and carries
+ * "Proforma Çıktısı Alma." (7.7) again: both rows read and toggle the one entry.
+ */
+const CARD_ORDER: readonly { card: string; codes: readonly string[] }[] = [
+  { card: 'Randevu Yetkilendirme', codes: ['1.2', '1.3'] },
+  { card: 'Muhasebe Yetkilendirme', codes: ['2.1', '2.2', '2.3', '2.4'] },
+  { card: 'Ekip Üyesi Yetkilendirme', codes: ['3.1', '3.2'] },
+  { card: 'Hizmetler Yetkilendirme', codes: ['4.1'] },
+  { card: 'Danışan Yetkilendirme', codes: ['5.1'] },
+  { card: 'Şube Yetkilendirme', codes: ['6.1'] },
+  { card: 'Tedavi Planı Yetkilendirme', codes: ['7.1', '7.2'] },
+  { card: 'Tedavi Plan Detay Yetkilendirme', codes: ['7.3', '7.4'] },
+  { card: 'Proforma Yetkilendirme', codes: ['7.5', '7.6', '7.7'] },
+  { card: 'Tedavi Analizleri', codes: ['9.1', '9.2', '7.7'] },
+  { card: 'Ayarlar', codes: ['8.1', '8.2'] },
+  { card: 'Raporlar', codes: ['10.1'] },
+  { card: 'Ürünler', codes: ['11.1', '11.2', '11.3', '11.4'] },
+  { card: 'Stok Hareketleri', codes: ['12.1', '12.2', '12.3', '12.4'] },
+  { card: 'Ürün Satışları', codes: ['13.1', '13.2', '13.3', '13.4'] },
+];
+
+/** The cards in the order the editors show them, each with its rows (15 cards, 36 rows). */
+export function permissionCards(): PermissionCard[] {
+  return CARD_ORDER.map(({ card, codes }) => ({
+    card,
+    codes: codes.map((code) => PERMISSION_CODES.find((p) => p.code === code)!),
+  }));
+}
+
+/** A roles list with the code toggled: removed when held, else appended at the end. */
+export function toggledCode(codes: readonly string[], code: string): string[] {
+  return codes.includes(code) ? codes.filter((c) => c !== code) : [...codes, code];
 }
 
 /** The plain text form in which the editors send a member's codes: "[1.2, 3.1]". */

@@ -4,11 +4,16 @@ import { uploads } from '../uploads';
 import { xrayPicture } from '../xray_pictures';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures and the seeded x-rays with our own drawings, profile photos and x-rays with
-// what was uploaded. Like the site's files, they need no token.
+// service pictures, the seeded team portraits and x-rays with our own drawings, profile photos
+// and x-rays with what was uploaded. Like the site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+const portraits = import.meta.glob<string>('../../src/assets/images/team/*.svg', {
   eager: true,
   query: '?raw',
   import: 'default',
@@ -34,6 +39,12 @@ siteRoute('/uploads/*', async (url) => {
     const photo = await uploads.get(url.pathname);
     if (!photo) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });
+  }
+  const portrait = /^\/uploads\/team\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
+  if (portrait) {
+    const svg = portraits[`../../src/assets/images/team/${portrait[1]}.svg`];
+    if (!svg) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
   }
   // The name alone picks the drawing, so a store saved with older file endings still shows them.
   const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);

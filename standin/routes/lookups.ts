@@ -4,6 +4,7 @@ import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
 import { BANKS } from '../seed_sales';
+import '../seed_team';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
 // anyone), and a company's services as the pickers, filters and the services page read them,
@@ -164,6 +165,13 @@ route('POST', '/companyApi/getTeamMembers', (ctx) => {
     success: 'true',
     data: ctx.db.members
       .filter((m) => m.company_id === company.id)
-      .map((m) => ({ id: m.id, title: m.title, name: m.name, surname: m.surname })),
+      .map((m) => ({
+        id: m.id,
+        title: m.title,
+        name: m.name,
+        surname: m.surname,
+        profile_image: m.image ?? '',
+        gender: m.gender,
+      })),
   };
 });

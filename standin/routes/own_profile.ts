@@ -7,12 +7,12 @@ import { memberBirthday, setMemberBirthday } from '../seed_birthdays';
 // the person (every member record of the login, and the login itself) and the calendar colour
 // of this record only. Nothing here prints a request: the body carries the password.
 
-function accountOf(db: Db, member: MemberRow): AccountRow | undefined {
+export function accountOf(db: Db, member: MemberRow): AccountRow | undefined {
   return db.accounts.find((a) => a.member_ids.includes(member.id));
 }
 
 /** The person's member records: those the login reaches, and those filed under its e-mail. */
-function recordsOf(db: Db, member: MemberRow, account: AccountRow | undefined): MemberRow[] {
+export function recordsOf(db: Db, member: MemberRow, account: AccountRow | undefined): MemberRow[] {
   const email = account?.email ?? member.email;
   return db.members.filter(
     (m) => m.id === member.id || account?.member_ids.includes(m.id) || m.email === email,
@@ -53,7 +53,7 @@ function isDay(value: string): boolean {
 }
 
 /** The e-mail is another person's: a login or a member record outside this person's own. */
-function emailTaken(db: Db, email: string, account: AccountRow | undefined, mine: MemberRow[]): boolean {
+export function emailTaken(db: Db, email: string, account: AccountRow | undefined, mine: MemberRow[]): boolean {
   const folded = email.toLowerCase();
   return (
     db.accounts.some((a) => a !== account && a.email.toLowerCase() === folded) ||

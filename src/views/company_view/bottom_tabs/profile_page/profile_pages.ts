@@ -20,3 +20,12 @@ export const UpdateBranchPage = lazyPage<{ id: string }>(
 export const NewBranchPage = lazyPage('NewBranchPage', () => import('./braches_page/new_branche_page/new_branch_page'));
 export const ReferencesPage = lazyPage('ReferencesPage', () => import('./references_settings/references_page'));
 export const SettingsPage = lazyPage('SettingsPage', () => import('./settings_page/settings_page'));
+export const TeamMemberDetailPage = lazyPage<{ id: string; index: number }>(
+  'TeamMemberDetailPage',
+  () => import('./edit_team_page/team_member_detail/team_member_detail_page'),
+);
+export const NewEmployeePage = lazyPage('NewEmployeePage', () => import('./edit_team_page/new_team_member/new_employee_page'));
+export const UpdateEmployeePage = lazyPage<{ id: string; index: number }>(
+  'UpdateEmployeePage',
+  () => import('./edit_team_page/team_member_detail/update_employee_page'),
+);

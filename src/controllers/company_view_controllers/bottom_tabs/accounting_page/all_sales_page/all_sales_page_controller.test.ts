@@ -34,7 +34,9 @@ describe('opening the page', () => {
     expect(lastBody()).toEqual({ size: 0, company_id: '1', filter_type: 'all' });
     expect(Object.keys(lastBody())).toEqual(['size', 'company_id', 'filter_type']);
     expect(standin.lastRequest(TEAM)!.body).toEqual({ company_id: '1' });
-    expect(c.teamMembers.map((m) => m.name)).toEqual(['Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk']);
+    expect(c.teamMembers.map((m) => m.name)).toEqual([
+      'Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk', 'Dt. Oğuz Demir', 'Asistan Büşra Çelik', 'Uzm. Dt. Derya Koç', 'Sekreter Kaan Polat', 'Dt. Nazlı Güneş', 'Muhasebe Tolga Arslan',
+    ]);
     expect([c.sales.length, c.size, c.showsTotals]).toEqual([15, 15, false]);
 
     await c.getSales();
@@ -144,9 +146,9 @@ describe('the filter', () => {
 
   it.each([
     ['Mert', ['Dt. Mert Kaya']],
-    ['DT.', ['Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın']],
+    ['DT.', ['Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Dt. Oğuz Demir', 'Uzm. Dt. Derya Koç', 'Dt. Nazlı Güneş']],
     ['hep', ['Hepsi']],
-    ['', ['Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk']],
+    ['', ['Hepsi', 'Dt. Elif Yılmaz', 'Dt. Mert Kaya', 'Uzm. Dt. Selin Aydın', 'Can Öztürk', 'Dt. Oğuz Demir', 'Asistan Büşra Çelik', 'Uzm. Dt. Derya Koç', 'Sekreter Kaan Polat', 'Dt. Nazlı Güneş', 'Muhasebe Tolga Arslan']],
   ])('the member search "%s" keeps %j', async (text, names) => {
     const c = await opened();
     c.searchTeamMembers(text);

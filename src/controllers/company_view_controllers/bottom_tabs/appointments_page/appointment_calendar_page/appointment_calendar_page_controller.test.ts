@@ -126,6 +126,12 @@ describe('form data', () => {
       'Dt. Mert Kaya',
       'Uzm. Dt. Selin Aydın',
       'Can Öztürk',
+      'Dt. Oğuz Demir',
+      'Asistan Büşra Çelik',
+      'Uzm. Dt. Derya Koç',
+      'Sekreter Kaan Polat',
+      'Dt. Nazlı Güneş',
+      'Muhasebe Tolga Arslan',
     ]);
     expect(c.filterTeamMemberChoices).toEqual(c.teamMemberChoices);
     expect([c.selectedTeamMemberId, c.selectedTeamMemberName, c.filterTeamMemberId]).toEqual([
@@ -152,7 +158,7 @@ describe('form data', () => {
     expect(c.selectedStartSlot).toBe('9:00');
 
     await c.getFeatures();
-    expect(c.teamMemberChoices).toHaveLength(4);
+    expect(c.teamMemberChoices).toHaveLength(10);
     // A second load replaces the choices: each of the company's customers once.
     expect(c.customerChoices).toHaveLength(standin.db.customers.filter((x) => x.company_id === 1).length);
   });

@@ -55,6 +55,12 @@ describe('loading', () => {
       'Dt. Mert Kaya',
       'Uzm. Dt. Selin Aydın',
       'Can Öztürk',
+      'Dt. Oğuz Demir',
+      'Asistan Büşra Çelik',
+      'Uzm. Dt. Derya Koç',
+      'Sekreter Kaan Polat',
+      'Dt. Nazlı Güneş',
+      'Muhasebe Tolga Arslan',
     ]);
   });
 
@@ -187,12 +193,12 @@ describe('member picker filter', () => {
   it('ignores case, matches anywhere, an empty text shows all', async () => {
     await loaded(patientWithPlans());
     controller.filterMembers('');
-    expect(controller.filteredTeamMembers).toHaveLength(4);
+    expect(controller.filteredTeamMembers).toHaveLength(10);
     controller.filterMembers('KAYA');
     expect(controller.filteredTeamMembers.map((m) => m.name)).toEqual(['Dt. Mert Kaya']);
     controller.filterMembers('dt.');
-    expect(controller.filteredTeamMembers).toHaveLength(3);
+    expect(controller.filteredTeamMembers).toHaveLength(6);
     controller.filterMembers('');
-    expect(controller.filteredTeamMembers).toHaveLength(4);
+    expect(controller.filteredTeamMembers).toHaveLength(10);
   });
 });

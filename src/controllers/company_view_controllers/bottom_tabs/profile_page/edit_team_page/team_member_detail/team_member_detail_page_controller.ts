@@ -1,0 +1,188 @@
+import Big from 'big.js';
+import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { asMap, asText, isSuccessText, postWithToken, type Reply } from '../../../../../../helpers/api_helper';
+import { shownText } from '../../../../../../models/read_json';
+import { isoDate, TeamMemberDetailModel, TeamMemberSaleModel } from '../../../../../../models/team_member_detail';
+import { TeamMemberSingleton } from '../../../../team_member_singleton';
+
+export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+/** The period choices of a member's sales. */
+export const SALE_PERIODS: readonly { value: string; title: string }[] = [
+  { value: '4', title: 'Tümü' },
+  { value: '0', title: 'Bugün' },
+  { value: '1', title: '1 Hafta' },
+  { value: '2', title: '1 Ay' },
+  { value: '3', title: 'Tarih Aralığı Seç' },
+];
+
+const DAY_SECONDS: Record<string, number> = { '0': 86_400, '1': 604_800, '2': 2_592_000 };
+
+const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
+const wireDay = (date: Date) => format(date, 'yyyy-MM-dd');
+
+interface MemberInfo {
+  name: string;
+  surname: string;
+  birthday: string;
+  phone: string;
+  email: string;
+  profileImage: string;
+  title: string;
+  gender: string;
+}
+
+/**
+ * The member detail and its two tabs ("Profil", "Satışlar"). The information fields are
+ * written by the latest of the three loads only; the totals and sales by the latest period load.
+ */
+export class TeamMemberDetailPageController {
+  selectedTab = 0;
+  name = '';
+  surname = '';
+  birthday = '';
+  phone = '';
+  email = '';
+  profileImage = '';
+  title = '';
+  gender = '1';
+  memberId = '';
+  isDateRangeVisible = false;
+  readonly salePeriods = SALE_PERIODS;
+  selectedPeriod = '2';
+  endDate = new Date();
+  endDateText = '';
+  startDate = new Date();
+  startDateText = '';
+  totalSales = new Big(0);
+  totalPrim = new Big(0);
+  sales: TeamMemberSaleModel[] = [];
+  /** The information of the member opened: "loading" until a load brought it, "failed" offers another try. */
+  infoState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private infoSeq = 0;
+  private periodSeq = 0;
+
+  constructor() {
+    makeAutoObservable<TeamMemberDetailPageController, 'infoSeq' | 'periodSeq'>(this, {
+      salePeriods: false,
+      infoSeq: false,
+      periodSeq: false,
+    });
+  }
+
+  /** Each opening: "Profil", the last 30 days, and nothing of the member shown before. */
+  open(id: string): void {
+    this.memberId = id;
+    this.sales = [];
+    this.selectedTab = 0;
+    this.selectedPeriod = '2';
+    this.isDateRangeVisible = false;
+    this.writeInfo({ name: '', surname: '', birthday: '', phone: '', email: '', profileImage: '', title: '', gender: '1' });
+    this.infoState = 'loading';
+    this.totalSales = new Big(0);
+    this.totalPrim = new Big(0);
+    void this.filterProfile();
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  /** "Tekrar Dene": the load of the period shown. */
+  retry(): void {
+    void (this.selectedPeriod === '4' ? this.getTeamMemberDetailNew() : this.filterProfile());
+  }
+
+  /** The period load for "0" to "3". */
+  filterProfile(): Promise<void> {
+    const now = new Date();
+    const seconds = DAY_SECONDS[this.selectedPeriod];
+    const start = seconds === undefined ? this.startDate : new Date(now.getTime() - seconds * 1000);
+    const end = seconds === undefined ? this.endDate : now;
+    return this.periodLoad('/companyApi/getFilterTeamMemberDetails', {
+      team_member_id: this.memberId,
+      company_id: TeamMemberSingleton.companyId,
+      start_date: wireDay(start),
+      end_date: wireDay(end),
+    });
+  }
+
+  /** The period load for "4" ("Tümü", no dates). */
+  getTeamMemberDetailNew(): Promise<void> {
+    return this.periodLoad('/companyApi/getTeamMemberDetails', {
+      team_member_id: this.memberId,
+      company_id: TeamMemberSingleton.companyId,
+    });
+  }
+
+  private async periodLoad(path: string, body: Record<string, string>): Promise<void> {
+    const info = ++this.infoSeq;
+    const period = ++this.periodSeq;
+    const memberId = this.memberId;
+    if (this.infoState === 'failed') this.infoState = 'loading';
+    const reply = await postWithToken(path, body);
+    if (memberId !== this.memberId) return;
+    let model: TeamMemberDetailModel | null = null;
+    try {
+      model = reply.ok ? TeamMemberDetailModel.fromJson(reply.body) : null;
+    } catch {
+      model = null;
+    }
+    if (info === this.infoSeq) {
+      if (model) {
+        this.writeInfo({
+          name: model.name,
+          surname: model.surname,
+          birthday: model.birthday ? longDay(model.birthday) : '',
+          phone: model.phone,
+          email: model.email,
+          profileImage: model.profileImage,
+          title: model.title,
+          gender: model.gender,
+        });
+      } else {
+        // Only an opening whose information never came shows the failure; later loads keep it.
+        if (this.infoState === 'loading') this.infoState = 'failed';
+      }
+    }
+    if (model && period === this.periodSeq) {
+      this.totalSales = model.totalSales;
+      this.totalPrim = model.totalPrim;
+      this.sales = model.teamMemberSales;
+    }
+  }
+
+  /** Reloads the information fields only (after the edit form saved the member). */
+  async getMemberDetail(id: string): Promise<void> {
+    const seq = ++this.infoSeq;
+    const reply: Reply = await postWithToken('/companyApi/getTeamMemberDetails', {
+      team_member_id: id,
+      company_id: TeamMemberSingleton.companyId,
+    });
+    if (seq !== this.infoSeq || id !== this.memberId || !isSuccessText(reply)) return;
+    const data = asMap(reply.body.data);
+    let birthday = '';
+    try {
+      birthday = data.birthday === null || data.birthday === undefined ? '' : longDay(isoDate(data.birthday));
+    } catch {
+      return;
+    }
+    this.writeInfo({
+      name: shownText(data.name),
+      surname: shownText(data.surname),
+      birthday,
+      phone: shownText(data.phone),
+      email: shownText(data.email),
+      profileImage: shownText(data.profile_image),
+      title: shownText(data.title),
+      gender: asText(data.gender),
+    });
+  }
+
+  private writeInfo(info: MemberInfo): void {
+    Object.assign(this, info);
+    this.infoState = 'loaded';
+  }
+}
