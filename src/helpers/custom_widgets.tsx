@@ -294,6 +294,28 @@ export class CustomWidgets {
   }
 }
 
+/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
+export async function confirmDialog(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
+  const { done } = showDialog<boolean>(
+    (close) => (
+      <div className="tv-auth-dialog tv-confirm">
+        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
+        <p className="tv-auth-text">{options.text}</p>
+        <div className="tv-auth-actions tv-confirm-actions">
+          <button type="button" className="tv-text-button" onClick={() => close(false)}>
+            Geri
+          </button>
+          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
+            {options.confirmText}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: options.title ?? options.text },
+  );
+  return (await done) === true;
+}
+
 // ---- Input formatters ------------------------------------------------------------------------
 
 // IonInput keeps its native input inside; a plain input is its own.

@@ -3,7 +3,6 @@ import { FAIL, companyOf, may } from '../access';
 import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
-import { BANKS } from '../seed_sales';
 import '../seed_team';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
@@ -17,10 +16,10 @@ route('GET', '/getCities', () => ({
   data: CITIES.map((c) => ({ id: c.id, name: c.name })),
 }));
 
-// The banks a card payment names (no token, like the places).
+// The banks a card payment names (no token, like the places); the demo sales keep the table.
 route('GET', '/getBankTypes', ({ db }) => ({
   success: 'true',
-  data: ((db.extra.banks as { id: number; name: string }[] | undefined) ?? BANKS).map((b) => ({ id: b.id, name: b.name })),
+  data: ((db.extra.banks as { id: number; name: string }[] | undefined) ?? []).map((b) => ({ id: b.id, name: b.name })),
 }));
 
 route('POST', '/getDistricts', ({ body }) => {

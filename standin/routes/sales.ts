@@ -205,7 +205,7 @@ route('POST', '/companyApi/updateInstallment', (ctx) => {
     i.is_paid = cents(i.paid_amount) >= cents(i.amount);
     rest -= part;
   }
-  return { success: 'true', message: 'Ödeme kaydedildi.' };
+  return { success: 'true' };
 });
 
 route('POST', '/companyApi/getSalePayments', (ctx) => {

@@ -4,8 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage, type PageContext } from '../../../../../platform/navigation';
-import { showDialog } from '../../../../../platform/overlays';
-import { Bounce, CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { Bounce, CustomWidgets, confirmDialog } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyAppointmentDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
@@ -27,28 +26,6 @@ export interface CompanyAppointmentDetailPageProps {
   status: string;
 }
 
-/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
-async function confirm(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
-  const { done } = showDialog<boolean>(
-    (close) => (
-      <div className="tv-auth-dialog tv-confirm">
-        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
-        <p className="tv-auth-text">{options.text}</p>
-        <div className="tv-auth-actions tv-confirm-actions">
-          <button type="button" className="tv-text-button" onClick={() => close(false)}>
-            Geri
-          </button>
-          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
-            {options.confirmText}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: options.title ?? options.text },
-  );
-  return (await done) === true;
-}
-
 export const CompanyAppointmentDetailPage = observer(function CompanyAppointmentDetailPage({
   reservationId,
   index,
@@ -63,7 +40,7 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
   }, [controller, reservationId]);
 
   const showCancelDialog = async (ctx: PageContext) => {
-    const ok = await confirm({
+    const ok = await confirmDialog({
       text: 'Randevuyu iptal etmek istediğinize emin misiniz?',
       confirmText: 'İptal Et',
     });
@@ -71,7 +48,7 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
   };
 
   const showDeleteDialog = async (ctx: PageContext) => {
-    const ok = await confirm({
+    const ok = await confirmDialog({
       title: 'Randevu Sil',
       text: 'Randevuyu silmek istiyor musunuz?',
       confirmText: 'Sil',

@@ -179,8 +179,9 @@ export class CustomerSalesDetailPageController {
     this.bankId = '';
   }
 
+  /** What may be typed: digits, then one "," or "." with up to two decimals; anything else keeps the last text. */
   setAmount(text: string): void {
-    this.amountController = text;
+    if (/^\d*([.,]\d{0,2})?$/.test(text)) this.amountController = text;
   }
 
   setPaymentType(type: 'Nakit' | 'Kart'): void {
