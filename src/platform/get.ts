@@ -22,6 +22,10 @@ export const Get = {
   delete<T>(cls: Ctor<T>): boolean {
     return registry.delete(cls);
   },
+  /** The classes registered now. */
+  registered(): Set<Ctor<unknown>> {
+    return new Set(registry.keys());
+  },
   /**
    * Forgets every registered controller: after a branch switch or a sign-out nothing of the
    * previous branch may come back through the registry. Pages still on screen keep theirs.

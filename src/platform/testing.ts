@@ -14,6 +14,8 @@ import {
 import { setCameraBackend, type ImageSource, type PickOptions } from './camera';
 import { setCropperBackend, type CropOptions } from './image_cropper';
 import { setImageCompressor, type CompressRule } from './image_compress';
+import { setCaptureBackend } from './capture';
+import { setGalleryBackend } from './gallery';
 
 // The one seam through which tests replace the phone: storage in memory, a lifecycle they
 // drive by hand, a push service that emits what the test says.
@@ -143,6 +145,43 @@ function makeFakeCompressor(): FakeCompressor {
   return fake;
 }
 
+/** The screen capture: records each call; gives the scripted results in order (an Error is thrown), then a small PNG. */
+export interface FakeCapture {
+  calls: { element: HTMLElement; pixelRatio: number }[];
+  next: (Blob | null | Error)[];
+}
+
+function makeFakeCapture(): FakeCapture {
+  const fake: FakeCapture = { calls: [], next: [] };
+  setCaptureBackend({
+    async capturePng(element, { pixelRatio }) {
+      fake.calls.push({ element, pixelRatio });
+      const result = fake.next.length ? fake.next.shift()! : new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+      if (result instanceof Error) throw result;
+      return result;
+    },
+  });
+  return fake;
+}
+
+/** The gallery: keeps what was saved; with `refuse` it saves nothing and says so. */
+export interface FakeGallery {
+  saved: { picture: Blob; fileName: string }[];
+  refuse: boolean;
+}
+
+function makeFakeGallery(): FakeGallery {
+  const fake: FakeGallery = { saved: [], refuse: false };
+  setGalleryBackend({
+    async savePicture(picture, fileName) {
+      if (fake.refuse) return false;
+      fake.saved.push({ picture, fileName });
+      return true;
+    },
+  });
+  return fake;
+}
+
 function makeFakeCamera(): FakeCamera {
   const fake: FakeCamera = { picks: [], next: [] };
   setCameraBackend({
@@ -197,8 +236,10 @@ export function installPlatformFakes(stored: { prefs?: Record<string, string>; s
   const camera = makeFakeCamera();
   const cropper = makeFakeCropper();
   const compressor = makeFakeCompressor();
+  const capture = makeFakeCapture();
+  const gallery = makeFakeGallery();
 
-  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications, camera, cropper, compressor };
+  return { prefs: prefs.data, secure: secure.data, lifecycle, push, notifications, camera, cropper, compressor, capture, gallery };
 }
 
 export type PlatformFakes = ReturnType<typeof installPlatformFakes>;

@@ -10,3 +10,6 @@ export const CompanyBottomTabsPage = lazyPage(
   'CompanyBottomTabs',
   () => import('./company_view/bottom_tabs/bottom_tabs'),
 );
+export const AgreementsPageRef = lazyPage<{ agreementType: string }>('AgreementsPage', () =>
+  import('./auth/agreements_page'),
+);

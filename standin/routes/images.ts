@@ -2,10 +2,12 @@ import { HttpResponse } from 'msw';
 import { siteRoute } from '../core';
 import { uploads } from '../uploads';
 import { xrayPicture } from '../xray_pictures';
+import { PRACTICE_LOGO } from '../logo_picture';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures, the seeded team portraits and x-rays with our own drawings, profile photos
-// and x-rays with what was uploaded. Like the site's files, they need no token.
+// service pictures, the seeded team portraits and x-rays and the practice's logo with our own
+// drawings, profile photos and x-rays with what was uploaded. Like the site's files, they need no
+// token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
@@ -33,6 +35,8 @@ const SERVICE_DRAWINGS: Record<string, string> = {
 };
 
 siteRoute('/uploads/*', async (url) => {
+  if (url.pathname === '/uploads/logos/gulus-dis.svg')
+    return new HttpResponse(PRACTICE_LOGO, { headers: { 'Content-Type': 'image/svg+xml' } });
   const xray = /^\/uploads\/rontgens\/(panoramik|periapikal|bitewing)-(\d+)\.svg$/.exec(url.pathname);
   if (xray) return new HttpResponse(xrayPicture(xray[1], Number(xray[2])), { headers: { 'Content-Type': 'image/svg+xml' } });
   if (/^\/uploads\/(profile|rontgens)\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {

@@ -26,6 +26,7 @@ import services3d from '../../../../assets/icons/services3d.svg';
 import incomes3d from '../../../../assets/icons/incomes3d.svg';
 import expenses3d from '../../../../assets/icons/expenses3d.svg';
 import { AllSalesPageRef } from '../accounting_page/accounting_pages';
+import { FeaturesSearchDelegate, type FeaturesModel } from '../../../../helpers/fefatures_helper';
 import './company_home_page.css';
 
 /** Closes every page, dialog and sheet above the tab shell. */
@@ -40,6 +41,26 @@ const StockManagementPage = lazyPage(
   'StockManagementPage',
   () => import('./stock_management/screens/stock_management_page'),
 );
+
+const FeaturesSearchPage = lazyPage<{ delegate: FeaturesSearchDelegate }>(
+  'FeaturesSearchPage',
+  () => import('./features_search/features_search_page'),
+);
+
+let searchOpen = false;
+
+/** The feature search, with a delegate made for this opening; the chosen feature runs from here. */
+export async function openFeatureSearch(page: PageContext): Promise<void> {
+  if (searchOpen) return;
+  searchOpen = true;
+  let chosen: FeaturesModel | undefined;
+  try {
+    chosen = await page.push<FeaturesModel>(FeaturesSearchPage, { delegate: new FeaturesSearchDelegate(page) });
+  } finally {
+    searchOpen = false;
+  }
+  if (chosen && page.mounted) chosen.onTap();
+}
 
 const CompanyAppointmentDetailPage = lazyPage(
   'CompanyAppointmentDetailPage',
@@ -158,7 +179,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               {'Şubesine Hoşgeldin '}
               <strong>{controller.memberName + ' ' + controller.honorific + ','}</strong>
             </p>
-            <button type="button" className="tv-home-search" aria-label="Ara" onClick={() => undefined}>
+            <button type="button" className="tv-home-search" aria-label="Ara" onClick={() => void openFeatureSearch(page)}>
               <IonIcon icon={searchOutline} aria-hidden="true" />
             </button>
           </header>

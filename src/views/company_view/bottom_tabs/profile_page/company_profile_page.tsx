@@ -24,7 +24,10 @@ import {
 import './company_profile_page.css';
 
 /** "Resim Seç": each entry closes the sheet, then starts the pick. */
-export function showMediaTypeDialog(controller: CompanyProfilePageController): void {
+export function showMediaTypeDialog(controller: {
+  selectImageFromCamera(): Promise<void>;
+  selectImageFromGallery(): Promise<void>;
+}): void {
   void showSheet<'camera' | 'gallery'>(
     (close) => (
       <div className="tv-media-sheet">

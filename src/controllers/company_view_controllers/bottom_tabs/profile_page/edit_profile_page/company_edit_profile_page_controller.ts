@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { APIHelper, asMap, asText, getWithToken, isSuccessText, postWithToken } from '../../../../../helpers/api_helper';
 import { CALENDAR_PALETTE, paletteColor } from '../../../../../helpers/calendar_palette';
+import { birthdayAfterSheet, birthdayWheelRange } from '../../../../../helpers/birthday';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { shownText } from '../../../../../models/read_json';
@@ -17,9 +18,6 @@ export const PROFILE_LOAD_FAILED = 'Bilgiler yüklenemedi. İnternet bağlantın
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 
 const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
-const shortDay = (date: Date) => format(date, 'dd MMM yyyy', { locale: tr });
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 /** An ISO 8601 date, with or without a time part, as that local day; null for anything else. */
 function isoBirthday(value: unknown): Date | null {
@@ -30,10 +28,7 @@ function isoBirthday(value: unknown): Date | null {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }
 
-/** The birthday wheel's range: from 1 January 19 years back to 31 December 18 years back. */
-export function birthdayWheelRange(now: Date = new Date()): { initial: Date; max: Date } {
-  return { initial: new Date(now.getFullYear() - 19, 0, 1), max: new Date(now.getFullYear() - 18, 11, 31) };
-}
+export { birthdayWheelRange };
 
 /**
  * The signed-in member's own profile form. The back end knows the member by the token, so
@@ -176,13 +171,9 @@ export class CompanyEditProfilePageController {
    */
   applyBirthday(result: { date: Date; turned: boolean } | undefined, now: Date = new Date()): void {
     if (!result || !this.editable) return;
-    if (result.turned) this.birthday = result.date;
-    if (sameDay(this.birthday, now)) {
-      this.birthday = birthdayWheelRange(now).initial;
-      this.birthdayController.text = shortDay(this.birthday);
-    } else {
-      this.birthdayController.text = longDay(this.birthday);
-    }
+    const { date, text } = birthdayAfterSheet(this.birthday, result, now);
+    this.birthday = date;
+    this.birthdayController.text = text;
   }
 
   private textFields(): TextInput[] {

@@ -17,6 +17,12 @@ import './customer_form.css';
 // The fields the new-customer and the edit forms share: captions over the shared field look, the
 // not-a-citizen box with its dialog, the birthday wheel, the reference and the place choices.
 
+/** Before a choice sheet opens: the keyboard closes. */
+function closeKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
 export function Caption({ text }: { text: string }) {
   return <>{CustomWidgets.textFieldTitle(text)}</>;
 }
@@ -188,6 +194,7 @@ export const ReferenceField = observer(function ReferenceField({
     <div className="tv-form-row">
       <Caption text="Referans" />
       <SelectList
+        beforeOpen={closeKeyboard}
         title="Referans"
         choices={references.map((r) => ({ value: r.id, title: r.name }))}
         value={value}
@@ -217,6 +224,7 @@ export const PlaceFields = observer(function PlaceFields({
       <div className="tv-form-row">
         <Caption text="İl" />
         <SelectList
+          beforeOpen={closeKeyboard}
           title="İl"
           search
           searchHint="İl Ara"
@@ -228,6 +236,7 @@ export const PlaceFields = observer(function PlaceFields({
       <div className="tv-form-row">
         <Caption text="İlçe" />
         <SelectList
+          beforeOpen={closeKeyboard}
           title="İlçe"
           search
           searchHint="İlçe Ara"

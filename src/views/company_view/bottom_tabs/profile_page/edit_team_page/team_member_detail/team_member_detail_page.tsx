@@ -5,6 +5,7 @@ import {
   LOAD_FAILED_TEXT,
   TeamMemberDetailPageController,
 } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
+import type { UpdateEmployeeResult } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
@@ -33,7 +34,12 @@ export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({ id,
     </button>
   );
   const onEdit = () =>
-    CustomWidgets.guarded(page, '3.1', EDIT_DENIAL, () => void page.push(UpdateEmployeePage, { id, index }));
+    CustomWidgets.guarded(page, '3.1', EDIT_DENIAL, () => {
+      void page.push<UpdateEmployeeResult>(UpdateEmployeePage, { id, index }).then((result) => {
+        // A deleted member's detail closes with the form, back to the grid.
+        if (result?.isDeleted && page.mounted) page.pop();
+      });
+    });
 
   return (
     <IonPage className="tv-member-page">

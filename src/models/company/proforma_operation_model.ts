@@ -1,0 +1,62 @@
+import Big from 'big.js';
+import { asText } from '../../helpers/api_helper';
+import { shownText } from '../read_json';
+
+/** One grouped treatment row of a proforma; amounts as the reply writes them. */
+export class ProformaOperationModel {
+  constructor(
+    readonly serviceName: string,
+    readonly toothNumbers: string,
+    /** "dd.MM.yyyy" */
+    readonly date: string,
+    readonly price: string,
+    /** The unit price before the discount; "" when there is none. */
+    readonly oldPrice: string,
+    readonly total: string,
+    /** "0" pending, anything else completed. */
+    readonly status: string,
+  ) {}
+
+  get statusText(): string {
+    return this.status === '0' ? 'Beklemede' : 'Tamamlandı';
+  }
+
+  /**
+   * An entry of "groupedTreatments" with its total as an exact number; throws on an entry it
+   * cannot read (a total that is not a number, a name or date that is not a text).
+   */
+  static fromJson(json: unknown): { row: ProformaOperationModel; total: Big } {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new Error('Invalid entry');
+    const g = json as Record<string, unknown>;
+    const total = decimal(g.total);
+    if (typeof g.name !== 'string' || typeof g.tooth_numbers !== 'string') throw new Error('Invalid text');
+    const row = new ProformaOperationModel(
+      g.name,
+      g.tooth_numbers,
+      dayOf(g.created_at),
+      shownText(g.price),
+      shownText(g.old_price),
+      asText(g.total),
+      asText(g.status),
+    );
+    return { row, total };
+  }
+}
+
+function decimal(value: unknown): Big {
+  const text = asText(value).trim();
+  if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw new Error('Invalid double');
+  return new Big(text);
+}
+
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/** A date-time text written "dd.MM.yyyy", the day as written (a UTC time stays on its own day). */
+function dayOf(value: unknown): string {
+  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
+  if (!m) throw new Error('Invalid date');
+  const [, y, mo, d] = m;
+  const check = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  if (check.getUTCMonth() !== Number(mo) - 1 || check.getUTCDate() !== Number(d)) throw new Error('Invalid date');
+  return `${d}.${mo}.${y}`;
+}
