@@ -83,7 +83,7 @@ if (appJs && baseJs) {
   );
 }
 
-const timed = ['startup', 'signin', 'calendar', 'memory'].filter(wants);
+const timed = ['startup', 'signin', 'calendar', 'memory', 'lists'].filter(wants);
 let browserVersion = null;
 if (timed.length) {
   const backend = await startBackend();
@@ -106,6 +106,10 @@ if (timed.length) {
     if (wants('signin')) figures.push(...(await flow.signInFigures(env)));
     if (wants('calendar')) figures.push(...(await flow.calendarFigures(env)));
     if (wants('memory')) figures.push(...(await flow.memoryFigures(env)));
+    if (wants('lists')) {
+      const { listFigures } = await import('./lib/figures_lists.mjs');
+      figures.push(...(await listFigures(env)));
+    }
   } finally {
     await browser.close();
     await backend.close();

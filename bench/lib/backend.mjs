@@ -113,8 +113,52 @@ export async function startBackend() {
 
   // The month the calendar figure opens on holds 300 reservations in every figure.
   const monthReservations = fillMonth(300);
+  const lists = fillLists();
 
-  return { standin, seed, apiBase: API_BASE_URL, attach, monthReservations, close: () => vite.close() };
+  return { standin, seed, apiBase: API_BASE_URL, attach, monthReservations, lists, close: () => vite.close() };
+
+  /**
+   * The long lists' figures: the demo branch's customers (the demo's own 300), its sales made up
+   * to exactly 1,000 by copies of the demo's own, and the plan of twenty treatments on a patient
+   * who comes first on the demo member's home list today.
+   */
+  function fillLists({ companyId = 1, memberId = 11, now = new Date() } = {}) {
+    const db = standin.db;
+    const own = db.sales.filter((s) => s.company_id === companyId);
+    let id = 950000;
+    for (let k = 0; own.length + k < 1000; k++) {
+      const copy = structuredClone(own[k % own.length]);
+      copy.id = ++id;
+      copy.payments = copy.payments.map((p, i) => ({ ...p, id: id * 10 + i }));
+      db.sales.push(copy);
+    }
+    const treatments = db.extra.treatments ?? [];
+    const counts = new Map();
+    for (const t of treatments) counts.set(t.plan_id, (counts.get(t.plan_id) ?? 0) + 1);
+    const planId = [...counts.entries()].find(([, n]) => n === 20)?.[0];
+    const plan = (db.extra.treatmentPlans ?? []).find((p) => p.id === planId);
+    const customer = plan && db.customers.find((c) => c.id === plan.customer_id);
+    if (customer) {
+      const service = db.services.find((x) => x.company_id === companyId && x.status === 'active');
+      db.reservations.push({
+        id: 990001,
+        company_id: companyId,
+        customer_id: customer.id,
+        team_member_id: memberId,
+        service_id: service.id,
+        date: seed.ymd(now),
+        start_time: '07:00',
+        end_time: '07:30',
+        status: '1',
+        note: '',
+      });
+    }
+    return {
+      customers: db.customers.filter((c) => c.company_id === companyId).length,
+      sales: db.sales.filter((s) => s.company_id === companyId).length,
+      plan: plan ? { id: plan.id, customer: `${customer.name} ${customer.surname}`, treatments: 20 } : null,
+    };
+  }
 }
 
 // A 1×1 transparent PNG.

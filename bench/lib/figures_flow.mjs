@@ -20,7 +20,7 @@ const SESSION = { onBoardingSeen: 'true', companyId: '1', sectorId: '1', kdv: '2
 
 const shell = (page) => page.locator('[data-page="CompanyBottomTabs"]');
 
-function tab(page, label) {
+export function tab(page, label) {
   const exact = new RegExp(`^\\s*${label}\\s*$`);
   return page
     .getByRole('tab', { name: label, exact: true })
@@ -29,7 +29,7 @@ function tab(page, label) {
 }
 
 /** Waits until no back-end request is open for a moment and two frames have passed. */
-async function settle(run, quietMs = 250) {
+export async function settle(run, quietMs = 250) {
   const until = Date.now() + 15000;
   let quietSince = Date.now();
   while (Date.now() < until) {
@@ -83,7 +83,7 @@ async function atSignIn(env) {
 }
 
 /** A fresh run in the shell: signed in through the form, or from a stored session without one. */
-async function signedIn(env) {
+export async function signedIn(env) {
   let run = await atSignIn(env);
   if (run) await signInButton(run.page).tap();
   else {
