@@ -6,6 +6,7 @@ import {
   BeforeAfterPage,
   CreateBeforeAfterPage,
   CustomerSaleDetailPage,
+  CustomerSalePaymentsPage,
   SaveSaleNewPage,
 } from './customer_pages';
 
@@ -20,8 +21,9 @@ describe('the pages a customer opens', () => {
       'CustomerSaleDetailPage',
       CustomerSaleDetailPage,
       { saleId: '8001', source: 'customer', index: 0 },
-      'Satış Detayı',
+      'Satış Detay',
     ],
+    ['CustomerSalePaymentsPage', CustomerSalePaymentsPage, { id: '8001' }, 'Ödemeler'],
     ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before/After Ekle'],
   ] as const)(
     '%s loads lazily under its own name and closes with its back arrow',
