@@ -64,7 +64,11 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   await form.getByRole('textbox', { name: 'Ünvan' }).fill('asistan');
   await form.getByRole('textbox', { name: 'Prim Miktarı (%)' }).fill('15');
   await form.getByRole('textbox', { name: 'Şifre' }).fill('246810');
-  for (const code of ['Randevu Ekleyebilir - Düzenleyebilir.', 'Muhasebeyi Görüntüleyebilir.', 'Raporları Görüntüleme.']) {
+  for (const code of [
+    'Randevu Ekleyebilir - Düzenleyebilir.',
+    'Muhasebeyi Görüntüleyebilir.',
+    'Raporları Görüntüleme.',
+  ]) {
     await form.getByRole('checkbox', { name: code }).check();
   }
   await page.waitForTimeout(300);
@@ -86,7 +90,11 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   await detail.getByRole('button', { name: 'Ekip üyesini düzenle' }).click();
   const edit = page.locator('[data-page="UpdateEmployeePage"]');
   const title = edit.getByRole('textbox', { name: 'Ünvan' });
-  await page.waitForFunction(() => document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ünvan"]')?.value === 'Asistan');
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ünvan"]')?.value ===
+      'Asistan',
+  );
   assert.equal(await edit.getByRole('checkbox', { name: 'Raporları Görüntüleme.' }).isChecked(), true);
   await page.waitForTimeout(300);
   await shot(page, 'team-edit');
@@ -97,8 +105,15 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   await detail.getByText('Uzman Asistan', { exact: true }).waitFor();
 
   await detail.getByRole('button', { name: 'Ekip üyesini düzenle' }).click();
-  await page.waitForFunction(() => document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ünvan"]')?.value === 'Uzman Asistan');
-  await page.locator('[data-page="UpdateEmployeePage"]').getByRole('button', { name: 'Personel Sil' }).click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ünvan"]')?.value ===
+      'Uzman Asistan',
+  );
+  await page
+    .locator('[data-page="UpdateEmployeePage"]')
+    .getByRole('button', { name: 'Personel Sil' })
+    .click();
   await page.getByText('Personeli silmek istiyor musunuz?').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'team-delete-dialog');
@@ -118,7 +133,9 @@ test('the owner cannot delete the owner', async () => {
   await detail.getByText('Elif', { exact: true }).waitFor();
   await detail.getByRole('button', { name: 'Ekip üyesini düzenle' }).click();
   const edit = page.locator('[data-page="UpdateEmployeePage"]');
-  await page.waitForFunction(() => document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ad"]')?.value === 'Elif');
+  await page.waitForFunction(
+    () => document.querySelector('[data-page="UpdateEmployeePage"] input[aria-label="Ad"]')?.value === 'Elif',
+  );
   assert.equal(await edit.getByRole('checkbox', { name: 'Randevu Silebilir.' }).isDisabled(), true);
   await edit.getByRole('button', { name: 'Personel Sil' }).click();
   await page.getByText('Firma sahibini silemezsiniz.').waitFor();

@@ -69,7 +69,8 @@ export class TeamMemberDetailModel {
   static fromJson(reply: unknown): TeamMemberDetailModel {
     const datas = asMap(asMap(reply).datas);
     const m = asMap(datas.teamMember);
-    const birthday = m.birthday === null || m.birthday === undefined || m.birthday === '' ? null : isoDate(m.birthday);
+    const birthday =
+      m.birthday === null || m.birthday === undefined || m.birthday === '' ? null : isoDate(m.birthday);
     return new TeamMemberDetailModel(
       shownText(m.name),
       shownText(m.surname),

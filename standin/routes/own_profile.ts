@@ -45,7 +45,7 @@ route('GET', '/companyApi/getProfileDetails', ({ db, member }) => {
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-function isDay(value: string): boolean {
+export function isDay(value: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));

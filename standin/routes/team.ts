@@ -5,7 +5,7 @@ import { codesAsText } from '../../src/helpers/permission_codes';
 import { memberBirthday, setMemberBirthday } from '../seed_birthdays';
 import { typeOf } from '../seed_services';
 import { uploads } from '../uploads';
-import { accountOf, emailTaken, recordsOf } from './own_profile';
+import { accountOf, emailTaken, isDay, recordsOf } from './own_profile';
 import '../seed_team';
 import '../seed_sales';
 
@@ -20,13 +20,6 @@ const MAX_PHOTO_BYTES = 8 * 1024 * 1024;
 const NUMERIC_ROLES_ID = 12;
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-function isDay(value: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
-}
 
 /** "roles" as the forms send it ("[1.2, 3.1]"); null when it is not a list of known codes. */
 function parseRoles(value: unknown): string[] | null {
@@ -76,7 +69,10 @@ function saleJson(db: Db, s: SaleRow) {
   const customer = db.customers.find((c) => c.id === s.customer_id);
   return {
     id: s.id,
-    service: { id: s.service_id, service_type: { name: type?.name ?? service?.name ?? '', icon: type?.icon ?? service?.icon ?? null } },
+    service: {
+      id: s.service_id,
+      service_type: { name: type?.name ?? service?.name ?? '', icon: type?.icon ?? service?.icon ?? null },
+    },
     sale_date: s.sale_date,
     total_price: s.total_price,
     team_member: member ? { title: member.title, name: member.name, surname: member.surname } : null,
@@ -90,7 +86,9 @@ const cents = (value: string) => Math.round(Number(value) * 100);
 function datas(db: Db, m: MemberRow, range?: { start: string; end: string }) {
   const sales = db.sales
     .filter((s) => s.team_member_id === m.id && s.company_id === m.company_id)
-    .filter((s) => !range || (s.sale_date.slice(0, 10) >= range.start && s.sale_date.slice(0, 10) <= range.end))
+    .filter(
+      (s) => !range || (s.sale_date.slice(0, 10) >= range.start && s.sale_date.slice(0, 10) <= range.end),
+    )
     .sort((a, b) => b.sale_date.localeCompare(a.sale_date) || b.id - a.id);
   const total = sales.reduce((sum, s) => sum + cents(s.total_price), 0);
   const prim = Math.round((total * m.commission) / 100);
@@ -162,14 +160,25 @@ function readFields(body: Record<string, unknown>): MemberFields | null {
   const roles = parseRoles(body.roles);
   const color = body.color === undefined ? undefined : text(body.color);
   const password = body.password === undefined ? undefined : text(body.password);
-  if (!name || !surname || !birthday || !isDay(birthday) || !phone || !email || title === null || !title) return null;
+  if (!name || !surname || !birthday || !isDay(birthday) || !phone || !email || title === null || !title)
+    return null;
   if ((gender !== '1' && gender !== '2') || (show !== '0' && show !== '1') || !roles) return null;
   if (!bonus || !/^\d{1,3}$/.test(bonus) || Number(bonus) > 100) return null;
   if (color !== undefined && (color === null || !/^[0-9a-f]{6}$/.test(color))) return null;
   if (password === null || password === '') return null;
   return {
-    name, surname, birthday, phone, email: email.trim(), title, gender, showOnCalendar: show, roles,
-    bonusRate: Number(bonus), color: color ?? undefined, password: password ?? undefined,
+    name,
+    surname,
+    birthday,
+    phone,
+    email: email.trim(),
+    title,
+    gender,
+    showOnCalendar: show,
+    roles,
+    bonusRate: Number(bonus),
+    color: color ?? undefined,
+    password: password ?? undefined,
   };
 }
 
@@ -202,13 +211,30 @@ route('POST', '/companyApi/saveTeamMember', async (ctx) => {
   const id = ctx.newId();
   const image = photo ? await keepPhoto(ctx, id, photo) : null;
   db.members.push({
-    id, company_id: company.id, title: f.title, name: f.name, surname: f.surname, gender: f.gender, email: f.email,
-    phone: f.phone, color: f.color ? '#' + f.color : null, roles: f.roles, commission: f.bonusRate, image,
-    is_company_owner: '0', show_on_calendar: f.showOnCalendar,
+    id,
+    company_id: company.id,
+    title: f.title,
+    name: f.name,
+    surname: f.surname,
+    gender: f.gender,
+    email: f.email,
+    phone: f.phone,
+    color: f.color ? '#' + f.color : null,
+    roles: f.roles,
+    commission: f.bonusRate,
+    image,
+    is_company_owner: '0',
+    show_on_calendar: f.showOnCalendar,
   });
   setMemberBirthday(db, id, f.birthday);
   // The new member signs in with the e-mail and password given here.
-  db.accounts.push({ email: f.email, password: f.password, sector_id: company.sector_id, member_ids: [id], phone: f.phone.replace(/\D/g, '') });
+  db.accounts.push({
+    email: f.email,
+    password: f.password,
+    sector_id: company.sector_id,
+    member_ids: [id],
+    phone: f.phone.replace(/\D/g, ''),
+  });
   return { success: 'true', team_member_id: id, profile_image: image };
 });
 
@@ -235,7 +261,14 @@ route('POST', '/companyApi/updateTeamMember', async (ctx) => {
   const image = photo ? await keepPhoto(ctx, target.id, photo) : undefined;
   // The person's details follow them into every branch; codes, colour and rate are this branch's.
   for (const record of records) {
-    Object.assign(record, { name: f.name, surname: f.surname, phone: f.phone, email: f.email, title: f.title, gender: f.gender });
+    Object.assign(record, {
+      name: f.name,
+      surname: f.surname,
+      phone: f.phone,
+      email: f.email,
+      title: f.title,
+      gender: f.gender,
+    });
     if (image) record.image = image;
     setMemberBirthday(db, record.id, f.birthday);
   }
@@ -255,8 +288,11 @@ route('POST', '/companyApi/deleteTeamMember', (ctx) => {
   // The request names no company: the target's own must be one where the caller holds "3.2".
   if (!target || !may(ctx, target.company_id, '3.2') || isOwner(target)) return FAIL;
   db.members.splice(db.members.indexOf(target), 1);
-  for (const [token, memberId] of Object.entries(db.tokens)) if (memberId === target.id) delete db.tokens[token];
+  for (const [token, memberId] of Object.entries(db.tokens))
+    if (memberId === target.id) delete db.tokens[token];
   for (const account of db.accounts) account.member_ids = account.member_ids.filter((id) => id !== target.id);
-  db.accounts = db.accounts.filter((a) => a.member_ids.length > 0 || db.members.some((m) => m.email === a.email));
+  db.accounts = db.accounts.filter(
+    (a) => a.member_ids.length > 0 || db.members.some((m) => m.email === a.email),
+  );
   return { success: 'true' };
 });

@@ -24,7 +24,12 @@ describe('the grid list', () => {
     await c.getTeam();
     expect(standin.lastRequest(PATH)?.body).toEqual({ company_id: '1' });
     expect(c.teamMembers).toHaveLength(10);
-    expect(c.teamMembers[2]).toMatchObject({ id: '13', fullName: 'Uzm. Dt. Selin Aydın', profileImage: '/uploads/team/portrait_a.svg', gender: '1' });
+    expect(c.teamMembers[2]).toMatchObject({
+      id: '13',
+      fullName: 'Uzm. Dt. Selin Aydın',
+      profileImage: '/uploads/team/portrait_a.svg',
+      gender: '1',
+    });
     expect(c.teamMembers[3]).toMatchObject({ fullName: 'Can Öztürk', profileImage: '', gender: '2' });
     expect(c.isLoading).toBe(false);
   });
@@ -38,11 +43,14 @@ describe('the grid list', () => {
     expect(c.teamMembers).toHaveLength(10);
   });
 
-  it.each(['false', 'nonJson', 'drop'] as const)('a %s reply leaves the list empty and lowers the flag', async (fault) => {
-    standin.setFault(PATH, fault);
-    await c.getTeam();
-    expect([c.teamMembers, c.isLoading]).toEqual([[], false]);
-  });
+  it.each(['false', 'nonJson', 'drop'] as const)(
+    'a %s reply leaves the list empty and lowers the flag',
+    async (fault) => {
+      standin.setFault(PATH, fault);
+      await c.getTeam();
+      expect([c.teamMembers, c.isLoading]).toEqual([[], false]);
+    },
+  );
 
   it('of two loads only the latest writes', async () => {
     standin.setFault(PATH, 'overtaken', { once: true });

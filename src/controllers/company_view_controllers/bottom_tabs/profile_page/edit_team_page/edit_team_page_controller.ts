@@ -26,7 +26,9 @@ export class EditTeamPageController {
     const seq = ++this.loadSeq;
     this.isLoading = true;
     this.teamMembers = [];
-    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
+    const reply = await postWithToken('/companyApi/getTeamMembers', {
+      company_id: TeamMemberSingleton.companyId,
+    });
     if (seq !== this.loadSeq) return;
     let rows: TeamListModel[] = [];
     if (isSuccessText(reply)) {

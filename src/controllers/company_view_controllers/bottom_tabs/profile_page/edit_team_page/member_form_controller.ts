@@ -36,7 +36,6 @@ export function capitalizeWords(text: string): string {
   return text.trim().split(' ').map(StringCasingExtension.toCapitalized).join(' ');
 }
 
-
 /**
  * What the new-member and the member edit form share: the fields, the permission codes, the
  * photo, the colour, the birthday sheet's result, the checks in their order, and the save with
@@ -99,8 +98,14 @@ export abstract class MemberFormController {
 
   protected inputs(): TextInput[] {
     return [
-      this.nameController, this.surnameController, this.birthdayController, this.phoneController,
-      this.emailController, this.titleController, this.bonusController, this.passwordController,
+      this.nameController,
+      this.surnameController,
+      this.birthdayController,
+      this.phoneController,
+      this.emailController,
+      this.titleController,
+      this.bonusController,
+      this.passwordController,
     ];
   }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
-import { standin } from '../../../../../../standin/node';
+import { http, HttpResponse } from 'msw';
+import { server, standin } from '../../../../../../standin/node';
+import { API_BASE_URL } from '../../../../../helpers/app_config';
 import { installPlatformFakes, fakePhoto, type PlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator } from '../../../../../platform/navigation';
@@ -12,7 +14,10 @@ import { CompanyHomePageController } from '../../home_page/company_home_page_con
 import { EditTeamPageController } from './edit_team_page_controller';
 import { capitalizeWords, MESSAGES } from './member_form_controller';
 import { NewEmployeePageController } from './new_team_member/new_employee_page_controller';
-import { receivedRoles, UpdateEmployeePageController } from './update_team_member/update_employee_page_controller';
+import {
+  receivedRoles,
+  UpdateEmployeePageController,
+} from './update_team_member/update_employee_page_controller';
 import { TeamMemberDetailPageController } from './team_member_detail/team_member_detail_page_controller';
 
 const SAVE = '/companyApi/saveTeamMember';
@@ -22,7 +27,10 @@ const DELETE = '/companyApi/deleteTeamMember';
 let fakes: PlatformFakes;
 
 function signIn(memberId = 11, codes = ['3.1', '3.2']) {
-  fakes = installPlatformFakes({ secure: { token: standin.issueToken(memberId) }, prefs: { companyId: '1' } });
+  fakes = installPlatformFakes({
+    secure: { token: standin.issueToken(memberId) },
+    prefs: { companyId: '1' },
+  });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
@@ -48,7 +56,10 @@ function pageContext() {
 const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 const body = (path: string) => standin.lastRequest(path)?.body as Record<string, string>;
 
-function fillNew(c: NewEmployeePageController, over: Partial<Record<'name' | 'surname' | 'title' | 'password' | 'bonus' | 'email', string>> = {}) {
+function fillNew(
+  c: NewEmployeePageController,
+  over: Partial<Record<'name' | 'surname' | 'title' | 'password' | 'bonus' | 'email', string>> = {},
+) {
   c.nameController.text = over.name ?? 'irem  nur';
   c.surnameController.text = over.surname ?? 'ak';
   c.applyBirthday({ date: new Date(2001, 4, 6), turned: true });
@@ -88,8 +99,14 @@ describe('the permission rows', () => {
     ['null', []],
     ['', []],
     ['[]', []],
-    [[10.1, 13.4], ['10.1', '13.4']],
-    [['1.2', '3.1'], ['1.2', '3.1']],
+    [
+      [10.1, 13.4],
+      ['10.1', '13.4'],
+    ],
+    [
+      ['1.2', '3.1'],
+      ['1.2', '3.1'],
+    ],
     ['[1.2, 3.1]', ['1.2', '3.1']],
     ['1.2', null],
     ['{"a": 1}', null],
@@ -140,17 +157,42 @@ describe('the new-member form', () => {
     await c.createEmployee(ctx);
     const sent = body(SAVE);
     expect(Object.keys(sent)).toEqual([
-      'company_id', 'name', 'surname', 'birthday', 'phone', 'email', 'roles', 'title', 'show_on_calendar', 'password',
-      'is_company_owner', 'gender', 'bonus_rate', 'color',
+      'company_id',
+      'name',
+      'surname',
+      'birthday',
+      'phone',
+      'email',
+      'roles',
+      'title',
+      'show_on_calendar',
+      'password',
+      'is_company_owner',
+      'gender',
+      'bonus_rate',
+      'color',
     ]);
     expect(sent).toMatchObject({
-      company_id: '1', name: 'Irem  Nur', surname: 'Ak', birthday: '2001-05-06', roles: '[2.1, 1.2, 3.1]', title: 'Asistan',
-      show_on_calendar: '0', is_company_owner: '0', gender: '1', bonus_rate: '100', color: 'f44336',
+      company_id: '1',
+      name: 'Irem  Nur',
+      surname: 'Ak',
+      birthday: '2001-05-06',
+      roles: '[2.1, 1.2, 3.1]',
+      title: 'Asistan',
+      show_on_calendar: '0',
+      is_company_owner: '0',
+      gender: '1',
+      bonus_rate: '100',
+      color: 'f44336',
     });
     expect(Object.values(sent).every((v) => typeof v === 'string')).toBe(true);
     expect(toasts()).toEqual(['Ekip üyesi başarıyla oluşturuldu.']);
     expect(ctx.popped).toHaveLength(1);
-    expect(team.teamMembers.at(-1)).toMatchObject({ fullName: 'asistan irem  nur ak', profileImage: '', gender: '1' });
+    expect(team.teamMembers.at(-1)).toMatchObject({
+      fullName: 'asistan irem  nur ak',
+      profileImage: '',
+      gender: '1',
+    });
     expect(c.passwordController.text).toBe('');
   });
 
@@ -160,7 +202,10 @@ describe('the new-member form', () => {
     const c = Get.put(NewEmployeePageController);
     c.clearFields();
     await c.selectImageFromGallery();
-    expect([fakes.camera.picks[0], fakes.cropper.crops.length]).toEqual([{ source: 'gallery', options: { quality: 30 } }, 1]);
+    expect([fakes.camera.picks[0], fakes.cropper.crops.length]).toEqual([
+      { source: 'gallery', options: { quality: 30 } },
+      1,
+    ]);
     fillNew(c);
     await c.createEmployee(pageContext());
     const request = standin.lastRequest(SAVE)!;
@@ -192,7 +237,10 @@ describe('the new-member form', () => {
     expect(c.birthdayController.text).toBe('');
     c.applyBirthday({ date: new Date(), turned: false });
     const year = new Date().getFullYear() - 19;
-    expect([c.birthdayController.text, format(c.birthday, 'yyyy-MM-dd')]).toEqual([`01 Oca ${year}`, `${year}-01-01`]);
+    expect([c.birthdayController.text, format(c.birthday, 'yyyy-MM-dd')]).toEqual([
+      `01 Oca ${year}`,
+      `${year}-01-01`,
+    ]);
   });
 });
 
@@ -206,14 +254,30 @@ async function openEdit(id: string, index: number) {
 describe('the edit form', () => {
   it('loads "data"; sends the update in key order without the owner flag or an empty password', async () => {
     const c = await openEdit('13', 2);
-    expect([c.nameController.text, c.birthdayController.text, c.roles, c.isCompanyOwner, c.colorCode, c.showOnCalendar]).toEqual([
-      'Selin', '27 Ocak 1992', ['1.2', '5.1', '7.3'], '0', 'ff7043', true,
-    ]);
+    expect([
+      c.nameController.text,
+      c.birthdayController.text,
+      c.roles,
+      c.isCompanyOwner,
+      c.colorCode,
+      c.showOnCalendar,
+    ]).toEqual(['Selin', '27 Ocak 1992', ['1.2', '5.1', '7.3'], '0', 'ff7043', true]);
     await c.updateEmployee(pageContext());
     const sent = body(UPDATE);
     expect(Object.keys(sent)).toEqual([
-      'team_member_id', 'company_id', 'name', 'surname', 'birthday', 'phone', 'email', 'title', 'show_on_calendar', 'roles',
-      'gender', 'bonus_rate', 'color',
+      'team_member_id',
+      'company_id',
+      'name',
+      'surname',
+      'birthday',
+      'phone',
+      'email',
+      'title',
+      'show_on_calendar',
+      'roles',
+      'gender',
+      'bonus_rate',
+      'color',
     ]);
     c.open('13', 2);
     await expect.poll(() => c.loadState).toBe('loaded');
@@ -228,12 +292,12 @@ describe('the edit form', () => {
 
   it('"roles" that is no list fails the load; the form stays disabled', async () => {
     standin.db.members.find((m) => m.id === 14)!.roles = ['1.2'];
-    const { server } = await import('../../../../../../standin/node');
-    const { http, HttpResponse } = await import('msw');
-    const { API_BASE_URL } = await import('../../../../../helpers/app_config');
     server.use(
       http.post(API_BASE_URL + '/companyApi/getTeamMemberDetails', () =>
-        HttpResponse.json({ success: 'true', data: { name: 'Can', company_team_member: { roles: 'yönetici' } } }),
+        HttpResponse.json({
+          success: 'true',
+          data: { name: 'Can', company_team_member: { roles: 'yönetici' } },
+        }),
       ),
     );
     const c = await openEdit('14', 3);
@@ -242,7 +306,7 @@ describe('the edit form', () => {
     expect(standin.requestsTo(UPDATE)).toEqual([]);
   });
 
-  it('the owner\'s rows cannot change; a second opening shows nothing of the first member', async () => {
+  it("the owner's rows cannot change; a second opening shows nothing of the first member", async () => {
     const owner = await openEdit('11', 0);
     owner.toggleRole('1.2');
     expect(owner.roles).toContain('1.2');
@@ -260,7 +324,9 @@ describe('the edit form', () => {
     const c = await openEdit('13', 2);
     c.titleController.text = 'prof.';
     await c.updateEmployee(pageContext());
-    expect(team.teamMembers[1]).toEqual(new TeamListModel('13', 'prof. Selin Aydın', '/uploads/team/portrait_a.svg', '1'));
+    expect(team.teamMembers[1]).toEqual(
+      new TeamListModel('13', 'prof. Selin Aydın', '/uploads/team/portrait_a.svg', '1'),
+    );
     await expect.poll(() => detail.title).toBe('Prof.');
     expect(toasts()).toContain('Ekip üyesi başarıyla güncellendi.');
   });
@@ -273,12 +339,21 @@ describe('the edit form', () => {
     me.roles = held.slice();
     signIn(12, held.slice());
     const c = await openEdit('12', 1);
+    // A back end that took the raise: the session still gains nothing before its dashboard.
+    if (saved.length > held.length) {
+      server.use(
+        http.post(API_BASE_URL + UPDATE, () =>
+          HttpResponse.json({ success: 'true', team_member_id: 12, profile_image: null }),
+        ),
+      );
+    }
     c.roles = saved;
     await c.updateEmployee(pageContext());
     expect(TeamMemberSingleton.authList).toEqual(after);
+    await expect.poll(() => standin.requestsTo('/companyApi/getHomeDashboard').length).toBe(1);
   });
 
-  it('another member\'s delete sends the id alone, closes form and detail, removes the card', async () => {
+  it("another member's delete sends the id alone, closes form and detail, removes the card", async () => {
     const team = Get.put(EditTeamPageController);
     await team.getTeam();
     const c = await openEdit('14', 3);

@@ -37,7 +37,11 @@ describe('the team grid', () => {
   });
 
   it('a branch without members shows the notice; the add button without "3.1" shows the denial', async () => {
-    server.use(http.post(API_BASE_URL + '/companyApi/getTeamMembers', () => HttpResponse.json({ success: 'true', data: [] })));
+    server.use(
+      http.post(API_BASE_URL + '/companyApi/getTeamMembers', () =>
+        HttpResponse.json({ success: 'true', data: [] }),
+      ),
+    );
     await open([]);
     expect(await screen.findByText('Şubeye ait ekip üyesi bulunamadı.')).toBeInTheDocument();
     const denial = vi.spyOn(CustomWidgets, 'showAuthDialog').mockImplementation(() => undefined);

@@ -119,7 +119,11 @@ export const MemberForm = observer(function MemberForm({
 
   const onBirthday = async () => {
     const range = birthdayWheelRange();
-    const result = await openDateWheelSheet({ initial: range.initial, max: range.max, label: 'Doğum Tarihi' });
+    const result = await openDateWheelSheet({
+      initial: range.initial,
+      max: range.max,
+      label: 'Doğum Tarihi',
+    });
     c.applyBirthday(result);
   };
   const onColor = async () => {
@@ -135,7 +139,11 @@ export const MemberForm = observer(function MemberForm({
           {notice}
           <div className="tv-member-form-photo">
             <div className={`tv-member-form-circle${shown ? '' : avatar ? ' tv-member-form-avatar' : ''}`}>
-              {shown ? <img src={shown} alt="Ekip üyesi fotoğrafı" /> : avatar ? <img src={avatar} alt="" /> : null}
+              {shown ? (
+                <img src={shown} alt="Ekip üyesi fotoğrafı" />
+              ) : avatar ? (
+                <img src={avatar} alt="" />
+              ) : null}
             </div>
             <button
               type="button"
@@ -185,7 +193,13 @@ export const MemberForm = observer(function MemberForm({
             kind="tel"
             inputRef={phoneRef}
           />
-          <TextField caption="E-Posta" input={c.emailController} disabled={disabled} inputmode="email" inputRef={mailRef} />
+          <TextField
+            caption="E-Posta"
+            input={c.emailController}
+            disabled={disabled}
+            inputmode="email"
+            inputRef={mailRef}
+          />
           {c.showOnCalendar && (
             <Field caption="Takvim Üzerindeki Renk">
               <button
@@ -199,7 +213,13 @@ export const MemberForm = observer(function MemberForm({
               />
             </Field>
           )}
-          <TextField caption="Ünvan" input={c.titleController} disabled={disabled} inputmode={titleInputMode} words />
+          <TextField
+            caption="Ünvan"
+            input={c.titleController}
+            disabled={disabled}
+            inputmode={titleInputMode}
+            words
+          />
           <TextField
             caption="Prim Miktarı (%)"
             input={c.bonusController}

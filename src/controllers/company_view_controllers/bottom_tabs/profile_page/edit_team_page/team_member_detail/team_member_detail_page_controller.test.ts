@@ -36,12 +36,25 @@ describe('opening', () => {
     expect([c.selectedTab, c.selectedPeriod, c.isDateRangeVisible]).toEqual([0, '2', false]);
     const body = standin.lastRequest(FILTER)?.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['team_member_id', 'company_id', 'start_date', 'end_date']);
-    expect(body).toEqual({ team_member_id: '12', company_id: '1', start_date: day(2_592_000_000), end_date: day(0) });
-    expect(info()).toEqual(['Mert', 'Kaya', '03 Eylül 1990', '(533) 222-33-44', 'mert@gulusdis.com', 'Dt.', '2']);
+    expect(body).toEqual({
+      team_member_id: '12',
+      company_id: '1',
+      start_date: day(2_592_000_000),
+      end_date: day(0),
+    });
+    expect(info()).toEqual([
+      'Mert',
+      'Kaya',
+      '03 Eylül 1990',
+      '(533) 222-33-44',
+      'mert@gulusdis.com',
+      'Dt.',
+      '2',
+    ]);
     expect(c.sales.every((s) => /^\d\d\.\d\d\.\d{4}$/.test(s.saleDate))).toBe(true);
   });
 
-  it('empties the last member\'s fields and sales at once; a failed load offers another try', async () => {
+  it("empties the last member's fields and sales at once; a failed load offers another try", async () => {
     await opened('12');
     standin.setFault(FILTER, 'drop', { once: true });
     c.open('13');
@@ -68,18 +81,36 @@ describe('the period loads', () => {
       http.post(API_BASE_URL + DETAILS, () =>
         HttpResponse.json({
           success: 'true',
-          datas: { teamMember: { name: 'Elif', surname: 'Yılmaz', birthday: '1988-04-12T00:00:00.000000Z', gender: 1 }, totalSales: 1250.5, totalPrim: '125.05', teamMemberSales: [] },
+          datas: {
+            teamMember: {
+              name: 'Elif',
+              surname: 'Yılmaz',
+              birthday: '1988-04-12T00:00:00.000000Z',
+              gender: 1,
+            },
+            totalSales: 1250.5,
+            totalPrim: '125.05',
+            teamMemberSales: [],
+          },
         }),
       ),
     );
     c.selectedPeriod = '4';
     await c.getTeamMemberDetailNew();
-    expect([c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.birthday, c.gender]).toEqual(['1250.50', '125.05', '12 Nisan 1988', '1']);
+    expect([c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.birthday, c.gender]).toEqual([
+      '1250.50',
+      '125.05',
+      '12 Nisan 1988',
+      '1',
+    ]);
   });
 
   it.each([
     ['no "datas"', { success: 'true' }],
-    ['a total that is no number', { success: 'true', datas: { teamMember: {}, totalSales: 'x', totalPrim: 0, teamMemberSales: [] } }],
+    [
+      'a total that is no number',
+      { success: 'true', datas: { teamMember: {}, totalSales: 'x', totalPrim: 0, teamMemberSales: [] } },
+    ],
   ])('%s changes nothing', async (_, reply) => {
     await opened('12');
     const before = [info(), c.totalSales.toFixed(2), c.sales.length];

@@ -2,9 +2,19 @@ import Big from 'big.js';
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { asMap, asText, isSuccessText, postWithToken, type Reply } from '../../../../../../helpers/api_helper';
+import {
+  asMap,
+  asText,
+  isSuccessText,
+  postWithToken,
+  type Reply,
+} from '../../../../../../helpers/api_helper';
 import { shownText } from '../../../../../../models/read_json';
-import { isoDate, TeamMemberDetailModel, TeamMemberSaleModel } from '../../../../../../models/team_member_detail';
+import {
+  isoDate,
+  TeamMemberDetailModel,
+  TeamMemberSaleModel,
+} from '../../../../../../models/team_member_detail';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 
 export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
@@ -79,7 +89,16 @@ export class TeamMemberDetailPageController {
     this.selectedTab = 0;
     this.selectedPeriod = '2';
     this.isDateRangeVisible = false;
-    this.writeInfo({ name: '', surname: '', birthday: '', phone: '', email: '', profileImage: '', title: '', gender: '1' });
+    this.writeInfo({
+      name: '',
+      surname: '',
+      birthday: '',
+      phone: '',
+      email: '',
+      profileImage: '',
+      title: '',
+      gender: '1',
+    });
     this.infoState = 'loading';
     this.totalSales = new Big(0);
     this.totalPrim = new Big(0);

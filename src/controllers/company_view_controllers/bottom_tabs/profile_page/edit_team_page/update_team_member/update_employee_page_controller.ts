@@ -38,7 +38,9 @@ export interface UpdateEmployeeResult {
  * disabled until the member's details are in; only the latest opening's reply writes.
  */
 export class UpdateEmployeePageController extends MemberFormController {
-  readonly teamMemberDetailPageController: TeamMemberDetailPageController = Get.put(TeamMemberDetailPageController);
+  readonly teamMemberDetailPageController: TeamMemberDetailPageController = Get.put(
+    TeamMemberDetailPageController,
+  );
   id = '';
   index = 0;
   isCompanyOwner = '0';
@@ -103,7 +105,10 @@ export class UpdateEmployeePageController extends MemberFormController {
     const roles = receivedRoles(member.roles);
     let birthday: Date | null;
     try {
-      birthday = data.birthday === null || data.birthday === undefined || data.birthday === '' ? null : isoDate(data.birthday);
+      birthday =
+        data.birthday === null || data.birthday === undefined || data.birthday === ''
+          ? null
+          : isoDate(data.birthday);
     } catch {
       return false;
     }
@@ -174,7 +179,9 @@ export class UpdateEmployeePageController extends MemberFormController {
       if (home.userId === id) {
         // The saved codes take effect at once, but never beyond what the session held: the
         // home dashboard brings the server's list.
-        TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) => savedRoles.includes(code));
+        TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) =>
+          savedRoles.includes(code),
+        );
         void home.getHomeDashboard();
       }
       void this.teamMemberDetailPageController.getMemberDetail(id);
@@ -186,7 +193,12 @@ export class UpdateEmployeePageController extends MemberFormController {
       this.editTeamPageController.replaceMember(
         id,
         index,
-        new TeamListModel(asText(reply.body.team_member_id), fullName, image === 'null' ? '' : image, v.gender),
+        new TeamListModel(
+          asText(reply.body.team_member_id),
+          fullName,
+          image === 'null' ? '' : image,
+          v.gender,
+        ),
       );
     });
   }

@@ -1,23 +1,27 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import {
-  LOAD_FAILED_TEXT,
-  TeamMemberDetailPageController,
-} from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
+import { TeamMemberDetailPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
 import type { UpdateEmployeeResult } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { UpdateEmployeePage } from '../../profile_pages';
 import { TeamMemberInformationPage } from './team_member_information_page';
+import { LoadFailedNotice } from './load_failed_notice';
 import { TeamMemberReservationsPage } from './team_member_reservations_page';
 import './team_member_detail_page.css';
 
 export const EDIT_DENIAL = 'Ekip üyesi düzenleme yetkiniz bulunmamaktadır.';
 
 /** "Ekip Üyesi Detay": the member's information and sales; the edit button needs "3.1". */
-export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({ id, index }: { id: string; index: number }) {
+export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({
+  id,
+  index,
+}: {
+  id: string;
+  index: number;
+}) {
   const page = usePage();
   const c = useController(TeamMemberDetailPageController);
   useEffect(() => c.open(id), [c, id]);
@@ -51,12 +55,7 @@ export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({ id,
             {tab(1, 'Satışlar')}
           </div>
           {c.selectedTab === 0 && c.infoState === 'failed' ? (
-            <div className="tv-member-failed" role="alert">
-              <p>{LOAD_FAILED_TEXT}</p>
-              <button type="button" className="tv-text-button" onClick={() => c.retry()}>
-                Tekrar Dene
-              </button>
-            </div>
+            <LoadFailedNotice onRetry={() => c.retry()} />
           ) : c.selectedTab === 0 ? (
             <TeamMemberInformationPage controller={c} />
           ) : (

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { UpdateEmployeePageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
-import { LOAD_FAILED_TEXT } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
 import { siteImageUrl } from '../../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../../helpers/sectors_helper';
@@ -11,6 +10,7 @@ import { showDialog } from '../../../../../../platform/overlays';
 import { useController } from '../../../../../../platform/get';
 import { usePage, type PageContext } from '../../../../../../platform/navigation';
 import { MemberForm } from '../member_form';
+import { LoadFailedNotice } from './load_failed_notice';
 
 export const DELETE_DENIAL = 'Ekip üyesi silme yetkiniz bulunmamaktadır.';
 
@@ -59,7 +59,13 @@ function onDelete(page: PageContext, c: UpdateEmployeePageController): void {
 }
 
 /** "Personel Düzenle": one member's form, disabled until the member is in; the delete icon needs "3.2". */
-export const UpdateEmployeePage = observer(function UpdateEmployeePage({ id, index }: { id: string; index: number }) {
+export const UpdateEmployeePage = observer(function UpdateEmployeePage({
+  id,
+  index,
+}: {
+  id: string;
+  index: number;
+}) {
   const page = usePage();
   const c = useController(UpdateEmployeePageController);
   useState(() => c.open(id, index));
@@ -78,15 +84,7 @@ export const UpdateEmployeePage = observer(function UpdateEmployeePage({ id, ind
       <IonIcon icon={trashOutline} aria-hidden="true" />
     </button>,
   );
-  const notice =
-    c.loadState === 'failed' ? (
-      <div className="tv-member-failed" role="alert">
-        <p>{LOAD_FAILED_TEXT}</p>
-        <button type="button" className="tv-text-button" onClick={() => c.retry()}>
-          Tekrar Dene
-        </button>
-      </div>
-    ) : null;
+  const notice = c.loadState === 'failed' ? <LoadFailedNotice onRetry={() => c.retry()} /> : null;
   const passwordCaption = (
     <div className="tv-field-title">
       Şifre (<span className="tv-member-form-hint">Boş bırakıldığı takdirde eski şifre geçerlidir.</span>)
