@@ -3,6 +3,7 @@ import { postWithToken } from '../src/helpers/api_helper';
 import { installPlatformFakes } from '../src/platform/testing';
 import { ymd } from './seed';
 import { standin } from './node';
+import { API_BASE_URL } from '../src/helpers/app_config';
 
 const PATH = '/companyApi/getAllSales';
 
@@ -104,5 +105,102 @@ describe('getTeamMembers', () => {
     expect(reply.ok && (reply.body.data as { id: number }[]).map((m) => m.id)).toEqual([11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
     const other = await postWithToken('/companyApi/getTeamMembers', { company_id: '2' });
     expect(other.ok && other.body).toEqual({ success: 'false' });
+  });
+});
+
+describe('recording a sale', () => {
+  const SAVE = '/companyApi/saveSale';
+  const today = ymd(new Date());
+  const [y, m, d] = today.split('-');
+  const base = (over: Record<string, unknown> = {}) => ({
+    company_id: '1',
+    customer_id: String(standin.db.customers.find((c) => c.company_id === 1)!.id),
+    team_member_id: '12',
+    services: String(standin.db.services.find((s) => s.company_id === 1 && s.status === 'active')!.id),
+    installment_count: '',
+    total_price: '833.33',
+    add_to_accounting: 1,
+    sale_date: `${d}.${m}.${y}`,
+    kdv: '20',
+    bank_id: '',
+    installmentIsActive: false,
+    kdv_amount: '166.67',
+    ...over,
+  });
+  const save = async (body: Record<string, unknown>, memberId = 11) => {
+    as(memberId);
+    const reply = await postWithToken(SAVE, body);
+    return reply.ok ? reply.body : {};
+  };
+
+  it('stores the sale with a card prepayment and splits the rest into whole-lira instalments', async () => {
+    const reply = await save(
+      base({
+        prepayment_amount: '100',
+        prepayment_type: 1,
+        bank_id: '3',
+        installmentIsActive: true,
+        installment_count: '3',
+      }),
+    );
+    expect(reply.success).toBe('true');
+    const sale = saleOf(Number(reply.sale_id));
+    expect(sale).toMatchObject({
+      total_price: '833.33',
+      kdv_amount: '166.67',
+      sale_date: today,
+      installment_count: 3,
+    });
+    expect(sale.payments).toMatchObject([{ amount: '100.00', type: 1, bank_id: 3, date: today }]);
+    expect(sale.installments!.map((i) => i.amount)).toEqual(['300.00', '300.00', '300.00']);
+    const again = await save(
+      base({ total_price: '1000', kdv_amount: '', installmentIsActive: true, installment_count: '3' }),
+    );
+    expect(saleOf(Number(again.sale_id)).installments!.map((i) => i.amount)).toEqual([
+      '333.00',
+      '333.00',
+      '334.00',
+    ]);
+    for (const key of [
+      'daily_sale',
+      'daily_sale_kdv',
+      'monthly_sale',
+      'monthly_sale_kdv',
+      'yearly_sale',
+      'yearly_sale_kdv',
+    ]) {
+      expect(typeof again[key]).toBe('number');
+    }
+    // Today's sales hold the two new ones.
+    expect((again.daily_sale as number) + (again.daily_sale_kdv as number)).toBeGreaterThanOrEqual(2000);
+  });
+
+  it.each([
+    ['no "2.2"', base(), 14],
+    [
+      'a customer of another branch',
+      base({ customer_id: String(standin.db.customers.find((c) => c.company_id !== 1)!.id) }),
+      11,
+    ],
+    ['a member of another branch', base({ team_member_id: '31' }), 11],
+    ['a total of 0', base({ total_price: '0', kdv_amount: '' }), 11],
+    ['a prepayment above the gross', base({ prepayment_amount: '1000.01', prepayment_type: 2 }), 11],
+    [
+      'a card prepayment without a known bank',
+      base({ prepayment_amount: '10', prepayment_type: 1, bank_id: '99' }),
+      11,
+    ],
+    ['instalments without a count', base({ installmentIsActive: true }), 11],
+    ['no real day', base({ sale_date: '31.02.2026' }), 11],
+  ])('refuses %s', async (_, body, memberId) => {
+    const count = standin.db.sales.length;
+    expect((await save(body, memberId)).success).toBe('false');
+    expect(standin.db.sales).toHaveLength(count);
+  });
+
+  it('lists six banks without a token', async () => {
+    const reply = await fetch(`${API_BASE_URL}/getBankTypes`).then((r) => r.json());
+    expect(reply.success).toBe('true');
+    expect(reply.data).toHaveLength(6);
   });
 });

@@ -46,10 +46,12 @@
  *            placeholder?: string (field text while nothing is chosen);
  *            beforeOpen?: () => boolean | void (return false to keep the sheet closed);
  *            renderField?: (current: SelectChoice | undefined, open: () => void) => ReactNode;
- *            disabled?; ariaLabel?; choiceStyle? / headerStyle? (defaults: Lexend 400, 15 / 17).
+ *            disabled?; ariaLabel?; choiceStyle? / headerStyle? (defaults: Lexend 400, 15 / 17);
+ *            reportCurrent?: boolean (a tap on the current choice reports it too).
  *   openSelectSheet({ title, choices, value, search?, filterAsTyped?, searchHint?, ... })
  *       : Promise<SelectChoice | undefined>   the same sheet without a field; undefined when it
- *       closes without a new choice (tapping the current choice also closes without a change).
+ *       closes without a new choice (tapping the current choice also closes without a change,
+ *       unless reportCurrent).
  */
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefCallback } from 'react';
 import { useMaskito } from '@maskito/react';
@@ -346,6 +348,8 @@ export interface SelectSheetOptions {
   search?: boolean;
   filterAsTyped?: boolean;
   searchHint?: string;
+  /** Report a tap on the current choice too (a choice that reloads even when unchanged). */
+  reportCurrent?: boolean;
   choiceStyle?: CSSProperties;
   headerStyle?: CSSProperties;
 }
@@ -371,7 +375,8 @@ function SelectSheet({ options, close }: { options: SelectSheetOptions; close: (
   const shown = filterChoices(options.choices, filterAsTyped ? typed : query);
   const headerId = useRef(`tv-select-${Math.random().toString(36).slice(2)}`).current;
 
-  const choose = (c: SelectChoice) => close(c.value === options.value ? undefined : c);
+  const choose = (c: SelectChoice) =>
+    close(c.value === options.value && !options.reportCurrent ? undefined : c);
 
   return (
     <div className="tv-select-sheet">

@@ -4,6 +4,8 @@ import type { CompanyRow, Db, ServiceRow, ServiceTypeRow } from '../seed';
 import { serviceTypes, typeOf } from '../seed_services';
 import { CITIES, districtsOf } from '../tr_places';
 import '../seed_team';
+// After the team: the sales history is laid out for every member.
+import { BANKS } from '../seed_sales';
 
 // Lookups the forms share: provinces and districts (no token: the real back end serves them to
 // anyone), and a company's services as the pickers, filters and the services page read them,
@@ -16,10 +18,15 @@ route('GET', '/getCities', () => ({
   data: CITIES.map((c) => ({ id: c.id, name: c.name })),
 }));
 
-// The banks a card payment names (no token, like the places); the demo sales keep the table.
+/** The banks a card payment names (the sales history keeps them in the store). */
+export function banksOf(db: Db): { id: number; name: string }[] {
+  const stored = db.extra.banks;
+  return Array.isArray(stored) ? (stored as { id: number; name: string }[]) : BANKS;
+}
+
 route('GET', '/getBankTypes', ({ db }) => ({
   success: 'true',
-  data: ((db.extra.banks as { id: number; name: string }[] | undefined) ?? []).map((b) => ({ id: b.id, name: b.name })),
+  data: banksOf(db).map((b) => ({ id: b.id, name: b.name })),
 }));
 
 route('POST', '/getDistricts', ({ body }) => {

@@ -1,10 +1,12 @@
 import { route, type RouteContext } from '../core';
 import { FAIL, companyOf, may } from '../access';
-import { ymd, type Db, type SaleRow } from '../seed';
-import { BANKS } from '../seed_sales';
+import { ymd, type Db, type InstallmentRow, type PaymentRow, type SaleRow } from '../seed';
+// The lookups first: they bring the team that the sales history is laid out for.
+import { banksOf } from './lookups';
+import '../seed_sales';
 
-// The sales of a branch: the accounting tab's dashboard of one year and the list of all sales,
-// page by page, filtered by member, day and kind.
+// The sales of a branch: the accounting tab's dashboard of one year, the list of all sales,
+// page by page, filtered by member, day and kind, and recording a new sale.
 
 const PAGE = 15;
 const LAST_SALES = 10;
@@ -129,10 +131,6 @@ function ownSale({ db, body, member }: RouteContext): SaleRow | null {
   return db.sales.find((s) => String(s.id) === id && s.company_id === member.company_id) ?? null;
 }
 
-const bankList = (db: Db): { id: number; name: string }[] =>
-  (db.extra.banks as { id: number; name: string }[] | undefined) ?? BANKS;
-
-const money = (c: number) => (c / 100).toFixed(2);
 
 route('POST', '/companyApi/saleDetail', (ctx) => {
   const s = ownSale(ctx);
@@ -160,14 +158,6 @@ route('POST', '/companyApi/saleDetail', (ctx) => {
   };
 });
 
-/** "dd.MM.yyyy" as "yyyy-MM-dd"; null when it is no day. */
-function isoDay(text: unknown): string | null {
-  const m = typeof text === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) : null;
-  if (!m) return null;
-  const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? `${m[3]}-${m[2]}-${m[1]}` : null;
-}
-
 route('POST', '/companyApi/updateInstallment', (ctx) => {
   const s = ownSale(ctx);
   if (!s) return FAIL;
@@ -187,7 +177,7 @@ route('POST', '/companyApi/updateInstallment', (ctx) => {
   if (!day) return FAIL;
   let bank: number | null = null;
   if (type === '1') {
-    const known = bankList(ctx.db).find((b) => String(b.id) === String(bankId));
+    const known = banksOf(ctx.db).find((b) => String(b.id) === String(bankId));
     if (!known) return { success: 'false', message: 'Lütfen banka seçiniz.' };
     bank = known.id;
   }
@@ -211,7 +201,7 @@ route('POST', '/companyApi/updateInstallment', (ctx) => {
 route('POST', '/companyApi/getSalePayments', (ctx) => {
   const s = ownSale(ctx);
   if (!s) return FAIL;
-  const banks = bankList(ctx.db);
+  const banks = banksOf(ctx.db);
   return {
     success: 'true',
     data: s.payments.map((p) => {
@@ -236,4 +226,128 @@ route('POST', '/companyApi/deleteSale', (ctx) => {
   }
   ctx.db.sales.splice(ctx.db.sales.indexOf(s), 1);
   return { success: 'true', message: 'Satış silindi.' };
+});
+
+// ---- Recording a sale --------------------------------------------------------------------------
+
+/** An amount as the forms send it: digits with up to two decimals after a point. */
+const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+const money = (c: number) => (c / 100).toFixed(2);
+
+/** "dd.MM.yyyy" as "yyyy-MM-dd"; null for anything that is no real day. */
+function isoDay(text: unknown): string | null {
+  const m = typeof text === 'string' ? /^(\d{2})\.(\d{2})\.(\d{4})$/.exec(text) : null;
+  if (!m) return null;
+  const [d, mo, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? ymd(date) : null;
+}
+
+/** The day `months` months after an ISO day (the 28th at most, so every month has it). */
+function monthsAfter(day: string, months: number): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return ymd(new Date(y, m - 1 + months, Math.min(d, 28)));
+}
+
+/**
+ * What is left after the prepayment, in `count` monthly instalments from a month after the sale:
+ * whole lira where it can, the last taking the rest, so they sum to it exactly.
+ */
+export function instalmentPlan(
+  restCents: number,
+  count: number,
+  saleDay: string,
+): Omit<InstallmentRow, 'id'>[] {
+  if (restCents <= 0 || count < 1) return [];
+  const wholeLira = Math.floor(restCents / count / 100) * 100;
+  const part = wholeLira > 0 ? wholeLira : Math.floor(restCents / count);
+  return Array.from({ length: count }, (_, k) => {
+    const amount = k === count - 1 ? restCents - part * (count - 1) : part;
+    return {
+      amount: money(amount),
+      payment_date: monthsAfter(saleDay, k + 1),
+      paid_amount: '0.00',
+      is_paid: false,
+    };
+  });
+}
+
+route('POST', '/companyApi/saveSale', (ctx) => {
+  const { db, body } = ctx;
+  const company = companyOf(ctx);
+  if (!company || !may(ctx, company.id, '2.2')) return FAIL;
+  const ofCompany = <T extends { id: number; company_id: number }>(rows: T[], id: unknown) =>
+    typeof id === 'string' && /^\d+$/.test(id)
+      ? rows.find((r) => r.id === Number(id) && r.company_id === company.id)
+      : undefined;
+  const customer = ofCompany(db.customers, body.customer_id);
+  const member = ofCompany(db.members, body.team_member_id);
+  const service = ofCompany(db.services, body.services);
+  const saleDay = isoDay(body.sale_date);
+  const { total_price: total, kdv_amount: kdv } = body;
+  if (!customer || !member || !service || !saleDay) return FAIL;
+  if (typeof total !== 'string' || !AMOUNT.test(total) || cents(total) <= 0) return FAIL;
+  if (typeof kdv !== 'string' || (kdv !== '' && !AMOUNT.test(kdv))) return FAIL;
+  const gross = cents(total) + (kdv === '' ? 0 : cents(kdv));
+
+  const payments: PaymentRow[] = [];
+  if (body.prepayment_amount !== undefined) {
+    const amount = body.prepayment_amount;
+    const type = body.prepayment_type;
+    if (typeof amount !== 'string' || !AMOUNT.test(amount) || cents(amount) > gross) return FAIL;
+    if (type !== 1 && type !== 2) return FAIL;
+    let bank: number | null = null;
+    if (type === 1) {
+      const known = banksOf(db).find((b) => String(b.id) === body.bank_id);
+      if (!known) return FAIL;
+      bank = known.id;
+    }
+    if (cents(amount) > 0) {
+      payments.push({ id: ctx.newId(), amount: money(cents(amount)), type, date: saleDay, bank_id: bank });
+    }
+  }
+
+  let installments: InstallmentRow[] = [];
+  if (body.installmentIsActive === true) {
+    const count =
+      typeof body.installment_count === 'string' && /^\d{1,3}$/.test(body.installment_count)
+        ? Number(body.installment_count)
+        : 0;
+    if (count < 1) return FAIL;
+    const rest = gross - payments.reduce((sum, p) => sum + cents(p.amount), 0);
+    installments = instalmentPlan(rest, count, saleDay).map((i) => ({ id: ctx.newId(), ...i }));
+  } else if (body.installmentIsActive !== false) {
+    return FAIL;
+  }
+
+  const sale: SaleRow = {
+    id: ctx.newId(),
+    company_id: company.id,
+    customer_id: customer.id,
+    team_member_id: member.id,
+    service_id: service.id,
+    total_price: money(cents(total)),
+    kdv_amount: money(kdv === '' ? 0 : cents(kdv)),
+    sale_date: saleDay,
+    installment_count: installments.length,
+    payments,
+    installments,
+  };
+  db.sales.push(sale);
+
+  const today = ymd(new Date());
+  const ofBranch = db.sales.filter((s) => s.company_id === company.id);
+  const daily = totals(ofBranch, today);
+  const monthly = totals(ofBranch, today.slice(0, 7));
+  const yearly = totals(ofBranch, today.slice(0, 4));
+  return {
+    success: 'true',
+    sale_id: sale.id,
+    daily_sale: daily.total,
+    daily_sale_kdv: daily.kdv,
+    monthly_sale: monthly.total,
+    monthly_sale_kdv: monthly.kdv,
+    yearly_sale: yearly.total,
+    yearly_sale_kdv: yearly.kdv,
+  };
 });

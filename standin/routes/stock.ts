@@ -28,7 +28,7 @@ function productJson(p: ProductRow) {
   };
 }
 
-function productsOf(db: Db, companyId: number) {
+export function productsOf(db: Db, companyId: number) {
   return db.products
     .filter((p) => p.company_id === companyId)
     .sort((a, b) => a.name.localeCompare(b.name, 'tr'))
@@ -52,7 +52,7 @@ function trackingJson(db: Db, t: StockTrackingRow) {
 }
 
 /** The company of the request, when the caller works there and holds the code. */
-function companyWith(ctx: RouteContext, code: string): CompanyRow | null {
+export function companyWith(ctx: RouteContext, code: string): CompanyRow | null {
   const company = companyOf(ctx);
   return company && may(ctx, company.id, code) ? company : null;
 }

@@ -4,6 +4,13 @@ import { AccountingListModel } from '../../../../models/company/accounting_list_
 import { amountSumText } from '../../../../models/read_json';
 import { TeamMemberSingleton } from '../../team_member_singleton';
 
+/** This year's day, month and year totals as shown (VAT included). */
+export interface SaleTotals {
+  daily: string;
+  monthly: string;
+  yearly: string;
+}
+
 interface Dashboard {
   dailyTotal: string;
   monthlyTotal: string;
@@ -86,6 +93,19 @@ export class CompanyAccountingPageController {
       this.lastSales = data.lastSales;
     }
     this.isLoading = false;
+  }
+
+  /**
+   * A sale just saved: its row at the end of the last sales and the reply's totals, but only while
+   * the sub-tab shows the sale's year; the totals (this year's) only while that is this year.
+   */
+  addSale(row: AccountingListModel, saleYear: number, totals: SaleTotals | null): void {
+    if (this.accountingYear !== saleYear) return;
+    this.lastSales = [...this.lastSales, row];
+    if (!totals || saleYear !== new Date().getFullYear()) return;
+    this.dailyTotal = totals.daily;
+    this.monthlyTotal = totals.monthly;
+    this.yearlyTotal = totals.yearly;
   }
 
   /** Removes a sale deleted in its detail. */

@@ -16,7 +16,7 @@ function Blank() {
 
 describe('the pages a customer opens', () => {
   it.each([
-    ['SaveSaleNewPage', SaveSaleNewPage, { customerId: '1001', customerName: 'Ayşe Yılmaz' }, 'Yeni Satış'],
+    ['SaveSaleNewPage', SaveSaleNewPage, { customerId: '1001', customerName: 'Ayşe Yılmaz' }, 'Satış Ekle'],
     [
       'CustomerSaleDetailPage',
       CustomerSaleDetailPage,

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { standin } from '../../../../../../../standin/node';
@@ -101,6 +102,21 @@ describe('the x-ray page', () => {
     expect(fakes.camera.picks.map((p) => p.source)).toEqual(['gallery']);
     const first = container.querySelector<HTMLImageElement>('.tv-rontgen-thumb')!;
     expect(new URL(first.src).pathname).toBe(rontgenTable(standin.db)[0].image);
+  });
+
+  it("under React's development remount the list loads once", async () => {
+    const id = patientWith(4);
+    navigator.replaceAll(Opener);
+    void navigator.push(RontgensPage, { customerId: id });
+    const { container } = render(
+      <StrictMode>
+        <NavHost />
+      </StrictMode>,
+    );
+    const count = rontgenTable(standin.db).filter((r) => String(r.customer_id) === id).length;
+    await waitFor(() => expect(container.querySelectorAll('.tv-rontgen-cell')).toHaveLength(count));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(container.querySelectorAll('.tv-rontgen-cell')).toHaveLength(count);
   });
 
   it('an image whose path is refused shows the placeholder', async () => {

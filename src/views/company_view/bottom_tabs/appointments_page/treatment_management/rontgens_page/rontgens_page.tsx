@@ -121,6 +121,7 @@ export const RontgensPage = observer(function RontgensPage({ customerId }: { cus
   const page = usePage();
   const [state] = useState(() => new RontgensPageState(customerId));
   useEffect(() => {
+    state.reopen();
     void state.getRontgens();
     return () => state.close();
   }, [state]);

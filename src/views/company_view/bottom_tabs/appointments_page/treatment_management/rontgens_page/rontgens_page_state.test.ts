@@ -172,6 +172,19 @@ describe('adding', () => {
     expect(state.rontgens[state.currentIndex]).toBe(shown);
   });
 
+  it('a load started before a close and reopen (a development remount) writes nothing; the new one does', async () => {
+    const id = patient(3);
+    const state = new RontgensPageState(id, () => TODAY);
+    standin.setFault('/companyApi/getRontgens', { delayMs: 80 }, { once: true });
+    const stale = state.getRontgens();
+    state.close();
+    state.reopen();
+    await state.getRontgens();
+    await stale;
+    expect(state.rontgens.length).toBe(rontgenTable(standin.db).filter((r) => String(r.customer_id) === id).length);
+    expect(state.isLoading).toBe(false);
+  });
+
   it('an upload that finishes after the page closed changes nothing', async () => {
     const state = await loaded(patient(3));
     const before = state.rontgens.length;

@@ -8,7 +8,8 @@ import { compressImageForUpload } from '../../../../../../platform/image_compres
 
 /**
  * What the x-ray page holds and does (the page has no registered controller): the list, the
- * grid or the pager, and uploads. `close()` when the page goes: late replies then change nothing.
+ * grid or the pager, and uploads. `close()` when the page goes: replies of requests started before
+ * then change nothing, also after a `reopen()` (React's development remount closes and reopens).
  */
 export class RontgensPageState {
   /** The position in `rontgens` of the image the pager shows. */
@@ -18,13 +19,20 @@ export class RontgensPageState {
   rontgens: RontgenListModel[] = [];
   /** Changes whenever the pager is made anew (opening it at `currentIndex`). */
   pagerKey = 0;
-  private closed = false;
+  /** The current opening; 0 while closed. */
+  private live = 1;
+  private openings = 1;
 
   constructor(
     readonly customerId: string,
     private readonly today: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<RontgensPageState, 'closed' | 'today'>(this, { closed: false, today: false, customerId: false });
+    makeAutoObservable<RontgensPageState, 'live' | 'openings' | 'today'>(this, {
+      live: false,
+      openings: false,
+      today: false,
+      customerId: false,
+    });
   }
 
   /** The date shown over the pager. */
@@ -33,17 +41,23 @@ export class RontgensPageState {
   }
 
   close(): void {
-    this.closed = true;
+    this.live = 0;
+  }
+
+  reopen(): void {
+    if (this.live === 0) this.live = ++this.openings;
   }
 
   async getRontgens(): Promise<void> {
+    const opening = this.live;
+    if (opening === 0) return;
     this.isLoading = true;
     const reply = await postWithToken('/companyApi/getRontgens', {
       customer_id: this.customerId,
       company_id: TeamMemberSingleton.companyId,
     });
     runInAction(() => {
-      if (this.closed) return;
+      if (opening !== this.live) return;
       // An entry whose image cannot be used shows the placeholder (its imageUrl is null).
       if (isSuccessText(reply)) this.rontgens.push(...asList(reply.body.data).map(RontgenListModel.fromJson));
       // A failed load ends too, so the empty state shows.
@@ -71,8 +85,9 @@ export class RontgensPageState {
 
   /** Picks, compresses and uploads one image; nothing is shown on the way, nor on failure. */
   async addRontgen(source: ImageSource): Promise<void> {
+    const opening = this.live;
     const picked = await pickImage(source);
-    if (!picked || this.closed) return;
+    if (!picked || opening === 0 || opening !== this.live) return;
     let jpeg: Blob | null;
     try {
       jpeg = await compressImageForUpload(picked);
@@ -84,11 +99,12 @@ export class RontgensPageState {
       console.warn('image is null');
       return;
     }
-    await this.saveRontgen(jpeg);
+    if (opening === this.live) await this.saveRontgen(jpeg);
   }
 
   async saveRontgen(file: Blob): Promise<void> {
-    if (this.closed) return;
+    const opening = this.live;
+    if (opening === 0) return;
     const reply = await decodeReply(
       new APIHelper().postImage(
         { company_id: TeamMemberSingleton.companyId, customer_id: this.customerId },
@@ -97,7 +113,7 @@ export class RontgensPageState {
         { imageTitle: 'imageRontgen' },
       ),
     );
-    if (this.closed || !isSuccessText(reply)) return;
+    if (opening !== this.live || !isSuccessText(reply)) return;
     const data = asMap(reply.body.data);
     const added = new RontgenListModel(asText(data.id), siteImageUrl(data.rontgenImage), format(this.today(), 'dd.MM.yyyy'));
     runInAction(() => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
 import { standin } from '../../../../../../../standin/node';
 import { stockTables } from '../../../../../../../standin/seed_stock';
 import { ALL_ROLES } from '../../../../../../../standin/seed';
@@ -447,5 +448,98 @@ describe('stock movements', () => {
     const outcome = what === 'update' ? c.submitUpdateStock(form, movement) : c.submitDeleteStock(movement);
     expect(outcome).toEqual({ kind: 'denied', text });
     expect(standin.requests).toHaveLength(0);
+  });
+});
+
+describe('the product sales tab', () => {
+  const ALL = '/companyApi/getProductSale';
+  const FILTER = '/companyApi/filterProductSales';
+  const body = (path: string) => standin.lastRequest(path)!.body as Record<string, unknown>;
+
+  it('entering the tab loads every sale through the list path, with the company id alone', async () => {
+    const c = signedIn();
+    expect(c.selectTab(2)).toBeNull();
+    await settled(c);
+    expect(body(ALL)).toEqual({ company_id: '1' });
+    expect(c.sales.length).toBe(40);
+    expect(c.salePeriods.map((p) => p.value)).toEqual(['4', '0', '1', '2', '3']);
+    expect([c.selectedPeriod, c.isDateRangeVisible, c.startDateText, c.endDateText]).toEqual(['4', false, '', '']);
+  });
+
+  it.each([
+    ['0', 0],
+    ['1', 7],
+    ['2', 30],
+    ['3', 2],
+  ])('choosing %s sends the days as texts in key order', async (value, back) => {
+    const c = signedIn();
+    c.choosePeriod(value);
+    await settled(c);
+    const day = (d: Date) => format(d, 'yyyy-MM-dd');
+    const now = new Date();
+    expect(Object.keys(body(FILTER))).toEqual(['company_id', 'start_date', 'end_date']);
+    expect(body(FILTER)).toEqual({
+      company_id: '1',
+      start_date: day(new Date(now.getTime() - back * 86_400_000)),
+      end_date: day(now),
+    });
+    expect(c.isDateRangeVisible).toBe(value === '3');
+  });
+
+  it('every choice reloads, the one shown included; "Tümü" goes through the list path again', async () => {
+    const c = signedIn();
+    c.choosePeriod('1');
+    await settled(c);
+    c.choosePeriod('1');
+    await settled(c);
+    c.choosePeriod('4');
+    await settled(c);
+    expect(standin.requestsTo(FILTER)).toHaveLength(2);
+    expect(standin.requestsTo(ALL)).toHaveLength(1);
+    expect(c.sales.length).toBe(40);
+  });
+
+  it('entering the tab and a saved form reload with the period shown', async () => {
+    const c = signedIn();
+    c.choosePeriod('0');
+    await settled(c);
+    const today = c.sales.length;
+    expect(today).toBeLessThan(40);
+    c.selectTab(2);
+    await settled(c);
+    c.afterSaleForm({ isSaved: true });
+    await settled(c);
+    expect([standin.requestsTo(FILTER).length, standin.requestsTo(ALL).length, c.sales.length]).toEqual([3, 0, today]);
+  });
+
+  it('a date sheet taken reloads the range', async () => {
+    const c = signedIn();
+    c.choosePeriod('3');
+    await settled(c);
+    const start = new Date(Date.now() - 20 * 86_400_000);
+    expect(c.period.applyStart(start)).toBeNull();
+    c.afterRange();
+    await settled(c);
+    expect(body(FILTER).start_date).toBe(format(start, 'yyyy-MM-dd'));
+  });
+
+  it('a failed load keeps the list; a reply overtaken by a newer choice is dropped', async () => {
+    const c = signedIn();
+    await c.getSales();
+    standin.setFault(FILTER, 'nonJson', { once: true });
+    c.choosePeriod('0');
+    await settled(c);
+    expect(c.sales.length).toBe(40);
+    standin.setFault(FILTER, 'overtaken', { once: true });
+    c.choosePeriod('2');
+    await new Promise((r) => setTimeout(r, 20));
+    c.choosePeriod('0');
+    await settled(c);
+    const today = c.sales.length;
+    await new Promise((r) => setTimeout(r, 150));
+    expect(standin.requestsTo(FILTER)).toHaveLength(3);
+    expect(c.sales.length).toBe(today);
+    expect(today).toBeLessThan(10);
+    expect(c.isLoading).toBe(false);
   });
 });

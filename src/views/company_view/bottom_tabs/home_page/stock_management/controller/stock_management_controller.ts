@@ -9,6 +9,8 @@ import {
   type StockTrackingTypeModel,
 } from '../model/stock_model';
 import type { ProductForm, StockForm } from './stock_forms';
+import type { NewSaleModel, ProductSalesResponse } from '../model/new_sale_model';
+import { ALL_PERIOD, PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
 
 /** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
 export const STOCK_TABS = [
@@ -48,11 +50,6 @@ export interface Choice {
   title: string;
 }
 
-/** A choice of the sales period filter. */
-export interface SalePeriod {
-  value: string;
-  title: string;
-}
 
 const STARTED: SheetOutcome = { kind: 'started' };
 
@@ -79,36 +76,26 @@ export class StockManagementController {
   selectedStockType = 1;
   stockTrackingTypes: StockTrackingTypeModel[] = [];
   selectedStockTrackingTypeId = 0;
-  sales: unknown[] = [];
-  isDateRangeVisible = false;
-  readonly salePeriods: readonly SalePeriod[] = [
-    { value: '4', title: 'Tümü' },
-    { value: '0', title: 'Bugün' },
-    { value: '1', title: '1 Hafta' },
-    { value: '2', title: '1 Ay' },
-    { value: '3', title: 'Tarih Aralığı Seç' },
-  ];
-  selectedPeriod = '4';
-  endDate = new Date();
-  endDateText = '';
-  startDate = new Date();
-  startDateText = '';
-
+  sales: NewSaleModel[] = [];
+  /** The sales filter: "Tümü" first and chosen. */
+  readonly period = new PeriodFilter(PERIODS_WITH_ALL, ALL_PERIOD.value);
   /** The latest load of each kind; an older reply is dropped. */
   private productsLoad = 0;
   private stocksLoad = 0;
+  private salesLoad = 0;
 
   constructor() {
-    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad'>(this, {
+    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad' | 'salesLoad'>(this, {
       repository: false,
       stockTypes: false,
-      salePeriods: false,
+      period: false,
       products: observableRef,
       stocks: observableRef,
       stockTrackingTypes: observableRef,
       sales: observableRef,
       productsLoad: false,
       stocksLoad: false,
+      salesLoad: false,
     });
   }
 
@@ -127,7 +114,7 @@ export class StockManagementController {
     if (!TeamMemberSingleton.can(tab.code)) return tab.denied;
     if (index === 0) void this.getProducts();
     else if (index === 1) void this.getStocks();
-    else void this.getSales();
+    else this.loadSales();
     this.selectedTab = index;
     return null;
   }
@@ -138,11 +125,11 @@ export class StockManagementController {
     return { kind: ['newProduct', 'newStock', 'newSale'][this.selectedTab] } as AddAction;
   }
 
-  /** The sale form has closed: a stored, changed or deleted sale reloads every sale. */
+  /** The sale form has closed: a stored, changed or deleted sale reloads the period shown. */
   afterSaleForm(result: unknown): void {
     const saved =
       result !== null && typeof result === 'object' && (result as Record<string, unknown>).isSaved === true;
-    if (saved) void this.getSales();
+    if (saved) this.loadSales();
   }
 
   private async run(change: () => Promise<true | null>, reload: () => Promise<void>): Promise<void> {
@@ -340,13 +327,67 @@ export class StockManagementController {
 
   // ---- Product sales ----------------------------------------------------------------------
 
-  /** Loads every product sale; the product sales tab fills it in. Until then the list stays empty. */
-  async getSales(): Promise<void> {
-    await Promise.resolve();
+  // The filter's fields under the names the sales tab reads.
+  get salePeriods() {
+    return this.period.periods;
+  }
+  get selectedPeriod(): string {
+    return this.period.selectedPeriod;
+  }
+  get isDateRangeVisible(): boolean {
+    return this.period.isDateRangeVisible;
+  }
+  get startDate(): Date {
+    return this.period.startDate;
+  }
+  get startDateText(): string {
+    return this.period.startDateText;
+  }
+  get endDate(): Date {
+    return this.period.endDate;
+  }
+  get endDateText(): string {
+    return this.period.endDateText;
   }
 
-  /** Loads the sales of the chosen period; the product sales tab fills it in. */
-  async filterSales(): Promise<void> {
-    await Promise.resolve();
+  /** The sales of the period shown: everything under "Tümü", else that period's days. */
+  loadSales(): void {
+    if (this.period.isAll) void this.getSales();
+    else void this.filterSales();
+  }
+
+  /** A choice in the period box, the one shown included: it reloads. */
+  choosePeriod(value: string): void {
+    this.period.choose(value);
+    this.loadSales();
+  }
+
+  /** A date sheet's "Bitti" was taken. */
+  afterRange(): void {
+    void this.filterSales();
+  }
+
+  /** Every product sale; a failed load leaves the list as it was. */
+  getSales(): Promise<void> {
+    return this.salesFrom(() => this.repository.getSales());
+  }
+
+  /** The sales of the chosen period's days, read when the request goes out. */
+  filterSales(): Promise<void> {
+    const range = this.period.range();
+    if (!range) return this.getSales();
+    return this.salesFrom(() => this.repository.filterSales(range.start, range.end));
+  }
+
+  /** Only the latest sales load writes: a reply overtaken by a newer choice is dropped. */
+  private async salesFrom(load: () => Promise<ProductSalesResponse | null>): Promise<void> {
+    const mine = ++this.salesLoad;
+    this.isLoading = true;
+    const reply = await load();
+    runInAction(() => {
+      if (mine !== this.salesLoad) return;
+      if (reply) this.sales = reply.productSales;
+      this.isLoading = false;
+    });
   }
 }

@@ -3,6 +3,38 @@ import { TeamMemberSingleton } from '../../../../../../controllers/company_view_
 import { ProductModel } from '../model/product_model';
 import { listOf } from '../model/read_stock_json';
 import { StockResponseModel } from '../model/stock_response_model';
+import { ProductSaleDetailResponse, ProductSalesResponse } from '../model/new_sale_model';
+
+/** What a product sale sends besides its lines; amounts and ids are whole numbers. */
+export interface SaleFields {
+  total: number;
+  customerId: number;
+  sellerId: number;
+  notes: string;
+  /** "yyyy-MM-dd" */
+  date: string;
+  /** 1 cash, 2 card. */
+  saleType: number;
+  bankId: number;
+}
+
+/** A JSON integer, or the request is not sent (a fraction or NaN must never reach the wire). */
+function whole(value: number): number {
+  if (!Number.isSafeInteger(value)) throw new Error('not a whole number');
+  return value;
+}
+
+function saleTail(f: SaleFields): JsonMap {
+  return {
+    total_amount: whole(f.total),
+    customer_id: whole(f.customerId),
+    seller_id: whole(f.sellerId),
+    notes: f.notes,
+    date: f.date,
+    sale_type: whole(f.saleType),
+    bank_id: whole(f.bankId),
+  };
+}
 
 /**
  * The stock page's back-end client. Stateless: every operation builds its own request. Loads
@@ -120,6 +152,77 @@ export class StockManagementRepository {
     return this.change('/companyApi/deleteStockTracking', () => ({
       company_id: this.companyId(),
       stock_id: stockId,
+    }));
+  }
+
+  // ---- Product sales ----------------------------------------------------------------------
+
+  getSales(): Promise<ProductSalesResponse | null> {
+    return this.load(
+      '/companyApi/getProductSale',
+      () => ({ company_id: this.companyId() }),
+      (reply) => ProductSalesResponse.fromJson(reply),
+    );
+  }
+
+  /** The days as "yyyy-MM-dd". */
+  filterSales(startDate: string, endDate: string): Promise<ProductSalesResponse | null> {
+    return this.load(
+      '/companyApi/filterProductSales',
+      () => ({ company_id: this.companyId(), start_date: startDate, end_date: endDate }),
+      (reply) => ProductSalesResponse.fromJson(reply),
+    );
+  }
+
+  getSaleDetail(): Promise<ProductSaleDetailResponse | null> {
+    return this.load(
+      '/companyApi/getProductSaleDetail',
+      () => ({ company_id: this.companyId() }),
+      (reply) => ProductSaleDetailResponse.fromJson(reply),
+    );
+  }
+
+  /** The three lists are parallel: element i of each is line i of the form. */
+  saveSale(
+    productIds: readonly number[],
+    prices: readonly number[],
+    quantities: readonly number[],
+    fields: SaleFields,
+  ): Promise<true | null> {
+    return this.change('/companyApi/storeProductSale', () => {
+      if (prices.length !== productIds.length || quantities.length !== productIds.length)
+        throw new Error('lines');
+      return {
+        company_id: this.companyId(),
+        product_id: productIds.map(whole),
+        quantity_price: prices.map(whole),
+        quantity: quantities.map(whole),
+        ...saleTail(fields),
+      };
+    });
+  }
+
+  updateSale(
+    saleId: number,
+    productId: number,
+    price: number,
+    quantity: number,
+    fields: SaleFields,
+  ): Promise<true | null> {
+    return this.change('/companyApi/updateProductSale', () => ({
+      product_sale_id: whole(saleId),
+      company_id: this.companyId(),
+      product_id: whole(productId),
+      quantity_price: whole(price),
+      quantity: whole(quantity),
+      ...saleTail(fields),
+    }));
+  }
+
+  deleteSale(saleId: number): Promise<true | null> {
+    return this.change('/companyApi/deleteProductSale', () => ({
+      company_id: this.companyId(),
+      product_sale_id: whole(saleId),
     }));
   }
 }

@@ -21,21 +21,35 @@ function open(codes: string[]) {
   return render(<NavHost />);
 }
 
-/** The newest open sheet, drawn on its own. */
+/** The newest open sheet, drawn on its own (the one drawn before is taken away). */
+let drawnSheet: { unmount(): void } | null = null;
 function openSheet() {
   const sheets = overlays.ofKind('sheet');
   const sheet = sheets[sheets.length - 1];
   expect(sheet).toBeDefined();
+  drawnSheet?.unmount();
   const view = render(
     <div role="dialog">{(sheet.spec as CustomSpec).render((r) => overlays.close(sheet.id, r))}</div>,
   );
+  drawnSheet = view;
   return within(view.getByRole('dialog'));
 }
+
+// The date wheels watch their own visibility; jsdom has no observer for it.
+globalThis.IntersectionObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+} as unknown as typeof IntersectionObserver;
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const toasts = () => overlays.ofKind('toast').map((t) => (t.spec as ToastSpec).message);
 
 beforeEach(() => {
+  drawnSheet = null;
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   // A small branch keeps each render quick: five products and their latest movements.
@@ -134,5 +148,59 @@ describe('the stock page', () => {
     expect(sheet.getByRole('button', { name: /^Ürün: / })).toBeInTheDocument();
     expect(sheet.getByRole('button', { name: /^Stok Çıkış Nedeni: / })).toBeInTheDocument();
     expect(sheet.getByRole('button', { name: 'Stok Hareketi Sil' })).toBeInTheDocument();
+  });
+});
+
+describe('the product sales tab', () => {
+  async function salesTab() {
+    open(ALL_ROLES);
+    await screen.findByText('Dil Temizleyici');
+    fireEvent.click(tab('Ürün Satışları'));
+    return screen.findAllByRole('button', { name: / ₺$/ });
+  }
+
+  it('shows the filter only on its tab, and a card per sale: seller, customer, day, product, total with one decimal', async () => {
+    expect(screen.queryByRole('button', { name: /^Dönem/ })).toBeNull();
+    const cards = await salesTab();
+    expect(screen.getByRole('button', { name: 'Dönem: Tümü' })).toBeInTheDocument();
+    expect(cards).toHaveLength(40);
+    const sale = (await import('../../../../../../../standin/seed_product_sales')).productSaleTables(standin.db)
+      .productSales.slice().sort((a, b) => b.date.localeCompare(a.date))[0];
+    const seller = standin.db.members.find((m) => m.id === sale.seller_id)!;
+    const customer = standin.db.customers.find((c) => c.id === sale.customer_id)!;
+    const day = sale.date.slice(0, 10).split('-').reverse().join('.');
+    expect(cards[0]).toHaveTextContent(
+      `${seller.name}${customer.name}${day}${sale.product_name}${sale.total_price.toFixed(1)} ₺`,
+    );
+    fireEvent.click(tab('Ürünler'));
+    expect(screen.queryByRole('button', { name: /^Dönem/ })).toBeNull();
+  });
+
+  it('"Tarih Aralığı Seç" shows the date row and loads it; an untouched "Bitti" of the end sheet takes yesterday', async () => {
+    await salesTab();
+    fireEvent.click(screen.getByRole('button', { name: 'Dönem: Tümü' }));
+    fireEvent.click(openSheet().getByRole('radio', { name: 'Tarih Aralığı Seç' }));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/filterProductSales')).toHaveLength(1));
+    const end = await screen.findByRole('button', { name: /^Bitiş Tarihi: \d\d\.\d\d\.\d{4}$/ });
+    expect(screen.getByText('Başlangıç Tarihi')).toBeInTheDocument();
+    fireEvent.click(end);
+    const sheet = openSheet();
+    expect(sheet.getByRole('heading', { name: 'Bitiş Tarihi' })).toBeInTheDocument();
+    fireEvent.click(sheet.getByRole('button', { name: 'Bitti' }));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/filterProductSales')).toHaveLength(2));
+    const yesterday = new Date(Date.now() - 86_400_000);
+    const ymd = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    expect((standin.lastRequest('/companyApi/filterProductSales')!.body as Record<string, unknown>).end_date).toBe(ymd);
+  });
+
+  it('a card opens the sale form with its sale; a saved form reloads the period shown', async () => {
+    const cards = await salesTab();
+    fireEvent.click(cards[1]);
+    await vi.waitFor(() => expect(navigator.top?.args).toHaveProperty('sale'));
+    const sale = (navigator.top!.args as { sale: { productName: string; totalText: string } }).sale;
+    expect(cards[1]).toHaveTextContent(`${sale.productName}${sale.totalText} ₺`);
+    const loads = standin.requestsTo('/companyApi/getProductSale').length;
+    await act(async () => navigator.pop({ isSaved: true }));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getProductSale').length).toBe(loads + 1));
   });
 });

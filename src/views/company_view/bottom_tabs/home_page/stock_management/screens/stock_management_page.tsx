@@ -12,6 +12,8 @@ import {
 } from '../controller/stock_management_controller';
 import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
+import type { NewSaleModel } from '../model/new_sale_model';
+import { PeriodFilterView } from '../../../../../components/period_filter';
 import { ProductSheet, StockSheet } from './stock_sheets';
 import './stock_management_page.css';
 
@@ -42,6 +44,24 @@ export function productCard(p: ProductModel): { lines: [string, string, string];
 /** A movement's card texts (the reason is not shown). */
 export function stockCard(s: StockModel): { lines: [string, string, string]; end: string } {
   return { lines: [s.productName, s.createdAt, 'Stok: ' + s.quantity], end: s.typeText };
+}
+
+/** A sale's card: seller, customer, day, product (blue); the total with one decimal. */
+function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
+  return (
+    <button type="button" className="tv-stock-card tv-sale-card" onClick={onTap}>
+      <span className="tv-stock-card-start">
+        <span className="tv-stock-card-title">{sale.sellerName}</span>
+        <span className="tv-stock-card-sub">{sale.customerName}</span>
+        <span className="tv-sale-card-date">{sale.date}</span>
+        <span className="tv-stock-card-count">{sale.productName}</span>
+      </span>
+      <span className="tv-stock-card-end">
+        <span className="tv-stock-card-value">{sale.totalText + ' ₺'}</span>
+        <IonIcon icon={eyeOutline} aria-hidden="true" />
+      </span>
+    </button>
+  );
 }
 
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
@@ -100,6 +120,10 @@ export const StockManagementPage = observer(function StockManagementPage() {
     else controller.afterSaleForm(await page.push(NewProductSalePage));
   };
 
+  const openSale = async (sale: NewSaleModel) => {
+    controller.afterSaleForm(await page.push(NewProductSalePage, { sale }));
+  };
+
   const { selectedTab } = controller;
   return (
     <IonPage className="tv-stock-page">
@@ -120,7 +144,18 @@ export const StockManagementPage = observer(function StockManagementPage() {
               </button>
             ))}
           </div>
-          <div className="tv-stock-list" role="tabpanel" aria-label={STOCK_TABS[selectedTab].title}>
+          {selectedTab === 2 && (
+            <PeriodFilterView
+              filter={controller.period}
+              onChoose={(v) => controller.choosePeriod(v)}
+              onRange={() => controller.afterRange()}
+            />
+          )}
+          <div
+            className={`tv-stock-list${selectedTab === 2 ? ' tv-sale-list' : ''}`}
+            role="tabpanel"
+            aria-label={STOCK_TABS[selectedTab].title}
+          >
             {selectedTab === 0 &&
               controller.products.map((p) => (
                 <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />
@@ -129,6 +164,8 @@ export const StockManagementPage = observer(function StockManagementPage() {
               controller.stocks.map((s) => (
                 <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />
               ))}
+            {selectedTab === 2 &&
+              controller.sales.map((s) => <SaleCard key={s.id} sale={s} onTap={() => void openSale(s)} />)}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

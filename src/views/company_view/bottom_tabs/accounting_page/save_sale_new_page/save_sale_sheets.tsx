@@ -1,0 +1,128 @@
+import { useRef, useState, type UIEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonIcon } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { SaveSaleNewPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/save_sale_new_page/save_sale_new_page_controller';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
+import { openPickerSheet } from '../../../../../helpers/picker_sheet';
+import { SectorsHelper } from '../../../../../helpers/sectors_helper';
+import type { CustomerSearchListModel } from '../../../../../models/company/search/customer_search_list_model';
+import { showSheet } from '../../../../../platform/overlays';
+import { showMemberPicker } from '../../appointments_page/treatment_management/treatment_widgets';
+
+type Controller = SaveSaleNewPageController;
+
+/** Rows this close to the list's end ask for the next page. */
+const MORE_ROWS_PX = 100;
+
+export function showTeamMembersDialog(controller: Controller): Promise<void> {
+  return showMemberPicker(controller);
+}
+
+export async function showServicesDialog(controller: Controller): Promise<void> {
+  const service = await openPickerSheet({
+    title: 'Hizmet',
+    searchHint: 'Hizmet ara',
+    rows: () => controller.filteredServices,
+    onSearch: (text) => controller.filterServices(text),
+    nameOf: (s) => s.name,
+    keyOf: (s) => s.id,
+  });
+  if (service) controller.pickService(service);
+}
+
+/** The sale date: from any day to 1 January of next year; "Geri" changes nothing. */
+export async function showSaleDateDialog(controller: Controller): Promise<void> {
+  const today = new Date();
+  const picked = await openDateWheelSheet({
+    initial: today,
+    max: new Date(today.getFullYear() + 1, 0, 1),
+    label: 'Satış Tarihi',
+  });
+  if (picked) controller.pickSaleDate(picked.date);
+}
+
+const CustomerSheet = observer(function CustomerSheet({
+  controller,
+  close,
+}: {
+  controller: Controller;
+  close: (picked?: CustomerSearchListModel) => void;
+}) {
+  const word = SectorsHelper.setCustomerText();
+  const [text, setText] = useState('');
+  // One page load at a time.
+  const loading = useRef(false);
+  const field = CustomWidgets.whiteTextField({ hint: `${word} ara` });
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const list = e.currentTarget;
+    // Search results are the whole answer: no further pages of all customers below them.
+    if (loading.current || controller.customerSearchActive) return;
+    if (list.scrollHeight - list.scrollTop - list.clientHeight > MORE_ROWS_PX) return;
+    loading.current = true;
+    void controller.getCustomers(false).finally(() => {
+      loading.current = false;
+    });
+  };
+
+  const toggle = () => {
+    if (controller.customerSearchActive) setText('');
+    void controller.toggleCustomerSearch(text);
+  };
+
+  return (
+    <div className="tv-picker-sheet" style={{ height: '90vh' }}>
+      <div className="tv-picker-header">
+        <h2>{word}</h2>
+        <button type="button" className="tv-picker-done" onClick={() => close()}>
+          Bitti
+        </button>
+      </div>
+      <hr className="tv-picker-divider" />
+      <div className="tv-picker-search tv-sale-customer-search">
+        <input
+          className="tv-plain-input"
+          placeholder={field.placeholder}
+          aria-label={field['aria-label']}
+          type="text"
+          inputMode="text"
+          enterKeyHint="search"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && !controller.customerSearchActive) toggle();
+          }}
+        />
+        <button type="button" className="tv-sale-search-button" onClick={toggle}>
+          {controller.customerSearchActive ? 'Temizle' : 'Ara'}
+        </button>
+      </div>
+      <div className="tv-picker-list" role="list" aria-label={word} onScroll={onScroll}>
+        {controller.customers.map((c) => (
+          <div role="listitem" key={c.id}>
+            <button type="button" className="tv-picker-row tv-sale-customer-row" onClick={() => close(c)}>
+              <span className="tv-sale-customer-text">
+                <span className="tv-picker-name">{c.name}</span>
+                <span className="tv-sale-customer-sub">{c.idNumberLine}</span>
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          </div>
+        ))}
+        {controller.customers.length === 0 ? <p className="tv-select-empty">Sonuç bulunamadı</p> : null}
+      </div>
+    </div>
+  );
+});
+
+/** The customer sheet shows the controller's list and search state as they stand. */
+export async function showCustomersDialog(controller: Controller): Promise<void> {
+  const { done } = showSheet<CustomerSearchListModel>(
+    (close) => <CustomerSheet controller={controller} close={close} />,
+    { label: SectorsHelper.setCustomerText(), breakpoints: [0, 1], initialBreakpoint: 1 },
+  );
+  const customer = await done;
+  if (customer) controller.pickCustomer(customer);
+}
