@@ -182,9 +182,17 @@ function memberForToken(header: string | null): MemberRow | null {
   return state.db.members.find((m) => m.id === memberId) ?? null;
 }
 
-async function readBody(request: Request): Promise<{ body: Record<string, unknown>; files: Record<string, File>; order: string[] }> {
+interface ReadBody {
+  body: Record<string, unknown>;
+  /** What the record keeps: the body as it came when it is JSON but not an object (e.g. ""). */
+  recorded: unknown;
+  files: Record<string, File>;
+  order: string[];
+}
+
+async function readBody(request: Request): Promise<ReadBody> {
   const type = request.headers.get('content-type') ?? '';
-  if (request.method === 'GET') return { body: {}, files: {}, order: [] };
+  if (request.method === 'GET') return { body: {}, recorded: {}, files: {}, order: [] };
   if (type.startsWith('multipart/form-data')) {
     const form = await request.formData();
     const body: Record<string, unknown> = {};
@@ -197,24 +205,25 @@ async function readBody(request: Request): Promise<{ body: Record<string, unknow
         order.push(key);
       }
     });
-    return { body, files, order };
+    return { body, recorded: body, files, order };
   }
   const text = await request.text();
   try {
     const parsed: unknown = JSON.parse(text);
-    return { body: parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}, files: {}, order: [] };
+    const isMap = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+    return { body: isMap ? (parsed as Record<string, unknown>) : {}, recorded: parsed, files: {}, order: [] };
   } catch {
-    return { body: {}, files: {}, order: [] };
+    return { body: {}, recorded: {}, files: {}, order: [] };
   }
 }
 
 function toHandler(r: Route): HttpHandler {
   const make = r.method === 'GET' ? http.get : http.post;
   return make(API_BASE_URL + r.path, async ({ request }) => {
-    const { body, files, order } = await readBody(request.clone());
+    const { body, recorded, files, order } = await readBody(request.clone());
     const headers: Record<string, string> = {};
     request.headers.forEach((v, k) => (headers[k] = v));
-    state.requests.push({ method: r.method, path: r.path, headers, body, files: order });
+    state.requests.push({ method: r.method, path: r.path, headers, body: recorded, files: order });
 
     // The stand-in runs inside the browser, so a cut network would not reach it by itself.
     if (state.isOffline()) return HttpResponse.error();

@@ -132,10 +132,13 @@ export interface ExpenseRow {
   id: number;
   company_id: number;
   category_id: number;
-  title: string;
-  description: string;
+  title: string | null;
+  description: string | null;
   amount: string;
+  /** yyyy-MM-dd */
   date: string;
+  /** The team member an expense of the member-tied category concerns. */
+  category_related_table_id?: number | null;
 }
 export interface ProductRow { id: number; company_id: number; name: string; barcode: string; price: number; stock: number }
 

@@ -95,6 +95,17 @@ describe('APIHelper', () => {
     expect(seen[1].headers.get('authorization')).toBe('Bearer second');
   });
 
+  it.each([
+    ['', '""'],
+    ['a"b', '"a\\"b"'],
+  ])('writes the text body %j as a JSON string value', async (data, wire) => {
+    const seen = capture();
+    await new APIHelper().postDataWithToken(data, '/companyApi/x');
+    await postWithToken('/companyApi/x', data);
+    expect(await seen[0].text()).toBe(wire);
+    expect(await seen[1].text()).toBe(wire);
+  });
+
   it('sends "Bearer " alone when no token is stored, and no token on the public calls', async () => {
     const seen = capture();
     await new APIHelper().postDataWithToken({}, '/companyApi/x');

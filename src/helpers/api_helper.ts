@@ -13,7 +13,8 @@ export class APIHelper {
   siteUrl = SITE_URL;
   token = '';
 
-  async postDataWithToken(data: JsonMap, path: string): Promise<Response> {
+  /** A text body goes out as a JSON string value: "" is sent as a pair of double quotes. */
+  async postDataWithToken(data: JsonMap | string, path: string): Promise<Response> {
     const url = this.baseUrl + path;
     await this._getToken();
     const body = JSON.stringify(data);
@@ -136,8 +137,8 @@ export async function decodeReply(request: Promise<Response>): Promise<Reply> {
   return { ok: false, status: response.status, failure: 'decode' };
 }
 
-/** JSON POST with the bearer token, decoded. */
-export function postWithToken(path: string, data: JsonMap): Promise<Reply> {
+/** JSON POST with the bearer token, decoded; a text body is written as a JSON string. */
+export function postWithToken(path: string, data: JsonMap | string): Promise<Reply> {
   return decodeReply(new APIHelper().postDataWithToken(data, path));
 }
 

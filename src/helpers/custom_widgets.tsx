@@ -25,6 +25,9 @@
  *   CustomWidgets.showSnackBar(text: string): void          floating snack bar, 3 s
  *   CustomWidgets.customerCard(caption: string, value: string)   two-line read-only card
  *
+ *   confirmDialog({ title?, text, confirmText }): Promise<boolean>
+ *       A confirmation: "Geri" only closes, the blue button confirms (true).
+ *
  *   <Bounce onTap={fn}>...</Bounce>     the bouncing tap effect for any tappable box.
  *
  * Input formatters, as ref callbacks for IonInput (or a plain <input>); read the value in
@@ -147,6 +150,30 @@ function AuthDialog({ text, context, close }: { text: string; context: PageConte
       </div>
     </div>
   );
+}
+
+// ---- Confirmation --------------------------------------------------------------------------
+
+/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
+export async function confirmDialog(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
+  const { done } = showDialog<boolean>(
+    (close) => (
+      <div className="tv-auth-dialog tv-confirm">
+        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
+        <p className="tv-auth-text">{options.text}</p>
+        <div className="tv-auth-actions tv-confirm-actions">
+          <button type="button" className="tv-text-button" onClick={() => close(false)}>
+            Geri
+          </button>
+          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
+            {options.confirmText}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: options.title ?? options.text },
+  );
+  return (await done) === true;
 }
 
 // ---- Spinner ---------------------------------------------------------------------------------
@@ -294,28 +321,6 @@ export class CustomWidgets {
       </div>
     );
   }
-}
-
-/** A confirmation: "Geri" only closes, the blue button confirms. Resolves true on confirm. */
-export async function confirmDialog(options: { title?: string; text: string; confirmText: string }): Promise<boolean> {
-  const { done } = showDialog<boolean>(
-    (close) => (
-      <div className="tv-auth-dialog tv-confirm">
-        {options.title && <h2 className="tv-confirm-title">{options.title}</h2>}
-        <p className="tv-auth-text">{options.text}</p>
-        <div className="tv-auth-actions tv-confirm-actions">
-          <button type="button" className="tv-text-button" onClick={() => close(false)}>
-            Geri
-          </button>
-          <button type="button" className="tv-filled-button" onClick={() => close(true)}>
-            {options.confirmText}
-          </button>
-        </div>
-      </div>
-    ),
-    { label: options.title ?? options.text },
-  );
-  return (await done) === true;
 }
 
 // ---- Input formatters ------------------------------------------------------------------------

@@ -34,6 +34,18 @@ const SERVICE_DRAWINGS: Record<string, string> = {
   cilt: 'generic',
 };
 
+/** Expense categories that have a picture: each file is one of our drawings by name. */
+const categoryDrawings = import.meta.glob<string>('../../src/assets/images/expense_categories/*.svg', {
+  eager: true,
+  query: '?raw',
+  import: 'default',
+});
+
+function svgReply(svg: string | undefined): Response {
+  if (svg === undefined) return new HttpResponse(null, { status: 404 });
+  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+}
+
 siteRoute('/uploads/*', async (url) => {
   if (url.pathname === '/uploads/logos/gulus-dis.svg')
     return new HttpResponse(PRACTICE_LOGO, { headers: { 'Content-Type': 'image/svg+xml' } });
@@ -44,15 +56,12 @@ siteRoute('/uploads/*', async (url) => {
     if (!photo) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });
   }
+  const category = /^\/uploads\/expense_categories\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
+  if (category) return svgReply(categoryDrawings[`../../src/assets/images/expense_categories/${category[1]}.svg`]);
   const portrait = /^\/uploads\/team\/([a-z0-9_-]+)\.svg$/.exec(url.pathname);
-  if (portrait) {
-    const svg = portraits[`../../src/assets/images/team/${portrait[1]}.svg`];
-    if (!svg) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
-  }
+  if (portrait) return svgReply(portraits[`../../src/assets/images/team/${portrait[1]}.svg`]);
   // The name alone picks the drawing, so a store saved with older file endings still shows them.
   const match = /^\/uploads\/services\/([a-z0-9_-]+)\.[a-z]+$/.exec(url.pathname);
   if (!match) return new HttpResponse(null, { status: 404 });
-  const svg = drawings[`${DIR}${SERVICE_DRAWINGS[match[1]] ?? 'generic'}.svg`];
-  return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  return svgReply(drawings[`${DIR}${SERVICE_DRAWINGS[match[1]] ?? 'generic'}.svg`]);
 });

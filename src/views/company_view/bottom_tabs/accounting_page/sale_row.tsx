@@ -7,7 +7,8 @@ import { TeamMemberSingleton } from '../../../../controllers/company_view_contro
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import { ServicePicture } from '../home_page/home_cards';
 
-// The pieces the incomes sub-tab and all sales share: a sale row and the three total cards.
+// The pieces the accounting sub-tabs and all sales share: a sale row, the year row and the three
+// total cards.
 
 const plainPicture = <span className="tv-acc-pic tv-acc-pic-plain" aria-hidden="true" />;
 
@@ -38,6 +39,22 @@ export function SaleRow({ sale, onOpen }: { sale: AccountingListModel; onOpen: (
         {TeamMemberSingleton.kdv !== 0 ? <span className="tv-acc-kdv">{'(+' + sale.kdvAmount + ' kdv)'}</span> : null}
       </span>
     </button>
+  );
+}
+
+/** "Muhasebe Yılı" with the drop-down of the accounting years. */
+export function YearRow({ years, year, onChoose }: { years: readonly number[]; year: number; onChoose(y: number): void }) {
+  return (
+    <label className="tv-acc-year">
+      <span className="tv-acc-year-caption">Muhasebe Yılı</span>
+      <select aria-label="Muhasebe Yılı" value={year} onChange={(e) => onChoose(Number(e.target.value))}>
+        {years.map((y) => (
+          <option key={y} value={y}>
+            {String(y)}
+          </option>
+        ))}
+      </select>
+    </label>
   );
 }
 

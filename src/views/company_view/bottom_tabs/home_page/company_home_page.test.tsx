@@ -57,6 +57,12 @@ describe('the shortcut cards', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
+  it('"Tedavi Analizi" with "9.1" opens the treatment analysis', async () => {
+    await openHome({ codes: ['9.1'] });
+    tap('Tedavi Analizi');
+    expect(navigator.names).toEqual(['CompanyBottomTabs', 'TreatmentAnalyzePage']);
+  });
+
   it('the customer card with "5.1" opens the new customer form', async () => {
     await openHome({ codes: ['5.1'] });
     tap('Hasta Ekle');

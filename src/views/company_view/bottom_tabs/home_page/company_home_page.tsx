@@ -42,6 +42,11 @@ const StockManagementPage = lazyPage(
   () => import('./stock_management/screens/stock_management_page'),
 );
 
+const TreatmentAnalyzePage = lazyPage(
+  'TreatmentAnalyzePage',
+  () => import('./treatment_analyze_page/treatment_analyze_page'),
+);
+
 const FeaturesSearchPage = lazyPage<{ delegate: FeaturesSearchDelegate }>(
   'FeaturesSearchPage',
   () => import('./features_search/features_search_page'),
@@ -154,7 +159,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
             page,
             '9.1',
             'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.',
-            () => undefined,
+            () => void page.push(TreatmentAnalyzePage),
           )
         }
       />

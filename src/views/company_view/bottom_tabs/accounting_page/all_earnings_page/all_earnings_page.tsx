@@ -1,16 +1,163 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { Bar, Line } from 'react-chartjs-2';
+import type { ChartOptions } from 'chart.js';
+import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { AllEarningsPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_earnings_page/all_earnings_page_controller';
+import { PannedChart } from '../charts/panned_chart';
+import '../charts/chart_setup';
+import '../charts/charts.css';
 
-/** The earnings by month and by day; "Kazançlar"'s "Tümünü Göster" opens it. */
-export function AllEarningsPage() {
-  const page = usePage();
+const BLUE = '#246BFD';
+const GREY = '#BDBDBD';
+
+/** The label axis: black labels at 2.5 % of the screen width, no axis line, no grid. */
+function labelAxis() {
+  return {
+    grid: { display: false },
+    border: { display: false },
+    ticks: { color: '#000', autoSkip: false, maxRotation: 0, font: { size: Math.max(9, window.innerWidth * 0.025) } },
+  };
+}
+
+const YearChart = observer(function YearChart({ controller }: { controller: AllEarningsPageController }) {
+  const points = controller.yearlyList;
+  // Read here, inside the observer, so that a new month redraws the colours.
+  const colours = points.map((p) => (p.index === controller.selectedMonth ? BLUE : GREY));
+  const labels = points.map((p) => p.label);
+  const amounts = points.map((p) => p.amount);
+  const options: ChartOptions<'bar'> = {
+    maintainAspectRatio: false,
+    animation: false,
+    scales: { x: labelAxis(), y: { display: false, beginAtZero: true } },
+    plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    onClick: (event, _elements, chart) => {
+      const hit = chart.getElementsAtEventForMode(event.native ?? (event as unknown as Event), 'index', { intersect: false }, false);
+      void controller.chooseMonth(hit[0]?.index);
+    },
+  };
   return (
-    <IonPage data-page="AllEarningsPage">
-      {CustomWidgets.defaultAppBar(page, 'Kazançlar')}
-      <IonContent className="ion-padding" />
+    <PannedChart label="Aylara göre kazançlar" count={12} visible={7} first={5}>
+      {() => (
+        <Bar
+          aria-label="Yıllık Kazançlar"
+          role="img"
+          options={options}
+          data={{
+            labels,
+            datasets: [
+              {
+                data: amounts,
+                backgroundColor: colours,
+                hoverBackgroundColor: colours,
+                barPercentage: 0.5,
+                categoryPercentage: 1,
+                borderRadius: 2,
+              },
+            ],
+          }}
+        />
+      )}
+    </PannedChart>
+  );
+});
+
+const MonthChart = observer(function MonthChart({ controller }: { controller: AllEarningsPageController }) {
+  const points = controller.dailyList;
+  const labels = points.map((p) => p.label);
+  const amounts = points.map((p) => p.amount);
+  const options: ChartOptions<'line'> = {
+    maintainAspectRatio: false,
+    animation: false,
+    scales: { x: labelAxis(), y: { display: false, beginAtZero: true } },
+    plugins: { legend: { display: false } },
+    elements: { point: { radius: 0, hitRadius: 10 } },
+  };
+  return (
+    <PannedChart label="Günlere göre kazançlar" count={points.length} visible={11} first={5}>
+      {() => (
+        <Line
+          aria-label="Aylık Kazançlar"
+          role="img"
+          options={options}
+          data={{
+            labels,
+            datasets: [
+              {
+                data: amounts,
+                cubicInterpolationMode: 'monotone',
+                fill: 'origin',
+                borderColor: BLUE,
+                backgroundColor: 'rgba(36, 107, 253, 0.25)',
+                borderWidth: 2,
+              },
+            ],
+          }}
+        />
+      )}
+    </PannedChart>
+  );
+});
+
+function Busy({ on }: { on: boolean }) {
+  return on ? (
+    <div className="tv-chart-busy" role="progressbar" aria-label="Yükleniyor">
+      <span className="tv-chart-spinner" />
+    </div>
+  ) : null;
+}
+
+/** "Kazançlar": the year's sales by month, and the chosen month's by day. */
+export const AllEarningsPage = observer(function AllEarningsPage() {
+  const context = usePage();
+  const controller = useController(AllEarningsPageController);
+
+  useEffect(() => {
+    void controller.open();
+  }, [controller]);
+
+  return (
+    <IonPage className="tv-all-earnings">
+      {CustomWidgets.defaultAppBar(context, 'Kazançlar')}
+      <IonContent>
+        <div className="tv-chart-list">
+          <section className="tv-chart-card tv-earnings-card" aria-label="Yıllık Kazançlar">
+            <div className="tv-chart-head">
+              <select
+                aria-label="Yıl"
+                value={controller.selectedYear}
+                onChange={(e) => void controller.chooseYear(Number(e.target.value))}
+              >
+                {controller.yearList.map((y) => (
+                  <option key={y} value={y}>
+                    {y}
+                  </option>
+                ))}
+              </select>
+              <span> - Yıllık Kazançlar</span>
+            </div>
+            <div className="tv-chart-area">
+              <YearChart controller={controller} />
+              <Busy on={controller.yearlyLoading} />
+            </div>
+          </section>
+          <section className="tv-chart-card tv-earnings-card" aria-label="Aylık Kazançlar">
+            <div className="tv-chart-head">
+              <span className="tv-chart-month">{`${controller.selectedMonthName} ${controller.selectedYear}`}</span>
+              <span> - Aylık Kazançlar</span>
+            </div>
+            <div className="tv-chart-area">
+              <MonthChart controller={controller} />
+              <Busy on={controller.monthlyLoading} />
+            </div>
+          </section>
+        </div>
+      </IonContent>
     </IonPage>
   );
-}
+});
 
 export default AllEarningsPage;

@@ -4,7 +4,7 @@ import { CompanyAccountingPageController } from '../../../../../controllers/comp
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { AllEarningsPageRef, AllSalesPageRef, CustomerSaleDetailPageRef } from '../accounting_pages';
-import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
+import { SaleRow, SalesEmptyNote, TotalCards, YearRow } from '../sale_row';
 
 /** "Gelirler": the chosen accounting year's totals and last sales. */
 export const IncomesPage = observer(function IncomesPage() {
@@ -18,20 +18,7 @@ export const IncomesPage = observer(function IncomesPage() {
   const { lastSales, isLoading } = controller;
   return (
     <div className="tv-acc-incomes">
-      <label className="tv-acc-year">
-        <span className="tv-acc-year-caption">Muhasebe Yılı</span>
-        <select
-          aria-label="Muhasebe Yılı"
-          value={controller.accountingYear}
-          onChange={(e) => controller.chooseYear(Number(e.target.value))}
-        >
-          {controller.years.map((year) => (
-            <option key={year} value={year}>
-              {String(year)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <YearRow years={controller.years} year={controller.accountingYear} onChoose={(y) => controller.chooseYear(y)} />
 
       <div className="tv-acc-heading">
         <h2>Kazançlar</h2>

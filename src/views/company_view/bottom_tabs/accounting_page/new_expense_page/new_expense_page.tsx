@@ -1,16 +1,46 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
+import { NewExpensePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/new_expense_page/new_expense_page_controller';
+import { latestExpenseDay } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_form';
+import { ExpenseFormFields, dropKeyboard } from '../expense_form_fields';
 
-/** The new expense form; the "Giderler" add button opens it. */
-export function NewExpensePage() {
-  const page = usePage();
+/** "Gider Ekle": one expense with its category and, for the member-tied category, the member. */
+export const NewExpensePage = observer(function NewExpensePage() {
+  const context = usePage();
+  const controller = useController(NewExpensePageController);
+
+  useEffect(() => {
+    controller.open();
+  }, [controller]);
+
+  const showBirthdaySelectionBottomSheet = async () => {
+    const picked = await openDateWheelSheet({ initial: controller.selectedDate, max: latestExpenseDay() });
+    if (picked && context.mounted) controller.pickDate(picked.date);
+  };
+
   return (
-    <IonPage data-page="NewExpensePage">
-      {CustomWidgets.defaultAppBar(page, 'Gider Ekle')}
-      <IonContent className="ion-padding" />
+    <IonPage className="tv-new-expense">
+      {CustomWidgets.defaultAppBar(context, 'Gider Ekle')}
+      <IonContent>
+        <div className="tv-expense-form" onClick={dropKeyboard}>
+          <ExpenseFormFields
+            form={controller}
+            onDate={() => void showBirthdaySelectionBottomSheet()}
+            onCategory={(c) => controller.chooseCategory(c)}
+            members={controller.memberChoices}
+            memberId={controller.memberId}
+            onMember={(v) => controller.chooseMember(v)}
+          />
+          {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveExpense(context))}
+        </div>
+      </IonContent>
     </IonPage>
   );
-}
+});
 
 export default NewExpensePage;

@@ -4,7 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage, type PageContext } from '../../../../../platform/navigation';
-import { Bounce, CustomWidgets, confirmDialog } from '../../../../../helpers/custom_widgets';
+import { Bounce, CustomWidgets, confirmDialog as confirm } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyAppointmentDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
@@ -40,7 +40,7 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
   }, [controller, reservationId]);
 
   const showCancelDialog = async (ctx: PageContext) => {
-    const ok = await confirmDialog({
+    const ok = await confirm({
       text: 'Randevuyu iptal etmek istediğinize emin misiniz?',
       confirmText: 'İptal Et',
     });
@@ -48,7 +48,7 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
   };
 
   const showDeleteDialog = async (ctx: PageContext) => {
-    const ok = await confirmDialog({
+    const ok = await confirm({
       title: 'Randevu Sil',
       text: 'Randevuyu silmek istiyor musunuz?',
       confirmText: 'Sil',

@@ -1,0 +1,226 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  APIHelper,
+  asMap,
+  asText,
+  isSuccessText,
+  postWithToken,
+  type JsonMap,
+  type Reply,
+} from '../../../../../helpers/api_helper';
+import { Get } from '../../../../../platform/get';
+import { SectorsHelper } from '../../../../../helpers/sectors_helper';
+import type { PageContext } from '../../../../../platform/navigation';
+import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
+import { TeamMemberSingleton } from '../../../team_member_singleton';
+import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { ExpensesPageController } from '../expenses_page/expenses_page_controller';
+import { AllExpensesPageController } from '../all_expenses_page/all_expenses_page_controller';
+import {
+  MEMBER_CATEGORY,
+  dottedDay,
+  loadExpenseCategories,
+  loadTeamChoices,
+  longTurkishDate,
+  sentAmount,
+  typedAmount,
+} from '../expense_form';
+
+/** A stored date-time ("2026-12-21 00:00:00", "2026-12-21") as a day; null when it is none. */
+function storedDay(value: unknown): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(asText(value).trim());
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(y, mo - 1, d);
+  return day.getMonth() === mo - 1 && day.getDate() === d ? day : null;
+}
+
+/** A stored text for a field: null or missing shows an empty field, never "null". */
+const fieldText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
+
+/** The expense edit form: loads one expense, updates or deletes it and patches the opener's list. */
+export class ExpenseDetailPageController {
+  expensesPageController: ExpensesPageController;
+  allExpensesPageController: AllExpensesPageController;
+  titleController = new TextInput();
+  amountController = new TextInput();
+  dateController = new TextInput();
+  descriptionController = new TextInput();
+  selectedDate = new Date();
+  categories: Choice[] = [];
+  categoryId = '';
+  categoryName = '';
+  teamMembers: Choice[] = [];
+  teamMemberId = '';
+  /** The expense whose reply filled the form; "" until one has. */
+  loadedExpenseId = '';
+  /** An update or a delete is waiting for its reply. */
+  busy = false;
+  private loadSeq = 0;
+
+  constructor() {
+    this.expensesPageController = Get.put(ExpensesPageController);
+    this.allExpensesPageController = Get.put(AllExpensesPageController);
+    makeAutoObservable<ExpenseDetailPageController, 'loadSeq'>(this, {
+      expensesPageController: false,
+      allExpensesPageController: false,
+      loadSeq: false,
+    });
+  }
+
+  /** Each opening: an empty form; the categories, then the expense; the team beside them. */
+  open(expenseId: string): Promise<void> {
+    this.amountController.clear();
+    this.dateController.clear();
+    this.titleController.clear();
+    this.descriptionController.clear();
+    this.selectedDate = new Date();
+    this.teamMemberId = '';
+    this.categoryId = '';
+    this.loadedExpenseId = '';
+    const seq = ++this.loadSeq;
+    void this.getTeam(seq);
+    return this.getCategories(seq).then(() => this.getExpenseDetail(expenseId, seq));
+  }
+
+  async getCategories(seq = this.loadSeq): Promise<void> {
+    if (this.categories.length > 0) this.categories = [];
+    const choices = await loadExpenseCategories();
+    if (choices && seq === this.loadSeq) this.categories = choices;
+  }
+
+  async getTeam(seq = this.loadSeq): Promise<void> {
+    if (this.teamMembers.length > 0) this.teamMembers = [];
+    const choices = await loadTeamChoices();
+    if (choices && seq === this.loadSeq) this.teamMembers = choices;
+  }
+
+  async getExpenseDetail(expenseId: string, seq = this.loadSeq): Promise<void> {
+    if (seq !== this.loadSeq) return;
+    const reply = await postWithToken('/companyApi/getExpenseDetail', { expense_id: expenseId });
+    if (seq !== this.loadSeq || !isSuccessText(reply)) return;
+    const expense = asMap(reply.body.expense);
+    this.categoryId = asText(expense.category_id);
+    this.titleController.text = fieldText(expense.title);
+    this.descriptionController.text = fieldText(expense.description);
+    this.amountController.text = fieldText(expense.amount);
+    const day = storedDay(expense.date);
+    if (day) {
+      this.dateController.text = longTurkishDate(day);
+      this.selectedDate = day;
+    }
+    if (this.categoryId === MEMBER_CATEGORY) this.teamMemberId = fieldText(expense.category_related_table_id);
+    const named = this.categories.filter((c) => c.value === this.categoryId);
+    if (named.length === 1) this.categoryName = named[0].title;
+    else console.warn('single where error : ' + (named.length === 0 ? 'no element' : 'too many elements'));
+    this.loadedExpenseId = expenseId;
+  }
+
+  setAmount(text: string): void {
+    this.amountController.text = typedAmount(text);
+  }
+
+  chooseCategory(choice: Choice): void {
+    this.categoryId = choice.value;
+    this.categoryName = choice.title;
+  }
+
+  chooseMember(value: string): void {
+    this.teamMemberId = value;
+  }
+
+  /** "Bitti" of the date sheet. */
+  pickDate(date: Date): void {
+    this.selectedDate = date;
+    this.dateController.text = longTurkishDate(date);
+  }
+
+  /** The text "Güncelle" stops with, or null when the update may go. */
+  firstMissing(): string | null {
+    if (this.categoryId === MEMBER_CATEGORY && this.teamMemberId === '') {
+      return SectorsHelper.setTeamMemberText() + ' seçiniz.';
+    }
+    if (
+      this.titleController.text === '' ||
+      sentAmount(this.amountController.text) === '' ||
+      this.dateController.text === '' ||
+      this.categoryId === ''
+    ) {
+      return 'Bütün alanları giriniz';
+    }
+    return null;
+  }
+
+  body(expenseId: string): JsonMap {
+    const body: JsonMap = {
+      expense_id: expenseId,
+      company_id: TeamMemberSingleton.companyId,
+      category_id: this.categoryId,
+      title: this.titleController.text,
+      description: this.descriptionController.text,
+      amount: sentAmount(this.amountController.text),
+      date: dottedDay(this.selectedDate),
+      currentYear: this.selectedDate.getFullYear(),
+    };
+    if (this.categoryId === MEMBER_CATEGORY) body.category_related_table_id = this.teamMemberId;
+    return body;
+  }
+
+  async saveExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<void> {
+    if (this.busy) return;
+    // Until this expense has loaded there is nothing to update.
+    if (this.loadedExpenseId !== expenseId) return;
+    const missing = this.firstMissing();
+    if (missing) {
+      APIHelper.showMsg(missing, context);
+      return;
+    }
+    const body = this.body(expenseId);
+    const categoryName = this.categoryName;
+    await this.run(context, '/companyApi/updateExpense', body, (reply) => {
+      if (!context.mounted) return;
+      const row = new ExpenseListModel(
+        expenseId,
+        asText(body.title),
+        categoryName,
+        asText(body.amount),
+        asText(body.date),
+        asText(reply.icon),
+      );
+      if (source === 'all') this.allExpensesPageController.replaceEdited(row, index);
+      else if (source === 'accounting') this.expensesPageController.replaceEdited(row, reply, index);
+      APIHelper.showMsg('Gider başarıyla güncellendi.', context);
+      context.pop();
+    });
+  }
+
+  async deleteExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<void> {
+    if (this.busy) return;
+    await this.run(context, '/companyApi/deleteExpense', { expense_id: expenseId }, () => {
+      if (source === 'all') this.allExpensesPageController.removeDeleted(expenseId, index);
+      else if (source === 'accounting') this.expensesPageController.removeDeleted(expenseId, index);
+      if (context.mounted) context.pop();
+    });
+  }
+
+  /** One change at a time; a request without a usable reply says so while the page is shown. */
+  private async run(
+    context: PageContext,
+    path: string,
+    body: JsonMap,
+    onSuccess: (reply: JsonMap) => void,
+  ): Promise<void> {
+    this.busy = true;
+    try {
+      const reply: Reply = await postWithToken(path, body);
+      if (!reply.ok) {
+        if (context.mounted) showReplyFailure(reply);
+        return;
+      }
+      if (isSuccessText(reply)) onSuccess(reply.body);
+    } finally {
+      this.busy = false;
+    }
+  }
+}

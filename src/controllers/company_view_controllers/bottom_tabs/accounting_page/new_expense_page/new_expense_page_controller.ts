@@ -1,0 +1,160 @@
+import { makeAutoObservable } from 'mobx';
+import { APIHelper, asText, isSuccessText, postWithToken, type JsonMap } from '../../../../../helpers/api_helper';
+import { Get } from '../../../../../platform/get';
+import type { PageContext } from '../../../../../platform/navigation';
+import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
+import { TeamMemberSingleton } from '../../../team_member_singleton';
+import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { ExpensesPageController } from '../expenses_page/expenses_page_controller';
+import {
+  MEMBER_CATEGORY,
+  dottedDay,
+  loadExpenseCategories,
+  loadTeamChoices,
+  longTurkishDate,
+  sentAmount,
+  typedAmount,
+} from '../expense_form';
+
+/** The new expense form: checks, sends, and puts the saved expense at the top of the sub-tab. */
+export class NewExpensePageController {
+  expensesPageController: ExpensesPageController;
+  titleController = new TextInput();
+  amountController = new TextInput();
+  dateController = new TextInput();
+  descriptionController = new TextInput();
+  selectedDate = new Date();
+  categories: Choice[] = [];
+  categoryId = '';
+  categoryName = '';
+  memberChoices: Choice[] = [];
+  memberId = '';
+  /** A save is waiting for its reply. */
+  saving = false;
+  private lookupSeq = 0;
+
+  constructor() {
+    this.expensesPageController = Get.put(ExpensesPageController);
+    makeAutoObservable<NewExpensePageController, 'lookupSeq'>(this, {
+      expensesPageController: false,
+      lookupSeq: false,
+    });
+  }
+
+  /** Each opening: an empty form, and the categories and the team asked for side by side. */
+  open(): void {
+    this.amountController.clear();
+    this.dateController.clear();
+    this.selectedDate = new Date();
+    this.titleController.clear();
+    this.descriptionController.clear();
+    this.memberId = '';
+    this.categoryId = '';
+    const seq = ++this.lookupSeq;
+    void this.getCategories(seq);
+    void this.getTeam(seq);
+  }
+
+  async getCategories(seq = this.lookupSeq): Promise<void> {
+    if (this.categories.length > 0) this.categories = [];
+    const choices = await loadExpenseCategories();
+    if (choices && seq === this.lookupSeq) this.categories = choices;
+  }
+
+  async getTeam(seq = this.lookupSeq): Promise<void> {
+    if (this.memberChoices.length > 0) this.memberChoices = [];
+    const choices = await loadTeamChoices();
+    if (choices && seq === this.lookupSeq) this.memberChoices = choices;
+  }
+
+  setAmount(text: string): void {
+    this.amountController.text = typedAmount(text);
+  }
+
+  chooseCategory(choice: Choice): void {
+    this.categoryId = choice.value;
+    this.categoryName = choice.title;
+  }
+
+  chooseMember(value: string): void {
+    this.memberId = value;
+  }
+
+  /** "Bitti" of the date sheet: the day picked becomes the one shown and sent. */
+  pickDate(date: Date): void {
+    this.selectedDate = date;
+    this.dateController.text = longTurkishDate(date);
+  }
+
+  /** The first input that is missing, in the form's order, or null. */
+  firstMissing(): string | null {
+    if (this.categoryId === MEMBER_CATEGORY && this.memberId === '') return 'Ekip üyesi seçiniz.';
+    if (sentAmount(this.amountController.text) === '') return 'Gider tutarını giriniz';
+    if (this.dateController.text === '') return 'Tarih seçiniz';
+    if (this.categoryId === '') return 'Kategori seçiniz';
+    return null;
+  }
+
+  body(): JsonMap {
+    const body: JsonMap = {
+      company_id: TeamMemberSingleton.companyId,
+      category_id: this.categoryId,
+      description: this.descriptionController.text,
+      amount: sentAmount(this.amountController.text),
+      date: dottedDay(this.selectedDate),
+    };
+    if (this.categoryId === MEMBER_CATEGORY) body.category_related_table_id = this.memberId;
+    if (this.titleController.text !== '') body.title = this.titleController.text;
+    return body;
+  }
+
+  async saveExpense(context: PageContext): Promise<void> {
+    if (this.saving) return;
+    const missing = this.firstMissing();
+    if (missing) {
+      APIHelper.showMsg(missing, context);
+      return;
+    }
+    const body = this.body();
+    const categoryName = this.categoryName;
+    this.saving = true;
+    try {
+      const reply = await postWithToken('/companyApi/saveExpense', body);
+      // A reply that comes after the form was closed changes nothing.
+      if (!context.mounted) return;
+      if (!reply.ok) {
+        showReplyFailure(reply);
+        return;
+      }
+      if (!isSuccessText(reply)) return;
+      try {
+        this.putOnSubTab(reply.body, body, categoryName);
+      } catch (error) {
+        console.warn('error ' + String(error));
+      }
+      APIHelper.showMsg('Gider başarıyla eklendi.', context);
+      context.pop();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The saved expense at the top of the sub-tab, under its own id; without one the sub-tab reloads. */
+  private putOnSubTab(reply: JsonMap, sent: JsonMap, categoryName: string): void {
+    const id = reply.expense_id;
+    if (id === undefined || id === null || id === '') {
+      void this.expensesPageController.getExpenses();
+      return;
+    }
+    const row = new ExpenseListModel(
+      asText(id),
+      sent.title === undefined ? 'null' : asText(sent.title),
+      categoryName,
+      asText(sent.amount),
+      asText(sent.date),
+      asText(reply.icon),
+    );
+    this.expensesPageController.addSaved(row, reply);
+  }
+}
