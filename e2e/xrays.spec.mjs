@@ -59,7 +59,7 @@ test("a patient's x-rays: the grid, the third in the pager, back to the grid, on
 
   // Add one from the gallery: it comes first, dated today, upright and without its tags.
   await xrays.getByRole('button', { name: 'Röntgen Ekle' }).click();
-  const sheet = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-rontgen-sheet') });
+  const sheet = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-source-sheet') });
   await sheet.getByRole('button', { name: 'Galeri' }).waitFor();
   await settle(page);
   await shot(page, 'xrays-sheet');

@@ -40,3 +40,12 @@ export function keepUploadsInCache(name: string): void {
     },
   };
 }
+
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** A JPEG of a sane size (its first three bytes), as the photo uploads must send. */
+export async function isJpeg(file: File): Promise<boolean> {
+  if (file.size < 4 || file.size > MAX_UPLOAD_BYTES) return false;
+  const head = new Uint8Array(await file.slice(0, 3).arrayBuffer());
+  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+}

@@ -3,11 +3,12 @@ import { siteRoute } from '../core';
 import { uploads } from '../uploads';
 import { xrayPicture } from '../xray_pictures';
 import { PRACTICE_LOGO } from '../logo_picture';
+import { beforeAfterPicture } from '../before_after_pictures';
 
 // Reply image paths ("/uploads/services/dolgu.svg") name files on the site root; the demo answers
-// service pictures, the seeded team portraits and x-rays and the practice's logo with our own
-// drawings, profile photos and x-rays with what was uploaded. Like the site's files, they need no
-// token.
+// service pictures, the seeded team portraits, x-rays, before/after photos and the practice's
+// logo with our own drawings, profile photos, x-rays and before/after photos with what was
+// uploaded. Like the site's files, they need no token.
 
 const DIR = '../../src/assets/images/services/';
 const drawings = import.meta.glob<string>('../../src/assets/images/services/*.svg', {
@@ -51,7 +52,12 @@ siteRoute('/uploads/*', async (url) => {
     return new HttpResponse(PRACTICE_LOGO, { headers: { 'Content-Type': 'image/svg+xml' } });
   const xray = /^\/uploads\/rontgens\/(panoramik|periapikal|bitewing)-(\d+)\.svg$/.exec(url.pathname);
   if (xray) return new HttpResponse(xrayPicture(xray[1], Number(xray[2])), { headers: { 'Content-Type': 'image/svg+xml' } });
-  if (/^\/uploads\/(profile|rontgens)\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
+  const drawn = /^\/uploads\/before_after\/(before|after)-([1-6])\.svg$/.exec(url.pathname);
+  if (drawn) {
+    const svg = beforeAfterPicture(drawn[1] as 'before' | 'after', Number(drawn[2]));
+    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+  }
+  if (/^\/uploads\/(profile|rontgens|before_after)\/[a-z0-9_-]+\.jpg$/.test(url.pathname)) {
     const photo = await uploads.get(url.pathname);
     if (!photo) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(photo, { headers: { 'Content-Type': photo.type || 'image/jpeg' } });

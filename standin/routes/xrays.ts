@@ -1,20 +1,13 @@
 import { route } from '../core';
 import { FAIL, companyOf } from '../access';
-import { uploads } from '../uploads';
+import { isJpeg, uploads } from '../uploads';
 import { rontgenTable } from '../seed_xrays';
 import { dmy } from '../seed';
 
 // A patient's x-ray images: the list, and an upload of one JPEG. The member must work in the
 // company, and the patient must be one of its patients.
 
-const MAX_XRAY_BYTES = 10 * 1024 * 1024;
 const idOf = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN);
-
-async function isJpeg(file: File): Promise<boolean> {
-  if (file.size < 4 || file.size > MAX_XRAY_BYTES) return false;
-  const head = new Uint8Array(await file.slice(0, 3).arrayBuffer());
-  return head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
-}
 
 route('POST', '/companyApi/getRontgens', (ctx) => {
   const company = companyOf(ctx);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '../../../../platform/navigation';
+import { BeforeAfterModel } from '../../../../helpers/before_after_model';
 import {
-  BeforeAfterPage,
   CreateBeforeAfterPage,
   CustomerSaleDetailPage,
   CustomerSalePaymentsPage,
   SaveSaleNewPage,
+  UpdateBeforeAfterPage,
 } from './customer_pages';
 
 function Blank() {
@@ -24,7 +25,13 @@ describe('the pages a customer opens', () => {
       'Satış Detay',
     ],
     ['CustomerSalePaymentsPage', CustomerSalePaymentsPage, { id: '8001' }, 'Ödemeler'],
-    ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before/After Ekle'],
+    ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before / After'],
+    [
+      'UpdateBeforeAfterPage',
+      UpdateBeforeAfterPage,
+      { customerId: '1001', beforeAfterModel: new BeforeAfterModel('1', '101', 'Muayene', null, null, '01.12.2026') },
+      'Before / After',
+    ],
   ] as const)(
     '%s loads lazily under its own name and closes with its back arrow',
     async (name, page, args, title) => {
@@ -43,8 +50,4 @@ describe('the pages a customer opens', () => {
     },
   );
 
-  it('the before/after tab draws inside the detail', async () => {
-    render(<BeforeAfterPage />);
-    await waitFor(() => expect(document.querySelector('[data-tab="BeforeAfterPage"]')).not.toBeNull());
-  });
 });

@@ -5,6 +5,8 @@ import type { CustomerSalePaymentsPageProps } from './customer_detail_page/custo
 import type { UpdateCustomerInfoPageProps } from './update_customer_info_page/update_customer_info_page';
 import type { CustomerDetailPageProps } from './customer_detail_page/customer_detail_page';
 import type { CreateBeforeAfterPageProps } from './customer_detail_page/before_after/create_before_after_page';
+import type { UpdateBeforeAfterPageProps } from './customer_detail_page/before_after/update_before_after_page';
+import type { BeforeAfterImagePreviewProps } from './customer_detail_page/before_after/before_after_image_preview';
 
 // The pages of the customers area and those a customer opens, each loading on first use. Pages
 // that open them take them from here, so every opener pushes the same page.
@@ -32,6 +34,16 @@ export const BeforeAfterPage = lazyPage<object>(
 export const CreateBeforeAfterPage = lazyPage<CreateBeforeAfterPageProps>(
   'CreateBeforeAfterPage',
   () => import('./customer_detail_page/before_after/create_before_after_page'),
+);
+
+export const UpdateBeforeAfterPage = lazyPage<UpdateBeforeAfterPageProps>(
+  'UpdateBeforeAfterPage',
+  () => import('./customer_detail_page/before_after/update_before_after_page'),
+);
+
+export const BeforeAfterImagePreview = lazyPage<BeforeAfterImagePreviewProps>(
+  'BeforeAfterImagePreview',
+  () => import('./customer_detail_page/before_after/before_after_image_preview'),
 );
 
 export const CustomerDetailPage = lazyPage<CustomerDetailPageProps>(

@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import Big from 'big.js';
 import {
   APIHelper,
@@ -11,6 +11,8 @@ import {
   type JsonMap,
 } from '../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { BeforeAfterModel } from '../../../../../helpers/before_after_model';
+import { filterByName } from '../../../../../helpers/name_filter';
 import { launchUrl } from '../../../../../platform/launcher';
 import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
@@ -128,8 +130,8 @@ export class CustomerDetailPageController {
   sales: AccountingListModel[] = [];
   detailResponse: JsonMap = {};
   isLoading = false;
-  /** The before/after tab's records; the tab gives them their record type. */
-  beforeAfters: unknown[] = [];
+  /** The before/after tab's records, in the order received. */
+  beforeAfters: BeforeAfterModel[] = [];
   beforeAfterSize = 0;
   serviceId = '';
   serviceName = '';
@@ -142,13 +144,16 @@ export class CustomerDetailPageController {
   private loadSeq = 0;
   private openSeq = 0;
   private servicesSeq = 0;
+  /** Ticket of the latest before/after load: only its reply is applied. */
+  private beforeAfterSeq = 0;
   private unpaidDialogOpen = false;
 
   constructor() {
     makeAutoObservable<
       CustomerDetailPageController,
-      'loadSeq' | 'openSeq' | 'servicesSeq' | 'unpaidDialogOpen'
+      'loadSeq' | 'openSeq' | 'servicesSeq' | 'beforeAfterSeq' | 'unpaidDialogOpen'
     >(this, {
+      beforeAfterSeq: false,
       importantNotesController: false,
       medicinesController: false,
       detailResponse: false,
@@ -275,9 +280,67 @@ export class CustomerDetailPageController {
     this.services = [...all, ...asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e))];
   }
 
-  /** One page of before/after records; the before/after tab brings its load. */
-  getBeforeAfter(): Promise<void> {
-    return Promise.resolve();
+  /**
+   * One page of before/after records, appended. Only the latest load applies its reply, so a
+   * page asked for before a reset never lands in the new list. A row that cannot be read ends
+   * the load: the rows before it stay and the offset stays.
+   */
+  async getBeforeAfter(): Promise<void> {
+    const seq = ++this.beforeAfterSeq;
+    const body: JsonMap = {
+      company_id: TeamMemberSingleton.companyId,
+      customer_id: this.customerId,
+      size: this.beforeAfterSize,
+    };
+    if (this.serviceId !== 'all') body.service_id = this.serviceId;
+    const reply = await postWithToken('/companyApi/getBeforeAfter', body);
+    if (seq !== this.beforeAfterSeq || !isSuccessText(reply)) return;
+    runInAction(() => {
+      for (const row of asList(reply.body.data)) {
+        let record: BeforeAfterModel;
+        try {
+          record = BeforeAfterModel.fromJson(row);
+        } catch {
+          return;
+        }
+        this.beforeAfters.push(record);
+      }
+      const size = reply.body.size;
+      if (typeof size === 'number' && Number.isInteger(size)) this.beforeAfterSize = size;
+    });
+  }
+
+  /** Each visit of the before/after tab: every service, from the top. */
+  openBeforeAfter(): void {
+    this.serviceId = 'all';
+    this.serviceName = 'Hepsi';
+    this.reloadBeforeAfter();
+  }
+
+  /** From the top with the present filter; a load still on its way is dropped. */
+  reloadBeforeAfter(): void {
+    this.beforeAfterSize = 0;
+    this.beforeAfters = [];
+    void this.getBeforeAfter();
+  }
+
+  /** A row of the filter sheet. */
+  chooseBeforeAfterService(service: ServiceSearchListModel): void {
+    this.serviceId = service.id;
+    this.serviceName = service.name;
+    this.reloadBeforeAfter();
+  }
+
+  /** The filter sheet's search: lower-case forms anywhere in the name, "Hepsi" among them. */
+  searchBeforeAfterServices(text: string): void {
+    this.filteredServices = filterByName(this.services, text, (s) => s.name);
+  }
+
+  /** What an editor handed back: {"isUpdated": true} reloads with the filter, {"isCreated": true} for every service. */
+  beforeAfterEdited(result: unknown): void {
+    const flags = asMap(result);
+    if (flags.isCreated === true) this.openBeforeAfter();
+    else if (flags.isUpdated === true) this.reloadBeforeAfter();
   }
 
   /** A tab of the bar: "Muhasebe" needs "2.1", else the first tab stays and the denial shows. */
@@ -294,15 +357,6 @@ export class CustomerDetailPageController {
   showReservations(type: 0 | 1): void {
     this.reservationType = type;
     this.reservations = (type === 0 ? this.waitingReservations : this.pastReservations).slice();
-  }
-
-  /** A record was created: the before/after list again from the top, for every service. */
-  beforeAfterCreated(): void {
-    this.beforeAfterSize = 0;
-    this.serviceId = 'all';
-    this.serviceName = 'Hepsi';
-    this.beforeAfters = [];
-    void this.getBeforeAfter();
   }
 
   /** The phone card: the dialler for a usable number, else the no-phone note. */

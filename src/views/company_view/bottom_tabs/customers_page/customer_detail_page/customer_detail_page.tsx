@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -6,7 +6,6 @@ import { CustomerDetailPageController } from '../../../../../controllers/company
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
-import { asMap } from '../../../../../helpers/api_helper';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
 import {
@@ -47,7 +46,7 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
 }: CustomerDetailPageProps) {
   const page = usePage();
   const controller = useController(CustomerDetailPageController);
-  const [isLoadingMore, setLoadingMore] = useState(false);
+  const loadingMore = useRef(false);
 
   useEffect(() => {
     void controller.open(customerId);
@@ -75,7 +74,7 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
     });
   const onNewBeforeAfter = async () => {
     const result = await page.push(CreateBeforeAfterPage, { customerId: controller.customerId });
-    if (asMap(result).isCreated === true) controller.beforeAfterCreated();
+    controller.beforeAfterEdited(result);
   };
 
   const floating =
@@ -147,12 +146,17 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
         </div>
         <IonInfiniteScroll
           threshold="100px"
-          disabled={controller.tabIndex !== 2 || isLoadingMore}
+          disabled={controller.tabIndex !== 2}
           onIonInfinite={(e) => {
             const target = e.target as HTMLIonInfiniteScrollElement;
-            setLoadingMore(true);
+            // One end-of-scroll load at a time; the scroll is released at once for a second ask.
+            if (loadingMore.current) {
+              void target.complete();
+              return;
+            }
+            loadingMore.current = true;
             void controller.getBeforeAfter().finally(() => {
-              setLoadingMore(false);
+              loadingMore.current = false;
               void target.complete();
             });
           }}

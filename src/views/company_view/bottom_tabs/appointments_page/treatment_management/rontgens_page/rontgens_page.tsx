@@ -5,11 +5,8 @@ import { add } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { useBackHandler, usePage } from '../../../../../../platform/navigation';
-import { showSheet } from '../../../../../../platform/overlays';
-import type { ImageSource } from '../../../../../../platform/camera';
 import type { RontgenListModel } from '../../../../../../models/company/rontgens_list_model';
-import cameraIcon from '../../../../../../assets/icons/camera.svg?no-inline';
-import galleryIcon from '../../../../../../assets/icons/gallery.svg?no-inline';
+import { showImageSourceSheet } from '../../../../../../helpers/image_source_sheet';
 import { RontgensPageState } from './rontgens_page_state';
 import { RontgenAnimation } from './rontgen_animation';
 import './rontgens_page.css';
@@ -88,31 +85,8 @@ const Pager = observer(function Pager({ state }: { state: RontgensPageState }) {
 
 /** "Röntgen Ekle": the camera or the gallery; each row closes the sheet, then the pick starts. */
 function showMediaSelectionDialog(state: RontgensPageState): void {
-  void showSheet<ImageSource>(
-    (close) => (
-      <div className="tv-rontgen-sheet">
-        <div className="tv-rontgen-sheet-head">
-          <h2>Röntgen Ekle</h2>
-          <button type="button" className="tv-rontgen-sheet-cancel" onClick={() => close()}>
-            İptal
-          </button>
-        </div>
-        <hr />
-        <button type="button" className="tv-rontgen-sheet-row" onClick={() => close('camera')}>
-          <img src={cameraIcon} alt="" aria-hidden="true" />
-          Kamera
-        </button>
-        <hr />
-        <button type="button" className="tv-rontgen-sheet-row" onClick={() => close('gallery')}>
-          <img src={galleryIcon} alt="" aria-hidden="true" />
-          Galeri
-        </button>
-        <hr />
-      </div>
-    ),
-    { label: 'Röntgen Ekle' },
-  ).done.then((source) => {
-    if (source === 'camera' || source === 'gallery') void state.addRontgen(source);
+  void showImageSourceSheet('Röntgen Ekle').then((source) => {
+    if (source) void state.addRontgen(source);
   });
 }
 
