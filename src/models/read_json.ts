@@ -1,6 +1,4 @@
 import Big from 'big.js';
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
 import { asText } from '../helpers/api_helper';
 
 // Small readers shared by the records: what a row shows when the back end leaves a value out.
@@ -28,16 +26,6 @@ export function dottedDate(value: unknown): string {
   const text = shownText(value);
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return m ? `${m[3]}.${m[2]}.${m[1]}` : text;
-}
-
-/** A reply date ("2026-12-21", with or without a time) in a date-fns pattern with Turkish month names; null when it is no day. */
-export function turkishDate(value: unknown, pattern: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(shownText(value).trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return format(date, pattern, { locale: tr });
 }
 
 /** A decimal reply value: a JSON number or a text of digits; null or missing counts as 0. */

@@ -1,5 +1,6 @@
 import { asMap, asText } from '../../helpers/api_helper';
-import { shownText, turkishDate } from '../read_json';
+import { shownText } from '../read_json';
+import { turkishDate } from '../turkish_date';
 
 /** One payment received for a sale. */
 export class SalePaymentListModel {

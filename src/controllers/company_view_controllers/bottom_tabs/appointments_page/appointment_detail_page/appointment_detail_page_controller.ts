@@ -10,7 +10,8 @@ import {
 } from '../../../../../helpers/api_helper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { Get } from '../../../../../platform/get';
-import { personName, shownText, turkishDate } from '../../../../../models/read_json';
+import { personName, shownText } from '../../../../../models/read_json';
+import { turkishDate } from '../../../../../models/turkish_date';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
 import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
 
