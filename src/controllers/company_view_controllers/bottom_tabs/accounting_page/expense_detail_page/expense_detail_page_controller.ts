@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   APIHelper,
   asMap,
@@ -14,7 +14,8 @@ import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
 import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
-import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import type { Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { ExpenseFormController } from '../expense_form_controller';
 import { ExpensesPageController } from '../expenses_page/expenses_page_controller';
 import { AllExpensesPageController } from '../all_expenses_page/all_expenses_page_controller';
 import {
@@ -24,7 +25,6 @@ import {
   loadTeamChoices,
   longTurkishDate,
   sentAmount,
-  typedAmount,
 } from '../expense_form';
 
 /** A stored date-time ("2026-12-21 00:00:00", "2026-12-21") as a day; null when it is none. */
@@ -40,17 +40,9 @@ function storedDay(value: unknown): Date | null {
 const fieldText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
 
 /** The expense edit form: loads one expense, updates or deletes it and patches the opener's list. */
-export class ExpenseDetailPageController {
+export class ExpenseDetailPageController extends ExpenseFormController {
   expensesPageController: ExpensesPageController;
   allExpensesPageController: AllExpensesPageController;
-  titleController = new TextInput();
-  amountController = new TextInput();
-  dateController = new TextInput();
-  descriptionController = new TextInput();
-  selectedDate = new Date();
-  categories: Choice[] = [];
-  categoryId = '';
-  categoryName = '';
   teamMembers: Choice[] = [];
   teamMemberId = '';
   /** The expense whose reply filled the form; "" until one has. */
@@ -60,24 +52,22 @@ export class ExpenseDetailPageController {
   private loadSeq = 0;
 
   constructor() {
+    super();
     this.expensesPageController = Get.put(ExpensesPageController);
     this.allExpensesPageController = Get.put(AllExpensesPageController);
-    makeAutoObservable<ExpenseDetailPageController, 'loadSeq'>(this, {
-      expensesPageController: false,
-      allExpensesPageController: false,
-      loadSeq: false,
+    makeObservable(this, {
+      teamMembers: observableRef,
+      teamMemberId: observable,
+      loadedExpenseId: observable,
+      busy: observable,
+      open: action,
     });
   }
 
   /** Each opening: an empty form; the categories, then the expense; the team beside them. */
   open(expenseId: string): Promise<void> {
-    this.amountController.clear();
-    this.dateController.clear();
-    this.titleController.clear();
-    this.descriptionController.clear();
-    this.selectedDate = new Date();
+    this.clearForm();
     this.teamMemberId = '';
-    this.categoryId = '';
     this.loadedExpenseId = '';
     const seq = ++this.loadSeq;
     void this.getTeam(seq);
@@ -117,23 +107,8 @@ export class ExpenseDetailPageController {
     this.loadedExpenseId = expenseId;
   }
 
-  setAmount(text: string): void {
-    this.amountController.text = typedAmount(text);
-  }
-
-  chooseCategory(choice: Choice): void {
-    this.categoryId = choice.value;
-    this.categoryName = choice.title;
-  }
-
   chooseMember(value: string): void {
     this.teamMemberId = value;
-  }
-
-  /** "Bitti" of the date sheet. */
-  pickDate(date: Date): void {
-    this.selectedDate = date;
-    this.dateController.text = longTurkishDate(date);
   }
 
   /** The text "Güncelle" stops with, or null when the update may go. */

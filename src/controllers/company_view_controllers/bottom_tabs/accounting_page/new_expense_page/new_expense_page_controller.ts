@@ -1,33 +1,24 @@
-import { makeAutoObservable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { APIHelper, asText, isSuccessText, postWithToken, type JsonMap } from '../../../../../helpers/api_helper';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
 import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
-import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import type { Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { ExpenseFormController } from '../expense_form_controller';
 import { ExpensesPageController } from '../expenses_page/expenses_page_controller';
 import {
   MEMBER_CATEGORY,
   dottedDay,
   loadExpenseCategories,
   loadTeamChoices,
-  longTurkishDate,
   sentAmount,
-  typedAmount,
 } from '../expense_form';
 
 /** The new expense form: checks, sends, and puts the saved expense at the top of the sub-tab. */
-export class NewExpensePageController {
+export class NewExpensePageController extends ExpenseFormController {
   expensesPageController: ExpensesPageController;
-  titleController = new TextInput();
-  amountController = new TextInput();
-  dateController = new TextInput();
-  descriptionController = new TextInput();
-  selectedDate = new Date();
-  categories: Choice[] = [];
-  categoryId = '';
-  categoryName = '';
   memberChoices: Choice[] = [];
   memberId = '';
   /** A save is waiting for its reply. */
@@ -35,22 +26,15 @@ export class NewExpensePageController {
   private lookupSeq = 0;
 
   constructor() {
+    super();
     this.expensesPageController = Get.put(ExpensesPageController);
-    makeAutoObservable<NewExpensePageController, 'lookupSeq'>(this, {
-      expensesPageController: false,
-      lookupSeq: false,
-    });
+    makeObservable(this, { memberChoices: observableRef, memberId: observable, saving: observable, open: action });
   }
 
   /** Each opening: an empty form, and the categories and the team asked for side by side. */
   open(): void {
-    this.amountController.clear();
-    this.dateController.clear();
-    this.selectedDate = new Date();
-    this.titleController.clear();
-    this.descriptionController.clear();
+    this.clearForm();
     this.memberId = '';
-    this.categoryId = '';
     const seq = ++this.lookupSeq;
     void this.getCategories(seq);
     void this.getTeam(seq);
@@ -68,23 +52,8 @@ export class NewExpensePageController {
     if (choices && seq === this.lookupSeq) this.memberChoices = choices;
   }
 
-  setAmount(text: string): void {
-    this.amountController.text = typedAmount(text);
-  }
-
-  chooseCategory(choice: Choice): void {
-    this.categoryId = choice.value;
-    this.categoryName = choice.title;
-  }
-
   chooseMember(value: string): void {
     this.memberId = value;
-  }
-
-  /** "Bitti" of the date sheet: the day picked becomes the one shown and sent. */
-  pickDate(date: Date): void {
-    this.selectedDate = date;
-    this.dateController.text = longTurkishDate(date);
   }
 
   /** The first input that is missing, in the form's order, or null. */
