@@ -116,3 +116,15 @@ export async function signIn(page, email = 'elif@gulusdis.com', password = 'demo
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
 }
+
+/** The team grid of the signed-in branch, through "Profil" → "Ekip" → "Tümünü Gör". */
+export async function openTeam(page) {
+  await page.getByRole('tab', { name: 'Profil' }).click();
+  const tab = page.locator('[data-tab-page="CompanyProfilePage"]');
+  await tab.getByText('Gülüş Diş Kliniği Kadıköy').first().waitFor();
+  await tab.getByRole('button', { name: 'Ekip', exact: true }).click();
+  await tab.getByRole('button', { name: 'Tümünü Gör' }).click();
+  const grid = page.locator('[data-page="EditTeamPage"]');
+  await grid.getByText('Muhasebe Tolga Arslan').waitFor();
+  return grid;
+}

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -37,12 +37,69 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   await shot(page, 'analysis-plan');
   await plan.getByRole('button', { name: 'Geri' }).first().click();
   await plan.waitFor({ state: 'detached' });
-  assert.equal(await rows.count(), shown);
+  // The list is kept (a page more may follow, as it was left scrolled to its foot).
+  assert.ok((await rows.count()) >= shown);
   assert.equal(await first.locator('.tv-analysis-member').textContent(), member);
 
   await analysis.getByRole('tab', { name: 'Tamamlananlar' }).click();
   await analysis.getByRole('list', { name: 'Tamamlananlar' }).locator('.tv-analysis-card').nth(14).waitFor();
   await settle(page);
   await shot(page, 'analysis-completed');
+  await context.close();
+});
+
+test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page);
+  await page.locator('[data-page="CompanyBottomTabs"]').getByRole('button', { name: 'Raporlar' }).click();
+  const reports = page.locator('[data-page="CompanyReportsPage"]');
+  const sms = reports.getByRole('group', { name: 'Kalan SMS Sayısı' });
+  await sms.getByText('1.250').waitFor();
+  const reservations = reports.getByRole('group', { name: 'Randevu Sayısı' }).locator('.tv-report-figure');
+  const today = await reservations.textContent();
+  await settle(page);
+  await shot(page, 'reports-today');
+
+  await reports.getByRole('button', { name: /^Dönem: / }).click();
+  const radio = page.getByRole('radio', { name: '1 Ay', exact: true });
+  await radio.click();
+  await radio.waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    (before) =>
+      document.querySelector('[data-page="CompanyReportsPage"] [aria-label="Randevu Sayısı"] .tv-report-figure')
+        ?.textContent !== before,
+    today,
+  );
+  assert.ok(Number((await reservations.textContent()).replace(/\./g, '')) > Number(today.replace(/\./g, '')));
+  await settle(page);
+  await shot(page, 'reports-month');
+  await context.close();
+});
+
+test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page);
+  const grid = await openTeam(page);
+  await grid.getByText('Dt. Mert Kaya').click();
+  const detail = page.locator('[data-page="TeamMemberDetailPage"]');
+  await detail.getByText('Mert', { exact: true }).waitFor();
+  await detail.getByRole('tab', { name: 'Satışlar' }).click();
+  await detail.getByRole('button', { name: 'Dönem: 1 Ay' }).waitFor();
+  await settle(page);
+  await shot(page, 'member-sales-month');
+
+  await detail.getByRole('button', { name: /^Dönem: / }).click();
+  const radio = page.getByRole('radio', { name: 'Tümü', exact: true });
+  await radio.click();
+  await radio.waitFor({ state: 'detached' });
+  const cards = detail.locator('.tv-member-sale');
+  await cards.first().waitFor();
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-page="TeamMemberDetailPage"] .tv-member-sale').length > 5,
+  );
+  assert.match(await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(), /\d+\.\d{2} ₺$/);
+  assert.match(await cards.first().textContent(), /TL\(\+\d+\.\d{2} kdv\)$/);
+  await settle(page);
+  await shot(page, 'member-sales-all');
   await context.close();
 });

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -10,16 +10,6 @@ after(async () => browser?.close());
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
 const toast = (page, text) => page.locator('ion-toast').getByText(text);
 
-async function openTeam(page) {
-  await page.getByRole('tab', { name: 'Profil' }).click();
-  const tab = page.locator('[data-tab-page="CompanyProfilePage"]');
-  await tab.getByText('Gülüş Diş Kliniği Kadıköy').first().waitFor();
-  await tab.getByRole('button', { name: 'Ekip', exact: true }).click();
-  await tab.getByRole('button', { name: 'Tümünü Gör' }).click();
-  const grid = page.locator('[data-page="EditTeamPage"]');
-  await grid.getByText('Muhasebe Tolga Arslan').waitFor();
-  return grid;
-}
 
 test('the owner adds a member with photo, colour and codes, edits the title and deletes the member', async () => {
   const { context, page } = await phone(browser);

@@ -5,6 +5,8 @@ import { Get } from '../../platform/get';
 import { postWithoutToken } from '../../helpers/api_helper';
 import { LoginCompanySelectionState, LoginPageState } from '../../views/auth/login_page_state';
 import { listedBusinesses } from '../../views/auth/auth_form';
+import { ForgotPasswordCompanySelectionPageState, ForgotPasswordPageState } from '../../views/auth/forgot_password/forgot_password_state';
+import { getAgreements } from '../../views/auth/agreements_page';
 import { CompanyHomePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
 import { CompanyAppointmentDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
 import { AppointmentListModel } from '../../models/company/appointments_list_model';
@@ -134,3 +136,71 @@ export const rows: FaultRow[] = [
     }),
   ),
 ];
+
+/** The reset form of an account in two businesses, filled in as the member types it. */
+function resetForm() {
+  const fakes = installPlatformFakes();
+  const context = openPage('ForgotPasswordPage');
+  const account = standin.db.accounts.find((a) => a.email === MULTI_EMAIL)!;
+  const digits = account.phone;
+  const state = new ForgotPasswordPageState();
+  state.selectedSector = String(account.sector_id);
+  state.emailController = account.email;
+  state.phoneController = `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8)}`;
+  return { fakes, context, state };
+}
+
+rows.push(
+  {
+    path: '/checkForgotPassword',
+    operation: 'password reset: "Şifremi Sıfırla"',
+    strict: true,
+    tap: true,
+    scene() {
+      const { fakes, context, state } = resetForm();
+      return {
+        run: () => state.sendNewPassword(context),
+        busy: () => state.isLoading,
+        kept: () => ({ ...session(fakes), typed: [state.selectedSector, state.emailController, state.phoneController] }),
+      };
+    },
+  },
+  {
+    path: '/branchForgetPasswordSelect',
+    operation: 'password reset: the business choice',
+    strict: true,
+    tap: true,
+    async scene() {
+      const { fakes } = resetForm();
+      const account = standin.db.accounts.find((a) => a.email === MULTI_EMAIL)!;
+      const reply = await postWithoutToken('/checkForgotPassword', {
+        sector: String(account.sector_id),
+        phone: account.phone,
+        email: account.email,
+      });
+      const companies = listedBusinesses(reply.ok ? reply.body : {}) ?? [];
+      const context = openPage('ForgotPasswordCompanySelectionPage');
+      const state = new ForgotPasswordCompanySelectionPageState(companies);
+      state.selectedTeamMemberId = companies[0]?.id ?? null;
+      return {
+        run: () => state.resetPassword(context),
+        busy: () => state.isLoading,
+        kept: () => ({ ...session(fakes), chosen: state.selectedTeamMemberId }),
+      };
+    },
+  },
+  {
+    path: '/getPolicies',
+    operation: 'agreements: the legal texts',
+    scene() {
+      installPlatformFakes();
+      let text: string | null = null;
+      return {
+        run: async () => void (text = await getAgreements('kvkk')),
+        busy: () => false,
+        // A failure shows no text rather than half of one.
+        kept: () => (text === null || text === '' ? '' : 'shown'),
+      };
+    },
+  },
+);

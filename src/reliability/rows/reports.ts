@@ -1,11 +1,63 @@
 import { Get } from '../../platform/get';
+import { CompanyReportsPageController, REPORT_FIGURES } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_reports_page/company_reports_page_controller';
+import { TeamMemberDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
 import { TreatmentAnalyzePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
 import type { FaultRow } from '../fault_row';
 import { signedIn } from '../scenes';
 
+const shownFigures = (c: CompanyReportsPageController) => REPORT_FIGURES.map(([field]) => c[field]);
+const shownSales = (c: TeamMemberDetailPageController) => [c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.sales.map((s) => s.id)];
+
+/** A member's detail opened on "Satışlar", its first period in. */
+async function memberSales(period: string) {
+  signedIn(['3.1']);
+  const c = Get.put(TeamMemberDetailPageController);
+  c.open('11');
+  c.selectTab(1);
+  c.period.choose(period);
+  await (period === '4' ? c.getTeamMemberDetailNew() : c.filterProfile());
+  return c;
+}
+
 const shownAnalysis = (c: TreatmentAnalyzePageController) => [c.tabIndex, c.size, c.treatments.map((t) => t.id)];
 
 export const rows: FaultRow[] = [
+  {
+    path: '/companyApi/filterReport',
+    operation: 'reports: the figures of a period',
+    strict: true,
+    async scene() {
+      signedIn(['10.1']);
+      const c = Get.put(CompanyReportsPageController);
+      c.clearAllFields();
+      await c.getReports();
+      return { run: () => c.getReports(), busy: () => c.isLoading, kept: () => shownFigures(c) };
+    },
+    overtake: {
+      newer: async () => {
+        const c = Get.find(CompanyReportsPageController);
+        c.period.choose('2');
+        await c.getReports();
+      },
+      shown: () => shownFigures(Get.find(CompanyReportsPageController)),
+    },
+  },
+  {
+    path: '/companyApi/getFilterTeamMemberDetails',
+    operation: 'member sales: the totals and sales of a period',
+    async scene() {
+      const c = await memberSales('2');
+      return { run: () => c.filterProfile(), busy: () => false, kept: () => shownSales(c) };
+    },
+  },
+  {
+    path: '/companyApi/getTeamMemberDetails',
+    operation: 'member sales: "Tümü", every sale',
+    async scene() {
+      const c = await memberSales('4');
+      return { run: () => c.getTeamMemberDetailNew(), busy: () => false, kept: () => shownSales(c) };
+    },
+  },
   {
     path: '/companyApi/getTreatmentAnalysis',
     operation: 'treatment analysis: the next page of a tab',

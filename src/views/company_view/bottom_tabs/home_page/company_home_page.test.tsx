@@ -57,10 +57,13 @@ describe('the shortcut cards', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('"Tedavi Analizi" with "9.1" opens the treatment analysis', async () => {
-    await openHome({ codes: ['9.1'] });
-    tap('Tedavi Analizi');
-    expect(navigator.names).toEqual(['CompanyBottomTabs', 'TreatmentAnalyzePage']);
+  it.each([
+    ['Tedavi Analizi', '9.1', 'TreatmentAnalyzePage'],
+    ['Raporlar', '10.1', 'CompanyReportsPage'],
+  ])('"%s" with "%s" opens %s', async (card, code, name) => {
+    await openHome({ codes: [code] });
+    tap(card);
+    expect(navigator.names).toEqual(['CompanyBottomTabs', name]);
   });
 
   it('the customer card with "5.1" opens the new customer form', async () => {

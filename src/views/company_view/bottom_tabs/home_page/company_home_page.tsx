@@ -42,6 +42,11 @@ const StockManagementPage = lazyPage(
   () => import('./stock_management/screens/stock_management_page'),
 );
 
+const CompanyReportsPage = lazyPage(
+  'CompanyReportsPage',
+  () => import('./company_reports_page/company_reports_page'),
+);
+
 const TreatmentAnalyzePage = lazyPage(
   'TreatmentAnalyzePage',
   () => import('./treatment_analyze_page/treatment_analyze_page'),
@@ -212,7 +217,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
                   page,
                   '10.1',
                   'Raporları görüntüleme yetkiniz bulunmamaktadır.',
-                  () => undefined,
+                  () => void page.push(CompanyReportsPage),
                 )
               }
             />

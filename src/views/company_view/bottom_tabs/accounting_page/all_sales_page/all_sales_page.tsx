@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { usePage } from '../../../../../platform/navigation';
 import { showSheet } from '../../../../../platform/overlays';
 import { CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
+import type { AccountingListModel } from '../../../../../models/company/accounting_list_model';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
 import '../company_accounting_page.css';
 
@@ -111,6 +112,42 @@ function showNewFilterDialog(controller: AllSalesPageController): void {
 }
 
 /** Every sale of the branch, page by page, narrowed by member, day and kind. */
+/**
+ * The rows, drawn again only when the list itself changes; a row already shown is not drawn
+ * again when a page is added (the list can grow to a thousand rows).
+ */
+const SalesList = memo(function SalesList({
+  sales,
+  open,
+}: {
+  sales: readonly AccountingListModel[];
+  open: (saleId: string, index: number) => void;
+}) {
+  return (
+    <div className="tv-acc-rows tv-sales-rows" role="list" aria-label="Satışlar">
+      {sales.map((sale, index) => (
+        <SalesListItem key={`${sale.id}-${index}`} sale={sale} index={index} open={open} />
+      ))}
+    </div>
+  );
+});
+
+const SalesListItem = memo(function SalesListItem({
+  sale,
+  index,
+  open,
+}: {
+  sale: AccountingListModel;
+  index: number;
+  open: (saleId: string, index: number) => void;
+}) {
+  return (
+    <div role="listitem" className="tv-sales-item">
+      <SaleRow sale={sale} onOpen={() => open(sale.id, index)} />
+    </div>
+  );
+});
+
 export const AllSalesPage = observer(function AllSalesPage() {
   const page = usePage();
   const controller = useController(AllSalesPageController);
@@ -137,6 +174,11 @@ export const AllSalesPage = observer(function AllSalesPage() {
     }
     void scroll.complete();
   };
+
+  const openSale = useCallback(
+    (saleId: string, index: number) => void page.push(CustomerSaleDetailPageRef, { saleId, source: 'all', index }),
+    [page],
+  );
 
   const { sales, isLoading, isFiltered } = controller;
   return (
@@ -167,16 +209,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
             <TotalCards daily={controller.dailyTotal} monthly={controller.monthlyTotal} yearly={controller.yearlyTotal} />
           ) : null}
           {sales.length === 0 && !isLoading ? <SalesEmptyNote /> : null}
-          <div className="tv-acc-rows tv-sales-rows" role="list" aria-label="Satışlar">
-            {sales.map((sale, index) => (
-              <div role="listitem" key={`${sale.id}-${index}`}>
-                <SaleRow
-                  sale={sale}
-                  onOpen={() => void page.push(CustomerSaleDetailPageRef, { saleId: sale.id, source: 'all', index })}
-                />
-              </div>
-            ))}
-          </div>
+          <SalesList sales={sales} open={openSale} />
         </div>
         <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(e)}>
           <IonInfiniteScrollContent />

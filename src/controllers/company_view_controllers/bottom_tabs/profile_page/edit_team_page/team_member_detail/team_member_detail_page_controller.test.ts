@@ -30,10 +30,9 @@ async function opened(id: string) {
 describe('opening', () => {
   it('selects "Profil" and "1 Ay" and loads the last 30 days with its keys in order', async () => {
     c.selectedTab = 1;
-    c.selectedPeriod = '4';
-    c.isDateRangeVisible = true;
+    c.period.choose('3');
     await opened('12');
-    expect([c.selectedTab, c.selectedPeriod, c.isDateRangeVisible]).toEqual([0, '2', false]);
+    expect([c.selectedTab, c.period.selectedPeriod, c.period.isDateRangeVisible]).toEqual([0, '2', false]);
     const body = standin.lastRequest(FILTER)?.body as Record<string, string>;
     expect(Object.keys(body)).toEqual(['team_member_id', 'company_id', 'start_date', 'end_date']);
     expect(body).toEqual({
@@ -95,7 +94,7 @@ describe('the period loads', () => {
         }),
       ),
     );
-    c.selectedPeriod = '4';
+    c.period.choose('4');
     await c.getTeamMemberDetailNew();
     expect([c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.birthday, c.gender]).toEqual([
       '1250.50',
@@ -118,6 +117,23 @@ describe('the period loads', () => {
     await c.filterProfile();
     expect([info(), c.totalSales.toFixed(2), c.sales.length]).toEqual(before);
     expect(c.infoState).toBe('loaded');
+  });
+
+  it.each([
+    ['4', DETAILS, null],
+    ['0', FILTER, [0, 0]],
+    ['1', FILTER, [604_800_000, 0]],
+    ['3', FILTER, [172_800_000, 0]],
+  ])('choosing "%s" loads through %s with its days', async (value, path, days) => {
+    await opened('12');
+    const before = standin.requestsTo(path).length;
+    c.choosePeriod(value);
+    await expect.poll(() => standin.requestsTo(path).length).toBe(before + 1);
+    const body = standin.lastRequest(path)!.body as Record<string, string>;
+    expect([body.team_member_id, body.start_date, body.end_date]).toEqual(
+      days ? ['12', day(days[0]), day(days[1])] : ['12', undefined, undefined],
+    );
+    expect(c.period.isDateRangeVisible).toBe(value === '3');
   });
 
   it('getMemberDetail refreshes the information only', async () => {

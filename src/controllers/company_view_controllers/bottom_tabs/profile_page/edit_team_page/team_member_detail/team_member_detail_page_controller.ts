@@ -15,23 +15,12 @@ import {
   TeamMemberDetailModel,
   TeamMemberSaleModel,
 } from '../../../../../../models/team_member_detail';
+import { PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 
 export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
-/** The period choices of a member's sales. */
-export const SALE_PERIODS: readonly { value: string; title: string }[] = [
-  { value: '4', title: 'Tümü' },
-  { value: '0', title: 'Bugün' },
-  { value: '1', title: '1 Hafta' },
-  { value: '2', title: '1 Ay' },
-  { value: '3', title: 'Tarih Aralığı Seç' },
-];
-
-const DAY_SECONDS: Record<string, number> = { '0': 86_400, '1': 604_800, '2': 2_592_000 };
-
 const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
-const wireDay = (date: Date) => format(date, 'yyyy-MM-dd');
 
 interface MemberInfo {
   name: string;
@@ -59,13 +48,8 @@ export class TeamMemberDetailPageController {
   title = '';
   gender = '1';
   memberId = '';
-  isDateRangeVisible = false;
-  readonly salePeriods = SALE_PERIODS;
-  selectedPeriod = '2';
-  endDate = new Date();
-  endDateText = '';
-  startDate = new Date();
-  startDateText = '';
+  /** The "Satışlar" period: "Tümü" first, "1 Ay" on opening. */
+  readonly period = new PeriodFilter(PERIODS_WITH_ALL, '2');
   totalSales = new Big(0);
   totalPrim = new Big(0);
   sales: TeamMemberSaleModel[] = [];
@@ -76,7 +60,7 @@ export class TeamMemberDetailPageController {
 
   constructor() {
     makeAutoObservable<TeamMemberDetailPageController, 'infoSeq' | 'periodSeq'>(this, {
-      salePeriods: false,
+      period: false,
       infoSeq: false,
       periodSeq: false,
     });
@@ -87,8 +71,7 @@ export class TeamMemberDetailPageController {
     this.memberId = id;
     this.sales = [];
     this.selectedTab = 0;
-    this.selectedPeriod = '2';
-    this.isDateRangeVisible = false;
+    this.period.reset('2');
     this.writeInfo({
       name: '',
       surname: '',
@@ -111,20 +94,23 @@ export class TeamMemberDetailPageController {
 
   /** "Tekrar Dene": the load of the period shown. */
   retry(): void {
-    void (this.selectedPeriod === '4' ? this.getTeamMemberDetailNew() : this.filterProfile());
+    void (this.period.isAll ? this.getTeamMemberDetailNew() : this.filterProfile());
+  }
+
+  /** A choice in the period box, also of the one shown: "Tümü" loads everything, the others their days. */
+  choosePeriod(value: string): void {
+    this.period.choose(value);
+    this.retry();
   }
 
   /** The period load for "0" to "3". */
   filterProfile(): Promise<void> {
-    const now = new Date();
-    const seconds = DAY_SECONDS[this.selectedPeriod];
-    const start = seconds === undefined ? this.startDate : new Date(now.getTime() - seconds * 1000);
-    const end = seconds === undefined ? this.endDate : now;
+    const range = this.period.range();
     return this.periodLoad('/companyApi/getFilterTeamMemberDetails', {
       team_member_id: this.memberId,
       company_id: TeamMemberSingleton.companyId,
-      start_date: wireDay(start),
-      end_date: wireDay(end),
+      start_date: range?.start ?? '',
+      end_date: range?.end ?? '',
     });
   }
 
