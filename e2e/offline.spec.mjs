@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { launch, phone, openApp, shot, signIn } from './lib.mjs';
 
 // The main road with the network cut at three points; each time the app tells the member and
 // carries on once the network is back, without a reload.
@@ -47,4 +47,34 @@ test('sign-in and the home tab with the network cut, and back', async (t) => {
   await page.getByText(LOAD_FAILED).waitFor({ state: 'detached' });
   await page.locator('.tv-home-shortcuts').waitFor();
   await shot(page, 'offline-home-recovered');
+});
+
+test('saving a sale with the network cut: told, the form kept as typed, saved once it is back', async (t) => {
+  const { context, page } = await phone(browser);
+  t.after(() => context.close());
+  await signIn(page);
+  await page.getByRole('tab', { name: 'Muhasebe' }).click();
+  const tab = page.locator('[data-tab-page="CompanyAccountingPage"]');
+  await tab.getByRole('region', { name: 'Son Satışlar' }).locator('.tv-acc-row').first().waitFor();
+  await tab.getByRole('button', { name: 'Ekle' }).click();
+  const form = page.locator('[data-page="SaveSaleNewPage"]');
+  await form.getByText('Satış Ekle').first().waitFor();
+  const picker = page.locator('.tv-picker-sheet');
+  for (const field of ['Hekim', 'Hasta', 'Hizmet']) {
+    await form.locator('.tv-sale-picker', { hasText: field }).click();
+    await picker.getByRole('listitem').first().getByRole('button').click();
+    await picker.waitFor({ state: 'detached' });
+  }
+  await form.getByRole('textbox', { name: 'Toplam Tutar' }).fill('500');
+
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await page.locator('ion-toast').filter({ hasText: NO_CONNECTION }).waitFor();
+  await shot(page, 'offline-sale');
+  assert.equal(await form.getByRole('textbox', { name: 'Toplam Tutar' }).inputValue(), '500');
+
+  await context.setOffline(false);
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await form.waitFor({ state: 'detached' });
+  await page.getByText('Satış başarıyla eklendi.').first().waitFor();
 });

@@ -53,3 +53,88 @@ test('the sales tab lists the sales of the chosen period', async () => {
   await settled(stock);
   await context.close();
 });
+
+/** Taps a row of a choice sheet (title, "Tamam", rows with an arrow). */
+async function pickRow(page, title, row) {
+  const s = page.locator('ion-modal.tv-sheet', { has: page.getByRole('heading', { name: title }) });
+  await s.waitFor();
+  await page.waitForTimeout(400);
+  await s.getByRole('button', { name: row }).first().click();
+  await s.waitFor({ state: 'detached' });
+}
+
+test('a two-line card sale is added under "1 Hafta", one row changed and another deleted', async () => {
+  const { context, page } = await phone(browser);
+  await signIn(page, 'elif@gulusdis.com');
+  await page.getByRole('button', { name: 'Stok Yönetimi' }).click();
+  const stock = page.locator('[data-page="StockManagementPage"]');
+  await stock.waitFor();
+  await settled(stock);
+  await stock.getByRole('tab', { name: 'Ürün Satışları' }).click();
+  const cards = stock.locator('.tv-sale-card');
+  await cards.first().waitFor();
+  await settled(stock);
+  await choosePeriod(page, stock, '1 Hafta');
+  const before = await cards.count();
+
+  await stock.getByRole('button', { name: 'Ekle' }).click();
+  const form = page.locator('[data-page="NewProductSalePage"]');
+  await form.waitFor();
+  await form.locator('.tv-loading').waitFor({ state: 'detached' });
+  await form.getByRole('button', { name: /^Müşteri:/ }).click();
+  await pickRow(page, 'Müşteri Seçiniz', /^Ayşe /);
+  await form.getByRole('button', { name: 'Ürün Ekle' }).click();
+  await pickRow(page, 'Ürün Seçiniz', 'Diş Fırçası (Orta)');
+  await form.getByRole('button', { name: 'Ürün Ekle' }).click();
+  await pickRow(page, 'Ürün Seçiniz', 'Ortodontik Mum');
+  const price = form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet Fiyatı' });
+  assert.equal(await price.inputValue(), '120');
+  await form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('2');
+  assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12');
+  await form.getByText('252 ₺').waitFor();
+  await form.getByRole('radio', { name: 'Kart' }).click();
+  await form.getByRole('button', { name: /^Banka:/ }).click();
+  await pickRow(page, 'Banka Seçiniz', 'Garanti BBVA');
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await page.locator('ion-toast', { hasText: 'Satıcı seçiniz' }).waitFor();
+  await form.getByRole('button', { name: /^Satıcı:/ }).click();
+  await pickRow(page, 'Satıcı Seçiniz', 'Mert Kaya');
+  await form.getByRole('textbox', { name: 'Notlar' }).fill('İki ürün birlikte alındı.');
+  await page.waitForTimeout(300);
+  await shot(page, 'product-sale-new');
+  await form.getByRole('button', { name: 'Kaydet' }).click();
+  await form.waitFor({ state: 'detached' });
+  await settled(stock);
+  assert.equal(await stock.getByRole('button', { name: /^Dönem: / }).innerText(), '1 Hafta');
+  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\)/ }).first().waitFor();
+  assert.equal(await cards.count(), before + 2);
+
+  // The new brush row: its quantity goes from 2 to 3.
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 240\.0 ₺/ }).first().click();
+  const edit = page.locator('[data-page="NewProductSalePage"]');
+  await edit.waitFor();
+  await edit.locator('.tv-loading').waitFor({ state: 'detached' });
+  await edit.getByText('Satış Güncelle').waitFor();
+  assert.equal(await edit.getByRole('button', { name: 'Ürün Ekle' }).count(), 0);
+  assert.equal(await edit.getByRole('radio', { name: 'Kart' }).getAttribute('aria-checked'), 'true');
+  await edit.getByRole('button', { name: 'Banka: Garanti BBVA' }).waitFor();
+  await edit.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('3');
+  await edit.getByText('360 ₺').waitFor();
+  await page.waitForTimeout(300);
+  await shot(page, 'product-sale-edit');
+  await edit.getByRole('button', { name: 'Kaydet' }).click();
+  await edit.waitFor({ state: 'detached' });
+  await settled(stock);
+  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\) 360\.0 ₺/ }).first().waitFor();
+
+  // The wax row goes.
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Ortodontik Mum 12\.0 ₺/ }).first().click();
+  const del = page.locator('[data-page="NewProductSalePage"]');
+  await del.waitFor();
+  await del.locator('.tv-loading').waitFor({ state: 'detached' });
+  await del.getByRole('button', { name: 'Satışı Sil' }).click();
+  await del.waitFor({ state: 'detached' });
+  await settled(stock);
+  assert.equal(await cards.count(), before + 1);
+  await context.close();
+});

@@ -1,4 +1,4 @@
-import { BANKS } from './seed_sales';
+import { banksOf } from './routes/lookups';
 import { fillStock, stamp, stockTables } from './seed_stock';
 import { rng, ymd, type Db } from './seed';
 
@@ -32,13 +32,11 @@ export interface ProductSaleRow {
 interface ProductSaleTables {
   productSalesSeeded?: boolean;
   productSales: ProductSaleRow[];
-  banks: { id: number; name: string }[];
 }
 
-/** The product-sale table of a store (made when the store has none yet), and the banks. */
+/** The product-sale table of a store (made when the store has none yet). */
 export function productSaleTables(db: Db): ProductSaleTables {
   db.extra.productSales ??= [];
-  db.extra.banks ??= BANKS.map((b) => ({ ...b }));
   return db.extra as unknown as ProductSaleTables;
 }
 
@@ -94,7 +92,7 @@ export function fillProductSales(db: Db, now: Date): void {
       notes: rand() < 0.25 ? pick(NOTES) : null,
       date: saleStamp(day),
       sale_type: card ? 2 : 1,
-      bank_type_id: pick(tables.banks).id,
+      bank_type_id: pick(banksOf(db)).id,
       movement_id: ++movementId,
     };
     tables.productSales.push(row);

@@ -13,6 +13,8 @@
  *                    controller.filteredX = filterByName(controller.x, text, (x) => x.name).
  *                    Without onSearch the sheet filters rows() itself by nameOf.
  *     height:        fraction of the screen, 0.9 unless given.
+ *     search:        false leaves the search field out (the whole list only; searchHint unused).
+ *     doneText:      the closing button's text, "Bitti" unless given.
  *
  *   filterByName(items, text, nameOf): T[]    (helpers/name_filter, re-exported here) "" keeps
  *       all; otherwise, in order, the items whose name lower-cased contains the text lower-cased
@@ -35,7 +37,9 @@ export { filterByName };
 
 export interface PickerSheetOptions<T> {
   title: string;
-  searchHint: string;
+  searchHint?: string;
+  search?: boolean;
+  doneText?: string;
   rows: () => readonly T[];
   nameOf: (item: T) => string;
   keyOf: (item: T) => string;
@@ -59,25 +63,27 @@ const PickerSheet = observer(function PickerSheet<T>({
       <div className="tv-picker-header">
         <h2>{options.title}</h2>
         <button type="button" className="tv-picker-done" onClick={() => close()}>
-          Bitti
+          {options.doneText ?? 'Bitti'}
         </button>
       </div>
       <hr className="tv-picker-divider" />
-      <div className="tv-picker-search">
-        <input
-          className="tv-plain-input"
-          placeholder={field.placeholder}
-          aria-label={field['aria-label']}
-          type="text"
-          inputMode="text"
-          enterKeyHint="search"
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            options.onSearch?.(e.target.value);
-          }}
-        />
-      </div>
+      {options.search !== false && (
+        <div className="tv-picker-search">
+          <input
+            className="tv-plain-input"
+            placeholder={field.placeholder}
+            aria-label={field['aria-label']}
+            type="text"
+            inputMode="text"
+            enterKeyHint="search"
+            value={text}
+            onChange={(e) => {
+              setText(e.target.value);
+              options.onSearch?.(e.target.value);
+            }}
+          />
+        </div>
+      )}
       <div className="tv-picker-list" role="list" aria-label={options.title}>
         {rows.map((row) => (
           <div role="listitem" key={options.keyOf(row)}>

@@ -10,6 +10,7 @@ import {
   type ProductSaleRow,
 } from '../seed_product_sales';
 import { companyWith, productsOf } from './stock';
+import { banksOf } from './lookups';
 
 // Product sales: one row per product line. A new sale of several lines makes several rows; a
 // change or a deletion is of one row. Each row's quantity leaves the stock as an outgoing
@@ -82,7 +83,7 @@ route('POST', '/companyApi/getProductSaleDetail', (ctx) => {
     data: {
       productSales: salesOf(db, company.id),
       products: productsOf(db, company.id),
-      bankTypes: productSaleTables(db).banks.map((b) => ({ id: b.id, name: b.name })),
+      bankTypes: banksOf(db).map((b) => ({ id: b.id, name: b.name })),
       teamMembers: db.members
         .filter((m) => m.company_id === company.id)
         .map((m) => ({ id: m.id, title: m.title || null, name: m.name, surname: m.surname })),
@@ -103,7 +104,7 @@ function readSaleFields(ctx: RouteContext, companyId: number) {
   if (!isWhole(customer_id) || !isWhole(seller_id) || !isWhole(bank_id) || !isWhole(total_amount)) return null;
   if (!db.customers.some((c) => c.id === customer_id && c.company_id === companyId)) return null;
   if (!db.members.some((m) => m.id === seller_id && m.company_id === companyId)) return null;
-  if (bank_id !== 0 && !productSaleTables(db).banks.some((b) => b.id === bank_id)) return null;
+  if (bank_id !== 0 && !banksOf(db).some((b) => b.id === bank_id)) return null;
   if (sale_type !== 1 && sale_type !== 2) return null;
   if (!isDay(date) || typeof notes !== 'string') return null;
   return { customer_id, seller_id, bank_type_id: bank_id, sale_type, day: date, notes: notes === '' ? null : notes, total: total_amount };

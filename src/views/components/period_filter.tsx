@@ -11,6 +11,9 @@
  *   the filter's message and keeps the sheet open; a taken one closes it and calls onRange.
  *   Any other way out changes nothing. width: the choice box's width (full width without it).
  *
+ *   openDaySheet({ title, done, initial, max?, height?, check? }): Promise<Date | undefined>
+ *   the same sheet on its own: the day the wheels show on `done` (once `check` gives null).
+ *
  * Lives with the pages that choose a period (lazy), so Ionic's date picker stays out of the
  * first chunk.
  */
@@ -28,61 +31,75 @@ import './period_filter.css';
 const START_TITLE = 'Başlangıç Tarihi';
 const END_TITLE = 'Bitiş Tarihi';
 
-function PeriodDateSheet({
-  title,
-  days,
-  apply,
-  close,
-}: {
+export interface DaySheetOptions {
   title: string;
-  days: SheetDays;
-  /** null when taken, else the message. */
-  apply: (day: Date) => string | null;
-  close: (taken?: boolean) => void;
-}) {
+  /** The button that applies the day ("Bitti", "Tamam"). */
+  done: string;
+  initial: Date;
+  max?: Date;
+  /** The wheels' height; the period sheets' 250 unless given. */
+  height?: number;
+  /** Checks the day before the sheet closes: null takes it, a text is shown and keeps it open. */
+  check?: (day: Date) => string | null;
+}
+
+function DaySheet({ options, close }: { options: DaySheetOptions; close: (day?: Date) => void }) {
+  const { max } = options;
   // What the wheels show, from the moment the sheet opens.
-  const shown = useRef(clampDay(days.initial, undefined, days.max));
+  const shown = useRef(clampDay(options.initial, undefined, max));
   const turned = useCallback(
     (value: unknown) => {
       const day = dayOfIso(value);
-      if (day) shown.current = clampDay(day, undefined, days.max);
+      if (day) shown.current = clampDay(day, undefined, max);
     },
-    [days.max],
+    [max],
   );
   const wheel = useIonChangeRef<HTMLIonDatetimeElement>(turned);
   const done = () => {
-    const message = apply(shown.current);
+    const message = options.check?.(shown.current) ?? null;
     if (message) CustomWidgets.showSnackBar(message);
-    else close(true);
+    else close(shown.current);
   };
   return (
-    <div className="tv-period-sheet">
+    <div className={`tv-period-sheet${options.height ? ' tv-day-sheet' : ''}`}>
       <div className="tv-period-sheet-head">
-        <h2>{title}</h2>
+        <h2>{options.title}</h2>
         <button type="button" className="tv-period-done" onClick={done}>
-          Bitti
+          {options.done}
         </button>
       </div>
       <IonDatetime
         ref={wheel}
         className="tv-period-wheel"
+        style={options.height ? { height: options.height } : undefined}
         presentation="date"
         preferWheel
         locale="tr-TR"
-        aria-label={title}
+        aria-label={options.title}
         value={isoDay(shown.current)}
-        max={isoDay(days.max)}
+        max={max ? isoDay(max) : undefined}
       />
     </div>
   );
 }
 
+/**
+ * A date-only wheel sheet under a title and one button: resolves with the day the wheels show
+ * (also untouched) once `check` takes it; undefined when the sheet is left another way. The
+ * period sheets and the sale form's date use it.
+ */
+export async function openDaySheet(options: DaySheetOptions): Promise<Date | undefined> {
+  const { done } = showSheet<Date>((close) => <DaySheet options={options} close={(d) => close(d)} />, {
+    label: options.title,
+  });
+  return done;
+}
+
 async function openDateSheet(title: string, days: SheetDays, apply: (day: Date) => string | null) {
-  const { done } = showSheet<boolean>(
-    (close) => <PeriodDateSheet title={title} days={days} apply={apply} close={(t) => close(t)} />,
-    { label: title },
+  return (
+    (await openDaySheet({ title, done: 'Bitti', initial: days.initial, max: days.max, check: apply })) !==
+    undefined
   );
-  return (await done) === true;
 }
 
 function DateBox({ caption, text, onTap }: { caption: string; text: string; onTap: () => void }) {

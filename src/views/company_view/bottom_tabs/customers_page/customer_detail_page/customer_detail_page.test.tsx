@@ -112,6 +112,8 @@ describe('the customer detail', () => {
   it('the create page closing with {"isCreated": true} starts the before/after list again', async () => {
     const c = await openDetail();
     tab('Before/After');
+    // The tab's own first load comes first (its page loads lazily).
+    await waitFor(() => expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(1), { timeout: 8000 });
     c.serviceId = '101';
     const reload = vi.spyOn(c, 'getBeforeAfter');
     fireEvent.click(screen.getByRole('button', { name: 'Before/After Ekle' }));

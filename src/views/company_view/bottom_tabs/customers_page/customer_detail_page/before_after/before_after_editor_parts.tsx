@@ -4,18 +4,23 @@ import { chevronForward } from 'ionicons/icons';
 import type { BeforeAfterEditorController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/before_after/before_after_editor';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { openPickerSheet } from '../../../../../../helpers/picker_sheet';
+import type { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
 import './before_after.css';
 
-/** The service sheet: the list's filter sheet over the editor's own services; a row only chooses. */
+/** The service sheet of the list's filter and of both editors: "Hizmet", "Bitti", "Hizmet ara". */
+export function openServiceSheet(
+  rows: () => readonly ServiceSearchListModel[],
+  onSearch: (text: string) => void,
+): Promise<ServiceSearchListModel | undefined> {
+  return openPickerSheet({ title: 'Hizmet', searchHint: 'Hizmet ara', rows, nameOf: (s) => s.name, keyOf: (s) => s.id, onSearch });
+}
+
+/** The editors' service sheet over their own services; a row only chooses. */
 export async function showServiceSelectionDialog(controller: BeforeAfterEditorController): Promise<void> {
-  const picked = await openPickerSheet({
-    title: 'Hizmet',
-    searchHint: 'Hizmet ara',
-    rows: () => controller.filteredServices,
-    nameOf: (s) => s.name,
-    keyOf: (s) => s.id,
-    onSearch: (text) => controller.searchServices(text),
-  });
+  const picked = await openServiceSheet(
+    () => controller.filteredServices,
+    (text) => controller.searchServices(text),
+  );
   if (picked) controller.chooseService(picked);
 }
 

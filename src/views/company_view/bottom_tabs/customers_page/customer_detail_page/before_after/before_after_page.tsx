@@ -5,10 +5,10 @@ import { arrowForward } from 'ionicons/icons';
 import { CustomerDetailPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
 import { siteImageUrl } from '../../../../../../helpers/api_helper';
 import type { BeforeAfterModel } from '../../../../../../helpers/before_after_model';
-import { openPickerSheet } from '../../../../../../helpers/picker_sheet';
 import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { BeforeAfterImagePreview, UpdateBeforeAfterPage } from '../../customer_pages';
+import { openServiceSheet } from './before_after_editor_parts';
 import filterIcon from '../../../../../../assets/icons/filter_icon.svg';
 import galleryIcon from '../../../../../../assets/icons/gallery.svg';
 import editIcon from '../../../../../../assets/icons/edit_icon.svg';
@@ -90,14 +90,10 @@ export const BeforeAfterPage = observer(function BeforeAfterPage() {
   }, [controller]);
 
   const openFilter = async () => {
-    const picked = await openPickerSheet({
-      title: 'Hizmet',
-      searchHint: 'Hizmet ara',
-      rows: () => controller.filteredServices,
-      nameOf: (s) => s.name,
-      keyOf: (s) => s.id,
-      onSearch: (text) => controller.searchBeforeAfterServices(text),
-    });
+    const picked = await openServiceSheet(
+      () => controller.filteredServices,
+      (text) => controller.searchBeforeAfterServices(text),
+    );
     if (picked) controller.chooseBeforeAfterService(picked);
   };
 

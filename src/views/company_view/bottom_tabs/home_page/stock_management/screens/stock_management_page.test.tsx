@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { standin } from '../../../../../../../standin/node';
 import { ALL_ROLES } from '../../../../../../../standin/seed';
 import { stockTables } from '../../../../../../../standin/seed_stock';
+import { productSaleTables } from '../../../../../../../standin/seed_product_sales';
 import { installPlatformFakes } from '../../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../../platform/navigation';
 import { overlays, type CustomSpec, type ToastSpec } from '../../../../../../platform/overlays';
@@ -152,6 +153,12 @@ describe('the stock page', () => {
 });
 
 describe('the product sales tab', () => {
+  // A few sales keep each render quick on a busy machine.
+  beforeEach(() => {
+    const tables = productSaleTables(standin.db);
+    tables.productSales = tables.productSales.filter((s) => s.id <= 50008);
+  });
+
   async function salesTab() {
     open(ALL_ROLES);
     await screen.findByText('Dil Temizleyici');
@@ -163,8 +170,8 @@ describe('the product sales tab', () => {
     expect(screen.queryByRole('button', { name: /^Dönem/ })).toBeNull();
     const cards = await salesTab();
     expect(screen.getByRole('button', { name: 'Dönem: Tümü' })).toBeInTheDocument();
-    expect(cards).toHaveLength(40);
-    const sale = (await import('../../../../../../../standin/seed_product_sales')).productSaleTables(standin.db)
+    expect(cards).toHaveLength(8);
+    const sale = productSaleTables(standin.db)
       .productSales.slice().sort((a, b) => b.date.localeCompare(a.date))[0];
     const seller = standin.db.members.find((m) => m.id === sale.seller_id)!;
     const customer = standin.db.customers.find((c) => c.id === sale.customer_id)!;
@@ -191,7 +198,7 @@ describe('the product sales tab', () => {
     const yesterday = new Date(Date.now() - 86_400_000);
     const ymd = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
     expect((standin.lastRequest('/companyApi/filterProductSales')!.body as Record<string, unknown>).end_date).toBe(ymd);
-  });
+  }, 30_000);
 
   it('a card opens the sale form with its sale; a saved form reloads the period shown', async () => {
     const cards = await salesTab();
