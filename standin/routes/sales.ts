@@ -4,6 +4,7 @@ import { ymd, type Db, type InstallmentRow, type PaymentRow, type SaleRow } from
 // The lookups first: they bring the team that the sales history is laid out for.
 import { banksOf } from './lookups';
 import '../seed_sales';
+import { treatmentTables } from '../seed_treatments';
 
 // The sales of a branch: the accounting tab's dashboard of one year, the list of all sales,
 // page by page, filtered by member, day and kind, and recording a new sale.
@@ -275,7 +276,9 @@ export function instalmentPlan(
 route('POST', '/companyApi/saveSale', (ctx) => {
   const { db, body } = ctx;
   const company = companyOf(ctx);
-  if (!company || !may(ctx, company.id, '2.2')) return FAIL;
+  // A treatment posted from its plan is the plan's right (7.2), not the sales form's.
+  const fromTreatment = body.treatment_id !== undefined;
+  if (!company || !may(ctx, company.id, fromTreatment ? '7.2' : '2.2')) return FAIL;
   const ofCompany = <T extends { id: number; company_id: number }>(rows: T[], id: unknown) =>
     typeof id === 'string' && /^\d+$/.test(id)
       ? rows.find((r) => r.id === Number(id) && r.company_id === company.id)
@@ -286,6 +289,14 @@ route('POST', '/companyApi/saveSale', (ctx) => {
   const saleDay = isoDay(body.sale_date);
   const { total_price: total, kdv_amount: kdv } = body;
   if (!customer || !member || !service || !saleDay) return FAIL;
+  // Once only, completed, and of this patient.
+  const treatment = fromTreatment
+    ? treatmentTables(db).treatments.find(
+        (t) => String(t.id) === String(body.treatment_id) && t.company_id === company.id,
+      )
+    : undefined;
+  if (fromTreatment && (!treatment || treatment.status !== '1' || treatment.is_sale !== '0')) return FAIL;
+  if (treatment && treatment.customer_id !== customer.id) return FAIL;
   if (typeof total !== 'string' || !AMOUNT.test(total) || cents(total) <= 0) return FAIL;
   if (typeof kdv !== 'string' || (kdv !== '' && !AMOUNT.test(kdv))) return FAIL;
   const gross = cents(total) + (kdv === '' ? 0 : cents(kdv));
@@ -334,6 +345,7 @@ route('POST', '/companyApi/saveSale', (ctx) => {
     installments,
   };
   db.sales.push(sale);
+  if (treatment) treatment.is_sale = '1';
 
   const today = ymd(new Date());
   const ofBranch = db.sales.filter((s) => s.company_id === company.id);

@@ -53,6 +53,25 @@ export class OperationsListModel {
     readonly isSale: string,
   ) {}
 
+  /** The same treatment as posted to accounting. */
+  asPosted(): OperationsListModel {
+    return new OperationsListModel(
+      this.id,
+      this.serviceName,
+      this.serviceId,
+      this.createdDate,
+      this.teamMemberName,
+      this.teamMemberId,
+      this.toothNumber,
+      this.oldPrice,
+      this.price,
+      this.status,
+      this.note,
+      this.isCompleted,
+      '1',
+    );
+  }
+
   /** One entry of "allTreatments"; throws `UnreadableTreatment` when it cannot be read. */
   static fromJson(entry: unknown): OperationsListModel {
     need(isMap(entry), 'entry');

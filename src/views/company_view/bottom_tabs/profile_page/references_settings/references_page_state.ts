@@ -56,8 +56,9 @@ export class ReferencesPageState {
         reference_name: name,
         reference_id: id,
       });
-      // The new name shows with the reload; the row is not renamed in place.
-      if (isSuccessStrict(reply)) void this.getReferences();
+      // The new name shows with the reload; the row is not renamed in place. The spinner stays
+      // up until the reload is in.
+      if (isSuccessStrict(reply)) await this.getReferences();
     } finally {
       this.isLoading = false;
     }

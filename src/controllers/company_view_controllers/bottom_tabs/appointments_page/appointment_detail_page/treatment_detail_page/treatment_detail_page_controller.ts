@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
 import {
   asList,
+  isSuccessStrict,
   isSuccessText,
   postWithToken,
   asText,
@@ -9,6 +11,17 @@ import {
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { OperationExtensions } from '../../../../../../helpers/extension_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import {
+  chooseVat,
+  choosePaymentType,
+  digitsOnly,
+  loadBanks,
+  pickBank,
+  saleDateText,
+  tickAccounting,
+  vatChoices,
+} from '../../../../../../helpers/posting_choices';
+import { BankListModel } from '../../../../../../models/company/bank_list_model';
 import type { PageContext } from '../../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 import { OperationsListModel, UnreadableTreatment } from '../../../../../../models/company/operations_list_model';
@@ -56,17 +69,35 @@ export class TreatmentDetailPageController {
   newServiceName = '';
   /** The plan on screen; a reply for another plan is dropped. */
   planId = '';
+  // ---- Posting one treatment as a sale ----
+  saleDate = new Date();
+  saleDateText = '';
+  totalPrice = '';
+  kdvAmount = '0';
+  selectedKdv = '%0';
+  kdvList: string[] = [];
+  addToAccounting = 'true';
+  paymentType = 'Nakit';
+  bankName = '';
+  bankId = '';
+  readonly prepaymentController = new TextInput();
+  readonly installmentCountController = new TextInput();
+  installmentActive = false;
+  bankList: BankListModel[] = [];
+  filteredBankList: BankListModel[] = [];
   private planSeq = 0;
   private membersSeq = 0;
   private servicesSeq = 0;
+  private banksSeq = 0;
 
   constructor() {
-    makeAutoObservable<TreatmentDetailPageController, 'planSeq' | 'membersSeq' | 'servicesSeq'>(this, {
+    makeAutoObservable<TreatmentDetailPageController, 'planSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(this, {
       upperTeeth: false,
       lowerTeeth: false,
       planSeq: false,
       membersSeq: false,
       servicesSeq: false,
+      banksSeq: false,
     });
   }
 
@@ -93,6 +124,21 @@ export class TreatmentDetailPageController {
     this.selectedServiceName = '';
     void this.getTeamMembers();
     void this.getServices();
+    void this.getBankTypes();
+    this.setKDVList();
+  }
+
+  setKDVList(): void {
+    this.kdvList = vatChoices(TeamMemberSingleton.kdv);
+  }
+
+  /** Only the latest load writes the list, whole. */
+  async getBankTypes(): Promise<void> {
+    if (this.bankList.length > 0) this.bankList = [];
+    const seq = ++this.banksSeq;
+    const banks = await loadBanks();
+    if (seq !== this.banksSeq || banks === null) return;
+    this.bankList = banks;
   }
 
   async getPlanDetail(customerId: string, planId: string): Promise<void> {
@@ -136,10 +182,9 @@ export class TreatmentDetailPageController {
     this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
   }
 
-  /** True when the back end confirmed the deletion. */
-  async deletePlan(planId: string): Promise<boolean> {
-    const reply = await postWithToken('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
-    return isSuccessText(reply);
+  /** True when the back end confirmed the deletion; a second tap meanwhile sends nothing. */
+  deletePlan(planId: string): Promise<boolean> {
+    return this.change('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
   }
 
   // ---- The chart ------------------------------------------------------------------------------
@@ -324,6 +369,103 @@ export class TreatmentDetailPageController {
   async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<void> {
     const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId });
     if (ok) void this.getPlanDetail(customerId, planId);
+  }
+
+  // ---- Posting one treatment ------------------------------------------------------------------
+
+  /** The sheet's opening: every field afresh for this treatment, except the bank chosen before. */
+  prepareSale(treatment: OperationsListModel): void {
+    this.saleDate = new Date();
+    this.saleDateText = saleDateText(this.saleDate);
+    this.totalPrice = treatment.price;
+    this.kdvAmount = '0';
+    this.selectedKdv = '%0';
+    this.addToAccounting = 'false';
+    this.paymentType = 'Nakit';
+    this.prepaymentController.clear();
+    this.installmentActive = false;
+    this.installmentCountController.clear();
+  }
+
+  setSaleDate(date: Date): void {
+    this.saleDate = date;
+    this.saleDateText = saleDateText(date);
+  }
+
+  tickAccounting(ticked: boolean): void {
+    tickAccounting(this, ticked, TeamMemberSingleton.kdv);
+  }
+
+  chooseKdv(choice: string): void {
+    chooseVat(this, choice, TeamMemberSingleton.kdv);
+  }
+
+  choosePaymentType(type: string): void {
+    choosePaymentType(this, type, this.bankList);
+  }
+
+  filterBanks(text: string): void {
+    this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
+  }
+
+  pickBank(bank: BankListModel): void {
+    pickBank(this, bank);
+  }
+
+  setPrepayment(text: string): void {
+    this.prepaymentController.text = digitsOnly(text);
+  }
+
+  setInstallmentCount(text: string): void {
+    this.installmentCountController.text = digitsOnly(text);
+  }
+
+  tickInstallment(ticked: boolean): void {
+    if (ticked) this.installmentCountController.text = '1';
+    this.installmentActive = ticked;
+  }
+
+  /** The request of "Kaydet", keys in the back end's order. */
+  saleRequest(treatment: OperationsListModel, customerId: string): JsonMap {
+    const body: JsonMap = {
+      treatment_id: treatment.id,
+      company_id: TeamMemberSingleton.companyId,
+      customer_id: customerId,
+      team_member_id: treatment.teamMemberId,
+      services: treatment.serviceId,
+      // The count goes only with the tick, as the new sale form sends it.
+      installment_count: this.installmentActive ? this.installmentCountController.text : '',
+      total_price: this.totalPrice,
+      add_to_accounting: this.addToAccounting === 'true' ? 1 : 0,
+      sale_date: format(this.saleDate, 'dd.MM.yyyy'),
+      kdv: String(TeamMemberSingleton.kdv),
+      // A cash sale names no bank.
+      bank_id: this.paymentType === 'Kart' ? this.bankId : '',
+      installmentIsActive: this.installmentActive,
+      kdv_amount: this.kdvAmount,
+    };
+    const prepayment = this.prepaymentController.text;
+    if (prepayment !== '') {
+      body.prepayment_amount = prepayment;
+      body.prepayment_type = this.paymentType === 'Nakit' ? 2 : 1;
+    }
+    return body;
+  }
+
+  /** "Kaydet" of the posting sheet (which has closed already): the sale, then the plan reloaded. */
+  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<void> {
+    if (this.isLoading) return;
+    const body = this.saleRequest(treatment, customerId);
+    this.isLoading = true;
+    try {
+      const reply = await postWithToken('/companyApi/saveSale', body);
+      if (!isSuccessStrict(reply)) return;
+      // Posted at once, so the badge cannot post it twice before the reload arrives.
+      this.operations = this.operations.map((t) => (t.id === treatment.id ? t.asPosted() : t));
+      void this.getPlanDetail(customerId, planId);
+    } finally {
+      this.isLoading = false;
+    }
   }
 
   /** One change under the busy overlay: a second one meanwhile does nothing; the flag always comes down. */

@@ -1,16 +1,150 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
-import { usePage } from '../../../../../../platform/navigation';
+import { useController } from '../../../../../../platform/get';
+import { usePage, type PageContext } from '../../../../../../platform/navigation';
+import { showDialog } from '../../../../../../platform/overlays';
+import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
+import { TreatmentAddToAccountingController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_add_to_accounting_controller';
+import type { TreatmentAccountingModel } from '../../../../../../models/company/treatment_accounting_model';
+import {
+  BankField,
+  CheckRow,
+  PrepaymentRow,
+  ReadonlyBox,
+  SaleDateRow,
+  VatRow,
+  showBanksDialog,
+  showSaleDateDialog,
+} from '../posting_widgets';
+import './treatment_add_to_accounting.css';
 
-/** Posting a whole plan to accounting (the page itself comes later); closes with {"isSaved": true} after a save. */
-export function TreatmentAddToAccounting(_props: { planId: string; customerId: string; teamMemberId: string }) {
-  const page = usePage();
+type Controller = TreatmentAddToAccountingController;
+
+/** Nothing to post: neither a tap outside nor the back button closes it; "Geri" closes the page too. */
+async function showNoDataDialog(context: PageContext): Promise<void> {
+  const { done } = showDialog(
+    (close) => (
+      <div className="tv-auth-dialog">
+        <h2 className="tv-plan-dialog-title">İşlem Bulunamadı</h2>
+        <hr className="tv-no-data-divider" />
+        <p className="tv-no-data-text">Tedavi planı içerisinde muhasebeye eklenecek işlem bulunamadı.</p>
+        <div className="tv-auth-actions">
+          <button type="button" className="tv-text-button" onClick={() => close()}>
+            Geri
+          </button>
+        </div>
+      </div>
+    ),
+    { label: 'İşlem Bulunamadı', dismissible: false },
+  );
+  await done;
+  if (context.mounted) context.pop();
+}
+
+const GroupCard = observer(function GroupCard({
+  card,
+  controller,
+}: {
+  card: TreatmentAccountingModel;
+  controller: Controller;
+}) {
+  const withVat = TeamMemberSingleton.kdv !== 0;
+  const [shown, setShown] = useState('');
+  return (
+    <section className="tv-post-card" data-service={card.serviceId}>
+      <div className="tv-post-field">
+        {CustomWidgets.textFieldTitle('İşlem')}
+        <ReadonlyBox label="İşlem" value={card.serviceName} />
+      </div>
+      <div className="tv-post-field">
+        {CustomWidgets.textFieldTitle('Toplam Tutar')}
+        <ReadonlyBox label="Toplam Tutar" value={card.totalPrice} />
+      </div>
+      {withVat && (
+        <VatRow
+          kdvAmount={card.kdvAmount}
+          choices={controller.kdvList}
+          value={card.selectedKdv}
+          onChange={(v) => controller.chooseKdv(card, v)}
+        />
+      )}
+      {/* The field starts empty while the card holds "0". */}
+      <PrepaymentRow
+        value={shown}
+        onInput={(t) => {
+          const kept = controller.setPrepayment(card, t);
+          setShown(kept);
+          return kept;
+        }}
+        paymentType={card.paymentType}
+        onPaymentType={(t) => controller.choosePaymentType(card, t)}
+      />
+      {card.paymentType === 'Kart' && (
+        <BankField
+          bankName={card.bankName}
+          onTap={() =>
+            void showBanksDialog(controller).then((bank) => {
+              if (bank) controller.pickBank(card, bank);
+            })
+          }
+        />
+      )}
+      <CheckRow
+        label="Muhasebeye İşle"
+        checked={card.addToAccounting === 'true'}
+        onChange={(v) => controller.tickAccounting(card, v)}
+      />
+    </section>
+  );
+});
+
+/** Posting a whole plan; closes with {"isSaved": true} after a save. */
+export const TreatmentAddToAccounting = observer(function TreatmentAddToAccounting({
+  planId,
+  customerId,
+  teamMemberId,
+}: {
+  planId: string;
+  customerId: string;
+  teamMemberId: string;
+}) {
+  const context = usePage();
+  const controller = useController(TreatmentAddToAccountingController);
+
+  useEffect(() => {
+    controller.clearAllFields();
+    void controller.getBankTypes();
+    void controller.getOperations(planId, customerId, teamMemberId).then((found) => {
+      if (!found && context.mounted) void showNoDataDialog(context);
+    });
+    // Once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
   return (
     <IonPage>
-      {CustomWidgets.defaultAppBar(page, 'Muhasebeye İşle')}
-      <IonContent className="ion-padding" />
+      {CustomWidgets.defaultAppBar(context, 'Tüm Planı Muhasebeye İşle')}
+      <IonContent>
+        <div className="tv-post-page">
+          <SaleDateRow
+            text={() => controller.saleDateText}
+            onTap={() => void showSaleDateDialog((d) => controller.setSaleDate(d))}
+          />
+          {controller.serviceGroups.map((card, index) => (
+            <GroupCard key={`${index}-${card.serviceId}`} card={card} controller={controller} />
+          ))}
+          <div className="tv-post-save">
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveToAccounting(context))}
+          </div>
+        </div>
+        {CustomWidgets.loadingAnimation(controller.isLoading)}
+      </IonContent>
     </IonPage>
   );
-}
+});
+
+TreatmentAddToAccounting.displayName = 'TreatmentAddToAccounting';
 
 export default TreatmentAddToAccounting;

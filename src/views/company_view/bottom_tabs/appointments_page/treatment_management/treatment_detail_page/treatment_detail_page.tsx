@@ -16,6 +16,7 @@ import editIcon from '../../../../../../assets/icons/edit_icon.svg';
 import { ToothChart } from '../tooth_chart';
 import { StatusBadge } from '../treatment_widgets';
 import { showOperationDetailDialog, showSaveTreatmentDialog } from './treatment_sheets';
+import { addToAccountingDialog } from './add_to_accounting_sheet';
 import '../treatment_management.css';
 import './treatment_detail_page.css';
 
@@ -74,8 +75,9 @@ const TreatmentCard = observer(function TreatmentCard({
   const badge = OperationExtensions.setStatusInfo(treatment);
   const tapBadge = () => {
     if (badge.text !== 'Muhasebeye İşle') return;
-    // The posting of one treatment opens here once it exists; until then the check alone.
-    CustomWidgets.guarded(context, '7.2', 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.', () => undefined);
+    CustomWidgets.guarded(context, '7.2', 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.', () =>
+      addToAccountingDialog(controller, treatment, page.customerId, page.id),
+    );
   };
   return (
     <div className="tv-plan-card tv-treatment-card" data-treatment={treatment.id}>

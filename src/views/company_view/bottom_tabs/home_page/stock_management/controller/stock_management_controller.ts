@@ -85,7 +85,7 @@ export class StockManagementController {
   private salesLoad = 0;
 
   constructor() {
-    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad' | 'salesLoad'>(this, {
+    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad' | 'salesLoad' | 'changing'>(this, {
       repository: false,
       stockTypes: false,
       period: false,
@@ -96,6 +96,7 @@ export class StockManagementController {
       productsLoad: false,
       stocksLoad: false,
       salesLoad: false,
+      changing: false,
     });
   }
 
@@ -132,11 +133,20 @@ export class StockManagementController {
     if (saved) this.loadSales();
   }
 
+  /** A change on its way: a second tap meanwhile sends nothing. */
+  private changing = false;
+
   private async run(change: () => Promise<true | null>, reload: () => Promise<void>): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
     this.isLoading = true;
-    const ok = await change();
-    if (ok) await reload();
-    runInAction(() => (this.isLoading = false));
+    try {
+      const ok = await change();
+      if (ok) await reload();
+    } finally {
+      this.changing = false;
+      runInAction(() => (this.isLoading = false));
+    }
   }
 
   // ---- Products ---------------------------------------------------------------------------

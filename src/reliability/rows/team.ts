@@ -1,0 +1,187 @@
+import { standin } from '../../../standin/node';
+import { Get } from '../../platform/get';
+import { EditTeamPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/edit_team_page_controller';
+import { TeamMemberDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
+import { NewEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/new_team_member/new_employee_page_controller';
+import { UpdateEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
+import type { MemberFormController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/member_form_controller';
+import type { FaultRow } from '../fault_row';
+import { session, signedIn } from '../scenes';
+
+const TEAM_CODES = ['4.1', '4.2', '4.3', '4.4'];
+
+/** Two members of Kadıköy other than the one signed in. */
+function others(): string[] {
+  return standin.db.members
+    .filter((m) => m.company_id === 1 && m.id !== 11)
+    .slice(0, 2)
+    .map((m) => String(m.id));
+}
+
+const grid = (g: EditTeamPageController) => g.teamMembers.map((m) => [m.id, m.fullName, m.profileImage]);
+
+const detailShown = (c: TeamMemberDetailPageController) => [
+  c.memberId,
+  c.infoState,
+  [c.name, c.surname, c.birthday, c.phone, c.email, c.title, c.gender],
+  c.totalSales.toString(),
+  c.totalPrim.toString(),
+  c.sales.map((s) => s.id),
+];
+
+const typed = (c: MemberFormController) => [
+  c.nameController.text,
+  c.surnameController.text,
+  c.birthdayController.text,
+  c.phoneController.text,
+  c.emailController.text,
+  c.titleController.text,
+  c.bonusController.text,
+  c.passwordController.text,
+  [...c.roles],
+  c.showOnCalendar,
+  c.gender,
+];
+
+/** A member's detail opened on the last 30 days, loaded. */
+async function memberDetail() {
+  signedIn(TEAM_CODES);
+  const c = Get.put(TeamMemberDetailPageController);
+  const [id] = others();
+  c.open(id);
+  await c.filterProfile();
+  return c;
+}
+
+/** The team grid, loaded, under a member form. */
+async function teamGrid() {
+  const { context, fakes } = signedIn(TEAM_CODES);
+  const g = Get.put(EditTeamPageController);
+  await g.getTeam();
+  return { context, fakes, g };
+}
+
+/** The edit form of a member, loaded. */
+async function editForm() {
+  const { context, fakes, g } = await teamGrid();
+  const c = Get.put(UpdateEmployeePageController);
+  const id = others()[0];
+  c.open(id, g.teamMembers.findIndex((m) => m.id === id));
+  await c.getMemberDetail(id);
+  return { context, fakes, g, c, id };
+}
+
+export const rows: FaultRow[] = [
+  {
+    path: '/companyApi/getFilterTeamMemberDetails',
+    operation: 'member detail: the member and the sales of the chosen period',
+    async scene() {
+      const c = await memberDetail();
+      c.period.choose('1');
+      return { run: () => c.filterProfile(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
+    },
+    overtake: {
+      newer: () => {
+        const c = Get.find(TeamMemberDetailPageController);
+        c.period.choose('0');
+        return c.filterProfile();
+      },
+      shown: () => detailShown(Get.find(TeamMemberDetailPageController)),
+    },
+  },
+  {
+    path: '/companyApi/getTeamMemberDetails',
+    operation: 'member detail: "Tümü" (every sale)',
+    async scene() {
+      const c = await memberDetail();
+      c.period.choose('4');
+      return { run: () => c.getTeamMemberDetailNew(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
+    },
+    overtake: {
+      // Another member opened on "Tümü" while the first one's reply is on its way.
+      newer: async () => {
+        const c = Get.find(TeamMemberDetailPageController);
+        c.open(others()[1]);
+        c.period.choose('4');
+        await c.getTeamMemberDetailNew();
+      },
+      shown: () => detailShown(Get.find(TeamMemberDetailPageController)),
+    },
+  },
+  {
+    path: '/companyApi/getTeamMemberDetails',
+    operation: 'member edit form: the member',
+    async scene() {
+      const { c, id } = await editForm();
+      return {
+        run: () => c.getMemberDetail(id),
+        busy: () => c.loadState === 'loading',
+        kept: () => [typed(c), c.imagePath, c.isCompanyOwner],
+      };
+    },
+    overtake: {
+      newer: () => {
+        const c = Get.find(UpdateEmployeePageController);
+        const other = others()[1];
+        c.open(other, 1);
+        return c.getMemberDetail(other);
+      },
+      shown: () => {
+        const c = Get.find(UpdateEmployeePageController);
+        return [c.id, c.loadState, typed(c), c.imagePath];
+      },
+    },
+  },
+  {
+    path: '/companyApi/saveTeamMember',
+    operation: 'new member form: "Kaydet"',
+    tap: true,
+    async scene() {
+      const { context, g } = await teamGrid();
+      const c = Get.put(NewEmployeePageController);
+      c.clearFields();
+      c.nameController.text = 'Elif';
+      c.surnameController.text = 'Kaya';
+      c.applyBirthday({ date: new Date(1994, 2, 8), turned: true });
+      c.phoneController.text = '(533) 222-33-44';
+      c.emailController.text = 'elif.kaya@gulus.com.tr';
+      c.titleController.text = 'Asistan';
+      c.passwordController.text = 'Gecici.123';
+      c.toggleRole('1.2');
+      return {
+        run: () => c.save(context),
+        busy: () => c.isSaving,
+        kept: () => [grid(g), typed(c), context.mounted],
+      };
+    },
+  },
+  {
+    path: '/companyApi/updateTeamMember',
+    operation: 'member edit form: "Kaydet"',
+    tap: true,
+    async scene() {
+      const { context, fakes, g, c } = await editForm();
+      c.phoneController.text = '(535) 111-22-33';
+      c.passwordController.text = 'Yeni.Parola2';
+      return {
+        run: () => c.save(context),
+        busy: () => c.isSaving,
+        kept: () => [grid(g), typed(c), context.mounted, session(fakes)],
+      };
+    },
+  },
+  {
+    path: '/companyApi/deleteTeamMember',
+    operation: 'member edit form: "Sil"',
+    tap: true,
+    async scene() {
+      const { context, fakes, g, c, id } = await editForm();
+      const index = g.teamMembers.findIndex((m) => m.id === id);
+      return {
+        run: () => c.deleteTeamMember(context, id, index),
+        busy: () => c.isSaving,
+        kept: () => [grid(g), context.mounted, session(fakes)],
+      };
+    },
+  },
+];

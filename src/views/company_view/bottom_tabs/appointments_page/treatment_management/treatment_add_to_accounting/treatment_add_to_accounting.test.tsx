@@ -1,0 +1,64 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { standin } from '../../../../../../../standin/node';
+import { treatmentTables } from '../../../../../../../standin/seed_treatments';
+import { installPlatformFakes } from '../../../../../../platform/testing';
+import { navigator, NavHost } from '../../../../../../platform/navigation';
+import { backToOverlay, overlays, type CustomSpec } from '../../../../../../platform/overlays';
+import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
+import { TreatmentAddToAccounting } from './treatment_add_to_accounting';
+
+function Opener() {
+  return null;
+}
+
+beforeEach(() => {
+  installPlatformFakes({ secure: { token: standin.issueToken(11) } });
+  TeamMemberSingleton.companyId = '1';
+  TeamMemberSingleton.kdv = 20;
+  TeamMemberSingleton.authList = ['7.2'];
+});
+
+const tables = () => treatmentTables(standin.db);
+
+function open(posted: boolean) {
+  const plan = tables().treatmentPlans.find((p) =>
+    posted ? p.status === '1' : tables().treatments.some((t) => t.plan_id === p.id && t.is_sale === '0'),
+  )!;
+  navigator.replaceAll(Opener);
+  const result = navigator.push(TreatmentAddToAccounting, {
+    planId: String(plan.id),
+    customerId: String(plan.customer_id),
+    teamMemberId: String(plan.team_member_id),
+  });
+  return { result, view: render(<NavHost />) };
+}
+
+describe('the whole-plan posting page', () => {
+  it('a plan with nothing left opens the no-data dialog, which only its "Geri" closes, with the page', async () => {
+    const { result } = open(true);
+    await waitFor(() => expect(overlays.ofKind('dialog')).toHaveLength(1));
+    const dialog = overlays.ofKind('dialog')[0];
+    expect((dialog.spec as CustomSpec).dismissible).toBe(false);
+    expect(backToOverlay()).toBe(true);
+    expect(overlays.ofKind('dialog')).toHaveLength(1);
+    const content = render(
+      <div>{(dialog.spec as CustomSpec).render((r) => overlays.close(dialog.id, r))}</div>,
+    );
+    expect(content.container.textContent).toBe(
+      'İşlem BulunamadıTedavi planı içerisinde muhasebeye eklenecek işlem bulunamadı.Geri',
+    );
+    fireEvent.click(content.container.querySelector('button')!);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('shows a card per group; the back arrow gives no result', async () => {
+    const { result, view } = open(false);
+    await waitFor(() => expect(view.container.querySelectorAll('.tv-post-card').length).toBeGreaterThan(0));
+    expect(screen.getByText('Tüm Planı Muhasebeye İşle')).toBeInTheDocument();
+    const field = screen.getAllByRole('textbox', { name: 'Ön Ödeme Tutarı' })[0];
+    expect(field).toHaveValue('');
+    fireEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await expect(result).resolves.toBeUndefined();
+  });
+});
