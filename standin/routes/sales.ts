@@ -1,4 +1,4 @@
-import { route } from '../core';
+import { route, type RouteContext } from '../core';
 import { FAIL, companyOf, may } from '../access';
 import { ymd, type Db, type InstallmentRow, type PaymentRow, type SaleRow } from '../seed';
 // The lookups first: they bring the team that the sales history is laid out for.
@@ -121,6 +121,112 @@ route('POST', '/companyApi/getAllSales', (ctx) => {
     yearly_sale: yearly.total,
     yearly_sale_kdv: yearly.kdv,
   };
+});
+
+// ---- One sale: its detail, a payment against it, its payments, its removal ------------------
+// These carry only "sale_id": the sale must belong to the company of the token's member.
+
+function ownSale({ db, body, member }: RouteContext): SaleRow | null {
+  if (!member) return null;
+  const id = String(body.sale_id ?? '');
+  return db.sales.find((s) => String(s.id) === id && s.company_id === member.company_id) ?? null;
+}
+
+
+route('POST', '/companyApi/saleDetail', (ctx) => {
+  const s = ownSale(ctx);
+  if (!s) return FAIL;
+  const plan = s.installments ?? [];
+  const json = saleJson(ctx.db, s);
+  return {
+    success: 'true',
+    data: {
+      ...json,
+      customer_id: s.customer_id,
+      team_member_id: s.team_member_id,
+      is_cash_installment: plan.length > 0 ? 1 : 0,
+      installment_count: plan.length,
+    },
+    paid_amount: money(paidCents(s)),
+    installments: plan.map((i) => ({
+      id: i.id,
+      sale_id: s.id,
+      balance_amount: i.amount,
+      paid_amount: i.paid_amount,
+      payment_date: i.payment_date,
+      is_paid: i.is_paid ? '1' : '0',
+    })),
+  };
+});
+
+route('POST', '/companyApi/updateInstallment', (ctx) => {
+  const s = ownSale(ctx);
+  if (!s) return FAIL;
+  if (!may(ctx, s.company_id, '2.2')) {
+    return { success: 'false', message: 'Satış düzenleme yetkiniz bulunmamaktadır.' };
+  }
+  const { amount, payment_type: type, payment_date: date, bank_id: bankId } = ctx.body;
+  if (typeof amount !== 'string' || !/^\d+(\.\d{1,2})?$/.test(amount) || cents(amount) <= 0) {
+    return { success: 'false', message: 'Ödeme tutarı boş bırakılamaz.' };
+  }
+  const left = grossCents(s) - paidCents(s);
+  if (cents(amount) > left) {
+    return { success: 'false', message: 'Kalan bakiyeden daha yüksek tutarda ödeme yapılamaz.' };
+  }
+  if (type !== '1' && type !== '2') return FAIL;
+  const day = isoDay(date);
+  if (!day) return FAIL;
+  let bank: number | null = null;
+  if (type === '1') {
+    const known = banksOf(ctx.db).find((b) => String(b.id) === String(bankId));
+    if (!known) return { success: 'false', message: 'Lütfen banka seçiniz.' };
+    bank = known.id;
+  }
+  const paid = cents(amount);
+  s.payments.push({ id: ctx.newId(), amount: money(paid), type: Number(type), date: day, bank_id: bank });
+  // The payment settles the instalments oldest first.
+  let rest = paid;
+  const plan = (s.installments ?? []).slice().sort((a, b) => a.payment_date.localeCompare(b.payment_date) || a.id - b.id);
+  for (const i of plan) {
+    if (rest <= 0) break;
+    const open = cents(i.amount) - cents(i.paid_amount);
+    if (open <= 0) continue;
+    const part = Math.min(open, rest);
+    i.paid_amount = money(cents(i.paid_amount) + part);
+    i.is_paid = cents(i.paid_amount) >= cents(i.amount);
+    rest -= part;
+  }
+  return { success: 'true' };
+});
+
+route('POST', '/companyApi/getSalePayments', (ctx) => {
+  const s = ownSale(ctx);
+  if (!s) return FAIL;
+  const banks = banksOf(ctx.db);
+  return {
+    success: 'true',
+    data: s.payments.map((p) => {
+      const bank = p.bank_id == null ? undefined : banks.find((b) => b.id === p.bank_id);
+      return {
+        id: p.id,
+        sale_id: s.id,
+        payment_date: p.date,
+        amount: p.amount,
+        payment_type: p.type,
+        bank: bank ? { id: bank.id, name: bank.name } : null,
+      };
+    }),
+  };
+});
+
+route('POST', '/companyApi/deleteSale', (ctx) => {
+  const s = ownSale(ctx);
+  if (!s) return FAIL;
+  if (!may(ctx, s.company_id, '2.3')) {
+    return { success: 'false', message: 'Satış silme yetkiniz bulunmamaktadır.' };
+  }
+  ctx.db.sales.splice(ctx.db.sales.indexOf(s), 1);
+  return { success: 'true', message: 'Satış silindi.' };
 });
 
 // ---- Recording a sale --------------------------------------------------------------------------

@@ -3,7 +3,13 @@ import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '../../../../platform/navigation';
 import { BeforeAfterModel } from '../../../../helpers/before_after_model';
-import { CreateBeforeAfterPage, CustomerSaleDetailPage, SaveSaleNewPage, UpdateBeforeAfterPage } from './customer_pages';
+import {
+  CreateBeforeAfterPage,
+  CustomerSaleDetailPage,
+  CustomerSalePaymentsPage,
+  SaveSaleNewPage,
+  UpdateBeforeAfterPage,
+} from './customer_pages';
 
 function Blank() {
   return <div />;
@@ -16,8 +22,9 @@ describe('the pages a customer opens', () => {
       'CustomerSaleDetailPage',
       CustomerSaleDetailPage,
       { saleId: '8001', source: 'customer', index: 0 },
-      'Satış Detayı',
+      'Satış Detay',
     ],
+    ['CustomerSalePaymentsPage', CustomerSalePaymentsPage, { id: '8001' }, 'Ödemeler'],
     ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before / After'],
     [
       'UpdateBeforeAfterPage',

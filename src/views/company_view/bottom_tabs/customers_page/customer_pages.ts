@@ -1,6 +1,7 @@
 import { lazyPage } from '../../../../platform/navigation';
 import type { SaveSaleNewPageProps } from '../accounting_page/save_sale_new_page/save_sale_new_page';
 import type { CustomerSaleDetailPageProps } from './customer_detail_page/customer_sale_detail_page/customer_sale_detail_page';
+import type { CustomerSalePaymentsPageProps } from './customer_detail_page/customer_sale_payments_page/customer_sale_payments_page';
 import type { UpdateCustomerInfoPageProps } from './update_customer_info_page/update_customer_info_page';
 import type { CustomerDetailPageProps } from './customer_detail_page/customer_detail_page';
 import type { CreateBeforeAfterPageProps } from './customer_detail_page/before_after/create_before_after_page';
@@ -18,6 +19,11 @@ export const SaveSaleNewPage = lazyPage<SaveSaleNewPageProps>(
 export const CustomerSaleDetailPage = lazyPage<CustomerSaleDetailPageProps>(
   'CustomerSaleDetailPage',
   () => import('./customer_detail_page/customer_sale_detail_page/customer_sale_detail_page'),
+);
+
+export const CustomerSalePaymentsPage = lazyPage<CustomerSalePaymentsPageProps>(
+  'CustomerSalePaymentsPage',
+  () => import('./customer_detail_page/customer_sale_payments_page/customer_sale_payments_page'),
 );
 
 export const BeforeAfterPage = lazyPage<object>(

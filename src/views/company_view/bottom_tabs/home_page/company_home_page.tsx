@@ -16,7 +16,7 @@ import { closeOverlay, overlays } from '../../../../platform/overlays';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import type { AppointmentListModel } from '../../../../models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
-import { NewCustomerPage } from '../customers_page/customer_pages';
+import { CustomerSaleDetailPage, NewCustomerPage } from '../customers_page/customer_pages';
 import { EditServicesPage } from '../profile_page/profile_pages';
 import addCustomer3d from '../../../../assets/icons/add_customer3d.svg';
 import calendar3d from '../../../../assets/icons/calendar3d.svg';
@@ -94,9 +94,9 @@ export function openAppointmentDetail(
   });
 }
 
-/** The sale detail, opened with the source "home" so that it patches no other page's list. */
-export function openSaleDetail(_context: PageContext, _sale: AccountingListModel, _index: number): void {
-  // The sale detail page is not in the app yet.
+/** The sale detail, opened with the source "home": a delete there takes the row out of this list. */
+export function openSaleDetail(context: PageContext, sale: AccountingListModel, index: number): void {
+  void context.push(CustomerSaleDetailPage, { saleId: sale.id, source: 'home', index });
 }
 
 function ShortcutCard({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {

@@ -1,6 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { format } from 'date-fns';
-import { tr } from 'date-fns/locale';
 import {
   APIHelper,
   asList,
@@ -13,17 +11,13 @@ import {
 import type { PageContext } from '../../../../../platform/navigation';
 import { Get } from '../../../../../platform/get';
 import { personName, shownText } from '../../../../../models/read_json';
+import { turkishDate } from '../../../../../models/turkish_date';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
 import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
 
 /** A reply date ("2026-12-21", with or without a time) as "21 Ara 2026"; null when it is not a date. */
 export function turkishShortDate(value: unknown): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(shownText(value).trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
-  return format(date, 'dd MMM yyyy', { locale: tr });
+  return turkishDate(value, 'dd MMM yyyy');
 }
 
 /** "09:30:00" -> "09:30"; a time already without seconds stays as it is. */

@@ -388,6 +388,11 @@ export class CustomerDetailPageController {
     }
   }
 
+  /** Removes the row of a sale deleted in its detail (by id; a row gone meanwhile is left alone). */
+  removeSale(id: string): void {
+    this.sales = this.sales.filter((s) => s.id !== id);
+  }
+
   /** Removes a row the appointment detail deleted; `hint` is only where to look first. */
   removeReservation(id: string, hint?: number): void {
     this.reservations = withoutReservation(this.reservations, id, hint);
