@@ -3,10 +3,10 @@ import { logOutOutline, refreshOutline, shieldCheckmarkOutline } from 'ionicons/
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { openStorePage } from '../../../../../helpers/app_update';
 import { signOut } from '../../../../../helpers/session';
-import { lazyPage, usePage } from '../../../../../platform/navigation';
+import { usePage } from '../../../../../platform/navigation';
 import './settings_page.css';
 
-const AgreementsPage = lazyPage('AgreementsPage', () => import('../../../../auth/agreements_page'));
+import { AgreementsPageRef as AgreementsPage } from '../../../../pages';
 
 /** The footer's version is fixed text; package.json and the Android versionName carry the same. */
 export const SETTINGS_VERSION_LINE = 'Version 1.1.9';
