@@ -23,3 +23,18 @@ export function showReplyMessage(body: JsonMap, fallback: string | null = null):
   const message = replyMessage(body, fallback);
   if (message !== null) APIHelper.showMsg(message);
 }
+
+export const UNEXPECTED_REPLY_TEXT = 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.';
+
+/**
+ * Tells the member that a change did not go through, in one order everywhere: the page's own
+ * text for a refusal where it has one, else the reply's "message", else the one failure text
+ * (a refusal that says nothing is an unexpected reply). A failed change is never silent.
+ */
+export function tellChangeFailure(reply: Reply, ownText: string | null = null): void {
+  if (!reply.ok) {
+    showReplyFailure(reply);
+    return;
+  }
+  APIHelper.showMsg(ownText ?? replyMessage(reply.body, null) ?? UNEXPECTED_REPLY_TEXT);
+}

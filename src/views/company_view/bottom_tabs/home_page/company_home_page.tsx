@@ -28,6 +28,7 @@ import expenses3d from '../../../../assets/icons/expenses3d.svg';
 import { AllSalesPageRef } from '../accounting_page/accounting_pages';
 import { FeaturesSearchDelegate, type FeaturesModel } from '../../../../helpers/fefatures_helper';
 import './company_home_page.css';
+import { LoadFailedNotice } from '../../../components/load_failed_notice';
 
 /** Closes every page, dialog and sheet above the tab shell. */
 export function closeEverythingAboveShell(): void {
@@ -248,12 +249,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
             )}
             {isLoading && <LoadingPlaceholders />}
             {loadFailed && (
-              <div className="tv-home-failed" role="alert">
-                <p>Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.</p>
-                <button type="button" onClick={() => void loadDashboard(controller, page)}>
-                  Tekrar Dene
-                </button>
-              </div>
+              <LoadFailedNotice onRetry={() => void loadDashboard(controller, page)} />
             )}
             <div className="tv-home-list">
               {reservations.map((appointment, index) => (
