@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -27,7 +27,7 @@ test('incomes from the home card, another year and back, all sales paged, filter
   await shot(page, 'accounting-incomes');
 
   const year = tab.getByRole('combobox', { name: 'Muhasebe Yılı' });
-  const thisYear = new Date().getFullYear();
+  const thisYear = NOW.getFullYear();
   const firstDate = () => rows.first().locator('.tv-acc-line-blue').innerText();
   await year.selectOption(String(thisYear - 1));
   await page.waitForFunction(

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -9,7 +9,7 @@ after(async () => browser?.close());
 
 const settle = (page) => page.waitForTimeout(400);
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
 
 /** The seeded customer with the most before/after records, from the stand-in's store. */
 async function customerToOpen(page) {

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -144,7 +144,7 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await page.waitForTimeout(500);
   await shot(page, 'customer-new-birthday-wheel');
   await wheel.getByRole('button', { name: 'Bitti' }).click();
-  const year = new Date().getFullYear() - 19;
+  const year = NOW.getFullYear() - 19;
   await create.getByRole('button', { name: `Doğum Tarihi: 01 Oca ${year}` }).waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'customer-new-form');

@@ -1,12 +1,12 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const year = new Date().getFullYear();
+const year = NOW.getFullYear();
 
 /** The "Giderler" sub-tab, reached from the home page's card. */
 async function openExpenses(page) {

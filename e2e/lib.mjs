@@ -24,6 +24,14 @@ export function findChromium() {
 }
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+
+/**
+ * The one instant every browser test starts at, for the page and the stand-in's seed alike (the
+ * stand-in answers from inside the page): a Wednesday morning, the same day in Istanbul and in
+ * UTC, so today has appointments and the week's Sunday is free. The clock then runs on from it.
+ * A test derives what it expects from this, never from the machine's date.
+ */
+export const NOW = new Date('2026-12-16T10:00:00+03:00');
 const SHOTS = path.resolve('e2e/screenshots');
 
 export async function launch() {
@@ -36,7 +44,7 @@ export async function launch() {
   });
 }
 
-/** A fresh phone profile: 390×844, tr-TR, empty storage. */
+/** A fresh phone profile: 390×844, tr-TR, Istanbul time from NOW, empty storage. */
 export async function phone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -46,6 +54,7 @@ export async function phone(browser) {
     hasTouch: true,
     isMobile: true,
   });
+  await context.clock.install({ time: NOW });
   const page = await context.newPage();
   page.setDefaultTimeout(15000);
   return { context, page };

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, openTeam, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -43,7 +43,7 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   await page.waitForTimeout(300);
   await wheel.getByRole('button', { name: 'Bitti' }).click();
   await wheel.waitFor({ state: 'detached' });
-  const year = new Date().getFullYear() - 19;
+  const year = NOW.getFullYear() - 19;
   await form.getByRole('button', { name: `Doğum Tarihi: 01 Oca ${year}` }).waitFor();
   await form.getByRole('textbox', { name: 'Telefon Numarası' }).fill('5551234567');
   await form.getByRole('textbox', { name: 'E-Posta' }).fill('irem@ornekposta.com');

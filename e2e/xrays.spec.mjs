@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -22,7 +22,7 @@ function turnedPhoto() {
   return file;
 }
 
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
 
 test("a patient's x-rays: the grid, the third in the pager, back to the grid, one added from the gallery", async () => {
   const { context, page } = await phone(browser);
