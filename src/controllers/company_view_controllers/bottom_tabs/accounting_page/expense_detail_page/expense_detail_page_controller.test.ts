@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
@@ -11,7 +11,7 @@ import { AllExpensesPageController } from '../all_expenses_page/all_expenses_pag
 import { ExpenseDetailPageController } from './expense_detail_page_controller';
 
 const UPDATE = '/companyApi/updateExpense';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 function Detail() {
   return null;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
@@ -12,7 +12,7 @@ import { sentAmount, typedAmount } from '../expense_form';
 import { NewExpensePageController } from './new_expense_page_controller';
 
 const SAVE = '/companyApi/saveExpense';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 function Form() {
   return null;
