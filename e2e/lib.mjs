@@ -105,8 +105,47 @@ export async function checkA11y(page, name) {
     );
 }
 
-/** A screenshot for a person to look at; the page is checked for accessibility on the way. */
+/**
+ * Waits until what the member sees stands still: the fonts and the images in view loaded, no
+ * animation or transition with an end running, and nothing scrolling (a wheel turning to its
+ * row, a list gliding), for a few frames in a row: an overlay's entrance starts a frame or two
+ * after its element appears. Endless animations (a spinner) do not count.
+ */
+export async function calm(page) {
+  await page.evaluate(() => {
+    window.__tvCalm = { frames: 0, scroll: '' };
+  });
+  await page.waitForFunction(
+    () => {
+      const scrolled = [];
+      const walk = (root) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.scrollTop || el.scrollLeft) scrolled.push(el.scrollTop, el.scrollLeft);
+          if (el.shadowRoot) walk(el.shadowRoot);
+        }
+      };
+      walk(document);
+      const scroll = scrolled.join();
+      const moving =
+        document.fonts.status !== 'loaded' ||
+        document.getAnimations().some((a) => a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) ||
+        [...document.images].some((img) => {
+          const r = img.getBoundingClientRect();
+          return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        });
+      const state = window.__tvCalm;
+      state.frames = moving || scroll !== state.scroll ? 0 : state.frames + 1;
+      state.scroll = scroll;
+      return state.frames >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** A screenshot for a person to look at, once the page stands still; it is checked for accessibility on the way. */
 export async function shot(page, name) {
+  await calm(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   await checkA11y(page, name);
@@ -124,6 +163,18 @@ export async function signIn(page, email = 'elif@gulusdis.com', password = 'demo
   await page.getByRole('textbox', { name: 'Şifre' }).fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
+}
+
+/**
+ * Closes the unpaid-sale dialog a customer's detail opens with, if it opened. Call once the
+ * detail shows the loaded customer: the dialog is asked for in the same step as the customer's
+ * fields, so its element is drawn with them.
+ */
+export async function passUnpaidSaleDialog(page) {
+  if (!(await page.locator('ion-modal.tv-dialog').count())) return;
+  const dialog = page.getByRole('alertdialog', { name: 'Ödemesi tamamlanmayan satış' });
+  await dialog.getByRole('button', { name: 'Geri' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The team grid of the signed-in branch, through "Profil" → "Ekip" → "Tümünü Gör". */
