@@ -51,15 +51,22 @@ describe('the phone day of a reply date', () => {
     expect(turkishDate('2026-08-15T00:00:00Z', 'dd MMM yyyy')).toBe('15 Ağu 2026');
   });
 
-  it.each(['2026-02-31T10:00:00Z', '2026-11-03T25:00:00', '2026-11-03T10:60', '2026-11-03X', '21.12.2026', 'dün', '', null, 20261221])(
-    '%s is no day',
-    (value) => {
-      expect(phoneDay(value)).toBeNull();
-      expect(() => recordDate(value)).toThrow();
-      // Shown as it came rather than lost.
-      expect(dottedDate(value)).toBe(value === null ? '' : String(value));
-    },
-  );
+  it.each([
+    '2026-02-31T10:00:00Z',
+    '2026-11-03T25:00:00',
+    '2026-11-03T10:60',
+    '2026-11-03X',
+    '21.12.2026',
+    'dün',
+    '',
+    null,
+    20261221,
+  ])('%s is no day', (value) => {
+    expect(phoneDay(value)).toBeNull();
+    expect(() => recordDate(value)).toThrow();
+    // Shown as it came rather than lost.
+    expect(dottedDate(value)).toBe(value === null ? '' : String(value));
+  });
 });
 
 describe('every record shows the phone day of its date-time', () => {
@@ -107,18 +114,34 @@ describe('every record shows the phone day of its date-time', () => {
           status: '0',
         }).row.date,
     ],
-    ['a treatment analysis row', (at) => TreatmentAnalyzeModel.fromJson(analysisRow({ created_at: at })).createdAt],
+    [
+      'a treatment analysis row',
+      (at) => TreatmentAnalyzeModel.fromJson(analysisRow({ created_at: at })).createdAt,
+    ],
     [
       'a before/after card',
       (at) =>
-        BeforeAfterModel.fromJson({ id: 1, service_id: 103, before_images: null, after_images: null, created_at: at, service })
-          .createdAt,
+        BeforeAfterModel.fromJson({
+          id: 1,
+          service_id: 103,
+          before_images: null,
+          after_images: null,
+          created_at: at,
+          service,
+        }).createdAt,
     ],
     [
       'an expense',
-      (at) => ExpenseListModel.fromJson({ id: 9, title: 'Kira', category_name: 'Kira', amount: 100, date: at }).date,
+      (at) =>
+        ExpenseListModel.fromJson({ id: 9, title: 'Kira', category_name: 'Kira', amount: 100, date: at })
+          .date,
     ],
-    ['a payment', (at) => SalePaymentListModel.fromJson({ id: 1, amount: 100, payment_type: '1', payment_date: at }).paymentDate],
+    [
+      'a payment',
+      (at) =>
+        SalePaymentListModel.fromJson({ id: 1, amount: 100, payment_type: '1', payment_date: at })
+          .paymentDate,
+    ],
     [
       'a stock movement',
       (at) =>

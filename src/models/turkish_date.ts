@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 
-const STAMP = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+const STAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * The phone's day of a reply date or date-time, as that day's local midnight; null when it is
@@ -15,13 +16,15 @@ export function phoneDay(value: unknown): Date | null {
   const [y, mo, d, h, mi, s] = m.slice(1, 7).map((part) => Number(part ?? 0));
   const written = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
   // "2026-02-31" and "25:00" are none.
-  if (written.getUTCDate() !== d || written.getUTCMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59) return null;
+  if (written.getUTCDate() !== d || written.getUTCMonth() !== mo - 1 || h > 23 || mi > 59 || s > 59)
+    return null;
   const zone = m[7];
   if (zone === undefined) return new Date(y, mo - 1, d);
   let offset = 0;
   if (zone.toUpperCase() !== 'Z') {
     const digits = zone.slice(1).replace(':', '');
-    offset = (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    offset =
+      (zone.startsWith('-') ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
   }
   const moment = new Date(written.getTime() - offset * 60_000);
   return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
