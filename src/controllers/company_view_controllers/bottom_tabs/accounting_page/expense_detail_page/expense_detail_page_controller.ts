@@ -24,8 +24,8 @@ import {
   loadExpenseCategories,
   loadTeamChoices,
   longTurkishDate,
-  sentAmount,
 } from '../expense_form';
+import { sentAmount } from '../../../../../helpers/sale_amounts';
 
 /** A stored date-time ("2026-12-21 00:00:00", "2026-12-21") as a day; null when it is none. */
 function storedDay(value: unknown): Date | null {
