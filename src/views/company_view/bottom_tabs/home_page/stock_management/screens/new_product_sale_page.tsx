@@ -32,16 +32,18 @@ function ChoiceBox({ caption, text, onTap }: { caption: string; text: string; on
   );
 }
 
-/** A line's number field: digits only, as the controller keeps them. */
+/** A line's number field: the unit price as an amount (decimal keyboard), the quantity whole. */
 function LineField({
   caption,
   label,
   initial,
+  decimal = false,
   onType,
 }: {
   caption: string;
   label: string;
-  initial: number;
+  initial: string;
+  decimal?: boolean;
   onType: (text: string) => string;
 }) {
   return (
@@ -51,9 +53,9 @@ function LineField({
         {...CustomWidgets.whiteTextField()}
         aria-label={label}
         type="text"
-        inputmode="numeric"
+        inputmode={decimal ? 'decimal' : 'numeric'}
         enterkeyhint="done"
-        value={String(initial)}
+        value={initial}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
           const kept = onType(typed);
@@ -205,13 +207,14 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
                 <LineField
                   caption="Adet Fiyatı"
                   label={`${line.name} Adet Fiyatı`}
-                  initial={line.price}
+                  initial={line.priceText}
+                  decimal
                   onType={(t) => controller.typeLine(i, 'price', t)}
                 />
                 <LineField
                   caption="Adet"
                   label={`${line.name} Adet`}
-                  initial={line.quantity}
+                  initial={String(line.quantity)}
                   onType={(t) => controller.typeLine(i, 'quantity', t)}
                 />
               </div>
@@ -221,7 +224,7 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
           <div className="tv-sale-block">
             <Caption text="Toplam Fiyat" />
             <div className="tv-sale-total">
-              <span className="tv-sale-total-text">{controller.totalPrice + ' ₺'}</span>
+              <span className="tv-sale-total-text">{controller.totalText + ' ₺'}</span>
               <span className="tv-sale-total-rule" aria-hidden="true" />
               <div className="tv-sale-payment" role="radiogroup" aria-label="Ödeme">
                 {PAYMENT_TYPES.map((p) => (
