@@ -75,7 +75,8 @@ describe('NewSaleModel', () => {
   it.each([
     ['1250.00', '1250.0'],
     ['99.50', '99.5'],
-    ['12.25', '12.3'],
+    // Never rounded to one decimal: the kuruş stay.
+    ['12.25', '12.25'],
   ])('a total of %s shows %s', (total, text) => {
     expect(NewSaleModel.fromJson(row({ total_price: total })).totalText).toBe(text);
   });

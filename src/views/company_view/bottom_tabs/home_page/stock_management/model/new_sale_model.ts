@@ -84,9 +84,10 @@ export class NewSaleModel {
     );
   }
 
-  /** The total as the card shows it: exactly one decimal (1250 gives "1250.0"). */
+  /** The total as the card shows it: one decimal (1250 gives "1250.0"), two when it has kuruş (12.25). */
   get totalText(): string {
-    return this.totalPrice.toFixed(1);
+    const one = this.totalPrice.toFixed(1);
+    return new Big(one).eq(this.totalPrice) ? one : this.totalPrice.toFixed(2);
   }
 }
 
