@@ -89,7 +89,9 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await pickRow(page, 'Ürün Seçiniz', 'Ortodontik Mum');
   const price = form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet Fiyatı' });
   assert.equal(await price.inputValue(), '120');
-  await price.fill('119,90');
+  await price.fill('');
+  await price.pressSequentially('119,90');
+  assert.equal(await price.inputValue(), '119,90');
   await form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('2');
   // The product's price keeps its decimals: 2 × 119.90 + 12.50.
   assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12.50');

@@ -46,6 +46,9 @@ function LineField({
   decimal?: boolean;
   onType: (text: string) => string;
 }) {
+  // Filled from the line as the field is made, then it holds what the field kept of the typing:
+  // every redraw puts this text back, so "12,5" is not redrawn as "12.50" on the way.
+  const [text, setText] = useState(initial);
   return (
     <label className="tv-sale-line-field">
       <Caption text={caption} />
@@ -55,10 +58,11 @@ function LineField({
         type="text"
         inputmode={decimal ? 'decimal' : 'numeric'}
         enterkeyhint="done"
-        value={initial}
+        value={text}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
           const kept = onType(typed);
+          setText(kept);
           if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
         }}
       />
