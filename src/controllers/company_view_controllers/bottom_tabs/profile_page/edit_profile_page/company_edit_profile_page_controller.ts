@@ -36,7 +36,8 @@ export class CompanyEditProfilePageController {
   titleController = new TextInput();
   passwordController = new TextInput();
   isLoading = false;
-  birthday = new Date();
+  /** The birthday sent; null for a member without one who has picked none (sent as ""). */
+  birthday: Date | null = null;
   bonusRateController = new TextInput();
   gender = 0;
   calendarColor = NO_CALENDAR_COLOR;
@@ -62,7 +63,7 @@ export class CompanyEditProfilePageController {
   /** The page opened: everything empty, then the load. */
   open(): void {
     for (const field of this.textFields()) field.clear();
-    this.birthday = new Date();
+    this.birthday = null;
     this.gender = 0;
     this.calendarColor = NO_CALENDAR_COLOR;
     this.colorCode = '';
@@ -96,7 +97,7 @@ export class CompanyEditProfilePageController {
     this.surnameController.text = shownText(d.surname);
     const birthday = phoneDay(d.birthday);
     this.birthdayController.text = birthday ? longDay(birthday) : '';
-    if (birthday) this.birthday = birthday;
+    this.birthday = birthday;
     this.phoneController.text = shownText(d.phone);
     this.emailController.text = shownText(d.email);
     this.titleController.text = shownText(d.title);
@@ -115,7 +116,8 @@ export class CompanyEditProfilePageController {
     const body: Record<string, string> = {
       name: this.nameController.text,
       surname: this.surnameController.text,
-      birthday: format(this.birthday, 'yyyy-MM-dd'),
+      // Until one is loaded or picked, as the customer forms send it.
+      birthday: this.birthday ? format(this.birthday, 'yyyy-MM-dd') : '',
       phone: this.phoneController.text,
       email: this.emailController.text,
       title: this.titleController.text,
@@ -158,12 +160,12 @@ export class CompanyEditProfilePageController {
 
   /**
    * The birthday sheet closed: "Geri" (no result) changes nothing; "Bitti" takes the wheels'
-   * date when they were turned. An untouched "Bitti" on a birthday that is today's date
-   * (nothing else was loaded) takes 1 January 19 years back, shown with the short month name.
+   * date when they were turned. An untouched "Bitti" without a birthday (or on one that is
+   * today's date) takes 1 January 19 years back, shown with the short month name.
    */
   applyBirthday(result: { date: Date; turned: boolean } | undefined, now: Date = new Date()): void {
     if (!result || !this.editable) return;
-    const { date, text } = birthdayAfterSheet(this.birthday, result, now);
+    const { date, text } = birthdayAfterSheet(this.birthday ?? now, result, now);
     this.birthday = date;
     this.birthdayController.text = text;
   }
