@@ -8,7 +8,8 @@ before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
+// The phone's day (its zone is Istanbul's) of a record made now.
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
 
 /** The seeded customer with the most before/after records, from the stand-in's store. */
 async function customerToOpen(page) {
@@ -40,7 +41,8 @@ async function openCustomer(page, target) {
 const scrollToEnd = (detail) =>
   detail.locator('ion-content.tv-customer-detail-content').evaluate(async (el) => {
     await el.scrollToTop(0);
-    await new Promise((r) => setTimeout(r, 100));
+    // A frame at the top, so that its scroll event is seen before the one at the end.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await el.scrollToBottom(0);
   });
 const cards = (detail) => detail.locator('.tv-ba-card');

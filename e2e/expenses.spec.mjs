@@ -77,8 +77,10 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   await row.click();
   const detail = page.locator('[data-page="ExpenseDetailPage"]');
   const amount = detail.getByRole('textbox', { name: 'Gider Tutarı' });
-  await detail.getByRole('textbox', { name: 'Başlık' }).evaluate((el) => el.value !== '' || new Promise((r) => setTimeout(r, 500)));
-  await amount.fill('1234.5');
+  // The detail's load fills the title (this row has one).
+  await page.waitForFunction((el) => el.value !== '', await detail.getByRole('textbox', { name: 'Başlık' }).elementHandle());
+  await amount.fill('1.234,5');
+  assert.equal(await amount.inputValue(), '1234,5');
   await shot(page, 'expenses-detail');
   await detail.getByRole('button', { name: 'Güncelle' }).click();
   await detail.waitFor({ state: 'detached' });
