@@ -7,7 +7,10 @@ import {
   isSuccessText,
   postWithToken,
   type JsonMap,
+  type Reply,
 } from '../../../../../helpers/api_helper';
+import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ServicesListModel } from '../../../../../models/company/service_list_model';
 import { Get } from '../../../../../platform/get';
@@ -63,6 +66,10 @@ export class EditServicesPageController {
   passiveCount = 0;
   selectedTab: ServicesTab = 0;
   isLoading = false;
+  /** The latest load failed: the page offers another try in place of the empty-list notice. */
+  loadFailed = false;
+  /** A dialog's save is waiting for its reply: its button is disabled, a second tap sends nothing. */
+  isSaving = false;
   /** The loaded rows in reply order, built whole by each load. */
   services: ServicesListModel[] = [];
   nameController = '';
@@ -108,6 +115,7 @@ export class EditServicesPageController {
     const seq = ++this.loadSeq;
     const tab = this.selectedTab;
     this.isLoading = true;
+    this.loadFailed = false;
     this.services = [];
     this.listTab = tab;
     const reply = await postWithToken('/companyApi/getServices', {
@@ -133,6 +141,7 @@ export class EditServicesPageController {
       }
     }
     this.isLoading = false;
+    this.loadFailed = !ok;
     return ok;
   }
 
@@ -156,8 +165,44 @@ export class EditServicesPageController {
     this.priceController = row.price;
   }
 
-  /** Stores a new service from the dialog's inputs as they are now. */
-  async createService(): Promise<void> {
+  /** The add dialog's "Ekle": resolves true once the service is stored and the dialog may close. */
+  submitNew(): Promise<boolean> {
+    return this.submit(() => this.createService());
+  }
+
+  /** The edit dialog's "Güncelle", as submitNew. */
+  submitEdit(row: ServicesListModel): Promise<boolean> {
+    return this.submit(() => this.updateService(row));
+  }
+
+  /** One save at a time, after the input checks; the dialog stays open until the reply. */
+  private async submit(save: () => Promise<boolean>): Promise<boolean> {
+    if (this.isSaving) return false;
+    const error = this.inputError();
+    if (error) {
+      CustomWidgets.showSnackBar(error);
+      return false;
+    }
+    this.isSaving = true;
+    try {
+      return await save();
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  /**
+   * A failed save is told; when no reply came, the back end may have stored it all the same, so
+   * the list is loaded again before the member can send once more.
+   */
+  private async saveFailed(reply: Reply): Promise<false> {
+    tellChangeFailure(reply);
+    if (!reply.ok) await this.getServices();
+    return false;
+  }
+
+  /** Stores a new service from the dialog's inputs as they are now; true when it was stored. */
+  async createService(): Promise<boolean> {
     const name = this.nameController;
     const price = this.priceController;
     const isActive = this.isActive;
@@ -169,21 +214,25 @@ export class EditServicesPageController {
       company_id: TeamMemberSingleton.companyId,
       sector_id: TeamMemberSingleton.sectorId,
     });
-    // A load started since brings the counts and rows with the new service in them.
-    if (!isSuccessText(reply) || seq !== this.loadSeq) return;
+    if (!isSuccessText(reply)) return this.saveFailed(reply);
     let row: ServicesListModel;
     try {
       row = createdRow(asMap(reply.body.data));
     } catch {
-      return;
+      return this.saveFailed({ ok: false, failure: 'decode' });
     }
+    // A load started since brings the counts and rows with the new service in them; a list
+    // that failed to load is loaded again rather than patched.
+    if (this.loadFailed) await this.getServices();
+    if (seq !== this.loadSeq) return true;
     if (isActive) this.activeCount++;
     else this.passiveCount++;
     if ((isActive ? 0 : 1) === this.listTab) this.services = [...this.services, row];
+    return true;
   }
 
-  /** Changes a row's price, status and name from the dialog's inputs as they are now. */
-  async updateService(row: ServicesListModel): Promise<void> {
+  /** Changes a row's price, status and name from the dialog's inputs as they are now; true when changed. */
+  async updateService(row: ServicesListModel): Promise<boolean> {
     const name = this.nameController;
     const price = this.priceController;
     const isActive = this.isActive;
@@ -198,7 +247,9 @@ export class EditServicesPageController {
       table: row.table,
       service_name: name,
     });
-    if (!isSuccessText(reply) || seq !== this.loadSeq) return;
+    if (!isSuccessText(reply)) return this.saveFailed(reply);
+    if (this.loadFailed) await this.getServices();
+    if (seq !== this.loadSeq) return true;
     if (tab === 1 && isActive) {
       this.activeCount++;
       this.passiveCount--;
@@ -212,6 +263,7 @@ export class EditServicesPageController {
         s.id === row.id ? new ServicesListModel(s.id, s.serviceTypeId, s.table, s.icon, name, price, s.companyId) : s,
       );
     }
+    return true;
   }
 
   /** On leaving: the active services again, the first four into the opener's preview. */
