@@ -44,11 +44,13 @@ describe('the grid list', () => {
   });
 
   it.each(['false', 'nonJson', 'drop'] as const)(
-    'a %s reply leaves the list empty and lowers the flag',
+    'a %s reply leaves the list empty, lowers the flag and offers another try',
     async (fault) => {
-      standin.setFault(PATH, fault);
+      standin.setFault(PATH, fault, { once: true });
       await c.getTeam();
-      expect([c.teamMembers, c.isLoading]).toEqual([[], false]);
+      expect([c.teamMembers, c.isLoading, c.loadFailed]).toEqual([[], false, true]);
+      await c.getTeam();
+      expect([c.teamMembers.length, c.loadFailed]).toEqual([10, false]);
     },
   );
 
