@@ -80,7 +80,7 @@ export const rows: FaultRow[] = [
       // A failure shows no text at all (never an error page's body).
       return {
         run: async () => {
-          agreement = await getAgreements('kvkk');
+          agreement = (await getAgreements('kvkk')) ?? '';
         },
         busy: () => false,
         kept: () => agreement,

@@ -10,7 +10,7 @@ import {
 } from '../../../../../helpers/api_helper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { Get } from '../../../../../platform/get';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { personName, shownText } from '../../../../../models/read_json';
 import { turkishDate } from '../../../../../models/turkish_date';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
@@ -136,7 +136,7 @@ export class CompanyAppointmentDetailPageController {
         if (context.mounted) tellChangeFailure(reply);
         // No reply came: the back end may have acted all the same, so the detail shows what it
         // holds before the member can tap again.
-        if (!reply.ok) await this.getAppointmentDetail(reservationId);
+        if (replyLost(reply)) await this.getAppointmentDetail(reservationId);
         return;
       }
       if (source !== 'home' && source !== 'customer') return;

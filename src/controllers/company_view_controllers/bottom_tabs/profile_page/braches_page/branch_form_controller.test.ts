@@ -162,7 +162,7 @@ describe('the new form', () => {
   it.each([
     ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['falseMessage', FAULT_MESSAGE, 0],
-    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 1],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
   ] as const)('a save answered %s keeps the page and its input and tells «%s»', async (fault, told, reloads) => {
     const list = Get.put(BranchesPageController);

@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '../../../../../helpers/api_helper';
 import { placeChoices } from '../../../../../helpers/place_choices';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
@@ -248,7 +248,7 @@ export abstract class BranchFormController {
         if (context.mounted) tellChangeFailure(reply);
         // No reply came: the branch may be saved all the same, so the list shows what the back
         // end holds before the member can send again.
-        if (!reply.ok) await this.branchesPageController.getBranches();
+        if (replyLost(reply)) await this.branchesPageController.getBranches();
         return;
       }
       if (context.mounted) {

@@ -10,7 +10,7 @@ import {
   type Reply,
 } from '../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ServicesListModel } from '../../../../../models/company/service_list_model';
 import { Get } from '../../../../../platform/get';
@@ -197,7 +197,7 @@ export class EditServicesPageController {
    */
   private async saveFailed(reply: Reply): Promise<false> {
     tellChangeFailure(reply);
-    if (!reply.ok) await this.getServices();
+    if (replyLost(reply)) await this.getServices();
     return false;
   }
 
@@ -215,15 +215,18 @@ export class EditServicesPageController {
       sector_id: TeamMemberSingleton.sectorId,
     });
     if (!isSuccessText(reply)) return this.saveFailed(reply);
-    let row: ServicesListModel;
+    let row: ServicesListModel | null = null;
     try {
       row = createdRow(asMap(reply.body.data));
     } catch {
-      return this.saveFailed({ ok: false, failure: 'decode' });
+      // Stored, but the reply does not say what: the list is loaded again.
     }
     // A load started since brings the counts and rows with the new service in them; a list
     // that failed to load is loaded again rather than patched.
-    if (this.loadFailed) await this.getServices();
+    if (this.loadFailed || !row) {
+      await this.getServices();
+      return true;
+    }
     if (seq !== this.loadSeq) return true;
     if (isActive) this.activeCount++;
     else this.passiveCount++;

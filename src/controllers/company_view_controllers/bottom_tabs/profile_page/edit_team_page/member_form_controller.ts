@@ -10,7 +10,7 @@ import { pickImage, type ImageSource } from '../../../../../platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '../../../../../platform/image_cropper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { EditTeamPageController } from './edit_team_page_controller';
 
 /** The colour field's fill while no colour is chosen: white at 60 %. */
@@ -207,7 +207,7 @@ export abstract class MemberFormController {
    */
   protected async saveFailed(reply: Reply, context: PageContext, reload: () => Promise<void> = async () => {}): Promise<void> {
     if (context.mounted) tellChangeFailure(reply);
-    if (!reply.ok) await Promise.all([this.editTeamPageController.getTeam(), reload()]);
+    if (replyLost(reply)) await Promise.all([this.editTeamPageController.getTeam(), reload()]);
   }
 
   /** Runs a save unless one runs already; the flag comes down whatever happens. */

@@ -235,7 +235,7 @@ describe('the new-member form', () => {
   it.each([
     ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['falseMessage', FAULT_MESSAGE, 0],
-    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 1],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
   ] as const)('a save answered %s keeps the form as typed and tells «%s»', async (fault, told, reloads) => {
     const team = Get.put(EditTeamPageController);

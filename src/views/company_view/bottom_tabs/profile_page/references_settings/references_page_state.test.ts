@@ -90,8 +90,8 @@ describe('replies that do not pass', () => {
     ['jsonTrue', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['falseMessage', FAULT_MESSAGE, 0],
-    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 1],
-    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 1],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
     ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
   ] as const)('a %s reply to a save keeps the dialog, tells «%s» and reloads %s times', async (fault, told, reloads) => {
     const s = await loaded();
@@ -100,7 +100,8 @@ describe('replies that do not pass', () => {
     expect(await s.submitNew('Radyo Reklamı')).toBe(false);
     expect(await s.submitRename(s.references[0], 'Facebook')).toBe(false);
     expect([s.isLoading, s.isSaving, names(s), toasts()]).toEqual([false, false, before, [told, told]]);
-    // Only a save whose reply never came may have been stored: then the list is loaded again.
+    // Only a save whose reply never came (the connection dropped) may have been stored unseen:
+    // then the list is loaded again.
     expect(standin.requestsTo(GET)).toHaveLength(2 * reloads);
   });
 

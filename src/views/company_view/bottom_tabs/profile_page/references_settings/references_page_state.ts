@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { asMap, asText, isSuccessStrict, postWithToken, type Reply } from '../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
-import { tellChangeFailure } from '../../../../auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../auth/reply_failure';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { ReferencesListModel } from '../../../../../models/company/references_list_model';
 
@@ -48,11 +48,11 @@ export class ReferencesPageState {
         company_id: TeamMemberSingleton.companyId,
         reference_name: name,
       });
-      const id = reply.ok ? asMap(reply.body.reference).id : undefined;
       if (!isSuccessStrict(reply)) return await this.saveFailed(reply);
-      if (typeof id !== 'string' && typeof id !== 'number') return await this.saveFailed({ ok: false, failure: 'decode' });
-      // A list that failed to load is loaded again rather than patched.
-      if (this.loadFailed) await this.getReferences();
+      const id = asMap(reply.body.reference).id;
+      // A list that failed to load, or a reply that does not name the new row, is loaded again
+      // rather than patched.
+      if (this.loadFailed || (typeof id !== 'string' && typeof id !== 'number')) await this.getReferences();
       else this.references = [...this.references, new ReferencesListModel(asText(id), name)];
       return true;
     } finally {
@@ -85,7 +85,7 @@ export class ReferencesPageState {
    */
   private async saveFailed(reply: Reply): Promise<false> {
     tellChangeFailure(reply);
-    if (!reply.ok) await this.getReferences();
+    if (replyLost(reply)) await this.getReferences();
     return false;
   }
 
