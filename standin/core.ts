@@ -12,6 +12,7 @@ export type Fault =
   | 'nonJson' // a body that is not JSON (an HTML error page)
   | 'http500' // status 500 with a JSON failure body
   | 'drop' // the connection fails
+  | 'actedDropped' // the route runs and changes the store, then the connection fails
   | 'overtaken' // the reply is held until a newer request to the same path has been answered
   | { delayMs: number }; // the normal reply, late
 
@@ -270,6 +271,11 @@ function toHandler(r: Route): HttpHandler {
       state.held.delete(r.path);
       // Released a moment after this reply, so the newer one is read first.
       if (waiting) setTimeout(() => waiting.forEach((release) => release()), OVERTAKEN_GAP_MS);
+    }
+    // The back end acted; its reply is lost on the way back.
+    if (fault === 'actedDropped') {
+      if (!(result instanceof Response) && r.method === 'POST') save();
+      return HttpResponse.error();
     }
     if (result instanceof Response) return result;
     if (r.method === 'POST') save();

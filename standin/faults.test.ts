@@ -27,4 +27,20 @@ describe('the stand-in fault switch', () => {
     await Promise.all([older, newer]);
     expect(order).toEqual(['newer', 'older']);
   });
+
+  it('acts on an acted-dropped change and still fails the connection', async () => {
+    const customer = standin.db.customers.find((c) => c.company_id === 1)!;
+    const token = standin.issueToken(11);
+    standin.setFault('/companyApi/updateCustomerNotes', 'actedDropped', { once: true });
+    const send = () =>
+      fetch(`${API_BASE_URL}/companyApi/updateCustomerNotes`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ company_id: '1', customer_id: String(customer.id), important_notes: 'Penisilin alerjisi', medicines: '' }),
+      });
+    await expect(send()).rejects.toThrow();
+    expect(standin.db.customers.find((c) => c.id === customer.id)).toMatchObject({ important_notes: 'Penisilin alerjisi' });
+    expect(standin.requestsTo('/companyApi/updateCustomerNotes')).toHaveLength(1);
+    expect(JSON.parse(await (await send()).text()).success).toBe('true');
+  });
 });
