@@ -88,10 +88,22 @@ function expectTold(row: FaultRow, name: FailureName, told: string[]): string {
   return `told «${told.join(' / ')}»`;
 }
 
+/**
+ * Waits until no busy mark is up and the stand-in answers nothing, and both still hold a moment
+ * later: a reply the operation let go on without awaiting (a reload after a change) is in too.
+ */
 async function settle(scene: Scene) {
-  await vi.waitFor(() => expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false), { timeout: 5000 });
-  // Replies that the operation let go on without awaiting them.
-  await new Promise((r) => setTimeout(r, 20));
+  for (let round = 0; round < 10; round++) {
+    await vi.waitFor(
+      () => {
+        expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false);
+        expect(standin.pending, 'a request is still being answered').toBe(0);
+      },
+      { timeout: 5000 },
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    if (!scene.busy() && standin.pending === 0) return;
+  }
 }
 
 /** Runs the operation and asserts that it reached the row's path (a row never calls past it). */
