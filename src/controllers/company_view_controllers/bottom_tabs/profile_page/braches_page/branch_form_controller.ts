@@ -147,10 +147,11 @@ export abstract class BranchFormController {
     if (choices) this.districts = choices;
   }
 
-  pickCity(value: string): void {
+  /** A city picked: the district goes, and the city's districts load (resolves once they are in). */
+  pickCity(value: string): Promise<void> {
     this.selectedCity = value;
     this.selectedDistrict = '';
-    void this.getDistricts(value);
+    return this.getDistricts(value);
   }
 
   pickDistrict(value: string): void {
