@@ -7,7 +7,6 @@ import { Get } from '../../../../../platform/get';
 import { AppointmentListModel } from '../../../../../models/company/appointments_list_model';
 import type { ReservationRow } from '../../../../../../standin/seed';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
-import { postWithToken } from '../../../../../helpers/api_helper';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
 import {
@@ -260,9 +259,8 @@ describe('cancelling and deleting', () => {
     const r = reservation();
     Get.find(CompanyHomePageController).reservations = [row(r.id)];
     await controller.getAppointmentDetail(String(r.id));
-    // The back end cancelled it, but the connection dropped before its reply came.
-    await postWithToken('/companyApi/cancelReservation', { reservation_id: String(r.id) });
-    standin.setFault('/companyApi/cancelReservation', 'drop', { once: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault('/companyApi/cancelReservation', 'actedDropped', { once: true });
     const context = openPage();
     await controller.cancelReservation(context, String(r.id), 'home', 0);
     expect([controller.status, controller.busy, context.mounted]).toEqual(['3', false, true]);

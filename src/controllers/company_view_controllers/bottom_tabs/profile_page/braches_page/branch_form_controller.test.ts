@@ -9,7 +9,6 @@ import { BranchesPageController } from './branches_page_controller';
 import { ALL_FIELDS_TEXT, loadedTime, type BranchFormController } from './branch_form_controller';
 import { NewBranchPageController } from './new_branche_page/new_branch_page_controller';
 import { UpdateBranchPageController } from './update_branche_page/update_branch_page_controller';
-import { postWithToken } from '../../../../../helpers/api_helper';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 
 function Form() {
@@ -188,9 +187,8 @@ describe('the new form', () => {
     const list = Get.put(BranchesPageController);
     const c = Get.put(NewBranchPageController);
     await fill(c);
-    // The back end saved it, but the connection dropped before its reply came.
-    await postWithToken('/companyApi/saveBranch', c.body());
-    standin.setFault('/companyApi/saveBranch', 'drop', { once: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault('/companyApi/saveBranch', 'actedDropped', { once: true });
     const saving = c.saveBranch(openPage());
     expect(c.isSaving).toBe(true);
     await saving;

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
-import { postWithToken } from '../../../../../helpers/api_helper';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
@@ -274,9 +273,8 @@ describe('saving from the dialogs', () => {
   it('a reply lost after the service was stored: the list is loaded again before the next tap', async () => {
     await openOn(0);
     Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
-    // The back end stored it, but the connection dropped before its reply came.
-    await postWithToken(STORE, { service_name: 'Gece Bakımı', actives_price: '500', actives_status: true, company_id: '1', sector_id: '1' });
-    standin.setFault(STORE, 'drop', { once: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(STORE, 'actedDropped', { once: true });
     expect(await c.submitNew()).toBe(false);
     expect([c.activeCount, names().at(-1), c.nameController]).toEqual([7, 'Gece Bakımı', 'Gece Bakımı']);
   });

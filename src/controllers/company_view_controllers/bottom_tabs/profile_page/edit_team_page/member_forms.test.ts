@@ -19,7 +19,6 @@ import {
   UpdateEmployeePageController,
 } from './update_team_member/update_employee_page_controller';
 import { TeamMemberDetailPageController } from './team_member_detail/team_member_detail_page_controller';
-import { postWithToken } from '../../../../../helpers/api_helper';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 
 const SAVE = '/companyApi/saveTeamMember';
@@ -265,23 +264,8 @@ describe('the new-member form', () => {
     const c = Get.put(NewEmployeePageController);
     c.clearFields();
     fillNew(c);
-    // The back end saved the member, but the connection dropped before its reply came.
-    await postWithToken(SAVE, {
-      company_id: '1',
-      name: 'Irem  Nur',
-      surname: 'Ak',
-      birthday: '2001-05-06',
-      phone: '(555) 123-45-67',
-      email: 'irem@ornek.com',
-      roles: '[]',
-      title: 'Asistan',
-      show_on_calendar: '0',
-      password: '123456',
-      is_company_owner: '0',
-      gender: '1',
-      bonus_rate: '0',
-    });
-    standin.setFault(SAVE, 'drop', { once: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(SAVE, 'actedDropped', { once: true });
     await c.createEmployee(pageContext());
     expect(team.teamMembers.map((m) => m.fullName)).toContain('Asistan Irem  Nur Ak');
   });

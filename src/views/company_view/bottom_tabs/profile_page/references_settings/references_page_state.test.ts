@@ -4,7 +4,6 @@ import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
-import { postWithToken } from '../../../../../helpers/api_helper';
 import { overlays, type ToastSpec } from '../../../../../platform/overlays';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { EMPTY_REFERENCE_NAME, ReferencesPageState } from './references_page_state';
@@ -132,9 +131,8 @@ describe('replies that do not pass', () => {
 
   it('a reply lost after the reference was stored: the list shows it before the next tap', async () => {
     const s = await loaded();
-    // The back end stored it, but the connection dropped before its reply came.
-    await postWithToken(STORE, { company_id: '1', reference_name: 'Radyo Reklamı' });
-    standin.setFault(STORE, 'drop', { once: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(STORE, 'actedDropped', { once: true });
     expect(await s.submitNew('Radyo Reklamı')).toBe(false);
     expect(names(s)).toEqual(['Instagram', 'Google', 'Arkadaş Tavsiyesi', 'Web Sitesi', 'Radyo Reklamı']);
   });
