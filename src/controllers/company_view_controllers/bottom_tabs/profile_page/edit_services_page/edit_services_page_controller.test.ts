@@ -314,14 +314,15 @@ describe('leaving', () => {
     expect(c.selectedTab).toBe(0);
   });
 
-  it('a failed reload empties the preview', async () => {
+  it('a failed reload leaves the preview as it was', async () => {
     const profile = Get.put(CompanyProfilePageController);
     await profile.getProfileDetails();
-    expect(profile.services).toHaveLength(4);
+    const shown = profile.services.map((s) => s.name);
+    expect(shown).toHaveLength(4);
     c.open('profile');
     standin.setFault(GET, 'false');
     await c.setProfileServicesList();
-    expect(profile.services).toEqual([]);
+    expect(profile.services.map((s) => s.name)).toEqual(shown);
   });
 
   it('a leave overtaken by a new opening leaves the preview to the next leave', async () => {

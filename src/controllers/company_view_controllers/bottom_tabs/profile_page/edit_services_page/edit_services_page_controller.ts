@@ -272,9 +272,10 @@ export class EditServicesPageController {
   /** On leaving: the active services again, the first four into the opener's preview. */
   async setProfileServicesList(): Promise<void> {
     this.selectedTab = 0;
-    await this.getServices();
+    const loaded = await this.getServices();
     // A newer load is under way, or lists the other tab: the preview waits for the next leave.
-    if (this.isLoading || this.listTab !== 0) return;
+    // A failed load leaves the preview as it was rather than emptying it.
+    if (!loaded || this.isLoading || this.listTab !== 0) return;
     const first = this.services.slice(0, PREVIEW_SIZE);
     if (this.source === 'profile') this.profile.services = first;
     else this.home.services = first;

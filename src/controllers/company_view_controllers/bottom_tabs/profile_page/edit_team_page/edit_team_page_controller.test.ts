@@ -80,6 +80,17 @@ describe('the profile preview on leaving', () => {
     expect(profile.teamMembers.map((m) => m.id)).toEqual(expected);
     if (count > 0) expect(profile.teamMembers[0]).toBe(c.teamMembers[0]);
   });
+
+  it('a grid whose load failed leaves the preview as it was', async () => {
+    const profile = Get.find(CompanyProfilePageController);
+    await profile.getProfileDetails();
+    const shown = profile.teamMembers.map((m) => m.id);
+    expect(shown).toHaveLength(3);
+    standin.setFault(PATH, 'drop', { once: true });
+    await c.getTeam();
+    await c.setTeamList();
+    expect(profile.teamMembers.map((m) => m.id)).toEqual(shown);
+  });
 });
 
 describe('patching by id', () => {

@@ -46,9 +46,13 @@ export class EditTeamPageController {
     this.isLoading = false;
   }
 
-  /** Hands the first three members to the profile tab's preview, after the page has gone. */
+  /**
+   * Hands the first three members to the profile tab's preview, after the page has gone; a grid
+   * whose load failed leaves the preview as it was.
+   */
   async setTeamList(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.loadFailed) return;
     this.profileController.teamMembers = this.teamMembers.slice(0, PREVIEW_SIZE);
   }
 
