@@ -11,6 +11,7 @@ import {
 } from '../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { filterAmountInput, sentAmount } from '../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ServicesListModel } from '../../../../../models/company/service_list_model';
 import { Get } from '../../../../../platform/get';
@@ -158,6 +159,11 @@ export class EditServicesPageController {
     this.priceController = '';
   }
 
+  /** The "Fiyat" field: what the amount input keeps of the typed text. */
+  setPrice(text: string): void {
+    this.priceController = filterAmountInput(text);
+  }
+
   /** Before the edit dialog: the row's name and price, the status of the shown tab. */
   prepareEdit(row: ServicesListModel): void {
     this.isActive = this.selectedTab === 0;
@@ -204,7 +210,7 @@ export class EditServicesPageController {
   /** Stores a new service from the dialog's inputs as they are now; true when it was stored. */
   async createService(): Promise<boolean> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const seq = this.loadSeq;
     const reply = await postWithToken('/companyApi/storeNewService', {
@@ -237,7 +243,7 @@ export class EditServicesPageController {
   /** Changes a row's price, status and name from the dialog's inputs as they are now; true when changed. */
   async updateService(row: ServicesListModel): Promise<boolean> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const tab = this.listTab;
     const seq = this.loadSeq;
