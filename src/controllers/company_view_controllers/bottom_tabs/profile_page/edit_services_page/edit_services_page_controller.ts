@@ -9,7 +9,7 @@ import {
   type JsonMap,
   type Reply,
 } from '../../../../../helpers/api_helper';
-import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { dialogSave } from '../../../../../helpers/dialog_save';
 import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { filterAmountInput, sentAmount } from '../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
@@ -173,28 +173,12 @@ export class EditServicesPageController {
 
   /** The add dialog's "Ekle": resolves true once the service is stored and the dialog may close. */
   submitNew(): Promise<boolean> {
-    return this.submit(() => this.createService());
+    return dialogSave(this, () => this.inputError(), () => this.createService());
   }
 
   /** The edit dialog's "Güncelle", as submitNew. */
   submitEdit(row: ServicesListModel): Promise<boolean> {
-    return this.submit(() => this.updateService(row));
-  }
-
-  /** One save at a time, after the input checks; the dialog stays open until the reply. */
-  private async submit(save: () => Promise<boolean>): Promise<boolean> {
-    if (this.isSaving) return false;
-    const error = this.inputError();
-    if (error) {
-      CustomWidgets.showSnackBar(error);
-      return false;
-    }
-    this.isSaving = true;
-    try {
-      return await save();
-    } finally {
-      this.isSaving = false;
-    }
+    return dialogSave(this, () => this.inputError(), () => this.updateService(row));
   }
 
   /**

@@ -1,11 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import { asMap, asText, isSuccessStrict, postWithToken, type Reply } from '../../../../../helpers/api_helper';
-import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { dialogSave } from '../../../../../helpers/dialog_save';
 import { replyLost, tellChangeFailure } from '../../../../auth/reply_failure';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { ReferencesListModel } from '../../../../../models/company/references_list_model';
 
 export const EMPTY_REFERENCE_NAME = 'Referans adı giriniz';
+
+const nameError = (name: string) => (name === '' ? EMPTY_REFERENCE_NAME : null);
 
 /**
  * The references page's state, made anew with each opening (never registered). Replies count
@@ -94,26 +96,11 @@ export class ReferencesPageState {
    * close; an empty name is told and nothing is sent. The name goes as typed.
    */
   submitNew(name: string): Promise<boolean> {
-    return this.submit(name, () => this.createReference(name));
+    return dialogSave(this, () => nameError(name), () => this.createReference(name));
   }
 
   /** The rename dialog's "Güncelle", as submitNew. */
   submitRename(reference: ReferencesListModel, name: string): Promise<boolean> {
-    return this.submit(name, () => this.updateReference(reference.id, name));
-  }
-
-  /** One save at a time; the dialog stays open until the reply. */
-  private async submit(name: string, save: () => Promise<boolean>): Promise<boolean> {
-    if (this.isSaving) return false;
-    if (name === '') {
-      CustomWidgets.showSnackBar(EMPTY_REFERENCE_NAME);
-      return false;
-    }
-    this.isSaving = true;
-    try {
-      return await save();
-    } finally {
-      this.isSaving = false;
-    }
+    return dialogSave(this, () => nameError(name), () => this.updateReference(reference.id, name));
   }
 }
