@@ -34,6 +34,43 @@ test('the sales tab lists the sales of the chosen period', async () => {
   assert.equal(all, 40);
   await page.waitForTimeout(300);
   await shot(page, 'product-sales-all');
+  // Each card holds its four lines at the left, its total and under it the eye at the right,
+  // all inside it, and is at least 85 high; the cards lie 12 apart.
+  const layout = await cards.evaluateAll((els) =>
+    els.map((card) => {
+      const box = card.getBoundingClientRect();
+      const pad = getComputedStyle(card);
+      const inner = {
+        top: box.top + parseFloat(pad.paddingTop) - 0.5,
+        bottom: box.bottom - parseFloat(pad.paddingBottom) + 0.5,
+        left: box.left + parseFloat(pad.paddingLeft) - 0.5,
+        right: box.right - parseFloat(pad.paddingRight) + 0.5,
+      };
+      const rect = (sel) => card.querySelector(sel)?.getBoundingClientRect() ?? null;
+      const parts = [rect('.tv-stock-card-start'), rect('.tv-stock-card-value'), rect('.tv-stock-card-end ion-icon')];
+      const inside = parts.every(
+        (r) => r && r.width > 0 && r.height > 0 && r.top >= inner.top && r.bottom <= inner.bottom && r.left >= inner.left && r.right <= inner.right,
+      );
+      const [start, total, eye] = parts;
+      return {
+        inside,
+        lines: card.querySelectorAll('.tv-stock-card-start > span').length,
+        eyeUnderTotal: Boolean(total && eye && eye.top >= total.bottom && Math.abs(eye.right - total.right) < 1),
+        startLeftOfTotal: Boolean(start && total && start.right <= total.left),
+        high: box.height >= 85,
+        top: box.top,
+        bottom: box.bottom,
+      };
+    }),
+  );
+  layout.forEach((c, i) => {
+    assert.deepEqual(
+      [c.inside, c.lines, c.eyeUnderTotal, c.startLeftOfTotal, c.high],
+      [true, 4, true, true, true],
+      `sale card ${i + 1}`,
+    );
+    if (i > 0) assert.ok(Math.abs(c.top - layout[i - 1].bottom - 12) < 1, `gap before sale card ${i + 1}`);
+  });
 
   await choosePeriod(page, stock, '1 Hafta');
   assert.ok((await cards.count()) < all);

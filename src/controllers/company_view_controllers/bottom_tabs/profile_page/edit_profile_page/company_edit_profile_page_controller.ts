@@ -7,6 +7,7 @@ import { birthdayAfterSheet, birthdayWheelRange } from '../../../../../helpers/b
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { shownText } from '../../../../../models/read_json';
+import { phoneDay } from '../../../../../models/turkish_date';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 
@@ -18,15 +19,6 @@ export const PROFILE_LOAD_FAILED = 'Bilgiler yüklenemedi. İnternet bağlantın
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 
 const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
-
-/** An ISO 8601 date, with or without a time part, as that local day; null for anything else. */
-function isoBirthday(value: unknown): Date | null {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(value) : null;
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(y, mo - 1, d);
-  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
-}
 
 export { birthdayWheelRange };
 
@@ -102,7 +94,7 @@ export class CompanyEditProfilePageController {
     const d = data as Record<string, unknown>;
     this.nameController.text = shownText(d.name);
     this.surnameController.text = shownText(d.surname);
-    const birthday = isoBirthday(d.birthday);
+    const birthday = phoneDay(d.birthday);
     this.birthdayController.text = birthday ? longDay(birthday) : '';
     if (birthday) this.birthday = birthday;
     this.phoneController.text = shownText(d.phone);

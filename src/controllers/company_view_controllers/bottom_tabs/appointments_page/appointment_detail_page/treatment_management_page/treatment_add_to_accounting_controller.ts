@@ -68,8 +68,11 @@ export class TreatmentAddToAccountingController {
     this.bankList = banks;
   }
 
-  /** The plan's groups; false when the back end gave none (or could not be reached). */
-  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean> {
+  /**
+   * The plan's groups; false when the back end gave none (or could not be reached), null when a
+   * later load overtook this one (that load answers instead).
+   */
+  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean | null> {
     this.isLoading = true;
     this.planId = planId;
     this.customerId = customerId;
@@ -80,7 +83,7 @@ export class TreatmentAddToAccountingController {
         plan_id: planId,
         customer_id: customerId,
       });
-      if (seq !== this.groupsSeq) return false;
+      if (seq !== this.groupsSeq) return null;
       if (!isSuccessStrict(reply)) return false;
       this.serviceGroups = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
       return true;

@@ -1,6 +1,7 @@
 import type Big from 'big.js';
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns';
 import { asText } from '../../../../../../helpers/api_helper';
+import { phoneDay } from '../../../../../../models/turkish_date';
 import { ProductModel } from './product_model';
 import { decimalOf, idOf, listOf, mapOf, stringOf } from './read_stock_json';
 
@@ -60,8 +61,8 @@ export class NewSaleModel {
     const seller = mapOf(j.seller_user, 'seller_user');
     const notes = j.notes;
     if (notes !== null && typeof notes !== 'string') throw new TypeError('notes');
-    const parsed = parseISO(stringOf(j.date, 'date'));
-    if (!isValid(parsed)) throw new TypeError('date');
+    const day = phoneDay(stringOf(j.date, 'date'));
+    if (day === null) throw new TypeError('date');
     return new NewSaleModel(
       idOf(j.id, 'id'),
       digitsOf(j.customer_id, 'customer_id'),
@@ -76,10 +77,10 @@ export class NewSaleModel {
       stringOf(seller.name, 'seller_user.name'),
       stringOf(seller.surname, 'seller_user.surname'),
       notes,
-      format(parsed, 'dd.MM.yyyy'),
+      format(day, 'dd.MM.yyyy'),
       optionalInt(j.sale_type),
       optionalInt(j.bank_type_id),
-      new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()),
+      day,
     );
   }
 
