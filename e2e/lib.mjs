@@ -54,8 +54,11 @@ export async function phone(browser) {
     hasTouch: true,
     isMobile: true,
   });
-  await context.clock.install({ time: NOW });
   const page = await context.newPage();
+  // Playwright runs the installed clock on by this process's clock at each new document: take off
+  // any difference from the browser's (one of them on a faked clock), or a load would move today.
+  const skew = (await page.evaluate(() => Date.now())) - Date.now();
+  await context.clock.install({ time: NOW.getTime() - skew });
   page.setDefaultTimeout(15000);
   return { context, page };
 }
