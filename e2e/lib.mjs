@@ -60,6 +60,15 @@ export async function phone(browser) {
   // clock) that lead is taken off, or a load would move today.
   const ahead = Math.max(0, (await page.evaluate(() => Date.now())) - Date.now());
   await context.clock.install({ time: NOW.getTime() - ahead });
+  // Marks an overlay from its "will" to its "did" event: its entrance starts some frames after it
+  // is drawn, so that a running animation alone would not tell (read by `calm`).
+  await context.addInitScript(() => {
+    for (const kind of ['Modal', 'Alert', 'Toast', 'Loading', 'Popover', 'ActionSheet']) {
+      for (const [step, moving] of [['WillPresent', true], ['DidPresent', false], ['WillDismiss', true], ['DidDismiss', false]]) {
+        addEventListener(`ion${kind}${step}`, (e) => (e.target.tvMoving = moving), true);
+      }
+    }
+  });
   page.setDefaultTimeout(15000);
   return { context, page };
 }
@@ -111,9 +120,9 @@ export async function checkA11y(page, name) {
 
 /**
  * Waits until what the member sees stands still: the fonts and the images in view loaded, no
- * animation or transition with an end running, and nothing scrolling (a wheel turning to its
- * row, a list gliding), for a few frames in a row: an overlay's entrance starts a frame or two
- * after its element appears. Endless animations (a spinner) do not count.
+ * overlay coming or going, no animation or transition with an end running, and nothing
+ * scrolling (a wheel turning to its row, a list gliding), for a few frames in a row. Endless
+ * animations (a spinner) do not count.
  */
 export async function calm(page) {
   await page.evaluate(() => {
@@ -122,15 +131,18 @@ export async function calm(page) {
   await page.waitForFunction(
     () => {
       const scrolled = [];
+      let overlayMoving = false;
       const walk = (root) => {
         for (const el of root.querySelectorAll('*')) {
           if (el.scrollTop || el.scrollLeft) scrolled.push(el.scrollTop, el.scrollLeft);
+          if (el.tvMoving) overlayMoving = true;
           if (el.shadowRoot) walk(el.shadowRoot);
         }
       };
       walk(document);
       const scroll = scrolled.join();
       const moving =
+        overlayMoving ||
         document.fonts.status !== 'loaded' ||
         document.getAnimations().some((a) => a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) ||
         [...document.images].some((img) => {
