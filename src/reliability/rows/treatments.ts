@@ -148,7 +148,7 @@ export const rows: FaultRow[] = [
       c.setAmount('1250.50');
       c.noteController.text = 'Kanal tedavisi sonrası';
       return {
-        run: () => c.saveEdit(context, treatment, page, () => undefined),
+        run: () => c.saveEdit(context, treatment, page),
         busy: () => c.isLoading,
         kept: () => [planShown(c), c.priceController.text, c.noteController.text, c.selectedServiceId],
       };
@@ -162,7 +162,7 @@ export const rows: FaultRow[] = [
       const { c, page, context } = await planDetail();
       const treatment = c.operations[0];
       return {
-        run: () => c.deleteFromSheet(context, treatment, page, () => undefined),
+        run: () => c.deleteFromSheet(context, treatment, page),
         busy: () => c.isLoading,
         kept: () => planShown(c),
       };

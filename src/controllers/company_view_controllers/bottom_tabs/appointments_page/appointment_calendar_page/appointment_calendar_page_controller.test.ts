@@ -648,7 +648,11 @@ describe('creating', () => {
     expect(await c.createReservation(page(), at(2026, 7, 3, 9, 0))).toBe(false);
     expect(c.appointments).toBe(before);
     expect(messages()).toEqual([told]);
-    expect([c.isSaving, c.selectedCustomerId, c.noteController.text]).toEqual([false, '1002', ' ilk muayene ']);
+    expect([c.isSaving, c.selectedCustomerId, c.noteController.text]).toEqual([
+      false,
+      '1002',
+      ' ilk muayene ',
+    ]);
   });
 
   it('a closed page gets no message, neither of success nor of failure', async () => {
@@ -799,7 +803,9 @@ describe('updating', () => {
     standin.setFault('/companyApi/updateReservation', 'actedDropped', { once: true });
     const loads = standin.requestsTo('/companyApi/getReservations').length;
     expect(await c.updateReservation(page(), at(2026, 7, 1, 17, 0), '2')).toBe(false);
-    expect(messages().at(-1)).toBe('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.');
+    expect(messages().at(-1)).toBe(
+      'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    );
     // (both months the calendar shows)
     expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(loads + 2);
     expect(c.appointments.find((a) => a.id === '2')?.startTime).toEqual(at(2026, 7, 1, 17, 0));
