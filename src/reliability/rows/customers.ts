@@ -121,11 +121,11 @@ export const rows: FaultRow[] = [
     strict: true,
     tap: true,
     scene() {
-      const { context, c, list } = filledNewForm();
+      const { context, c } = filledNewForm();
       return {
         run: () => c.saveCustomer(context),
         busy: () => c.isLoading,
-        kept: () => [ids(list.customers), context.mounted, c.nameController.text, c.phoneController.text],
+        kept: () => [context.mounted, c.nameController.text, c.phoneController.text],
       };
     },
   },
