@@ -10,7 +10,7 @@ import {
   type Reply,
 } from '../../../../../helpers/api_helper';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { ReferencesListModel } from '../../../../../models/company/references_list_model';
 import { personName } from '../../../../../models/read_json';
 import type { PageContext } from '../../../../../platform/navigation';
@@ -591,7 +591,7 @@ export class AppointmentCalendarPageController {
    */
   private async saveFailed(page: PageContext, reply: Reply): Promise<void> {
     if (page.mounted) tellChangeFailure(reply);
-    if (!reply.ok && reply.failure === 'network') await this.getReservations();
+    if (replyLost(reply)) await this.getReservations();
   }
 
   // ---- Overlap ----------------------------------------------------------------------------

@@ -9,7 +9,7 @@ import {
 import type { DateWheelResult } from '../../../../../helpers/date_wheel_sheet';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
-import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { CustomerListModel } from '../../../../../models/company/customer_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
@@ -142,7 +142,7 @@ export class NewCustomerPageController extends CustomerFormController {
       if (!isSuccessStrict(reply)) {
         if (context.mounted) tellChangeFailure(reply, own);
         // The customer may have been saved all the same: the list behind shows what the back end holds.
-        if (!reply.ok && reply.failure === 'network') await this.companyCustomersPageController.open();
+        if (replyLost(reply)) await this.companyCustomersPageController.open();
         return;
       }
       const fileNo = this.fileNoController.text;

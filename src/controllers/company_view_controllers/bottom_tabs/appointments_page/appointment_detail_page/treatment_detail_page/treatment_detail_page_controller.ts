@@ -24,12 +24,12 @@ import {
 import { BankListModel } from '../../../../../../models/company/bank_list_model';
 import type { PageContext } from '../../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { OperationsListModel, UnreadableTreatment } from '../../../../../../models/company/operations_list_model';
 import { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '../../../../../../models/company/tooth_model';
 import { TextInput } from '../../appointment_calendar_page/form_fields';
-import { tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 
 /** The amount field keeps only its leading part of digits, one point and two decimals. */
 export function filterAmount(text: string): string {
@@ -518,7 +518,7 @@ export class TreatmentDetailPageController {
       const reply = await postWithToken(path, body);
       if (isSuccessText(reply)) return true;
       tellChangeFailure(reply);
-      if (reload && !reply.ok && reply.failure === 'network') await reload();
+      if (reload && replyLost(reply)) await reload();
       return false;
     } finally {
       this.isLoading = false;

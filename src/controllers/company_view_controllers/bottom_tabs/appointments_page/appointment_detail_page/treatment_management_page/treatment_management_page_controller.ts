@@ -11,7 +11,7 @@ import {
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { filterByName } from '../../../../../../helpers/name_filter';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
-import { tellChangeFailure } from '../../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel } from '../../../../../../models/company/tooth_model';
 import { TreatmentPlanListModel } from '../../../../../../models/company/treatment_plan_list_model';
@@ -130,7 +130,7 @@ export class TreatmentManagementPageController {
       if (!isSuccessStrict(reply)) {
         tellChangeFailure(reply);
         // The plan may have been saved all the same: the list shows what the back end holds.
-        if (!reply.ok && reply.failure === 'network' && customerId === this.customerId) await this.getTreatments();
+        if (replyLost(reply) && customerId === this.customerId) await this.getTreatments();
         return false;
       }
       // A reload or another customer's page meanwhile: the card is not this list's to add.

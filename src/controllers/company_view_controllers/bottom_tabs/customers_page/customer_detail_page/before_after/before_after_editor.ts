@@ -5,7 +5,7 @@ import { filterByName } from '../../../../../../helpers/name_filter';
 import { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
 import { compressImageForUpload } from '../../../../../../platform/image_compress';
 import type { PageContext } from '../../../../../../platform/navigation';
-import { tellChangeFailure } from '../../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { Get } from '../../../../../../platform/get';
 import { CustomerDetailPageController } from '../customer_detail_page_controller';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
@@ -143,7 +143,7 @@ export abstract class BeforeAfterEditorController {
       return;
     }
     tellChangeFailure(reply);
-    if (!reply.ok && reply.failure === 'network' && Get.isRegistered(CustomerDetailPageController))
+    if (replyLost(reply) && Get.isRegistered(CustomerDetailPageController))
       await Get.find(CustomerDetailPageController).beforeAfterEdited(result);
   }
 }

@@ -5,7 +5,7 @@ import { TeamMemberSingleton } from '../../../../../../controllers/company_view_
 import { RontgenListModel } from '../../../../../../models/company/rontgens_list_model';
 import { pickImage, type ImageSource } from '../../../../../../platform/camera';
 import { compressImageForUpload } from '../../../../../../platform/image_compress';
-import { tellChangeFailure } from '../../../../../auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../auth/reply_failure';
 
 /**
  * What the x-ray page holds and does (the page has no registered controller): the list, the
@@ -148,7 +148,7 @@ export class RontgensPageState {
     if (!isSuccessText(reply)) {
       tellChangeFailure(reply);
       // The image may have been stored all the same: the grid shows what the back end holds.
-      if (!reply.ok && reply.failure === 'network') await this.reload();
+      if (replyLost(reply)) await this.reload();
       return;
     }
     const data = asMap(reply.body.data);
