@@ -109,15 +109,15 @@ export class CompanyCustomersPageController {
   }
 
   /** The button beside the field: "Temizle" returns to the list, "Ara" searches the text as typed. */
-  onSearchButton(): void {
+  onSearchButton(): Promise<void> {
     if (this.isSearching) {
       this.clearSearch();
-      return;
+      return Promise.resolve();
     }
     const text = this.searchController.text;
-    if (text === '') return;
+    if (text === '') return Promise.resolve();
     this.isSearching = true;
-    void this.searchCustomer(text);
+    return this.searchCustomer(text);
   }
 
   /** The field's close icon and "Temizle": the paged list as it was. */

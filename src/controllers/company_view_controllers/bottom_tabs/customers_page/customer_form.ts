@@ -189,10 +189,10 @@ export abstract class CustomerFormController {
   }
 
   /** A city chosen: its districts are asked for, the district chosen before no longer counts. */
-  chooseCity(id: string): void {
+  chooseCity(id: string): Promise<void> {
     this.cityId = id;
     this.districtId = '';
-    void this.lookups.getDistricts(id);
+    return this.lookups.getDistricts(id);
   }
 
   chooseDistrict(id: string): void {

@@ -94,7 +94,11 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
                 <IonIcon icon={closeOutline} aria-hidden="true" />
               </button>
             </label>
-            <button type="button" className="tv-customers-button" onClick={() => controller.onSearchButton()}>
+            <button
+              type="button"
+              className="tv-customers-button"
+              onClick={() => void controller.onSearchButton()}
+            >
               {controller.isSearching ? 'Temizle' : 'Ara'}
             </button>
           </div>
