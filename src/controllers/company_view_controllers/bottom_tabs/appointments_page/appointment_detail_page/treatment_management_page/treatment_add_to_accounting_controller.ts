@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { asList, isSuccessStrict, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import { filterAmountInput } from '../../../../../../helpers/sale_amounts';
 import {
   chooseVat,
   choosePaymentType,
-  digitsOnly,
   loadBanks,
   pickBank,
   saleDateText,
@@ -68,8 +68,11 @@ export class TreatmentAddToAccountingController {
     this.bankList = banks;
   }
 
-  /** The plan's groups; false when the back end gave none (or could not be reached). */
-  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean> {
+  /**
+   * The plan's groups; false when the back end gave none (or could not be reached), null when a
+   * later load overtook this one (that load answers instead).
+   */
+  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean | null> {
     this.isLoading = true;
     this.planId = planId;
     this.customerId = customerId;
@@ -80,7 +83,7 @@ export class TreatmentAddToAccountingController {
         plan_id: planId,
         customer_id: customerId,
       });
-      if (seq !== this.groupsSeq) return false;
+      if (seq !== this.groupsSeq) return null;
       if (!isSuccessStrict(reply)) return false;
       this.serviceGroups = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
       return true;
@@ -111,9 +114,9 @@ export class TreatmentAddToAccountingController {
     this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
   }
 
-  /** The prepayment field: digits only, stored as typed (an emptied field is sent empty). */
+  /** The prepayment field: whole lira, stored as kept (an emptied field is sent empty). */
   setPrepayment(card: TreatmentAccountingModel, text: string): string {
-    card.prepaymentAmount = digitsOnly(text);
+    card.prepaymentAmount = filterAmountInput(text, { whole: true });
     return card.prepaymentAmount;
   }
 

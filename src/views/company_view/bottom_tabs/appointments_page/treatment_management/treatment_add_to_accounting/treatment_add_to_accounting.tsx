@@ -116,9 +116,14 @@ export const TreatmentAddToAccounting = observer(function TreatmentAddToAccounti
   useEffect(() => {
     controller.clearAllFields();
     void controller.getBankTypes();
+    // A load whose mount is gone (the development build mounts twice) answers nothing.
+    let live = true;
     void controller.getOperations(planId, customerId, teamMemberId).then((found) => {
-      if (!found && context.mounted) void showNoDataDialog(context);
+      if (live && found === false && context.mounted) void showNoDataDialog(context);
     });
+    return () => {
+      live = false;
+    };
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
