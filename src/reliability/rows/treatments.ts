@@ -36,6 +36,11 @@ const plansPage = () => Get.find(TreatmentManagementPageController);
 const detailPage = () => Get.find(TreatmentDetailPageController);
 /** The treatments the back end holds for the plan. */
 const stored = (planId: string) => treatmentTables(standin.db).treatments.filter((t) => String(t.plan_id) === planId);
+/** The plan detail shows the treatments the back end holds, in its order. */
+function showsStored() {
+  const c = detailPage();
+  expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
+}
 
 /** The treatments page of a patient, before its load (`loaded`: with its plans in). */
 async function planList(loaded = true) {
@@ -141,8 +146,7 @@ export const rows: FaultRow[] = [
       };
     },
     good() {
-      const c = detailPage();
-      expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
+      showsStored();
     },
     overtake: {
       // Another plan opened on the same controller while the first one's reply is on its way.
@@ -205,15 +209,13 @@ export const rows: FaultRow[] = [
       };
     },
     good() {
-      const c = detailPage();
-      expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
-      expect([c.isSelecting, c.selectedUpperTeeth]).toEqual([false, []]);
+      showsStored();
+      expect([detailPage().isSelecting, detailPage().selectedUpperTeeth]).toEqual([false, []]);
     },
     lost() {
       // Loaded again: the treatments the back end made are on the plan, the teeth still chosen.
-      const c = detailPage();
-      expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
-      expect(c.operations.filter((o) => o.note === 'Kompozit')).toHaveLength(2);
+      showsStored();
+      expect(detailPage().operations.filter((o) => o.note === 'Kompozit')).toHaveLength(2);
     },
   },
   {
@@ -256,13 +258,11 @@ export const rows: FaultRow[] = [
       };
     },
     good() {
-      const c = detailPage();
-      expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
+      showsStored();
     },
     lost() {
       // Loaded again: the deleted treatment's card is gone.
-      const c = detailPage();
-      expect(c.operations.map((o) => o.id)).toEqual(stored(c.planId).map((t) => String(t.id)));
+      showsStored();
     },
   },
   {

@@ -71,7 +71,7 @@ function thisMonth() {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-`;
 }
 
-async function openPage() {
+function renderPage() {
   navigator.replaceAll(AppointmentCalendarPage);
   render(
     <IonApp>
@@ -79,6 +79,10 @@ async function openPage() {
       <OverlayHost />
     </IonApp>,
   );
+}
+
+async function openPage() {
+  renderPage();
   const c = Get.find(AppointmentCalendarPageController);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   await screen.findByText(/[1-9]\d* randevu/);
@@ -175,13 +179,7 @@ describe('appointment calendar page', () => {
 
   it('a calendar that did not load says so, and its retry loads it', async () => {
     standin.setFault('/companyApi/createReservationPage', 'drop', { once: true });
-    navigator.replaceAll(AppointmentCalendarPage);
-    render(
-      <IonApp>
-        <NavHost />
-        <OverlayHost />
-      </IonApp>,
-    );
+    renderPage();
     fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByText(/[1-9]\d* randevu/)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();

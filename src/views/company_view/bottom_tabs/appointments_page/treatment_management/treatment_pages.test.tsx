@@ -158,19 +158,25 @@ describe('the treatment plans page', () => {
   });
 });
 
+/** The detail of the demo's plan of twenty treatments, its cards in. */
+async function openPlanOfTwenty() {
+  const plan = tables().treatmentPlans.find((p) => tables().treatments.filter((t) => t.plan_id === p.id).length === 20)!;
+  navigator.replaceAll(Opener);
+  void navigator.push(TreatmentDetailPage, {
+    id: String(plan.id),
+    title: plan.title,
+    customerId: String(plan.customer_id),
+    teamMemberId: '11',
+    teamMemberName: 'Elif Yılmaz',
+  });
+  const view = render(<NavHost />);
+  await waitFor(() => expect(view.container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+  return view;
+}
+
 describe('the plan detail page', () => {
   it('shows the treatments; choosing turns tapped teeth green; "İptal" keeps them', async () => {
-    const plan = tables().treatmentPlans.find((p) => tables().treatments.filter((t) => t.plan_id === p.id).length === 20)!;
-    navigator.replaceAll(Opener);
-    void navigator.push(TreatmentDetailPage, {
-      id: String(plan.id),
-      title: plan.title,
-      customerId: String(plan.customer_id),
-      teamMemberId: '11',
-      teamMemberName: 'Elif Yılmaz',
-    });
-    const { container } = render(<NavHost />);
-    await waitFor(() => expect(container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+    const { container } = await openPlanOfTwenty();
     expect(screen.getByText('Plan Detay')).toBeInTheDocument();
     const tooth = () => container.querySelector('[data-tooth="11"]') as HTMLElement;
     const before = tooth().getAttribute('data-look');
@@ -188,17 +194,7 @@ describe('the plan detail page', () => {
 
   it('the treatment sheets wait for their reply: a failure keeps them open and filled, a success closes them', async () => {
     TeamMemberSingleton.authList = ['7.3', '7.4'];
-    const plan = tables().treatmentPlans.find((p) => tables().treatments.filter((t) => t.plan_id === p.id).length === 20)!;
-    navigator.replaceAll(Opener);
-    void navigator.push(TreatmentDetailPage, {
-      id: String(plan.id),
-      title: plan.title,
-      customerId: String(plan.customer_id),
-      teamMemberId: '11',
-      teamMemberName: 'Elif Yılmaz',
-    });
-    const { container } = render(<NavHost />);
-    await waitFor(() => expect(container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+    const { container } = await openPlanOfTwenty();
     const controller = Get.find(TreatmentDetailPageController);
     await waitFor(() => expect(controller.services.length).toBeGreaterThan(0));
 
