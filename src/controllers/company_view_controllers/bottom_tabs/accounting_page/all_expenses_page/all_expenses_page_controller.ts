@@ -22,6 +22,8 @@ const DAY_MS = 86400000;
  */
 export class AllExpensesPageController {
   isLoading = false;
+  /** A load failed and left the list empty: the page offers another try instead of "no expenses". */
+  loadFailed = false;
   size = 0;
   expenses: ExpenseListModel[] = [];
   selectedCategoryId = '';
@@ -84,6 +86,7 @@ export class AllExpensesPageController {
   async getAllExpenses(): Promise<void> {
     const seq = this.listSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/getAllExpenses', this.body());
     if (seq !== this.listSeq) return;
     if (isSuccessText(reply)) {
@@ -91,6 +94,8 @@ export class AllExpensesPageController {
       const size = reply.body.size;
       if (typeof size === 'number' && Number.isInteger(size)) this.size = size;
     }
+    // A failed next page keeps the rows shown; scrolling asks again.
+    this.loadFailed = !isSuccessText(reply) && this.expenses.length === 0;
     this.isLoading = false;
   }
 

@@ -47,6 +47,8 @@ export class AllSalesPageController {
   size = 0;
   sales: AccountingListModel[] = [];
   isLoading = false;
+  /** A load failed and left the list empty: the page offers another try instead of "no sales". */
+  loadFailed = false;
   isFiltered = false;
   teamMembers: TeamMemberSearchListModel[] = [];
   filteredTeamMembers: TeamMemberSearchListModel[] = [];
@@ -93,6 +95,7 @@ export class AllSalesPageController {
   async getSales(): Promise<void> {
     const seq = ++this.salesSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     const body: JsonMap = {
       size: this.size,
       company_id: TeamMemberSingleton.companyId,
@@ -110,6 +113,8 @@ export class AllSalesPageController {
       this.monthlyTotal = page.monthly;
       this.yearlyTotal = page.yearly;
     }
+    // A failed next page keeps the rows shown; scrolling asks again.
+    this.loadFailed = page === null && this.sales.length === 0;
     this.isLoading = false;
   }
 

@@ -8,6 +8,7 @@ import { usePage } from '../../../../../platform/navigation';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { AllEarningsPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_earnings_page/all_earnings_page_controller';
 import { PannedChart } from '../charts/panned_chart';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import '../charts/chart_setup';
 import '../charts/charts.css';
 
@@ -139,20 +140,28 @@ export const AllEarningsPage = observer(function AllEarningsPage() {
               </select>
               <span> - Yıllık Kazançlar</span>
             </div>
-            <div className="tv-chart-area">
-              <YearChart controller={controller} />
-              <Busy on={controller.yearlyLoading} />
-            </div>
+            {controller.yearlyFailed ? (
+              <LoadFailedNotice onRetry={() => void controller.getYearlyStatistics()} />
+            ) : (
+              <div className="tv-chart-area">
+                <YearChart controller={controller} />
+                <Busy on={controller.yearlyLoading} />
+              </div>
+            )}
           </section>
           <section className="tv-chart-card tv-earnings-card" aria-label="Aylık Kazançlar">
             <div className="tv-chart-head">
               <span className="tv-chart-month">{`${controller.selectedMonthName} ${controller.selectedYear}`}</span>
               <span> - Aylık Kazançlar</span>
             </div>
-            <div className="tv-chart-area">
-              <MonthChart controller={controller} />
-              <Busy on={controller.monthlyLoading} />
-            </div>
+            {controller.monthlyFailed ? (
+              <LoadFailedNotice onRetry={() => void controller.getMonthlyStatistics()} />
+            ) : (
+              <div className="tv-chart-area">
+                <MonthChart controller={controller} />
+                <Busy on={controller.monthlyLoading} />
+              </div>
+            )}
           </section>
         </div>
       </IonContent>
