@@ -180,10 +180,15 @@ export class AllExpensesPageController {
     this.expenses = withExpense(this.expenses, id, null, hint);
   }
 
-  private restart(): void {
+  /** The list from its first page again, with the filter in force. */
+  reload(): Promise<void> {
     this.listSeq++;
     this.size = 0;
     this.expenses = [];
-    void this.getAllExpenses();
+    return this.getAllExpenses();
+  }
+
+  private restart(): void {
+    void this.reload();
   }
 }
