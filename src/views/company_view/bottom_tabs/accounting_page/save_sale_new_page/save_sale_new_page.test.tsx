@@ -110,6 +110,7 @@ describe('the new sale page', () => {
     standin.setFault('/companyApi/saveSale', { delayMs: 3000 }, { once: true });
     fireEvent.click(save);
     await waitFor(() => expect(save).toBeDisabled());
+    await waitFor(() => expect(standin.requestsTo('/companyApi/saveSale')).toHaveLength(2));
     expect(navigator.pages).toHaveLength(2);
     standin.releaseDelayed();
     await waitFor(() => expect(navigator.pages).toHaveLength(1));

@@ -132,6 +132,7 @@ describe('the sale detail page', () => {
     standin.setFault('/companyApi/updateInstallment', { delayMs: 3000 }, { once: true });
     fireEvent.click(save);
     await waitFor(() => expect(save).toBeDisabled());
+    await waitFor(() => expect(standin.requestsTo('/companyApi/updateInstallment')).toHaveLength(2));
     standin.releaseDelayed();
     await waitFor(() => expect(overlays.ofKind('sheet').filter((o) => !o.closing)).toHaveLength(0));
     expect(await screen.findByText('155.00 TL', { selector: '.tv-sale-figure strong' })).toBeInTheDocument();
