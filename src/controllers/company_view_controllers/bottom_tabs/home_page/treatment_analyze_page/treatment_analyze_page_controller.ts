@@ -31,6 +31,8 @@ export class TreatmentAnalyzePageController {
   tabIndex = 0;
   /** A load of the current list is on its way. */
   isLoading = false;
+  /** A load failed and left the list empty: the page offers another try instead of an empty tab. */
+  loadFailed = false;
   private seq = 0;
 
   constructor() {
@@ -58,6 +60,7 @@ export class TreatmentAnalyzePageController {
   async getTreatmentAnalysis(): Promise<void> {
     const seq = ++this.seq;
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/getTreatmentAnalysis', {
       company_id: TeamMemberSingleton.companyId,
       treatments_status: this.tabIndex + 1,
@@ -69,6 +72,8 @@ export class TreatmentAnalyzePageController {
       this.treatments = [...this.treatments, ...page.rows];
       this.size = page.size;
     }
+    // A failed next page keeps the rows shown; scrolling asks again.
+    this.loadFailed = page === null && this.treatments.length === 0;
     this.isLoading = false;
   }
 

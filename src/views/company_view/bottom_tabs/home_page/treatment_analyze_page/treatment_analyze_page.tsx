@@ -8,6 +8,7 @@ import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import type { TreatmentAnalyzeModel } from '../../../../../models/company/treatment_analyze_model';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import './treatment_analyze_page.css';
 
 const TreatmentDetailPage = lazyPage(
@@ -107,6 +108,12 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
             </button>
           ))}
         </div>
+        {controller.loadFailed ? (
+          <LoadFailedNotice
+            className="tv-analysis-failed"
+            onRetry={() => void controller.getTreatmentAnalysis()}
+          />
+        ) : null}
         <div
           className="tv-analysis-list"
           role="list"
