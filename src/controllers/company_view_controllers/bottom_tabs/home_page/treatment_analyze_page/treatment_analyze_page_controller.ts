@@ -31,7 +31,10 @@ export class TreatmentAnalyzePageController {
   tabIndex = 0;
   /** A load of the current list is on its way. */
   isLoading = false;
-  /** A load failed and left the list empty: the page offers another try instead of an empty tab. */
+  /**
+   * The latest load failed with nothing shown: the empty tab would read as "no treatments". A
+   * failed next page keeps the rows shown and says nothing; the next scroll asks again.
+   */
   loadFailed = false;
   private seq = 0;
 
@@ -71,9 +74,7 @@ export class TreatmentAnalyzePageController {
     if (page) {
       this.treatments = [...this.treatments, ...page.rows];
       this.size = page.size;
-    }
-    // A failed next page keeps the rows shown; scrolling asks again.
-    this.loadFailed = page === null && this.treatments.length === 0;
+    } else this.loadFailed = this.treatments.length === 0;
     this.isLoading = false;
   }
 
