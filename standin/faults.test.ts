@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { standin } from './node';
 import { FAULT_MESSAGE } from './core';
 import { API_BASE_URL } from '../src/helpers/app_config';
@@ -16,6 +16,15 @@ describe('the stand-in fault switch', () => {
     expect((await sectors()).text).toMatch(/^<html>/);
     standin.setFault('/getSectors', null);
     expect(JSON.parse((await sectors()).text).success).toBe('true');
+  });
+
+  it('counts a late reply as pending until it is released', async () => {
+    standin.setFault('/getSectors', { delayMs: 3000 }, { once: true });
+    const late = sectors();
+    await vi.waitFor(() => expect(standin.pending).toBe(1));
+    standin.releaseDelayed();
+    await late;
+    expect(standin.pending).toBe(0);
   });
 
   it('delivers an overtaken reply after the newer one', async () => {
