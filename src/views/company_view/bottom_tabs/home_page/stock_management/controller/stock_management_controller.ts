@@ -167,7 +167,10 @@ export class StockManagementController {
    * still busy); a failure is told, and a reply that never came reloads the tab before the
    * busy flag comes down, so a second tap cannot record it twice unseen.
    */
-  private async run(change: () => Promise<Reply | null>, reload: () => Promise<void>): Promise<boolean> {
+  private async run(
+    change: () => Promise<Reply | null>,
+    reload: (sheetOpen: boolean) => Promise<void>,
+  ): Promise<boolean> {
     if (this.isSaving) return false;
     this.isSaving = true;
     this.isLoading = true;
@@ -175,7 +178,7 @@ export class StockManagementController {
     const done = reply !== null && isSuccessText(reply);
     if (!done) tellFailure(reply);
     const again = done || (reply !== null && replyLost(reply));
-    const finished = (again ? reload() : Promise.resolve()).then(() =>
+    const finished = (again ? reload(!done) : Promise.resolve()).then(() =>
       runInAction(() => {
         this.isSaving = false;
         this.isLoading = false;
@@ -263,7 +266,7 @@ export class StockManagementController {
    * Replaces the movements, the products and the reasons ("Seçilmedi" first), and resets the
    * product and reason choices; a failed load changes nothing. The direction stays.
    */
-  async getStocks(): Promise<void> {
+  async getStocks(keepChoices = false): Promise<void> {
     const load = ++this.stocksLoad;
     this.isLoading = true;
     this.stocksFailed = false;
@@ -275,8 +278,12 @@ export class StockManagementController {
         this.stocks = reply.stockTrackings;
         this.products = reply.products;
         this.stockTrackingTypes = [NO_REASON, ...reply.productStockTrackingTypes];
-        if (this.products.length > 0) this.selectedProductId = this.products[0].id;
-        this.selectedStockTrackingTypeId = this.stockTrackingTypes[0].id;
+        // Under a sheet still open (its change's reply was lost) its choices stay while they exist.
+        const keepProduct = keepChoices && this.products.some((p) => p.id === this.selectedProductId);
+        const keepReason =
+          keepChoices && this.stockTrackingTypes.some((t) => t.id === this.selectedStockTrackingTypeId);
+        if (!keepProduct && this.products.length > 0) this.selectedProductId = this.products[0].id;
+        if (!keepReason) this.selectedStockTrackingTypeId = this.stockTrackingTypes[0].id;
       }
       this.isLoading = false;
     });
@@ -293,7 +300,7 @@ export class StockManagementController {
     const reason = this.sentReason();
     return this.run(
       () => this.repository.saveStock(productId, quantity, type, reason),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
@@ -303,14 +310,14 @@ export class StockManagementController {
     const reason = this.sentReason();
     return this.run(
       () => this.repository.updateStock(stockId, productId, quantity, type, reason),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
   deleteStock(stockId: number): Promise<boolean> {
     return this.run(
       () => this.repository.deleteStock(stockId),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
