@@ -50,8 +50,8 @@ export class AllExpensesPageController {
     });
   }
 
-  /** Each opening: no filter, an empty list, and both lists asked for. */
-  open(): void {
+  /** Each opening: no filter, an empty list, and both lists asked for (side by side). */
+  open(): Promise<void> {
     this.selectedCategoryName = 'Hepsi';
     this.filterCategoryName = 'Hepsi';
     this.selectedCategoryId = 'all';
@@ -63,8 +63,7 @@ export class AllExpensesPageController {
     this.categoryId = 'all';
     this.selectedFilterType = 'all';
     this.selectedFilterName = '';
-    this.restart();
-    void this.getExpenseTypes();
+    return Promise.all([this.reload(), this.getExpenseTypes()]).then(() => undefined);
   }
 
   async getExpenseTypes(): Promise<void> {

@@ -72,8 +72,8 @@ export class AllSalesPageController {
     makeAutoObservable<AllSalesPageController, 'salesSeq' | 'teamSeq'>(this, { salesSeq: false, teamSeq: false });
   }
 
-  /** Each opening of the page: no filter, an empty list from the start, then both loads. */
-  open(): void {
+  /** Each opening of the page: no filter, an empty list from the start, then both loads (side by side). */
+  open(): Promise<void> {
     this.selectedFilterType = 'all';
     this.filterTeamMemberName = 'Hepsi';
     this.selectedTeamMemberName = 'Hepsi';
@@ -86,8 +86,7 @@ export class AllSalesPageController {
     this.teamMemberId = 'all';
     this.sales = [];
     this.size = 0;
-    void this.getTeam();
-    void this.getSales();
+    return Promise.all([this.getTeam(), this.getSales()]).then(() => undefined);
   }
 
   /** The next rows with the filter in force. Only the latest load writes: a page asked for

@@ -119,7 +119,7 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
   const isLoadingMore = useRef(false);
 
   useEffect(() => {
-    controller.open();
+    void controller.open();
   }, [controller]);
 
   const onFilter = () => {

@@ -156,7 +156,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
   const loadingMore = useRef(false);
 
   useEffect(() => {
-    controller.open();
+    void controller.open();
   }, [controller]);
 
   const tapFilter = () => {
