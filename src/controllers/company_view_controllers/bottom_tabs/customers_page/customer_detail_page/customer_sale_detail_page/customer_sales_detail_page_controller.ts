@@ -100,7 +100,7 @@ export class CustomerSalesDetailPageController {
   }
 
   /** Each opening: no instalments, today as the payment date, no bank; the sale and the banks load. */
-  open(saleId: string): void {
+  open(saleId: string): Promise<void> {
     this.installments = [];
     this.paymentDate = new Date();
     this.paymentDateController = paymentDateText(this.paymentDate);
@@ -108,8 +108,7 @@ export class CustomerSalesDetailPageController {
     this.bankId = '';
     this.loadedSaleId = '';
     this.loadFailed = false;
-    void this.getSaleDetail(saleId);
-    void this.getBankTypes();
+    return Promise.all([this.getSaleDetail(saleId), this.getBankTypes()]).then(() => undefined);
   }
 
   /** Whether the figures shown are those of this sale (payments and the delete wait for it). */

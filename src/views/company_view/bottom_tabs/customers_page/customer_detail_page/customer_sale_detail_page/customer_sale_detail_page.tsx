@@ -68,7 +68,7 @@ export const CustomerSaleDetailPage = observer(function CustomerSaleDetailPage({
   const controller = useController(CustomerSalesDetailPageController);
 
   useEffect(() => {
-    controller.open(saleId);
+    void controller.open(saleId);
   }, [controller, saleId]);
 
   const onDelete = () => {
