@@ -13,6 +13,7 @@ import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
+import { phoneDay } from '../../../../../models/turkish_date';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import type { Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { ExpenseFormController } from '../expense_form_controller';
@@ -24,17 +25,8 @@ import {
   loadExpenseCategories,
   loadTeamChoices,
   longTurkishDate,
-  sentAmount,
 } from '../expense_form';
-
-/** A stored date-time ("2026-12-21 00:00:00", "2026-12-21") as a day; null when it is none. */
-function storedDay(value: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(asText(value).trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  return day.getMonth() === mo - 1 && day.getDate() === d ? day : null;
-}
+import { sentAmount } from '../../../../../helpers/sale_amounts';
 
 /** A stored text for a field: null or missing shows an empty field, never "null". */
 const fieldText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
@@ -103,7 +95,7 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     this.titleController.text = fieldText(expense.title);
     this.descriptionController.text = fieldText(expense.description);
     this.amountController.text = fieldText(expense.amount);
-    const day = storedDay(expense.date);
+    const day = phoneDay(expense.date);
     if (day) {
       this.dateController.text = longTurkishDate(day);
       this.selectedDate = day;

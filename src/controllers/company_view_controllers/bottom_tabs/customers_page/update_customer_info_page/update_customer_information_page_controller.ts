@@ -8,11 +8,12 @@ import {
   type JsonMap,
 } from '../../../../../helpers/api_helper';
 import { StringCasingExtension } from '../../../../../helpers/extension_helper';
-import { dayOfIso, type DateWheelResult } from '../../../../../helpers/date_wheel_sheet';
+import type { DateWheelResult } from '../../../../../helpers/date_wheel_sheet';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
 import { dottedDate, shownText } from '../../../../../models/read_json';
+import { phoneDay } from '../../../../../models/turkish_date';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { CustomerDetailPageController } from '../customer_detail_page/customer_detail_page_controller';
 import {
@@ -81,7 +82,7 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     this.surnameController.text = orEmpty(d.surname);
     this.emailController.text = orEmpty(d.email);
     this.phoneController.text = orEmpty(d.phone);
-    const birthday = asText(d.birthday) === 'null' ? null : dayOfIso(asText(d.birthday).slice(0, 10));
+    const birthday = phoneDay(d.birthday);
     this.birthdayController.text = birthday === null ? '-' : dottedDate(d.birthday);
     this.birthday = birthday;
     this.idNumberController.text = orEmpty(d.id_number);

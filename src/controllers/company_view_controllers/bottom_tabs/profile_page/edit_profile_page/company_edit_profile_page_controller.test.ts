@@ -7,6 +7,7 @@ import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
+import { memberBirthday, setMemberBirthday } from '../../../../../../standin/seed_birthdays';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 import {
   CompanyEditProfilePageController,
@@ -176,6 +177,23 @@ describe('saving', () => {
     expect(standin.db.members.find((m) => m.id === 11)!.color).toBe('#f44336');
     expect(await signIn('elif@gulusdis.com', SECRET)).toBe(true);
     expect(await signIn('elif@gulusdis.com', 'demo1234')).toBe(false);
+  });
+
+  it.each([
+    // the stored birthday, what the member does, "birthday" sent, stored afterwards
+    ['none', 'changes the phone alone', '', null],
+    ['none', 'picks 9 March 2001', '2001-03-09', '2001-03-09'],
+    ['12 April 1988', 'changes the phone alone', '1988-04-12', '1988-04-12'],
+  ])('a member with birthday %s who %s sends %j', async (stored, act, sent, kept) => {
+    setMemberBirthday(standin.db, 11, stored === 'none' ? null : '1988-04-12');
+    const c = await opened();
+    expect(c.birthdayController.text).toBe(stored === 'none' ? '' : '12 Nisan 1988');
+    c.phoneController.text = '(532) 111-22-44';
+    if (act.startsWith('picks')) c.applyBirthday({ date: new Date(2001, 2, 9), turned: true });
+    await c.saveData(page());
+    expect(saved()!.birthday).toBe(sent);
+    expect(toasts()).toEqual(['Profil başarıyla güncellendi.']);
+    expect(memberBirthday(standin.db, 11)).toBe(kept);
   });
 
   it('a gender never loaded nor chosen goes as "0"', async () => {

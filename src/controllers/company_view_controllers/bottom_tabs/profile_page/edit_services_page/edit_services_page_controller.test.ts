@@ -128,6 +128,28 @@ describe('adding', () => {
     expect([c.activeCount, c.passiveCount]).toEqual(counts);
   });
 
+  it.each([
+    // typed, the field shows, sent as "actives_price" and kept by the back end
+    ['5.450,90', '5450,90', '5450.90', '5450.90'],
+    ['1999,90', '1999,90', '1999.90', '1999.90'],
+    ['12.345', '12345', '12345', '12345.00'],
+    ['750,', '750,', '750', '750.00'],
+  ])('a price typed %j shows %j and goes as %j', async (typed, shown, sent, kept) => {
+    await openOn(0);
+    Object.assign(c, { nameController: 'Gece Bakımı', isActive: true });
+    c.setPrice(typed);
+    expect(c.priceController).toBe(shown);
+    await c.createService();
+    expect(body(STORE).actives_price).toBe(sent);
+    expect(c.services.at(-1)!.price).toBe(kept);
+  });
+
+  it.each(['-5', 'abc'])('a price typed %j leaves the field empty', (typed) => {
+    c.nameController = 'Gece Bakımı';
+    c.setPrice(typed);
+    expect([c.priceController, c.inputError()]).toEqual(['', 'Hizmet fiyatını giriniz']);
+  });
+
   it('a refused creation changes nothing', async () => {
     await openOn(0);
     standin.setFault(STORE, 'false');

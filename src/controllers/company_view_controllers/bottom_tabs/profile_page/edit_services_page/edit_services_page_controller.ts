@@ -8,6 +8,7 @@ import {
   postWithToken,
   type JsonMap,
 } from '../../../../../helpers/api_helper';
+import { filterAmountInput, sentAmount } from '../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ServicesListModel } from '../../../../../models/company/service_list_model';
 import { Get } from '../../../../../platform/get';
@@ -149,6 +150,11 @@ export class EditServicesPageController {
     this.priceController = '';
   }
 
+  /** The "Fiyat" field: what the amount input keeps of the typed text. */
+  setPrice(text: string): void {
+    this.priceController = filterAmountInput(text);
+  }
+
   /** Before the edit dialog: the row's name and price, the status of the shown tab. */
   prepareEdit(row: ServicesListModel): void {
     this.isActive = this.selectedTab === 0;
@@ -159,7 +165,7 @@ export class EditServicesPageController {
   /** Stores a new service from the dialog's inputs as they are now. */
   async createService(): Promise<void> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const seq = this.loadSeq;
     const reply = await postWithToken('/companyApi/storeNewService', {
@@ -185,7 +191,7 @@ export class EditServicesPageController {
   /** Changes a row's price, status and name from the dialog's inputs as they are now. */
   async updateService(row: ServicesListModel): Promise<void> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const tab = this.listTab;
     const seq = this.loadSeq;

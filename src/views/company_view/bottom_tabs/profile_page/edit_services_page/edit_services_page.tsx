@@ -19,9 +19,6 @@ import './edit_services_page.css';
 
 const DENIED = 'Hizmet düzenleme yetkiniz bulunmamaktadır.';
 
-/** The price field takes digits, and keeps a price's decimals when one is edited. */
-const PRICE_INPUT = /^\d*(\.\d{0,2})?$/;
-
 /** The add and edit dialogs: name, price, status and the blue button, which checks, starts and closes. */
 const ServiceDialog = observer(function ServiceDialog({
   controller,
@@ -66,9 +63,7 @@ const ServiceDialog = observer(function ServiceDialog({
         label="Fiyat"
         inputMode="decimal"
         value={c.priceController}
-        onChange={(v) => {
-          if (PRICE_INPUT.test(v)) c.priceController = v;
-        }}
+        onChange={(v) => c.setPrice(v)}
       />
       <div className="tv-service-status" role="radiogroup" aria-label="Durum">
         <button

@@ -90,6 +90,16 @@ describe('loading the groups', () => {
     },
   );
 
+  it("an overtaken load yields null and leaves the newer load's cards", async () => {
+    const plan = readyPlan();
+    const args = [String(plan.id), String(plan.customer_id), String(plan.team_member_id)] as const;
+    const first = controller.getOperations(...args);
+    const second = controller.getOperations(...args);
+    expect([await first, await second]).toEqual([null, true]);
+    expect(controller.serviceGroups.length).toBeGreaterThan(0);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('yields false for a plan with nothing left to post', async () => {
     const done = tables().treatmentPlans.find((p) => p.status === '1')!;
     expect((await loaded(done)).found).toBe(false);
@@ -191,7 +201,8 @@ describe('saveToAccounting', () => {
 
   it('posts the plan, closes with {"isSaved": true}; a second tap meanwhile sends nothing', async () => {
     const { plan } = await loaded();
-    controller.setPrepayment(controller.serviceGroups[0], '1x00');
+    // Whole lira: the decimal mark ends the prepayment.
+    expect(controller.setPrepayment(controller.serviceGroups[0], '100,50')).toBe('100');
     const before = standin.db.sales.length;
     const { context, result } = openPage();
     const saving = controller.saveToAccounting(context);

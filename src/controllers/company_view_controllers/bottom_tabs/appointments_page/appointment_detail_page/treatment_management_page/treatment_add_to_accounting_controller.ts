@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { asList, isSuccessStrict, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import { filterAmountInput } from '../../../../../../helpers/sale_amounts';
 import {
   chooseVat,
   choosePaymentType,
-  digitsOnly,
   loadBanks,
   pickBank,
   saleDateText,
@@ -70,10 +70,16 @@ export class TreatmentAddToAccountingController {
   }
 
   /**
-   * The plan's groups; false when the back end gave none (or could not be reached). With `keep`
-   * a card that comes back (same service, same treatments) keeps what the member chose on it.
+   * The plan's groups; false when the back end gave none (or could not be reached), null when a
+   * later load overtook this one (that load answers instead). With `keep` a card that comes back
+   * (same service, same treatments) keeps what the member chose on it.
    */
-  async getOperations(planId: string, customerId: string, teamMemberId: string, keep = false): Promise<boolean> {
+  async getOperations(
+    planId: string,
+    customerId: string,
+    teamMemberId: string,
+    keep = false,
+  ): Promise<boolean | null> {
     this.isLoading = true;
     this.planId = planId;
     this.customerId = customerId;
@@ -84,7 +90,7 @@ export class TreatmentAddToAccountingController {
         plan_id: planId,
         customer_id: customerId,
       });
-      if (seq !== this.groupsSeq) return false;
+      if (seq !== this.groupsSeq) return null;
       if (!isSuccessStrict(reply)) return false;
       const fresh = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
       const shown = this.serviceGroups;
@@ -119,9 +125,9 @@ export class TreatmentAddToAccountingController {
     this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
   }
 
-  /** The prepayment field: digits only, stored as typed (an emptied field is sent empty). */
+  /** The prepayment field: whole lira, stored as kept (an emptied field is sent empty). */
   setPrepayment(card: TreatmentAccountingModel, text: string): string {
-    card.prepaymentAmount = digitsOnly(text);
+    card.prepaymentAmount = filterAmountInput(text, { whole: true });
     return card.prepaymentAmount;
   }
 
@@ -177,7 +183,7 @@ export class TreatmentAddToAccountingController {
       if (context.mounted) tellChangeFailure(reply);
       if (!replyLost(reply)) return 'failed';
       const left = await this.getOperations(this.planId, this.customerId, this.teamMemberId, true);
-      return left ? 'failed' : 'gone';
+      return left === false ? 'gone' : 'failed';
     } finally {
       this.isLoading = false;
     }

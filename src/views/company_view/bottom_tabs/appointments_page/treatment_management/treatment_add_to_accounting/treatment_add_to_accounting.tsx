@@ -50,11 +50,12 @@ export async function fetchData(
   planId: string,
   customerId: string,
   teamMemberId: string,
+  live: () => boolean = () => true,
 ): Promise<void> {
   controller.clearAllFields();
   void controller.getBankTypes();
   const found = await controller.getOperations(planId, customerId, teamMemberId);
-  if (!found && context.mounted) void showNoDataDialog(context);
+  if (live() && found === false && context.mounted) void showNoDataDialog(context);
 }
 
 /** "Kaydet": the page waits for the reply; a plan found posted meanwhile has nothing left to post. */
@@ -134,7 +135,12 @@ export const TreatmentAddToAccounting = observer(function TreatmentAddToAccounti
   const controller = useController(TreatmentAddToAccountingController);
 
   useEffect(() => {
-    void fetchData(controller, context, planId, customerId, teamMemberId);
+    // A load whose mount is gone (the development build mounts twice) answers nothing.
+    let live = true;
+    void fetchData(controller, context, planId, customerId, teamMemberId, () => live);
+    return () => {
+      live = false;
+    };
     // Once, when the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

@@ -13,6 +13,7 @@ import type { NewSaleModel, ProductSalesResponse } from '../model/new_sale_model
 import { ALL_PERIOD, PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
 import { APIHelper, isSuccessText, type Reply } from '../../../../../../helpers/api_helper';
 import { replyLost, tellChangeFailure, UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
+import { sentAmount } from '../../../../../../helpers/sale_amounts';
 
 /** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
 export const STOCK_TABS = [
@@ -243,7 +244,7 @@ export class StockManagementController {
   async submitNewProduct(form: ProductForm): Promise<SheetOutcome> {
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    return outcome(await this.saveProduct(form.barcode, form.name, form.price, form.stockQuantity));
+    return outcome(await this.saveProduct(form.barcode, form.name, sentAmount(form.price), form.stockQuantity));
   }
 
   /** "Kaydet" of the update sheet. */
@@ -251,7 +252,8 @@ export class StockManagementController {
     if (!TeamMemberSingleton.can('11.2')) return { kind: 'denied', text: PRODUCT_EDIT_DENIED };
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    return outcome(await this.updateProduct(form.barcode, form.name, form.price, product.id, form.stockQuantity));
+    const price = sentAmount(form.price);
+    return outcome(await this.updateProduct(form.barcode, form.name, price, product.id, form.stockQuantity));
   }
 
   /** "Ürünü Sil": no confirmation. */
