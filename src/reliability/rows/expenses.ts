@@ -50,6 +50,29 @@ async function detail() {
 const yearlyCents = (c: ExpensesPageController) => Math.round(Number(c.yearlyTotal) * 100);
 let yearlyBefore = 0;
 
+/** A lookup of the expense forms: it fills a choice sheet, and the form goes on without it. */
+function formLookup(
+  path: string,
+  what: string,
+  sheet: string,
+  run: (f: NewExpensePageController) => Promise<void>,
+  list: (f: NewExpensePageController) => readonly unknown[],
+): FaultRow {
+  return {
+    path,
+    operation: `expense forms: ${what}`,
+    site: `${CONTROLLERS}/expense_form.ts`,
+    noBusy: `loaded beside the form; only the ${sheet} sheet shows them`,
+    silent: { why: `the form stays as it is; its ${sheet} sheet is empty` },
+    scene() {
+      signedIn(CODES);
+      const f = Get.put(NewExpensePageController);
+      return { run: () => run(f), busy: () => false, kept: () => [list(f), f.amountController.text] };
+    },
+    good: () => expect(list(Get.find(NewExpensePageController)).length).toBeGreaterThan(0),
+  };
+}
+
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenses',
@@ -80,32 +103,8 @@ export const rows: FaultRow[] = [
       shown: () => subTabShown(Get.find(ExpensesPageController)),
     },
   },
-  {
-    path: '/companyApi/getExpenseCategories',
-    operation: 'expense forms: the categories',
-    site: `${CONTROLLERS}/expense_form.ts`,
-    noBusy: 'the categories load beside the form; only the category sheet shows them',
-    silent: { why: 'the form stays as it is; its category sheet is empty' },
-    scene() {
-      signedIn(CODES);
-      const f = Get.put(NewExpensePageController);
-      return { run: () => f.getCategories(), busy: () => false, kept: () => [f.categories, f.amountController.text] };
-    },
-    good: () => expect(Get.find(NewExpensePageController).categories.length).toBeGreaterThan(0),
-  },
-  {
-    path: '/companyApi/getTeamMembers',
-    operation: 'expense forms: the team members of category 2',
-    site: `${CONTROLLERS}/expense_form.ts`,
-    noBusy: 'the members load beside the form; only the member sheet shows them',
-    silent: { why: 'the form stays as it is; its member sheet is empty' },
-    scene() {
-      signedIn(CODES);
-      const f = Get.put(NewExpensePageController);
-      return { run: () => f.getTeam(), busy: () => false, kept: () => [f.memberChoices, f.amountController.text] };
-    },
-    good: () => expect(Get.find(NewExpensePageController).memberChoices.length).toBeGreaterThan(0),
-  },
+  formLookup('/companyApi/getExpenseCategories', 'the categories', 'category', (f) => f.getCategories(), (f) => f.categories),
+  formLookup('/companyApi/getTeamMembers', 'the team members of category 2', 'member', (f) => f.getTeam(), (f) => f.memberChoices),
   {
     path: '/companyApi/saveExpense',
     operation: 'new expense: saving',

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { Bar, Line } from 'react-chartjs-2';
@@ -111,6 +111,27 @@ function Busy({ on }: { on: boolean }) {
   ) : null;
 }
 
+/** A chart with its spinner while it loads, or the retry notice once its load failed. */
+function ChartArea({
+  failed,
+  busy,
+  retry,
+  children,
+}: {
+  failed: boolean;
+  busy: boolean;
+  retry: () => void;
+  children: ReactNode;
+}) {
+  if (failed) return <LoadFailedNotice onRetry={retry} />;
+  return (
+    <div className="tv-chart-area">
+      {children}
+      <Busy on={busy} />
+    </div>
+  );
+}
+
 /** "Kazançlar": the year's sales by month, and the chosen month's by day. */
 export const AllEarningsPage = observer(function AllEarningsPage() {
   const context = usePage();
@@ -140,28 +161,26 @@ export const AllEarningsPage = observer(function AllEarningsPage() {
               </select>
               <span> - Yıllık Kazançlar</span>
             </div>
-            {controller.yearlyFailed ? (
-              <LoadFailedNotice onRetry={() => void controller.getYearlyStatistics()} />
-            ) : (
-              <div className="tv-chart-area">
-                <YearChart controller={controller} />
-                <Busy on={controller.yearlyLoading} />
-              </div>
-            )}
+            <ChartArea
+              failed={controller.yearlyFailed}
+              busy={controller.yearlyLoading}
+              retry={() => void controller.getYearlyStatistics()}
+            >
+              <YearChart controller={controller} />
+            </ChartArea>
           </section>
           <section className="tv-chart-card tv-earnings-card" aria-label="Aylık Kazançlar">
             <div className="tv-chart-head">
               <span className="tv-chart-month">{`${controller.selectedMonthName} ${controller.selectedYear}`}</span>
               <span> - Aylık Kazançlar</span>
             </div>
-            {controller.monthlyFailed ? (
-              <LoadFailedNotice onRetry={() => void controller.getMonthlyStatistics()} />
-            ) : (
-              <div className="tv-chart-area">
-                <MonthChart controller={controller} />
-                <Busy on={controller.monthlyLoading} />
-              </div>
-            )}
+            <ChartArea
+              failed={controller.monthlyFailed}
+              busy={controller.monthlyLoading}
+              retry={() => void controller.getMonthlyStatistics()}
+            >
+              <MonthChart controller={controller} />
+            </ChartArea>
           </section>
         </div>
       </IonContent>
