@@ -7,6 +7,7 @@ import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { memberBirthday, setMemberBirthday } from '../../../../../../standin/seed_birthdays';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 import {
@@ -227,13 +228,20 @@ describe('saving', () => {
     expect(standin.requestsTo(SAVE)).toHaveLength(1);
   });
 
-  it.each([['false'], ['drop'], ['nonJson']] as const)('a %s save shows nothing and leaves the page open', async (fault) => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+  ] as const)('a %s save tells «%s» and leaves the page open with what was typed', async (fault, told) => {
     const c = await opened();
     standin.setFault(SAVE, fault);
     c.passwordController.text = SECRET;
+    c.titleController.text = 'Uzm. Dt.';
     const context = page();
     await c.saveData(context);
-    expect([context.mounted, c.isLoading, toasts()]).toEqual([true, false, []]);
+    expect([context.mounted, c.isLoading, toasts()]).toEqual([true, false, [told]]);
+    expect([c.passwordController.text, c.titleController.text]).toEqual([SECRET, 'Uzm. Dt.']);
     expect(Get.put(CompanyProfilePageController).memberName).toBe('');
   });
 });

@@ -9,12 +9,11 @@ import type { PageContext } from '../../../../../platform/navigation';
 import { shownText } from '../../../../../models/read_json';
 import { phoneDay } from '../../../../../models/turkish_date';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 
 /** The colour field before any colour is loaded or chosen: white at 60 %. */
 export const NO_CALENDAR_COLOR = 'rgba(255, 255, 255, 0.6)';
-
-export const PROFILE_LOAD_FAILED = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -82,6 +81,11 @@ export class CompanyEditProfilePageController {
     return this.loadState === 'loaded';
   }
 
+  /** The member's details did not come: the form offers another try. */
+  get loadFailed(): boolean {
+    return this.loadState === 'failed';
+  }
+
   async setFields(): Promise<void> {
     const seq = ++this.loadSeq;
     this.loadState = 'loading';
@@ -133,7 +137,11 @@ export class CompanyEditProfilePageController {
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/updateProfile', this.saveBody());
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) {
+        // The form keeps what was typed; sending it again changes nothing twice.
+        if (context.mounted) tellChangeFailure(reply);
+        return;
+      }
       this.passwordController.clear();
       this.profileController.memberName = this.nameController.text + ' ' + this.surnameController.text;
       if (context.mounted) {
