@@ -101,6 +101,9 @@ function expectTold(row: FaultRow, name: FailureName, told: string[]): string {
   return `told «${told.join(' / ')}»`;
 }
 
+/** How often a wait looks again: replies from the stand-in come within milliseconds. */
+const POLL_MS = 5;
+
 /**
  * Waits until no busy mark is up and the stand-in answers nothing, and both still hold a moment
  * later: a reply the operation let go on without awaiting (a reload after a change) is in too.
@@ -112,9 +115,9 @@ async function settle(scene: Scene) {
         expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false);
         expect(standin.pending, 'a request is still being answered').toBe(0);
       },
-      { timeout: 5000 },
+      { timeout: 5000, interval: POLL_MS },
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, POLL_MS));
     if (!scene.busy() && standin.pending === 0) return;
   }
 }
@@ -203,7 +206,7 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     standin.setFault(row.path, { delayMs: 3000 }, { once: true });
     const sent = standin.requestsTo(row.path).length;
     const first = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1));
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1), { interval: POLL_MS });
     if (full) {
       if (row.noBusy !== undefined)
         expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
@@ -241,11 +244,12 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     const scene = await row.scene();
     standin.setFault(row.path, 'overtaken', { once: true });
     const older = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0), {
+      interval: POLL_MS,
+    });
     await row.overtake!.newer(scene);
     await older;
     await settle(scene);
-    await new Promise((r) => setTimeout(r, 80));
     expect(row.overtake!.shown(scene)).toEqual(expected);
     record(row, 'overtaken', 'the newer reply stays');
   });

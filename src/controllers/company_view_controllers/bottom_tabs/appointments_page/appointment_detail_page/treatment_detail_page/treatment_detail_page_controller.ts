@@ -486,17 +486,26 @@ export class TreatmentDetailPageController {
     return body;
   }
 
-  /** "Kaydet" of the posting sheet (which has closed already): the sale, then the plan reloaded. */
-  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * "Kaydet" of the posting sheet: the sale, then the plan reloaded; true once posted (the sheet
+   * then closes). A failure is told and keeps the sheet; a reply that never came reloads the plan
+   * first, so its badge shows whether the treatment was posted.
+   */
+  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<boolean> {
+    if (this.isLoading) return false;
     const body = this.saleRequest(treatment, customerId);
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/saveSale', body);
-      if (!isSuccessStrict(reply)) return;
+      if (!isSuccessStrict(reply)) {
+        tellChangeFailure(reply);
+        if (replyLost(reply)) await this.getPlanDetail(customerId, planId);
+        return false;
+      }
       // Posted at once, so the badge cannot post it twice before the reload arrives.
       this.operations = this.operations.map((t) => (t.id === treatment.id ? t.asPosted() : t));
       void this.getPlanDetail(customerId, planId);
+      return true;
     } finally {
       this.isLoading = false;
     }
