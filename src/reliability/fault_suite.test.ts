@@ -340,7 +340,7 @@ afterAll(() => {
       '<!-- table -->\n' +
       lines.join('\n') +
       `\n\nCall sites without a row of their own${MIGRATING ? ' (covered by a row of their path while rows migrate)' : ''}:` +
-      (uncovered.length ? uncovered.map((u) => `\n- \`${u.replace(' ', '\` ')}`).join('') : ' none') +
+      (uncovered.length ? uncovered.map((u) => `\n- \`${u.replace(' ', '` ')}`).join('') : ' none') +
       '\n' +
       doc.slice(end),
   );
