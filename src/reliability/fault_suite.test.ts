@@ -313,7 +313,9 @@ afterAll(() => {
     doc.slice(0, start) +
       '<!-- table -->\n' +
       lines.join('\n') +
-      `\n\n(call sites without a row of their own) — ${uncovered.join(', ') || 'none'}\n` +
+      `\n\nCall sites without a row of their own${MIGRATING ? ' (covered by a row of their path while rows migrate)' : ''}:` +
+      (uncovered.length ? uncovered.map((u) => `\n- \`${u.replace(' ', '` ')}`).join('') : ' none') +
+      '\n' +
       doc.slice(end),
   );
 });
