@@ -313,7 +313,7 @@ afterAll(() => {
     doc.slice(0, start) +
       '<!-- table -->\n' +
       lines.join('\n') +
-      `\n\nCall sites without a row of their own${MIGRATING ? ' (covered by a row of their path while rows migrate)' : ''}:` +
+      '\n\nCall sites without a row of their own:' +
       (uncovered.length ? uncovered.map((u) => `\n- \`${u.replace(' ', '` ')}`).join('') : ' none') +
       '\n' +
       doc.slice(end),
