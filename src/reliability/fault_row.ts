@@ -25,7 +25,7 @@ export interface Scene {
   notices?(): string[];
 }
 
-/** What every row carries once it is on the full checks. */
+/** What every row carries. */
 interface Sited {
   /**
    * The file that calls the path for this operation, from the repository root
