@@ -1,11 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure as configureTestingLibrary } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { configure } from 'mobx';
 import { server, standin } from './standin/node';
-import { installPlatformFakes } from './src/platform/testing';
+import { TEST_NOW, installPlatformFakes } from './src/platform/testing';
 
 // jsdom's Blob, File and FormData lose file parts on the way through Node's fetch: use Node's.
 const nodeFormData = (
@@ -33,12 +33,16 @@ configureTestingLibrary({ asyncUtilTimeout: 5000 });
 setupIonicReact({ mode: 'md', animated: false });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// Only the date is faked, and it runs on from TEST_NOW; a test that fakes timers of its own
+// starts from it too, and may set another instant.
 beforeEach(() => {
+  vi.useFakeTimers({ now: TEST_NOW, toFake: ['Date'], shouldAdvanceTime: true });
   standin.reset();
   installPlatformFakes();
 });
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  vi.useRealTimers();
 });
 afterAll(() => server.close());

@@ -1,12 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
-
-const settle = (page) => page.waitForTimeout(400);
 
 test('incomes from the home card, another year and back, all sales paged, filtered by a member and reset', async () => {
   const { context, page } = await phone(browser);
@@ -23,18 +21,16 @@ test('incomes from the home card, another year and back, all sales paged, filter
   assert.equal(await rows.count(), 10);
   assert.match(await tab.getByRole('group', { name: 'Yıllık' }).innerText(), /\d+( B| Mn)? ₺$/);
   assert.match(await rows.first().innerText(), /TL\n\(\+[\d.]+ kdv\)$/);
-  await settle(page);
   await shot(page, 'accounting-incomes');
 
   const year = tab.getByRole('combobox', { name: 'Muhasebe Yılı' });
-  const thisYear = new Date().getFullYear();
+  const thisYear = NOW.getFullYear();
   const firstDate = () => rows.first().locator('.tv-acc-line-blue').innerText();
   await year.selectOption(String(thisYear - 1));
   await page.waitForFunction(
     (y) => document.querySelector('.tv-acc-row .tv-acc-line-blue')?.textContent?.endsWith(String(y)),
     thisYear - 1,
   );
-  await settle(page);
   await shot(page, 'accounting-incomes-last-year');
   await year.selectOption(String(thisYear));
   await page.waitForFunction(
@@ -49,7 +45,6 @@ test('incomes from the home card, another year and back, all sales paged, filter
   const list = all.getByRole('list', { name: 'Satışlar' }).getByRole('listitem');
   await list.nth(14).waitFor();
   assert.equal(await list.count(), 15);
-  await settle(page);
   await shot(page, 'all-sales');
   await all.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
   await list.nth(29).waitFor();
@@ -61,11 +56,9 @@ test('incomes from the home card, another year and back, all sales paged, filter
   await sheet.getByRole('button', { name: /^Hekim\s*Hepsi/ }).click();
   const search = page.getByRole('textbox', { name: 'Hekim ara' });
   await search.fill('mert');
-  await settle(page);
   await shot(page, 'all-sales-member-picker');
   await page.locator('.tv-picker-sheet').getByRole('button', { name: 'Dt. Mert Kaya', exact: true }).click();
   await sheet.getByRole('button', { name: /^Hekim\s*Dt\. Mert Kaya/ }).waitFor();
-  await settle(page);
   await shot(page, 'all-sales-filter-sheet');
   await sheet.getByRole('button', { name: 'Filtrele', exact: true }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -74,7 +67,6 @@ test('incomes from the home card, another year and back, all sales paged, filter
   const members = await all.locator('.tv-acc-row .tv-acc-line:first-child').allInnerTexts();
   assert.ok(members.length > 0 && members.every((m) => m === 'Dt. Mert Kaya'));
   assert.match(await all.getByRole('button', { name: /^Hekim/ }).innerText(), /Dt\. Mert Kaya/);
-  await settle(page);
   await shot(page, 'all-sales-filtered');
 
   // The blue close button resets the filter.
@@ -92,10 +84,9 @@ test('a member without the viewing right gets the no-access dialog, and "Geri" g
   await page.getByRole('tab', { name: 'Muhasebe' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Muhasebe ekranını görüntüleme yetkiniz yok.').waitFor();
-  await settle(page);
   await shot(page, 'accounting-no-access');
   await page.keyboard.press('Escape');
-  await settle(page);
+  await calm(page);
   assert.ok(await dialog.isVisible());
   await dialog.getByRole('button', { name: 'Geri' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -25,13 +25,11 @@ test('from the home tab an appointment opens, is cancelled, and its chip follows
   await detail.getByText('Beklemede', { exact: true }).waitFor();
   assert.ok(await detail.getByText(new RegExp(`^${time.trim().slice(0, 5)} - \\d\\d:\\d\\d$`)).isVisible());
   assert.ok(await detail.getByRole('button', { name: 'Tedavi Yönetimi' }).isVisible());
-  await page.waitForTimeout(350);
   await shot(page, 'appointment-detail');
 
   await detail.getByRole('button', { name: 'İptal Et' }).click();
   const dialog = page.locator('ion-modal.tv-dialog');
   await dialog.getByText('Randevuyu iptal etmek istediğinize emin misiniz?').waitFor();
-  await page.waitForTimeout(350);
   await shot(page, 'appointment-detail-cancel-dialog');
   await dialog.getByRole('button', { name: 'İptal Et' }).click();
 
@@ -40,7 +38,7 @@ test('from the home tab an appointment opens, is cancelled, and its chip follows
   await toast.getByText('Randevu iptal edildi').waitFor();
   // The action reads as written, and the snack bar sits above the tab bar, not over it.
   assert.equal(await toast.getByRole('button').innerText(), 'Kapat');
-  await page.waitForTimeout(500);
+  await calm(page);
   const [snack, bar] = await Promise.all([
     toast.locator('.toast-wrapper').boundingBox(),
     page.getByRole('tablist', { name: 'Sekmeler' }).boundingBox(),
@@ -50,7 +48,6 @@ test('from the home tab an appointment opens, is cancelled, and its chip follows
     .locator('.tv-home-card', { hasText: customer.trim() })
     .filter({ has: page.locator('.tv-home-time', { hasText: time.trim() }) });
   await row.locator('.tv-home-chip[data-status="3"]', { hasText: 'İptal Edildi' }).waitFor();
-  await page.waitForTimeout(350);
   await shot(page, 'appointment-detail-cancelled-on-home');
   await context.close();
 });
@@ -70,12 +67,11 @@ test('a required update puts the prompt over the home tab; it stays, and "Günce
 
   const prompt = page.locator('ion-modal.tv-dialog', { hasText: 'Tovelin Güncellendi!' });
   await prompt.getByText('Daha iyi bir performans için hemen güncelleyin.').waitFor();
-  await page.waitForTimeout(350);
   await shot(page, 'app-update-prompt');
 
   await page.mouse.click(20, 20);
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  await calm(page);
   assert.ok(await prompt.isVisible(), 'neither a tap outside nor Escape closes it');
 
   // No network here: the store page answers from the test.

@@ -1,16 +1,15 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, passUnpaidSaleDialog, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
 // The phone's day (its zone is Istanbul's) of a record made now.
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
 
 /** The seeded customer with the most before/after records, from the stand-in's store. */
 async function customerToOpen(page) {
@@ -33,12 +32,7 @@ async function openCustomer(page, target) {
   const detail = page.locator('[data-page="CustomerDetailPage"]');
   await detail.getByText(target.fileNo, { exact: true }).waitFor();
   // A customer with an unpaid sale brings its dialog first.
-  const unpaid = page.locator('ion-modal.tv-dialog', { hasText: 'Ödemesi tamamlanmayan satış bulunmaktadır' });
-  await page.waitForTimeout(600);
-  if (await unpaid.count()) {
-    await unpaid.getByRole('button', { name: 'Geri' }).click();
-    await unpaid.waitFor({ state: 'detached' });
-  }
+  await passUnpaidSaleDialog(page);
   await detail.getByRole('tab', { name: 'Before/After' }).click();
   return detail;
 }
@@ -47,7 +41,8 @@ async function openCustomer(page, target) {
 const scrollToEnd = (detail) =>
   detail.locator('ion-content.tv-customer-detail-content').evaluate(async (el) => {
     await el.scrollToTop(0);
-    await new Promise((r) => setTimeout(r, 100));
+    // A frame at the top, so that its scroll event is seen before the one at the end.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await el.scrollToBottom(0);
   });
 const cards = (detail) => detail.locator('.tv-ba-card');
@@ -69,7 +64,6 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   await cards(detail).nth(5).waitFor();
   assert.equal(await cards(detail).count(), 6);
   await picturesIn(page);
-  await settle(page);
   await shot(page, 'before-after-list');
 
   // The end of the scroll brings the rest.
@@ -82,7 +76,6 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   await pager.locator('.tv-ba-page').nth(1).waitFor();
   assert.equal(await pager.locator('.tv-ba-page').count(), 2);
   await page.waitForFunction(() => document.querySelector('.tv-ba-full')?.complete);
-  await settle(page);
   await shot(page, 'before-after-pager');
   await pager.locator('.tv-ba-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await pager.getByRole('region', { name: 'Fotoğraf 2 / 2' }).waitFor();
@@ -94,7 +87,6 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   await detail.getByRole('button', { name: 'Hizmet: Hepsi' }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-picker-sheet') });
   await sheet.getByPlaceholder('Hizmet ara').fill(firstService.slice(0, 4).toUpperCase());
-  await settle(page);
   await shot(page, 'before-after-filter');
   await sheet.getByRole('button', { name: firstService, exact: true }).click();
   await detail.getByRole('button', { name: 'Hizmet: ' + firstService }).waitFor();
@@ -102,14 +94,12 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   const shown = await cards(detail).locator('.tv-ba-service').allTextContents();
   assert.ok(shown.length > 0 && shown.every((s) => s === firstService), shown.join());
   await picturesIn(page);
-  await settle(page);
   await shot(page, 'before-after-filtered');
 
   // A new record: the first service is chosen; the pick uploads at once and the list is back on "Hepsi".
   await detail.getByRole('button', { name: 'Before/After Ekle' }).click();
   const create = page.locator('[data-page="CreateBeforeAfterPage"]');
   await create.getByRole('button', { name: 'Hizmet: Muayene' }).waitFor();
-  await settle(page);
   await shot(page, 'before-after-create');
   await create.getByRole('button', { name: 'Resim Seç' }).click();
   await pickFromGallery(page);
@@ -126,7 +116,6 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   await pickFromGallery(page);
   await page.waitForFunction(() => document.querySelectorAll('[data-page="UpdateBeforeAfterPage"] .tv-ba-block-photo').length === 2);
   await page.waitForFunction(() => [...document.querySelectorAll('.tv-ba-block-photo')].every((i) => i.complete && i.naturalWidth > 0));
-  await settle(page);
   await shot(page, 'before-after-edit');
   await edit.getByRole('button', { name: 'Güncelle' }).click();
   await edit.waitFor({ state: 'detached' });
@@ -141,7 +130,6 @@ test('before/after: the cards, the pager, the filter, a new record, its after ph
   await page.waitForFunction(() => document.querySelectorAll('.tv-ba-card').length === 6);
   await scrollToEnd(detail);
   await page.waitForFunction((n) => document.querySelectorAll('.tv-ba-card').length === n, total - 1);
-  await settle(page);
   await shot(page, 'before-after-after-delete');
 
   // After a reload the list is as it was left.

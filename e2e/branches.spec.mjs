@@ -41,7 +41,6 @@ async function pickTime(page, form, caption, hour, minute, shotName) {
   await sheet.waitFor();
   await sheet.locator(`ion-picker-column[aria-label="${caption} saat"] ion-picker-column-option`, { hasText: hour }).click();
   await sheet.locator(`ion-picker-column[aria-label="${caption} dakika"] ion-picker-column-option`, { hasText: minute }).click();
-  await page.waitForTimeout(400);
   if (shotName) await shot(page, shotName);
   await sheet.getByRole('button', { name: 'Bitti' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -64,7 +63,6 @@ test('the owner searches the branches, switches, adds a branch with its hours, e
   let list = await openBranches(page);
   assert.equal(await list.locator('.tv-branch-row').count(), 3);
   assert.equal(await list.locator('.tv-branch-location').nth(2).innerText(), 'İstanbul');
-  await page.waitForTimeout(300);
   await shot(page, 'branches-list');
 
   await list.getByRole('searchbox', { name: 'Ara' }).fill('beş');
@@ -74,13 +72,11 @@ test('the owner searches the branches, switches, adds a branch with its hours, e
   await shot(page, 'branches-search');
 
   await switchTo(page, list, 'Gülüş Diş Kliniği Beşiktaş');
-  await page.waitForTimeout(300);
   await shot(page, 'branches-switch-dialog');
   await page.getByRole('button', { name: 'Geçiş Yap' }).click();
   await list.waitFor({ state: 'detached' });
   await profileTab(page).getByText('Gülüş Diş Kliniği Beşiktaş').first().waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.companyId')), '2');
-  await page.waitForTimeout(300);
   await shot(page, 'branches-after-switch');
 
   // The calendar now offers the Beşiktaş team.
@@ -113,7 +109,6 @@ test('the owner searches the branches, switches, adds a branch with its hours, e
   assert.equal(await form.getByRole('textbox', { name: 'Telefon Numarası' }).inputValue(), '(232) 388-10-20');
   await shot(page, 'branches-new-form');
   await form.locator('.tv-branch-form-body').evaluate((el) => el.closest('ion-content')?.scrollToBottom?.(0));
-  await page.waitForTimeout(300);
   await shot(page, 'branches-new-form-bottom');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await toast(page, 'Şube başarıyla eklendi.').waitFor();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -40,7 +40,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   const tab = page.locator('[data-tab-page="CompanyCustomersPage"]');
   await tab.getByRole('heading', { name: 'Hastalar' }).waitFor();
   await rows(tab).nth(19).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customers-list');
 
   // The end of the list brings the second page.
@@ -55,7 +54,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await tab.getByRole('button', { name: 'Temizle', exact: true }).waitFor();
   await rows(tab).first().getByText(target.name).waitFor();
   assert.equal(await rows(tab).count(), 1);
-  await page.waitForTimeout(300);
   await shot(page, 'customers-search');
   await tab.getByRole('button', { name: 'Temizle', exact: true }).click();
   await rows(tab).nth(39).waitFor();
@@ -68,23 +66,19 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   const detail = page.locator('[data-page="CustomerDetailPage"]');
   const unpaid = page.locator('ion-modal.tv-dialog', { hasText: 'Ödemesi tamamlanmayan satış bulunmaktadır' });
   await unpaid.getByRole('button', { name: 'Geri' }).waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'customer-detail-unpaid-dialog');
   await unpaid.getByRole('button', { name: 'Geri' }).click();
   await unpaid.waitFor({ state: 'detached' });
   await detail.getByText(target.fileNo, { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customer-detail-information');
 
   await detail.getByRole('tab', { name: 'Muhasebe' }).click();
   await detail.getByText(/^Kalan: \d+\.\d\d$/).first().waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customer-detail-sales');
 
   await detail.getByRole('tab', { name: 'Randevular' }).click();
   const appointments = detail.getByRole('list', { name: 'Randevular' }).locator('li');
   await appointments.first().waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customer-detail-appointments');
   await detail.getByRole('button', { name: 'Geçmiş Randevular' }).click();
   await detail.getByRole('button', { name: 'Geçmiş Randevular', pressed: true }).waitFor();
@@ -97,7 +91,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await detail.getByRole('textbox', { name: 'Notlar' }).fill(note);
   await detail.getByRole('button', { name: 'Kaydet' }).click();
   await page.locator('ion-toast', { hasText: 'Notlar başarıyla güncellendi.' }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customer-detail-notes');
 
   await page.reload();
@@ -118,7 +111,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await form.getByText('Hasta Düzenle').waitFor();
   const address = form.getByRole('textbox', { name: 'Adres' });
   await address.waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'customer-edit-form');
   await address.fill('Bahariye Cad. No:5 Kadıköy');
   await form.getByRole('button', { name: 'Kaydet' }).click();
@@ -141,12 +133,10 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await create.getByRole('button', { name: /^Doğum Tarihi/ }).click();
   const wheel = page.locator('ion-modal.tv-sheet', { has: page.locator('ion-datetime') });
   await wheel.getByRole('button', { name: 'Bitti' }).waitFor();
-  await page.waitForTimeout(500);
   await shot(page, 'customer-new-birthday-wheel');
   await wheel.getByRole('button', { name: 'Bitti' }).click();
-  const year = new Date().getFullYear() - 19;
+  const year = NOW.getFullYear() - 19;
   await create.getByRole('button', { name: `Doğum Tarihi: 01 Oca ${year}` }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'customer-new-form');
   await create.getByRole('button', { name: 'Kaydet' }).click();
   await page.locator('ion-toast', { hasText: 'Cari kayıt başarıyla oluşturuldu.' }).waitFor();
@@ -154,17 +144,15 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
 
   await page.getByRole('tab', { name: 'Hastalar' }).click();
   await rows(tab).nth(19).waitFor();
-  let count = 0;
-  while ((await rows(tab).count()) !== count) {
-    count = await rows(tab).count();
+  // Page by page to the end, where the new one comes last.
+  while (!(await rows(tab).last().innerText()).includes('Deniz Akın')) {
+    const count = await rows(tab).count();
     await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    await rows(tab).nth(count).waitFor();
   }
-  assert.ok(count > 290);
-  await rows(tab).last().getByText('Deniz Akın').waitFor();
+  assert.ok((await rows(tab).count()) > 290);
   assert.match(await rows(tab).last().innerText(), /Dosya No : {2}-/);
   await rows(tab).last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
   await shot(page, 'customers-list-end');
   await context.close();
 });

@@ -1,12 +1,12 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const year = new Date().getFullYear();
+const year = NOW.getFullYear();
 
 /** The "Giderler" sub-tab, reached from the home page's card. */
 async function openExpenses(page) {
@@ -17,14 +17,11 @@ async function openExpenses(page) {
 }
 
 const yearly = (sub) => sub.getByRole('group', { name: 'Yıllık' }).locator('.tv-acc-card-value').innerText();
-const settle = (page) => page.waitForTimeout(400);
-
 test('expenses: add one for a member, filter all expenses, edit and delete, and the charts', async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
   let sub = await openExpenses(page);
   assert.equal(await page.getByRole('tab', { name: 'Giderler' }).getAttribute('aria-selected'), 'true');
-  await settle(page);
   await shot(page, 'expenses-sub-tab');
   const before = await yearly(sub);
 
@@ -40,7 +37,6 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   await form.getByRole('button', { name: /^Hekim:/ }).click();
   await page.getByRole('radio', { name: 'Dt. Mert Kaya' }).click();
   await page.getByRole('radio', { name: 'Dt. Mert Kaya' }).waitFor({ state: 'detached' });
-  await settle(page);
   await shot(page, 'expenses-new-form');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await form.waitFor({ state: 'detached' });
@@ -50,7 +46,6 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   assert.equal(await first.locator('.tv-expense-untitled').innerText(), 'Belirtilmemiş');
   assert.equal(await first.locator('.tv-expense-category').innerText(), 'Personel Ödemesi');
   assert.notEqual(await yearly(sub), before);
-  await settle(page);
   await shot(page, 'expenses-after-save');
 
   // All expenses, filtered by a category, then the filter reset.
@@ -65,14 +60,12 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   await picker.getByRole('button', { name: 'Faturalar' }).click();
   await picker.waitFor({ state: 'detached' });
   await sheet.getByRole('button', { name: 'Gider Türü: Faturalar' }).waitFor();
-  await settle(page);
   await shot(page, 'expenses-filter-sheet');
   await sheet.locator('.tv-blue-button', { hasText: 'Filtrele' }).click();
   await all.getByRole('button', { name: 'Filtreyi kaldır' }).waitFor();
   await all.locator('.tv-expense-row').first().waitFor();
   const categories = await all.locator('.tv-expense-category').allInnerTexts();
   assert.ok(categories.length > 0 && categories.every((c) => c === 'Faturalar'), categories.join(','));
-  await settle(page);
   await shot(page, 'expenses-all-filtered');
   await all.getByRole('button', { name: 'Filtreyi kaldır' }).click();
   await all.getByRole('button', { name: 'Filtrele' }).waitFor();
@@ -84,10 +77,10 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   await row.click();
   const detail = page.locator('[data-page="ExpenseDetailPage"]');
   const amount = detail.getByRole('textbox', { name: 'Gider Tutarı' });
-  await detail.getByRole('textbox', { name: 'Başlık' }).evaluate((el) => el.value !== '' || new Promise((r) => setTimeout(r, 500)));
+  // The detail's load fills the title (this row has one).
+  await page.waitForFunction((el) => el.value !== '', await detail.getByRole('textbox', { name: 'Başlık' }).elementHandle());
   await amount.fill('1.234,5');
   assert.equal(await amount.inputValue(), '1234,5');
-  await settle(page);
   await shot(page, 'expenses-detail');
   await detail.getByRole('button', { name: 'Güncelle' }).click();
   await detail.waitFor({ state: 'detached' });
@@ -111,7 +104,6 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   const pie = page.locator('[data-page="ExpenseGraphsPage"]');
   await pie.getByRole('img', { name: 'Gider Türleri' }).waitFor();
   await pie.getByRole('combobox', { name: 'Yıl' }).selectOption(String(year - 1));
-  await page.waitForTimeout(800);
   await shot(page, 'expenses-pie-last-year');
   await pie.getByRole('button', { name: 'Geri' }).click();
   await pie.waitFor({ state: 'detached' });
@@ -123,14 +115,12 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   const bars = earnings.getByRole('img', { name: 'Yıllık Kazançlar' });
   await bars.waitFor();
   await earnings.getByText(`Oca ${year}`).waitFor();
-  await page.waitForTimeout(600);
   await shot(page, 'expenses-earnings');
   const pan = earnings.locator('.tv-chart-pan').first();
   await pan.evaluate((el) => (el.scrollLeft = 0));
   const box = await bars.boundingBox();
   await page.mouse.click(box.x + (box.width / 12) * 2.5, box.y + box.height * 0.6);
   await earnings.getByText(`Mar ${year}`).waitFor();
-  await page.waitForTimeout(600);
   await shot(page, 'expenses-earnings-march');
 
   // After a reload the new expense is still first on the sub-tab.

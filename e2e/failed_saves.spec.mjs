@@ -11,7 +11,6 @@ before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
 const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-const settle = (page) => page.waitForTimeout(400);
 const toast = (page, text) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openProfileTab(page) {
@@ -46,7 +45,6 @@ test('a dialog: the new service waits for its reply, stays open when it fails, s
   await context.setOffline(true);
   await dialog.getByRole('button', { name: 'Ekle' }).click();
   await toast(page, NO_CONNECTION).waitFor();
-  await settle(page);
   await shot(page, 'failed-save-dialog');
   assert.equal(await dialog.getByRole('textbox', { name: 'Hizmet İsmi' }).inputValue(), 'Gece Bakımı');
   assert.equal(await dialog.getByRole('textbox', { name: 'Fiyat' }).inputValue(), '850');
@@ -57,7 +55,6 @@ test('a dialog: the new service waits for its reply, stays open when it fails, s
   await dialog.waitFor({ state: 'detached' });
   await services.getByRole('tab', { name: 'Aktif (7)' }).waitFor();
   await services.getByText('Gece Bakımı').waitFor();
-  await settle(page);
   await shot(page, 'failed-save-dialog-saved');
   assert.equal(await services.getByText('Gece Bakımı').count(), 1);
 });
@@ -87,7 +84,6 @@ test('a pushed form: the new branch stays open with its fields when the save fai
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await toast(page, NO_CONNECTION).waitFor();
   await form.getByRole('button', { name: 'Kaydet' }).waitFor({ state: 'visible' });
-  await settle(page);
   await shot(page, 'failed-save-form');
   assert.equal(await form.getByRole('textbox', { name: 'Şube Adı' }).inputValue(), 'Gülüş Diş Kliniği Moda');
   assert.equal(await form.getByRole('textbox', { name: 'Telefon Numarası' }).inputValue(), '(216) 345-67-89');
@@ -98,7 +94,6 @@ test('a pushed form: the new branch stays open with its fields when the save fai
   await toast(page, 'Şube başarıyla eklendi.').waitFor();
   await form.waitFor({ state: 'detached' });
   await list.getByText('Gülüş Diş Kliniği Moda').waitFor();
-  await settle(page);
   await shot(page, 'failed-save-form-saved');
   assert.equal(await list.getByText('Gülüş Diş Kliniği Moda').count(), 1);
 });
@@ -121,7 +116,6 @@ test('a sheet: the payment stays in its sheet when the save fails, is saved once
   await context.setOffline(true);
   await sheet.getByRole('button', { name: 'Kaydet' }).click();
   await toast(page, NO_CONNECTION).waitFor();
-  await settle(page);
   await shot(page, 'failed-save-sheet');
   assert.equal(await sheet.getByRole('textbox', { name: 'Ödeme Tutarı' }).inputValue(), '10,50');
 
@@ -134,6 +128,5 @@ test('a sheet: the payment stays in its sheet when the save fails, is saved once
     (want) => document.querySelector('.tv-sale-figure strong')?.textContent === want,
     `${((paid(remaining) - 1050) / 100).toFixed(2)} TL`,
   );
-  await settle(page);
   await shot(page, 'failed-save-sheet-saved');
 });

@@ -24,6 +24,14 @@ export function findChromium() {
 }
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173';
+
+/**
+ * The one instant every browser test starts at, for the page and the stand-in's seed alike (the
+ * stand-in answers from inside the page): a Wednesday morning, the same day in Istanbul and in
+ * UTC, so today has appointments and the week's Sunday is free. The clock then runs on from it.
+ * A test derives what it expects from this, never from the machine's date.
+ */
+export const NOW = new Date('2026-12-16T10:00:00+03:00');
 const SHOTS = path.resolve('e2e/screenshots');
 
 export async function launch() {
@@ -36,7 +44,7 @@ export async function launch() {
   });
 }
 
-/** A fresh phone profile: 390×844, tr-TR, empty storage. */
+/** A fresh phone profile: 390×844, tr-TR, Istanbul time from NOW, empty storage. */
 export async function phone(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -47,6 +55,10 @@ export async function phone(browser) {
     isMobile: true,
   });
   const page = await context.newPage();
+  // Playwright runs the installed clock on by this process's clock at each new document: take off
+  // any difference from the browser's (one of them on a faked clock), or a load would move today.
+  const skew = (await page.evaluate(() => Date.now())) - Date.now();
+  await context.clock.install({ time: NOW.getTime() - skew });
   page.setDefaultTimeout(15000);
   return { context, page };
 }
@@ -96,8 +108,47 @@ export async function checkA11y(page, name) {
     );
 }
 
-/** A screenshot for a person to look at; the page is checked for accessibility on the way. */
+/**
+ * Waits until what the member sees stands still: the fonts and the images in view loaded, no
+ * animation or transition with an end running, and nothing scrolling (a wheel turning to its
+ * row, a list gliding), for a few frames in a row: an overlay's entrance starts a frame or two
+ * after its element appears. Endless animations (a spinner) do not count.
+ */
+export async function calm(page) {
+  await page.evaluate(() => {
+    window.__tvCalm = { frames: 0, scroll: '' };
+  });
+  await page.waitForFunction(
+    () => {
+      const scrolled = [];
+      const walk = (root) => {
+        for (const el of root.querySelectorAll('*')) {
+          if (el.scrollTop || el.scrollLeft) scrolled.push(el.scrollTop, el.scrollLeft);
+          if (el.shadowRoot) walk(el.shadowRoot);
+        }
+      };
+      walk(document);
+      const scroll = scrolled.join();
+      const moving =
+        document.fonts.status !== 'loaded' ||
+        document.getAnimations().some((a) => a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) ||
+        [...document.images].some((img) => {
+          const r = img.getBoundingClientRect();
+          return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
+        });
+      const state = window.__tvCalm;
+      state.frames = moving || scroll !== state.scroll ? 0 : state.frames + 1;
+      state.scroll = scroll;
+      return state.frames >= 5;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** A screenshot for a person to look at, once the page stands still; it is checked for accessibility on the way. */
 export async function shot(page, name) {
+  await calm(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
   await checkA11y(page, name);
@@ -115,6 +166,18 @@ export async function signIn(page, email = 'elif@gulusdis.com', password = 'demo
   await page.getByRole('textbox', { name: 'Şifre' }).fill(password);
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
+}
+
+/**
+ * Closes the unpaid-sale dialog a customer's detail opens with, if it opened. Call once the
+ * detail shows the loaded customer: the dialog is asked for in the same step as the customer's
+ * fields, so its element is drawn with them.
+ */
+export async function passUnpaidSaleDialog(page) {
+  if (!(await page.locator('ion-modal.tv-dialog').count())) return;
+  const dialog = page.getByRole('alertdialog', { name: 'Ödemesi tamamlanmayan satış' });
+  await dialog.getByRole('button', { name: 'Geri' }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** The team grid of the signed-in branch, through "Profil" → "Ekip" → "Tümünü Gör". */

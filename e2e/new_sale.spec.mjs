@@ -1,12 +1,10 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, passUnpaidSaleDialog, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
-
-const settle = (page) => page.waitForTimeout(400);
 
 test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" to all sales after a reload', async () => {
   const { context, page } = await phone(browser);
@@ -20,7 +18,6 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
 
   const form = page.locator('[data-page="SaveSaleNewPage"]');
   await form.getByText('Satış Ekle').first().waitFor();
-  await settle(page);
   await shot(page, 'new-sale-empty');
 
   // The member, on the shared picker.
@@ -46,7 +43,6 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   await sheet.getByRole('button', { name: 'Ara', exact: true }).click();
   await sheet.getByRole('button', { name: 'Temizle' }).waitFor();
   await sheet.locator('.tv-picker-name', { hasText: wanted }).first().waitFor();
-  await settle(page);
   await shot(page, 'new-sale-customer-search');
   await sheet.locator('.tv-picker-row', { hasText: wanted }).first().click();
   await sheet.waitFor({ state: 'detached' });
@@ -84,7 +80,6 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   await page.getByRole('radio', { name: 'Garanti BBVA' }).waitFor({ state: 'detached' });
   await form.getByRole('checkbox', { name: 'Kalan tutarı elden taksitlendir.' }).check();
   await form.getByRole('textbox', { name: 'Taksit Sayısı' }).fill('3');
-  await settle(page);
   await shot(page, 'new-sale-filled');
 
   await form.getByRole('button', { name: 'Kaydet' }).click();
@@ -94,7 +89,6 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   await added.waitFor();
   assert.match(await added.innerText(), new RegExp(serviceName));
   assert.equal(await lastSales.count(), 11);
-  await settle(page);
   await shot(page, 'new-sale-added');
 
   // After a reload the sale is the newest of all sales.
@@ -124,15 +118,8 @@ test('from a customer\'s "Muhasebe" the sale is for that customer, chosen alread
   await row.waitFor();
   await row.click();
   const detail = page.locator('[data-page="CustomerDetailPage"]');
-  await detail.waitFor();
-  const unpaid = page.locator('ion-modal.tv-dialog', {
-    hasText: 'Ödemesi tamamlanmayan satış bulunmaktadır',
-  });
-  await page.waitForTimeout(800);
-  if (await unpaid.isVisible()) {
-    await unpaid.getByRole('button', { name: 'Geri' }).click();
-    await unpaid.waitFor({ state: 'detached' });
-  }
+  await detail.locator('.tv-detail-phone .tv-customer-card-value').filter({ hasText: /\d/ }).waitFor();
+  await passUnpaidSaleDialog(page);
   await detail.getByRole('tab', { name: 'Muhasebe' }).click();
   await detail.getByRole('button', { name: 'Satış Ekle' }).click();
 
@@ -149,7 +136,6 @@ test('from a customer\'s "Muhasebe" the sale is for that customer, chosen alread
   await form.locator('.tv-sale-picker', { hasText: 'Hizmet' }).click();
   await picker.getByRole('listitem').first().getByRole('button').click();
   await picker.waitFor({ state: 'detached' });
-  await settle(page);
   await shot(page, 'new-sale-for-customer');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await form.waitFor({ state: 'detached' });

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { calm, launch, phone, openApp, shot } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -15,13 +15,12 @@ test('a fresh profile walks the four onboarding pages to the sign-in page, and t
   await onboarding.waitFor();
   const next = onboarding.getByRole('button', { name: 'İLERİ' });
   await onboarding.getByRole('heading', { name: /Müşterilerini kaydederek/ }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'onboarding-1');
 
   for (const n of [2, 3, 4]) {
     await next.click();
     assert.equal(await dotsLabel(page), `Sayfa ${n} / 4`);
-    await page.waitForTimeout(350); // the 200 ms slide
+    await calm(page);
     const box = await onboarding
       .locator('.tv-ob-slide')
       .nth(n - 1)
@@ -82,7 +81,6 @@ async function backOnSignIn(page) {
 test('"Şifremi Unuttum" resets the password of one of two businesses and returns to the sign-in page', async () => {
   const { context, page } = await phone(browser);
   const reset = await openReset(page);
-  await page.waitForTimeout(300);
   await shot(page, 'reset-empty');
 
   await reset.getByRole('button', { name: 'Gönder' }).click();
@@ -91,7 +89,6 @@ test('"Şifremi Unuttum" resets the password of one of two businesses and return
   await fillReset(page, reset, 'mert@gulusdis.com', '53322233449');
   const phoneField = reset.getByRole('textbox', { name: 'Telefon' });
   assert.equal(await phoneField.inputValue(), '(533) 222-33-44', 'the mask takes ten digits and no more');
-  await page.waitForTimeout(200);
   await shot(page, 'reset-filled');
   await reset.getByRole('button', { name: 'Gönder' }).click();
 
@@ -100,12 +97,10 @@ test('"Şifremi Unuttum" resets the password of one of two businesses and return
   await selection.getByRole('button', { name: /^İşletme:/ }).click();
   await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).click();
   await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor({ state: 'detached' });
-  await page.waitForTimeout(200);
   await shot(page, 'reset-business-choice');
   await selection.getByRole('button', { name: 'Şifreyi Sıfırla' }).click();
 
   await backOnSignIn(page);
-  await page.waitForTimeout(300);
   await shot(page, 'reset-done');
   await context.close();
 });

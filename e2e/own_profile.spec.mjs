@@ -18,8 +18,6 @@ async function signIn(page, password) {
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
 }
 
-const settle = (page) => page.waitForTimeout(400);
-
 test('the owner edits her profile and password, manages references, and signs out and in again', async () => {
   const { context, page } = await phone(browser);
   await openApp(page, { prefs: { onBoardingSeen: 'true' } });
@@ -36,7 +34,6 @@ test('the owner edits her profile and password, manages references, and signs ou
     () => document.querySelector('[data-page="CompanyEditProfilePage"] input[aria-label="Ad"]')?.value === 'Elif',
   );
   assert.equal(await form.getByRole('button', { name: /^Doğum Tarihi:/ }).innerText(), '12 Nisan 1988');
-  await settle(page);
   await shot(page, 'own-profile-form');
   // The stored phone shows as stored; typing puts it through the mask.
   const phoneField = form.getByRole('textbox', { name: 'Telefon' });
@@ -47,24 +44,20 @@ test('the owner edits her profile and password, manages references, and signs ou
   await form.getByLabel('Şifre', { exact: true }).fill('yeniSifre9');
   await form.getByRole('button', { name: 'Takvim Üzerindeki Renk' }).click();
   await page.getByRole('list', { name: 'Renkler' }).waitFor();
-  await settle(page);
   await shot(page, 'own-profile-palette');
   await page.getByRole('listitem', { name: '#4caf50' }).click();
   await page.getByRole('list', { name: 'Renkler' }).waitFor({ state: 'detached' });
   await form.getByRole('button', { name: /^Doğum Tarihi:/ }).click();
   await page.locator('.tv-wheel-sheet').waitFor();
-  await settle(page);
   await shot(page, 'own-profile-birthday');
   await page.getByRole('button', { name: 'Geri' }).last().click();
   await page.locator('.tv-wheel-sheet').waitFor({ state: 'detached' });
   await form.locator('ion-content').evaluate((el) => el.scrollToBottom?.(0));
-  await settle(page);
   await shot(page, 'own-profile-form-bottom');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await form.waitFor({ state: 'detached' });
   await page.locator('ion-toast', { hasText: 'Profil başarıyla güncellendi.' }).getByText('Profil başarıyla güncellendi.').waitFor();
   await tab.getByText('Elif Yılmaz', { exact: true }).waitFor();
-  await settle(page);
   await shot(page, 'own-profile-saved');
 
   // References: add one, rename it.
@@ -74,7 +67,6 @@ test('the owner edits her profile and password, manages references, and signs ou
   await refs.getByRole('button', { name: 'Referans Ekle' }).click();
   const addDialog = page.locator('ion-modal.tv-dialog', { hasText: 'Referans Ekle' });
   await addDialog.getByRole('textbox', { name: 'Referans Adı' }).fill('Radyo Reklamı');
-  await settle(page);
   await shot(page, 'references-add-dialog');
   await addDialog.getByRole('button', { name: 'Kaydet' }).click();
   await refs.getByText('Radyo Reklamı').waitFor();
@@ -85,7 +77,6 @@ test('the owner edits her profile and password, manages references, and signs ou
   await renameDialog.getByRole('button', { name: 'Güncelle' }).click();
   await refs.getByText('Radyo ve TV Reklamı').waitFor();
   await page.waitForFunction(() => !document.querySelector('[data-page="ReferencesPage"] [role="progressbar"]'));
-  await settle(page);
   await shot(page, 'references-page');
   await refs.getByRole('button', { name: 'Geri' }).click();
   await refs.waitFor({ state: 'detached' });
@@ -94,7 +85,6 @@ test('the owner edits her profile and password, manages references, and signs ou
   await tab.getByRole('button', { name: 'Ayarlar' }).click();
   const settings = page.locator('[data-page="SettingsPage"]');
   await settings.getByText('Version 1.1.9').waitFor();
-  await settle(page);
   await shot(page, 'settings-page');
   await settings.getByRole('button', { name: 'KVKK' }).click();
   const agreement = page.locator('[data-page="AgreementsPage"]');

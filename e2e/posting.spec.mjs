@@ -6,8 +6,6 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
-
 test('a completed treatment is posted as a sale, then the rest of its plan at once', async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
@@ -55,11 +53,9 @@ test('a completed treatment is posted as a sale, then the rest of its plan at on
   await sheet.getByRole('button', { name: /^Banka:/ }).click();
   const picker = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-picker-sheet') });
   await picker.getByRole('textbox', { name: 'Banka ara' }).fill('GARANTI');
-  await settle(page);
   await shot(page, 'posting-bank-sheet');
   await picker.getByRole('button', { name: 'Garanti BBVA' }).click();
   await sheet.getByRole('button', { name: 'Banka: Garanti BBVA' }).waitFor();
-  await settle(page);
   await shot(page, 'posting-treatment-sheet');
   await sheet.getByRole('button', { name: 'Kaydet' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -67,7 +63,6 @@ test('a completed treatment is posted as a sale, then the rest of its plan at on
     .locator(`.tv-treatment-card[data-treatment="${treatmentId}"]`)
     .getByRole('button', { name: 'Muhasebeye İşlendi' })
     .waitFor();
-  await settle(page);
   await shot(page, 'posting-treatment-posted');
 
   // The whole plan from the plans page: its badge turns after the reload.
@@ -78,12 +73,10 @@ test('a completed treatment is posted as a sale, then the rest of its plan at on
   await whole.getByText('Tüm Planı Muhasebeye İşle').waitFor();
   await whole.locator('.tv-post-card').first().waitFor();
   await whole.locator('.tv-post-card').first().getByRole('checkbox', { name: 'Muhasebeye İşle' }).check();
-  await settle(page);
   await shot(page, 'posting-whole-plan');
   await whole.getByRole('button', { name: 'Kaydet' }).click();
   await whole.waitFor({ state: 'detached' });
   await ready.getByRole('button', { name: 'Muhasebeye İşlendi' }).waitFor();
-  await settle(page);
   await shot(page, 'posting-plans-after');
   await context.close();
 });

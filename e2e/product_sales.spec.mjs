@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -32,7 +32,6 @@ test('the sales tab lists the sales of the chosen period', async () => {
   await settled(stock);
   const all = await cards.count();
   assert.equal(all, 40);
-  await page.waitForTimeout(300);
   await shot(page, 'product-sales-all');
   // Each card holds its four lines at the left, its total and under it the eye at the right,
   // all inside it, and is at least 85 high; the cards lie 12 apart.
@@ -78,12 +77,10 @@ test('the sales tab lists the sales of the chosen period', async () => {
 
   await choosePeriod(page, stock, 'Tarih Aralığı Seç');
   await stock.getByText('Başlangıç Tarihi').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'product-sales-range');
   await stock.getByRole('button', { name: /^Başlangıç Tarihi: / }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { has: page.getByRole('heading', { name: 'Başlangıç Tarihi' }) });
   await sheet.waitFor();
-  await page.waitForTimeout(600);
   await shot(page, 'product-sales-start-sheet');
   await sheet.getByRole('button', { name: 'Bitti' }).click();
   await sheet.waitFor({ state: 'detached' });
@@ -95,7 +92,7 @@ test('the sales tab lists the sales of the chosen period', async () => {
 async function pickRow(page, title, row) {
   const s = page.locator('ion-modal.tv-sheet', { has: page.getByRole('heading', { name: title }) });
   await s.waitFor();
-  await page.waitForTimeout(400);
+  await calm(page);
   await s.getByRole('button', { name: row }).first().click();
   await s.waitFor({ state: 'detached' });
 }
@@ -141,7 +138,6 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await form.getByRole('button', { name: /^Satıcı:/ }).click();
   await pickRow(page, 'Satıcı Seçiniz', 'Mert Kaya');
   await form.getByRole('textbox', { name: 'Notlar' }).fill('İki ürün birlikte alındı.');
-  await page.waitForTimeout(300);
   await shot(page, 'product-sale-new');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await form.waitFor({ state: 'detached' });
@@ -161,7 +157,6 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await edit.getByRole('button', { name: 'Banka: Garanti BBVA' }).waitFor();
   await edit.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('3');
   await edit.getByText('359.70 ₺').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'product-sale-edit');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
   await edit.waitFor({ state: 'detached' });

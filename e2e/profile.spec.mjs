@@ -27,17 +27,14 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   const { context, page } = await phone(browser);
   await signIn(page, 'elif@gulusdis.com');
   const tab = await openProfileTab(page);
-  await page.waitForTimeout(300);
   await shot(page, 'profile-tab');
 
   for (const card of ['Hizmetler', 'Ekip', 'Şube Bilgileri']) await tab.getByRole('button', { name: card, exact: true }).click();
   await tab.getByText('Kanal Tedavisi').waitFor();
   await tab.getByText('Uzm. Dt. Selin Aydın').waitFor();
   await tab.getByText('kadikoy@gulusdis.com').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'profile-cards-open');
   await tab.locator('.tv-profile-inner').evaluate((el) => el.closest('ion-content')?.scrollToBottom?.(0));
-  await page.waitForTimeout(300);
   await shot(page, 'profile-cards-open-bottom');
 
   await tab.getByRole('button', { name: 'Fotoğrafı değiştir' }).click();
@@ -48,7 +45,6 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   await chooser.setFiles(PHOTO);
   const cropper = page.locator('[data-page="ImageCropperScreen"]');
   await cropper.getByRole('heading', { name: 'Düzenle' }).waitFor();
-  await page.waitForTimeout(500);
   await shot(page, 'profile-photo-cropper');
   await cropper.getByRole('button', { name: 'Tamam' }).click();
   await cropper.waitFor({ state: 'detached' });
@@ -57,7 +53,6 @@ test('the owner opens the profile tab and its cards, and changes the photo, whic
   );
   const src = await shownPhoto(tab);
   assert.match(src, /\/uploads\/profile\/11-\d+\.jpg$/);
-  await page.waitForTimeout(300);
   await shot(page, 'profile-photo-changed');
 
   await page.reload();
@@ -77,7 +72,6 @@ test('without "8.1", "Referans Yönetimi" denies and "Yetkileri Görüntüle" op
   await tab.getByRole('button', { name: 'Referans Yönetimi' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('Referansları düzenleme yetkiniz bulunmamaktadır', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'profile-references-denied');
   await dialog.getByRole('button', { name: 'Yetkileri Görüntüle' }).click();
   await page.locator('[data-page="MyaAuthorizationsPage"]').getByText('Yetkilerim').waitFor();
@@ -93,7 +87,6 @@ test('services: add a passive service, activate it, change a price, and the prof
   const services = page.locator('[data-page="EditServicesPage"]');
   await services.getByRole('tab', { name: 'Aktif (6)' }).waitFor();
   await services.getByText('Kanal Tedavisi').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'services-active');
 
   await services.getByRole('button', { name: 'Hizmet Ekle' }).click();
@@ -102,14 +95,12 @@ test('services: add a passive service, activate it, change a price, and the prof
   await dialog.getByRole('textbox', { name: 'Fiyat' }).fill('9.000');
   assert.equal(await dialog.getByRole('textbox', { name: 'Fiyat' }).inputValue(), '9000');
   assert.equal(await dialog.getByRole('radio', { name: 'Pasif' }).getAttribute('aria-checked'), 'true');
-  await page.waitForTimeout(300);
   await shot(page, 'services-add-dialog');
   await dialog.getByRole('button', { name: 'Ekle' }).click();
   await services.getByRole('tab', { name: 'Pasif (13)' }).waitFor();
 
   await services.getByRole('tab', { name: 'Pasif (13)' }).click();
   await services.getByText('Gülüş Tasarımı').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'services-passive');
   await services.getByRole('button', { name: /^Gülüş Tasarımı/ }).click();
   const edit = page.locator('ion-modal').last();
@@ -124,18 +115,15 @@ test('services: add a passive service, activate it, change a price, and the prof
   const price = page.locator('ion-modal').last();
   await price.getByText('Hizmet Bilgileri Düzenle').waitFor();
   await price.getByRole('textbox', { name: 'Fiyat' }).fill('900');
-  await page.waitForTimeout(300);
   await shot(page, 'services-edit-dialog');
   await price.getByRole('button', { name: 'Güncelle' }).click();
   await services.getByText('₺900', { exact: true }).waitFor();
   await services.getByText('Gülüş Tasarımı').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'services-after-changes');
 
   await services.getByRole('button', { name: 'Geri' }).click();
   await services.waitFor({ state: 'detached' });
   await tab.getByText('900.00₺').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'services-profile-preview');
   await context.close();
 });

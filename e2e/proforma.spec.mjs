@@ -7,8 +7,6 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
-
 test("a plan's proforma: hide the unit prices, then download it as a PNG", async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
@@ -32,7 +30,6 @@ test("a plan's proforma: hide the unit prices, then download it as a PNG", async
   await box.getByText('Genel Toplam:').waitFor();
   assert.ok((await proforma.locator('[data-look="red"]').count()) > 0);
   await page.waitForFunction(() => document.querySelector('.tv-proforma-logo')?.complete);
-  await settle(page);
   await shot(page, 'proforma');
 
   // Hide the unit prices.
@@ -41,7 +38,6 @@ test("a plan's proforma: hide the unit prices, then download it as a PNG", async
   await dialog.getByRole('checkbox', { name: 'Birim Fiyatı Gizle' }).check();
   assert.equal(await box.getByText('Birim Fiyat:').count(), 0);
   assert.ok((await box.getByText('Toplam Fiyat:').count()) > 0);
-  await settle(page);
   await shot(page, 'proforma-options');
   await dialog.getByRole('button', { name: 'Geri' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -62,7 +58,6 @@ test("a plan's proforma: hide the unit prices, then download it as a PNG", async
   assert.equal(height, size.h);
   assert.ok(height > 844, `the capture holds the scrolled part (${height})`);
   await page.locator('ion-toast').getByText('Proforma galerinize kaydedilmiştir.').waitFor();
-  await settle(page);
   await shot(page, 'proforma-saved');
   await context.close();
 });

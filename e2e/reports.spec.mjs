@@ -6,8 +6,6 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
-
 test('the treatment analysis pages on scrolling, a row opens its plan and the list stays', async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
@@ -16,7 +14,6 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const analysis = page.locator('[data-page="TreatmentAnalyzePage"]');
   const rows = analysis.locator('.tv-analysis-card');
   await rows.nth(14).waitFor();
-  await settle(page);
   await shot(page, 'analysis-ongoing');
 
   // Scrolling to the end asks for the second page.
@@ -33,7 +30,6 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   await first.click();
   const plan = page.locator('[data-page="TreatmentDetailPage"]');
   await plan.getByText('Plan Detay').waitFor();
-  await settle(page);
   await shot(page, 'analysis-plan');
   await plan.getByRole('button', { name: 'Geri' }).first().click();
   await plan.waitFor({ state: 'detached' });
@@ -43,7 +39,6 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
 
   await analysis.getByRole('tab', { name: 'Tamamlananlar' }).click();
   await analysis.getByRole('list', { name: 'Tamamlananlar' }).locator('.tv-analysis-card').nth(14).waitFor();
-  await settle(page);
   await shot(page, 'analysis-completed');
   await context.close();
 });
@@ -57,7 +52,6 @@ test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () 
   await sms.getByText('1.250').waitFor();
   const reservations = reports.getByRole('group', { name: 'Randevu Sayısı' }).locator('.tv-report-figure');
   const today = await reservations.textContent();
-  await settle(page);
   await shot(page, 'reports-today');
 
   await reports.getByRole('button', { name: /^Dönem: / }).click();
@@ -71,7 +65,6 @@ test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () 
     today,
   );
   assert.ok(Number((await reservations.textContent()).replace(/\./g, '')) > Number(today.replace(/\./g, '')));
-  await settle(page);
   await shot(page, 'reports-month');
   await context.close();
 });
@@ -85,7 +78,6 @@ test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async 
   await detail.getByText('Mert', { exact: true }).waitFor();
   await detail.getByRole('tab', { name: 'Satışlar' }).click();
   await detail.getByRole('button', { name: 'Dönem: 1 Ay' }).waitFor();
-  await settle(page);
   await shot(page, 'member-sales-month');
 
   await detail.getByRole('button', { name: /^Dönem: / }).click();
@@ -99,7 +91,6 @@ test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async 
   );
   assert.match(await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(), /\d+\.\d{2} ₺$/);
   assert.match(await cards.first().textContent(), /TL\(\+\d+\.\d{2} kdv\)$/);
-  await settle(page);
   await shot(page, 'member-sales-all');
   await context.close();
 });

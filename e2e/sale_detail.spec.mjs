@@ -6,7 +6,6 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
 const toast = (page, text) => page.locator('ion-toast').getByText(text);
 const amountOf = (text) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
 
@@ -20,7 +19,6 @@ async function pay(page, detail, amount, bank) {
     await sheet.getByRole('button', { name: /^Banka:/ }).click();
     await page.getByRole('radio', { name: bank }).click();
     await sheet.getByRole('button', { name: `Banka: ${bank}` }).waitFor();
-    await settle(page);
     await shot(page, 'sale-payment-sheet');
   }
   await sheet.getByRole('button', { name: 'Kaydet' }).click();
@@ -41,7 +39,6 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   const before = amountOf(await remainingBox.innerText());
   assert.ok(before > 1050);
   assert.match(await detail.locator('.tv-customer-card', { hasText: 'Toplam Tutar' }).innerText(), /₺ \+ [\d.]+₺ = \d+\.\d\d$/);
-  await settle(page);
   await shot(page, 'sale-detail');
 
   // A part paid by card: "Kalan Bakiye" drops by it.
@@ -56,7 +53,6 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   const card = payments.getByRole('listitem').filter({ hasText: 'Kart - Akbank' });
   await card.last().waitFor();
   assert.match(await card.last().innerText(), /Kart - Akbank\n\d\d [A-ZÇĞİÖŞÜ][a-zçğıöşü]+ \d{4}\n10\.50 TL/);
-  await settle(page);
   await shot(page, 'sale-payments');
   await payments.getByRole('button', { name: 'Geri' }).click();
 
@@ -66,7 +62,6 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   await page.waitForFunction(() => document.querySelector('.tv-sale-figure strong')?.textContent === '0.00 TL');
   await detail.getByRole('button', { name: 'Ödeme Al' }).click();
   await page.getByText('Satışa ait bütün borçlar ödenmiştir.').waitFor();
-  await settle(page);
   await shot(page, 'sale-paid-in-full');
   await page.locator('.tv-auth-dialog').getByRole('button', { name: 'Geri' }).click();
   await detail.getByRole('button', { name: 'Geri' }).click();
@@ -86,7 +81,6 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   await page.waitForFunction(() => /^\d+\.\d\d TL$/.test(document.querySelector('.tv-sale-figure strong')?.textContent ?? ''));
   await detail.getByRole('button', { name: 'Satışı Sil' }).click();
   await page.getByRole('heading', { name: 'Satış Sil' }).waitFor();
-  await settle(page);
   await shot(page, 'sale-delete-dialog');
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   await toast(page, 'Satış başarıyla silindi.').waitFor();

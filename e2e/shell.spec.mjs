@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer } from 'vite';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { calm, launch, phone, openApp, shot } from './lib.mjs';
 
 let browser;
 let vite;
@@ -26,7 +26,6 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   const { context, page } = await phone(browser);
   await page.goto(harnessUrl);
   await page.getByRole('button', { name: 'Yetki Uyarısı' }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'widgets-page');
 
   // Phone mask: digits only, ten at most, the fixed characters as the next digit comes.
@@ -53,7 +52,6 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   await page.getByRole('button', { name: 'Banka: Banka seçiniz' }).click();
   const sheet = page.getByRole('radiogroup', { name: 'Banka' });
   await sheet.waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'widgets-select-sheet');
   await page.getByRole('searchbox', { name: 'Banka Ara' }).fill('BANK');
   assert.deepEqual(await sheet.getByRole('radio').allTextContents(), ['Ziraat Bankası', 'İş Bankası', 'Akbank', 'Halkbank', 'VakıfBank', 'Denizbank']);
@@ -65,7 +63,6 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   // A short list without search fits its rows; tapping outside closes it unchanged.
   await page.getByRole('button', { name: 'Firma Türü: Limited' }).click();
   await page.getByRole('radiogroup', { name: 'Firma Türü' }).waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'widgets-select-short');
   await page.mouse.click(195, 100);
   await page.locator('ion-modal').waitFor({ state: 'detached' });
@@ -74,7 +71,6 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   // Snack bar.
   await page.getByRole('button', { name: 'Bildirim' }).click();
   await page.locator('ion-toast').waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'widgets-snackbar');
 
   // Busy layer.
@@ -87,12 +83,11 @@ test('shared pieces: fields, cards, select sheet with search, snack bar, busy la
   await page.getByRole('button', { name: 'Yetki Uyarısı' }).click();
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'widgets-auth-dialog');
   await dialog.getByRole('button', { name: 'Yetkileri Görüntüle' }).click();
   const auth = page.locator('[data-page="MyaAuthorizationsPage"]');
   await auth.getByText('Randevu Silebilir.').waitFor();
-  await page.waitForTimeout(400);
+  await calm(page);
   assert.equal(await visible(dialog), false);
   await shot(page, 'widgets-my-authorizations');
   // The permissions page takes taps although the dialog is still open below it.
@@ -144,7 +139,6 @@ test('the shell: five tabs in a fixed bar, each selection shows its page', async
     await tabs.nth(index).click();
     assert.equal(await tabs.nth(index).getAttribute('aria-selected'), 'true');
     await shell.getByRole('tabpanel').locator('.ion-page').first().waitFor();
-    await page.waitForTimeout(400);
     await shot(page, `shell-tab-${index}-${name}`);
   }
   assert.deepEqual(await boxes(), before);

@@ -97,10 +97,8 @@ test('the owner signs in, lands on the home tab and stays signed in after a relo
     const pictures = [...document.querySelectorAll('[data-page="CompanyBottomTabs"] .tv-home-pic img')];
     return pictures.length > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0);
   });
-  await page.waitForTimeout(400);
   await shot(page, 'home-top');
   await appointments.getByText('İptal Edildi').first().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
   await shot(page, 'home-appointments');
 
   await page.reload();
@@ -118,7 +116,6 @@ test('a member of two businesses chooses one', async () => {
   await selection.getByText('Giriş yapmak istediğiniz işletmeyi seçiniz').waitFor();
   await selection.getByRole('button', { name: /^İşletme:/ }).click();
   await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'signin-business-choice');
   await page.getByRole('button', { name: 'Kapat' }).click();
   await page.getByRole('radio', { name: 'Işıltı Güzellik Merkezi' }).waitFor({ state: 'detached' });
@@ -137,7 +134,6 @@ test('a member of two businesses chooses one', async () => {
   assert.deepEqual(await page.locator('[data-page]').evaluateAll((els) => els.map((e) => e.dataset.page)), [
     'CompanyBottomTabs',
   ]);
-  await page.waitForTimeout(300);
   await shot(page, 'home-second-business');
   await context.close();
 });

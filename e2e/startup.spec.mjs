@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, openApp, shot } from './lib.mjs';
+import { BASE_URL, launch, phone, openApp, shot } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -29,10 +29,17 @@ test('onboarding seen and no token: the sign-in page, whose messages show from i
 
 test('the splash is drawn before the app decides', async () => {
   const { context, page } = await phone(browser);
-  await page.route('**/src/**', (r) => r.continue());
-  await page.goto(process.env.E2E_BASE_URL + '/', { waitUntil: 'commit' });
-  await page.locator('#boot-splash, [data-page="SplashScreen"]').first().waitFor({ state: 'attached' });
-  await page.waitForTimeout(50);
+  // The app's code is held back until the picture is taken: what shows is what index.html draws.
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
+  await page.locator('#boot-splash').waitFor();
   await shot(page, 'startup-splash');
+  release();
+  await page.locator('[data-page="OnBoardingPage"]').waitFor();
   await context.close();
 });

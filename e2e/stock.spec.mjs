@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -17,7 +17,7 @@ async function openStock(page) {
 async function sheet(page, title) {
   const s = page.locator('ion-modal.tv-sheet', { has: page.getByRole('heading', { name: title }) });
   await s.waitFor();
-  await page.waitForTimeout(400);
+  await calm(page);
   return s;
 }
 
@@ -39,7 +39,6 @@ test('a product is added, its stock goes in and out with movements, and the prod
   const stock = await openStock(page);
   await stock.getByRole('button', { name: /^Ortodontik Mum/ }).waitFor();
   await settled(stock);
-  await page.waitForTimeout(300);
   await shot(page, 'stock-products');
 
   // A new product without barcode; the price field keeps the comma and two decimals.
@@ -69,7 +68,6 @@ test('a product is added, its stock goes in and out with movements, and the prod
     .first()
     .waitFor();
   await settled(stock);
-  await page.waitForTimeout(300);
   await shot(page, 'stock-movements');
   await stock.getByRole('button', { name: 'Ekle' }).click();
   s = await sheet(page, 'Stok Hareketi Ekle');
@@ -89,7 +87,6 @@ test('a product is added, its stock goes in and out with movements, and the prod
   await s.getByRole('button', { name: 'Kaydet' }).click();
   await page.locator('ion-toast', { hasText: 'Stok çıkış nedenini seçiniz' }).waitFor();
   await choose(page, s, 'Stok Çıkış Nedeni', 'Fire');
-  await page.waitForTimeout(300);
   await shot(page, 'stock-new-movement-out');
   await s.getByRole('button', { name: 'Kaydet' }).click();
   await s.waitFor({ state: 'detached' });
@@ -119,7 +116,6 @@ test('a member without the products code gets the denial as the page opens', asy
   const stock = await openStock(page);
   const dialog = page.locator('ion-modal.tv-dialog');
   await dialog.getByText('Ürünleri görüntüleme yetkiniz bulunmamaktadır.').waitFor();
-  await page.waitForTimeout(350);
   await shot(page, 'stock-denied');
   await dialog.getByRole('button', { name: 'Geri' }).click();
   await dialog.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
+import { NOW, calm, launch, openTeam, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -15,13 +15,11 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   const { context, page } = await phone(browser);
   await signIn(page);
   const grid = await openTeam(page);
-  await page.waitForTimeout(400);
   await shot(page, 'team-grid');
 
   await grid.getByRole('button', { name: 'Ekip üyesi ekle' }).click();
   const form = page.locator('[data-page="NewEmployeePage"]');
   await form.getByText('Randevu Yetkilendirme').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'team-new-empty');
 
   await form.getByRole('button', { name: 'Fotoğraf seç' }).click();
@@ -40,10 +38,10 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   await form.getByRole('button', { name: /^Doğum Tarihi:/ }).click();
   const wheel = page.locator('.tv-wheel-sheet');
   await wheel.waitFor();
-  await page.waitForTimeout(300);
+  await calm(page);
   await wheel.getByRole('button', { name: 'Bitti' }).click();
   await wheel.waitFor({ state: 'detached' });
-  const year = new Date().getFullYear() - 19;
+  const year = NOW.getFullYear() - 19;
   await form.getByRole('button', { name: `Doğum Tarihi: 01 Oca ${year}` }).waitFor();
   await form.getByRole('textbox', { name: 'Telefon Numarası' }).fill('5551234567');
   await form.getByRole('textbox', { name: 'E-Posta' }).fill('irem@ornekposta.com');
@@ -61,20 +59,17 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
   ]) {
     await form.getByRole('checkbox', { name: code }).check();
   }
-  await page.waitForTimeout(300);
   await shot(page, 'team-new-filled');
   await form.getByRole('button', { name: 'Kaydet' }).click();
   await toast(page, 'Ekip üyesi başarıyla oluşturuldu.').waitFor();
   await form.waitFor({ state: 'detached' });
   const card = grid.getByRole('button', { name: 'asistan irem ak' });
   await card.waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'team-grid-added');
 
   await card.click();
   const detail = page.locator('[data-page="TeamMemberDetailPage"]');
   await detail.getByText('Irem', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
   await shot(page, 'team-detail');
 
   await detail.getByRole('button', { name: 'Ekip üyesini düzenle' }).click();
@@ -86,7 +81,6 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
       'Asistan',
   );
   assert.equal(await edit.getByRole('checkbox', { name: 'Raporları Görüntüleme.' }).isChecked(), true);
-  await page.waitForTimeout(300);
   await shot(page, 'team-edit');
   await title.fill('uzman asistan');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
@@ -105,7 +99,6 @@ test('the owner adds a member with photo, colour and codes, edits the title and 
     .getByRole('button', { name: 'Personel Sil' })
     .click();
   await page.getByText('Personeli silmek istiyor musunuz?').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'team-delete-dialog');
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   await detail.waitFor({ state: 'detached' });
@@ -129,7 +122,6 @@ test('the owner cannot delete the owner', async () => {
   assert.equal(await edit.getByRole('checkbox', { name: 'Randevu Silebilir.' }).isDisabled(), true);
   await edit.getByRole('button', { name: 'Personel Sil' }).click();
   await page.getByText('Firma sahibini silemezsiniz.').waitFor();
-  await page.waitForTimeout(300);
   await shot(page, 'team-owner-delete');
   await context.close();
 });

@@ -6,8 +6,6 @@ let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
 
-const settle = (page) => page.waitForTimeout(400);
-
 test("today's appointment leads to the plans; a plan is made, filled, edited and deleted", async () => {
   const { context, page } = await phone(browser);
   await signIn(page);
@@ -25,7 +23,6 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   assert.ok((await plans.locator('[data-look="red"]').count()) > 0);
   assert.equal(await plans.locator('[data-tooth]').count(), 32);
   const cardsBefore = await plans.locator('.tv-plan-card').count();
-  await settle(page);
   await shot(page, 'treatments-plans');
 
   // A new plan for the demo member.
@@ -37,11 +34,9 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   const picker = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-picker-sheet') });
   await picker.getByRole('button', { name: 'Bitti' }).waitFor();
   await picker.getByRole('textbox', { name: 'Hekim ara' }).fill('elif');
-  await settle(page);
   await shot(page, 'treatments-member-picker');
   await picker.getByRole('button', { name: 'Dt. Elif Yılmaz' }).click();
   await dialog.locator('.tv-choice-value', { hasText: 'Dt. Elif Yılmaz' }).waitFor();
-  await settle(page);
   await shot(page, 'treatments-plan-dialog');
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
   const newCard = plans.locator('.tv-plan-card', { hasText: 'Üst Çene Dolgular' });
@@ -57,7 +52,6 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   await plan.locator('[data-tooth="16"]').click();
   await plan.locator('[data-tooth="26"]').click();
   assert.equal(await plan.locator('[data-look="green"]').count(), 2);
-  await settle(page);
   await shot(page, 'treatments-choosing');
   await plan.getByRole('button', { name: 'İşlem Ekle' }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-treatment-sheet') });
@@ -65,7 +59,6 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   await sheet.locator('.tv-choice-row').nth(1).click();
   await picker.getByRole('button', { name: 'Kompozit Dolgu' }).click();
   await sheet.locator('.tv-choice-value', { hasText: 'Kompozit Dolgu' }).waitFor();
-  await settle(page);
   await shot(page, 'treatments-new-treatment');
   await sheet.getByRole('button', { name: 'Kaydet' }).click();
   await plan.locator('.tv-treatment-card').nth(1).waitFor();
@@ -83,19 +76,16 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   // Two thousand as a Turkish member writes it: the field shows the plain number sent.
   await amount.fill('2.000');
   assert.equal(await amount.inputValue(), '2000');
-  await settle(page);
   await shot(page, 'treatments-edit');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
   await plan.locator('.tv-treatment-card', { hasText: '₺2000' }).waitFor();
   await plan.locator('.tv-old-price', { hasText: '₺2400' }).waitFor();
-  await settle(page);
   await shot(page, 'treatments-plan-detail');
 
   // Delete the plan: back on the plans, its card is gone.
   await plan.getByRole('button', { name: 'Planı Sil' }).click();
   const confirm = page.locator('ion-modal.tv-dialog', { hasText: 'Tedavi planını kalıcı olarak silmek' });
   await confirm.waitFor();
-  await settle(page);
   await shot(page, 'treatments-delete-dialog');
   await confirm.getByRole('button', { name: 'Sil' }).click();
   await plan.waitFor({ state: 'detached' });

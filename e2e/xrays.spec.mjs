@@ -3,13 +3,11 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
-
-const settle = (page) => page.waitForTimeout(400);
 
 /** Our drawing (640×480) with an orientation tag 6 ("turn right") written in after the start marker. */
 function turnedPhoto() {
@@ -22,7 +20,7 @@ function turnedPhoto() {
   return file;
 }
 
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(NOW);
 
 test("a patient's x-rays: the grid, the third in the pager, back to the grid, one added from the gallery", async () => {
   const { context, page } = await phone(browser);
@@ -40,14 +38,12 @@ test("a patient's x-rays: the grid, the third in the pager, back to the grid, on
   const count = await cells.count();
   const dates = await cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label').replace(/^Röntgen \d+, /, '')));
   await page.waitForFunction(() => [...document.querySelectorAll('.tv-rontgen-thumb')].slice(0, 4).every((i) => i.complete && i.naturalWidth > 0));
-  await settle(page);
   await shot(page, 'xrays-grid');
 
   // The third in the pager, with its date; a swipe on shows the fourth's.
   await cells.nth(2).click();
   const date = xrays.locator('.tv-rontgen-date');
   await date.getByText(dates[2], { exact: true }).waitFor();
-  await settle(page);
   await shot(page, 'xrays-pager');
   await xrays.locator('.tv-rontgen-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth * 3 }));
   await date.getByText(dates[3], { exact: true }).waitFor();
@@ -61,7 +57,6 @@ test("a patient's x-rays: the grid, the third in the pager, back to the grid, on
   await xrays.getByRole('button', { name: 'Röntgen Ekle' }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { has: page.locator('.tv-source-sheet') });
   await sheet.getByRole('button', { name: 'Galeri' }).waitFor();
-  await settle(page);
   await shot(page, 'xrays-sheet');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByRole('button', { name: 'Galeri' }).click()]);
   await chooser.setFiles(turnedPhoto());
@@ -76,7 +71,6 @@ test("a patient's x-rays: the grid, the third in the pager, back to the grid, on
   });
   assert.deepEqual(stored, { jpeg: true, exif: false, width: 480, height: 640 });
   await page.waitForFunction(() => document.querySelector('.tv-rontgen-thumb')?.complete);
-  await settle(page);
   await shot(page, 'xrays-added');
 
   await context.close();

@@ -4,6 +4,7 @@ import { productSaleTables } from './seed_product_sales';
 import { stockTables } from './seed_stock';
 import { ymd } from './seed';
 import { API_BASE_URL } from '../src/helpers/app_config';
+import { TEST_NOW } from '../src/platform/testing';
 
 // The product-sale routes: the seeded rows, the stock a sale takes, the refusals.
 
@@ -17,7 +18,7 @@ async function post(path: string, body: Record<string, unknown>, memberId: numbe
 const rowsOf = (reply: Record<string, unknown>) =>
   (reply.data as { productSales: Record<string, unknown>[] }).productSales;
 const stockOf = (id: number) => standin.db.products.find((p) => p.id === id)!.stock;
-const today = ymd(new Date());
+const today = ymd(TEST_NOW);
 
 /** A two-line card sale: 601 × 2 at 150 and 604 × 1 at 40. */
 const sale = (over: Record<string, unknown> = {}) => ({

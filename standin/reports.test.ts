@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { postWithToken, type JsonMap } from '../src/helpers/api_helper';
-import { installPlatformFakes } from '../src/platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../src/platform/testing';
 import { standin } from './node';
 import { ymd } from './seed';
 import { treatmentTables } from './seed_treatments';
@@ -15,7 +15,7 @@ async function post(path: string, body: JsonMap, member: number | null = 11) {
   return reply.ok ? reply.body : null;
 }
 
-const today = ymd(new Date());
+const today = ymd(TEST_NOW);
 
 describe('the analysis rows', () => {
   it('about sixty ongoing Kadıköy treatments, some without a plan, one whose plan is gone', () => {

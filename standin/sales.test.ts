@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { postWithToken } from '../src/helpers/api_helper';
-import { installPlatformFakes } from '../src/platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../src/platform/testing';
 import { ymd } from './seed';
 import { standin } from './node';
 import { API_BASE_URL } from '../src/helpers/app_config';
@@ -119,7 +119,7 @@ describe('getTeamMembers', () => {
 
 describe('recording a sale', () => {
   const SAVE = '/companyApi/saveSale';
-  const today = ymd(new Date());
+  const today = ymd(TEST_NOW);
   const [y, m, d] = today.split('-');
   const base = (over: Record<string, unknown> = {}) => ({
     company_id: '1',

@@ -20,6 +20,13 @@ import { setGalleryBackend } from './gallery';
 // The one seam through which tests replace the phone: storage in memory, a lifecycle they
 // drive by hand, a push service that emits what the test says.
 
+/**
+ * The instant every test starts at, whatever the machine's date (vitest.setup.ts fakes the date
+ * from it and lets it run on): a Wednesday morning, the same day in Istanbul and in UTC. What a
+ * test reads before it runs (a table, a module constant) takes it from here.
+ */
+export const TEST_NOW = new Date('2026-12-16T10:00:00+03:00');
+
 export interface FakePush extends PushBackend {
   token: string;
   emitToken(token: string): void;

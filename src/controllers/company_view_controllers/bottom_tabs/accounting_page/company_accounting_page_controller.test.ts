@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server, standin } from '../../../../../standin/node';
 import { API_BASE_URL } from '../../../../helpers/app_config';
-import { installPlatformFakes } from '../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../platform/testing';
 import { TeamMemberSingleton } from '../../team_member_singleton';
 import { accountingYears, CompanyAccountingPageController } from './company_accounting_page_controller';
 
 const PATH = '/companyApi/getSalesDashboard';
-const THIS_YEAR = new Date().getFullYear();
+const THIS_YEAR = TEST_NOW.getFullYear();
 
 const sale = (over: Record<string, unknown> = {}) => ({
   id: 8001,

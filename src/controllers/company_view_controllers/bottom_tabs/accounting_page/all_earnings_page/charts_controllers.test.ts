@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { StringExtensions } from '../../../../../helpers/extension_helper';
@@ -11,7 +11,7 @@ import { AllEarningsPageController, MONTH_LABELS, pointsFrom } from './all_earni
 import { ExpenseGraphsPageController, EXPENSE_PALETTE, slicesFrom } from '../expense_graphs_page/expense_graphs_page_controller';
 
 const SALES = '/companyApi/getSaleStatistics';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 beforeEach(() => {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });

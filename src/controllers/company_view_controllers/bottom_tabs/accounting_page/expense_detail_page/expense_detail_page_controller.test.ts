@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
@@ -14,7 +14,7 @@ import { ExpenseDetailPageController } from './expense_detail_page_controller';
 
 const UPDATE = '/companyApi/updateExpense';
 const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 function Detail() {
   return null;

@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ExpenseListModel, expenseRows } from '../../../../../models/company/expense_list_model';
 import { ExpensesPageController } from './expenses_page_controller';
 
 const PATH = '/companyApi/getExpenses';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 let controller: ExpensesPageController;
 

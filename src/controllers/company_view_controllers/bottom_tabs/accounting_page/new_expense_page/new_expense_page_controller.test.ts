@@ -4,7 +4,7 @@ import { server, standin } from '../../../../../../standin/node';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
@@ -15,7 +15,7 @@ import { NewExpensePageController } from './new_expense_page_controller';
 
 const SAVE = '/companyApi/saveExpense';
 const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 function Form() {
   return null;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
 import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
@@ -19,7 +19,7 @@ import {
 } from './save_sale_new_page_controller';
 
 const SAVE = '/companyApi/saveSale';
-const THIS_YEAR = new Date().getFullYear();
+const THIS_YEAR = TEST_NOW.getFullYear();
 
 let controller: SaveSaleNewPageController;
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
-import { installPlatformFakes } from '../../../../../platform/testing';
+import { TEST_NOW, installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
@@ -10,7 +10,7 @@ import { capitalizeWords } from '../customer_form';
 import { NewCustomerPageController } from './new_customer_page_controller';
 
 let c: NewCustomerPageController;
-const NOW = new Date();
+const NOW = TEST_NOW;
 const Y = NOW.getFullYear();
 
 function Form() {

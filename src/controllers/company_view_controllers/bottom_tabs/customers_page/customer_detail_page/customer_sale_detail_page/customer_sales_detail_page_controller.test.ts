@@ -7,6 +7,7 @@ import type { InstallmentRow, PaymentRow, SaleRow } from '../../../../../../../s
 import { navigator, type PageContext } from '../../../../../../platform/navigation';
 import { overlays } from '../../../../../../platform/overlays';
 import { Get } from '../../../../../../platform/get';
+import { TEST_NOW } from '../../../../../../platform/testing';
 import { signedIn } from '../../../../../../reliability/scenes';
 import { AccountingListModel } from '../../../../../../models/company/accounting_list_model';
 import { TransactionsListMode } from '../../../../../../models/company/transactions_list_mode';
@@ -142,7 +143,7 @@ describe('the figures of a sale', () => {
 });
 
 describe('taking a payment', () => {
-  const today = new Date();
+  const today = TEST_NOW;
 
   it.each([
     ['', 'Nakit', '', 'Ödeme tutarı boş bırakılamaz.'],
