@@ -55,10 +55,11 @@ export async function phone(browser) {
     isMobile: true,
   });
   const page = await context.newPage();
-  // Playwright runs the installed clock on by this process's clock at each new document: take off
-  // any difference from the browser's (one of them on a faked clock), or a load would move today.
-  const skew = (await page.evaluate(() => Date.now())) - Date.now();
-  await context.clock.install({ time: NOW.getTime() - skew });
+  // At each new document Playwright moves the installed clock on by the browser's clock less this
+  // process's at the install (never back): where the browser's runs ahead (one of them on a faked
+  // clock) that lead is taken off, or a load would move today.
+  const ahead = Math.max(0, (await page.evaluate(() => Date.now())) - Date.now());
+  await context.clock.install({ time: NOW.getTime() - ahead });
   page.setDefaultTimeout(15000);
   return { context, page };
 }
