@@ -36,7 +36,12 @@ test('sign-in and the home tab with the network cut, and back', async (t) => {
   await shell.waitFor();
   await page.getByRole('heading', { name: 'Randevular' }).first().waitFor();
 
-  // On the home tab: the dashboard that cannot load says so and offers another try.
+  // On the home tab: the dashboard that cannot load says so and offers another try. On a phone
+  // the app's code is on the device; here it is served too, so the calendar's code comes in first.
+  await page.getByRole('tab', { name: 'Randevular', exact: true }).click();
+  await page.locator('.tv-cal-title').waitFor();
+  await page.getByRole('tab', { name: 'Anasayfa', exact: true }).click();
+  await page.locator('.tv-home-shortcuts').waitFor();
   await context.setOffline(true);
   await page.getByRole('tab', { name: 'Randevular', exact: true }).click();
   await page.getByRole('tab', { name: 'Anasayfa', exact: true }).click();

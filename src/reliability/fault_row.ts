@@ -25,7 +25,7 @@ export interface Scene {
   notices?(): string[];
 }
 
-/** What every row carries once it is on the full checks. */
+/** What every row carries. */
 interface Sited {
   /**
    * The file that calls the path for this operation, from the repository root
@@ -41,9 +41,7 @@ interface Sited {
   good(scene: Scene): unknown;
 }
 
-// Migration gate (with the suite's `legacy`): rows without `site` keep the old checks only.
-// When every row has moved, `Partial<Sited>` becomes `Sited`.
-export interface FaultRow extends Partial<Sited> {
+export interface FaultRow extends Sited {
   path: string;
   /** The operation, as the reliability table names it. */
   operation: string;

@@ -16,10 +16,6 @@ import type { FailureName, FaultRow, Scene } from './fault_row';
 const modules = import.meta.glob<{ rows: FaultRow[] }>('./rows/*.ts', { eager: true });
 const ROWS = Object.values(modules).flatMap((m) => m.rows);
 
-// Migration gate (with `Partial<Sited>` in fault_row.ts): a row without `site` keeps the old
-// checks only (nothing stays busy, `kept`, strict JSON true, second tap, overtake).
-const legacy = (row: FaultRow): boolean => row.site === undefined;
-
 const FAILURES: { name: FailureName; fault: Fault }[] = [
   { name: 'false', fault: 'false' },
   { name: 'false + message', fault: 'falseMessage' },
@@ -35,7 +31,14 @@ const EXEMPT: Record<string, string> = {
 
 // ---- What was asserted, for the table ----------------------------------------------------------
 
-const COLUMNS = [...FAILURES.map((f) => f.name), 'JSON true', 'late 3 s', 'overtaken', 'good reply', 'lost reply'] as const;
+const COLUMNS = [
+  ...FAILURES.map((f) => f.name),
+  'JSON true',
+  'late 3 s',
+  'overtaken',
+  'good reply',
+  'lost reply',
+] as const;
 const table = new Map<FaultRow, Map<string, string>>();
 let uncovered: string[] = [];
 
@@ -84,9 +87,15 @@ function expectTold(row: FaultRow, name: FailureName, told: string[]): string {
     expect(told, `${name}: the row declares silence (${row.silent!.why}), yet this was shown`).toEqual([]);
     return 'silent';
   }
-  expect(told, `${name}: nothing new was shown; a failure tells the member, or the row's \`silent\` names it with a reason`).not.toEqual([]);
+  expect(
+    told,
+    `${name}: nothing new was shown; a failure tells the member, or the row's \`silent\` names it with a reason`,
+  ).not.toEqual([]);
   return `told «${told.join(' / ')}»`;
 }
+
+/** How often a wait looks again: replies from the stand-in come within milliseconds. */
+const POLL_MS = 5;
 
 /**
  * Waits until no busy mark is up and the stand-in answers nothing, and both still hold a moment
@@ -99,9 +108,9 @@ async function settle(scene: Scene) {
         expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false);
         expect(standin.pending, 'a request is still being answered').toBe(0);
       },
-      { timeout: 5000 },
+      { timeout: 5000, interval: POLL_MS },
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, POLL_MS));
     if (!scene.busy() && standin.pending === 0) return;
   }
 }
@@ -110,7 +119,7 @@ async function settle(scene: Scene) {
 async function runReaching(row: FaultRow, scene: Scene) {
   const sent = standin.requestsTo(row.path).length;
   await scene.run();
-  if (!legacy(row)) expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
+  expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
 }
 
 // ---- Call sites --------------------------------------------------------------------------------
@@ -136,20 +145,25 @@ function callSites(): CallSite[] {
 // ---- The table ---------------------------------------------------------------------------------
 
 describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const))('%s', (_, row) => {
-  const full = !legacy(row);
-
-  it.each(FAILURES)('$name: nothing stays busy, nothing is lost, the member is told', async ({ name, fault }) => {
-    const scene = await row.scene();
-    const before = structuredClone(scene.kept());
-    const shown = shownNow(scene);
-    standin.setFault(row.path, fault);
-    await runReaching(row, scene);
-    await settle(scene);
-    const own = row.ownFalse && (fault === 'false' || fault === 'falseMessage');
-    if (!own) expect(scene.kept()).toEqual(before);
-    const what = own ? 'own behaviour' : 'unchanged';
-    record(row, name, full ? `${what}; ${expectTold(row, name, newlyShown(shown, scene))}` : what === 'unchanged' ? what : 'settles');
-  });
+  it.each(FAILURES)(
+    '$name: nothing stays busy, nothing is lost, the member is told',
+    async ({ name, fault }) => {
+      const scene = await row.scene();
+      const before = structuredClone(scene.kept());
+      const shown = shownNow(scene);
+      standin.setFault(row.path, fault);
+      await runReaching(row, scene);
+      await settle(scene);
+      const own = row.ownFalse && (fault === 'false' || fault === 'falseMessage');
+      if (!own) expect(scene.kept()).toEqual(before);
+      const what = own ? 'own behaviour' : 'unchanged';
+      record(
+        row,
+        name,
+        `${what}; ${expectTold(row, name, newlyShown(shown, scene))}`,
+      );
+    },
+  );
 
   it('a JSON true passes the text test and fails the strict one', async () => {
     const scene = await row.scene();
@@ -160,11 +174,15 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     await settle(scene);
     if (row.strict) {
       expect(scene.kept()).toEqual(before);
-      record(row, 'JSON true', full ? `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}` : 'refused, unchanged');
-    } else if (full) {
-      await row.good!(scene);
+      record(
+        row,
+        'JSON true',
+        `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}`,
+      );
+    } else {
+      await row.good(scene);
       record(row, 'JSON true', 'accepted; shows its data');
-    } else record(row, 'JSON true', 'settles');
+    }
   });
 
   it('a late reply keeps its busy marks up until it comes; a second tap meanwhile sends nothing', async () => {
@@ -172,19 +190,24 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     standin.setFault(row.path, { delayMs: 3000 }, { once: true });
     const sent = standin.requestsTo(row.path).length;
     const first = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1));
-    if (full) {
-      if (row.noBusy !== undefined) expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
-      else expect(scene.busy(), 'no busy mark is up while the reply is held; show one, or give `noBusy` its reason').toBe(true);
-    }
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1), { interval: POLL_MS });
+    if (row.noBusy !== undefined)
+      expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
+    else
+      expect(
+        scene.busy(),
+        'no busy mark is up while the reply is held; show one, or give `noBusy` its reason',
+      ).toBe(true);
     if (row.tap) {
       await scene.run();
-      expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(sent + 1);
+      expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(
+        sent + 1,
+      );
     }
     standin.releaseDelayed();
     await first;
     await settle(scene);
-    const busy = !full ? 'settles' : row.noBusy !== undefined ? 'no busy mark' : 'busy while held, down after';
+    const busy = row.noBusy !== undefined ? 'no busy mark' : 'busy while held, down after';
     record(row, 'late 3 s', row.tap ? `${busy}; one request for two taps` : busy);
   });
 
@@ -199,38 +222,41 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     const scene = await row.scene();
     standin.setFault(row.path, 'overtaken', { once: true });
     const older = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0), {
+      interval: POLL_MS,
+    });
     await row.overtake!.newer(scene);
     await older;
     await settle(scene);
-    await new Promise((r) => setTimeout(r, 80));
     expect(row.overtake!.shown(scene)).toEqual(expected);
     record(row, 'overtaken', 'the newer reply stays');
   });
 
-  it.runIf(full)('a good reply shows its data', async () => {
-    expect(row.good, 'a row with a site has a positive control (`good`)').toBeTypeOf('function');
+  it('a good reply shows its data', async () => {
     const scene = await row.scene();
     await runReaching(row, scene);
     await settle(scene);
-    await row.good!(scene);
+    await row.good(scene);
     record(row, 'good reply', 'shows its data');
   });
 
-  it.runIf(full && row.tap)('a reply lost after the back end acted: the member is told and the screen reloads', async () => {
-    expect(
-      row.lost !== undefined || row.retrySafe !== undefined,
-      'a tap row has `lost` (what it reloads) or `retrySafe` (why a retry records nothing twice)',
-    ).toBe(true);
-    const scene = await row.scene();
-    const shown = shownNow(scene);
-    standin.setFault(row.path, 'actedDropped', { once: true });
-    await runReaching(row, scene);
-    await settle(scene);
-    const told = expectTold(row, 'dropped', newlyShown(shown, scene));
-    if (row.lost) await row.lost(scene);
-    record(row, 'lost reply', `${told}; ${row.lost ? 'reloaded' : 'retry safe'}`);
-  });
+  it.runIf(row.tap)(
+    'a reply lost after the back end acted: the member is told and the screen reloads',
+    async () => {
+      expect(
+        row.lost !== undefined || row.retrySafe !== undefined,
+        'a tap row has `lost` (what it reloads) or `retrySafe` (why a retry records nothing twice)',
+      ).toBe(true);
+      const scene = await row.scene();
+      const shown = shownNow(scene);
+      standin.setFault(row.path, 'actedDropped', { once: true });
+      await runReaching(row, scene);
+      await settle(scene);
+      const told = expectTold(row, 'dropped', newlyShown(shown, scene));
+      if (row.lost) await row.lost(scene);
+      record(row, 'lost reply', `${told}; ${row.lost ? 'reloaded' : 'retry safe'}`);
+    },
+  );
 });
 
 describe('the table', () => {
@@ -238,17 +264,19 @@ describe('the table', () => {
 
   it('has a row for every call site of every path the app calls', () => {
     // A new back-end call needs its row in rows/<area>.ts with that `site` (or, if no operation
-    // of the member's starts it, an entry in EXEMPT with the reason). A row still without `site`
-    // covers its path everywhere until it moves.
-    const covered = (s: CallSite) =>
-      EXEMPT[s.path] !== undefined || ROWS.some((r) => r.path === s.path && (r.site === s.site || legacy(r)));
-    uncovered = sites.filter((s) => !covered(s)).map((s) => `${s.site} ${s.path}`);
+    // of the member's starts it, an entry in EXEMPT with the reason).
+    const exempt = (s: CallSite) => EXEMPT[s.path] !== undefined;
+    uncovered = sites
+      .filter((s) => !exempt(s) && !ROWS.some((r) => r.path === s.path && r.site === s.site))
+      .map((s) => `${s.site} ${s.path}`);
     expect(uncovered).toEqual([]);
   });
 
   it('names for every row a site that calls its path', () => {
     const calls = new Set(sites.map((s) => `${s.site} ${s.path}`));
-    const wrong = ROWS.filter((r) => !legacy(r) && !calls.has(`${r.site} ${r.path}`)).map((r) => `${r.site} ${r.path}`);
+    const wrong = ROWS.filter((r) => !calls.has(`${r.site} ${r.path}`)).map(
+      (r) => `${r.site} ${r.path}`,
+    );
     expect(wrong).toEqual([]);
   });
 });
@@ -256,7 +284,6 @@ describe('the table', () => {
 // ---- docs/RELIABILITY.md -----------------------------------------------------------------------
 
 function notes(row: FaultRow): string {
-  if (legacy(row)) return 'old checks only';
   return [
     row.silent && `silent${row.silent.faults ? ` (${row.silent.faults.join(', ')})` : ''}: ${row.silent.why}`,
     row.noBusy && `no busy mark: ${row.noBusy}`,
@@ -286,7 +313,9 @@ afterAll(() => {
     doc.slice(0, start) +
       '<!-- table -->\n' +
       lines.join('\n') +
-      `\n\n(call sites without a row) — ${uncovered.join(', ') || 'none'}\n` +
+      '\n\nCall sites without a row of their own:' +
+      (uncovered.length ? uncovered.map((u) => `\n- \`${u.replace(' ', '` ')}`).join('') : ' none') +
+      '\n' +
       doc.slice(end),
   );
 });
