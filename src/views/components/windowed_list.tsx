@@ -159,10 +159,12 @@ function useEndReached(count: number, first: unknown, onEndReached?: () => unkno
   useLayoutEffect(() => {
     ask.current = onEndReached;
     const s = state.current;
-    // A new list (shorter, or another first row): its end has not been asked for yet.
+    // A new list (shorter, or another first row): its end has not been asked for yet, and
+    // only a scroll of its own asks for it.
     if (count < s.count || first !== s.first) {
       s.asked = -1;
       s.left = false;
+      s.scrolled = false;
     }
     s.count = count;
     s.first = first;

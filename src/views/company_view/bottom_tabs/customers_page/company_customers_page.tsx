@@ -108,8 +108,8 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
             row={(row) => (
               <CustomerRow row={row} withDisc={controller.isSearching} onOpen={() => openCustomer(page, row)} />
             )}
-            // Search results are the whole answer: no further page of all customers below them.
-            onEndReached={controller.isSearching ? undefined : () => controller.loadMore()}
+            // Under a search result too: the page joins the hidden paged list.
+            onEndReached={() => controller.loadMore()}
           />
 
           {controller.showEmpty && (
