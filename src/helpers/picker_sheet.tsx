@@ -25,11 +25,11 @@
  */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../platform/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { showSheet } from '../platform/overlays';
 import { CustomWidgets } from './custom_widgets';
 import { filterByName } from './name_filter';
+import { LineIcon } from '../views/components/line_icon';
 import { WindowedList } from '../views/components/windowed_list';
 import '../views/components/picker_sheet.css';
 
@@ -94,7 +94,7 @@ const PickerSheet = observer(function PickerSheet<T>({
           row={(row) => (
             <button type="button" className="tv-picker-row" onClick={() => close(row)}>
               <span className="tv-picker-name">{options.nameOf(row)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <LineIcon icon={chevronForward} />
             </button>
           )}
         />

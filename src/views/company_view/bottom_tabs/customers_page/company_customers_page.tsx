@@ -10,6 +10,7 @@ import { ImageTypes } from '../../../../helpers/before_after_model';
 import { Get, useController } from '../../../../platform/get';
 import { usePage, type PageContext } from '../../../../platform/navigation';
 import { fileNoLine, type CustomerListModel } from '../../../../models/company/customer_list_model';
+import { LineIcon } from '../../../components/line_icon';
 import { WindowedList } from '../../../components/windowed_list';
 import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
 import './company_customers_page.css';
@@ -43,7 +44,7 @@ function CustomerRow({
         <span className="tv-customer-file">{fileNoLine(row)}</span>
       </span>
       <span className="tv-customer-tile" aria-hidden="true">
-        <IonIcon icon={chevronForward} />
+        <LineIcon icon={chevronForward} />
       </span>
     </button>
   );

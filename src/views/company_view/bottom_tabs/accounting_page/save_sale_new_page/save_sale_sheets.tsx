@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { SaveSaleNewPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/save_sale_new_page/save_sale_new_page_controller';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
@@ -9,6 +8,7 @@ import { openPickerSheet } from '../../../../../helpers/picker_sheet';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import type { CustomerSearchListModel } from '../../../../../models/company/search/customer_search_list_model';
 import { showSheet } from '../../../../../platform/overlays';
+import { LineIcon } from '../../../../components/line_icon';
 import { WindowedList } from '../../../../components/windowed_list';
 import { showMemberPicker } from '../../appointments_page/treatment_management/treatment_widgets';
 
@@ -96,7 +96,7 @@ const CustomerSheet = observer(function CustomerSheet({
                 <span className="tv-picker-name">{c.name}</span>
                 <span className="tv-sale-customer-sub">{c.idNumberLine}</span>
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <LineIcon icon={chevronForward} />
             </button>
           )}
           // Search results are the whole answer: no further pages of all customers below them.

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { TreatmentAnalyzePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
 import { siteImageUrl } from '../../../../../helpers/api_helper';
@@ -8,6 +8,7 @@ import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import type { TreatmentAnalyzeModel } from '../../../../../models/company/treatment_analyze_model';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
+import { LineIcon } from '../../../../components/line_icon';
 import { WindowedList } from '../../../../components/windowed_list';
 import './treatment_analyze_page.css';
 
@@ -46,7 +47,7 @@ const AnalysisRow = memo(function AnalysisRow({
             <span className="tv-analysis-customer">{row.customerName}</span>
           </span>
           <span className="tv-analysis-eye">
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <LineIcon icon={eyeOutline} />
           </span>
         </span>
       </span>

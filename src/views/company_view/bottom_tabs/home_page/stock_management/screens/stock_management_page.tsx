@@ -14,6 +14,7 @@ import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
 import type { NewSaleModel } from '../model/new_sale_model';
 import { PeriodFilterView } from '../../../../../components/period_filter';
+import { LineIcon } from '../../../../../components/line_icon';
 import { WindowedList } from '../../../../../components/windowed_list';
 import { ProductSheet, StockSheet } from './stock_sheets';
 import './stock_management_page.css';
@@ -31,7 +32,7 @@ function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: 
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{end}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
@@ -59,7 +60,7 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{sale.totalText + ' ₺'}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
