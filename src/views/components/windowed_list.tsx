@@ -29,8 +29,10 @@
  */
 import {
   forwardRef,
+  memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -120,8 +122,22 @@ function ItemElement({
 
 const COMPONENTS = { List: ListElement, Item: ItemElement };
 
-// Rows drawn beyond the window: enough for a fling's next frames and for the keyboard's next row.
-const BEYOND = { top: 400, bottom: 800 };
+/** A row's content, drawn again only when its item, its place or the page's drawing changes. */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  draw,
+}: {
+  item: unknown;
+  index: number;
+  draw: (item: never, index: number) => ReactNode;
+}) {
+  return <>{draw(item as never, index)}</>;
+});
+
+// Rows drawn beyond the window: enough for a fling's next frames and for the keyboard's next
+// row. Every drawn row is laid out and painted again when the window moves, so no more.
+const BEYOND = { top: 200, bottom: 400 };
 
 /**
  * The end-of-list asking: when a scroll brings the last row into the window; once per length,
@@ -203,6 +219,12 @@ function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
     const content = host.closest('ion-content') as
       | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
       | null;
+    // Drawn already (its shadow part), or once it has drawn.
+    const drawn = content?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
+    if (drawn) {
+      setParent(drawn);
+      return;
+    }
     let live = true;
     void customElements.whenDefined('ion-content').then(async () => {
       const element = await content?.getScrollElement?.().catch(() => null);
@@ -235,7 +257,16 @@ export function WindowedList<T>({
   const { rangeChanged, scrolled } = useEndReached(items.length, items[0], onEndReached);
   const { anchor, parent } = useScrollParent(scroller, scrolled);
 
-  const shape: Shape = { tag, className, itemClassName, label, busy, count: items.length };
+  const count = items.length;
+  const shape = useMemo<Shape>(
+    () => ({ tag, className, itemClassName, label, busy, count }),
+    [tag, className, itemClassName, label, busy, count],
+  );
+  const itemContent = useCallback(
+    (index: number, item: T) => <RowContent item={item} index={index} draw={row} />,
+    [row],
+  );
+  const computeItemKey = useCallback((index: number, item: T) => keyOf(item, index), [keyOf]);
 
   if (everyRow) {
     const onScroll = () => {
@@ -261,8 +292,8 @@ export function WindowedList<T>({
           data={items}
           context={shape}
           components={COMPONENTS}
-          computeItemKey={(index, item) => keyOf(item as T, index)}
-          itemContent={(index, item) => row(item as T, index)}
+          computeItemKey={computeItemKey}
+          itemContent={itemContent}
           increaseViewportBy={BEYOND}
           rangeChanged={rangeChanged}
         />
