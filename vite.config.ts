@@ -28,6 +28,9 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
+    // The phone's clock is Istanbul's, whatever the machine's zone: dates from the back end are
+    // shown by the day they fall on there.
+    env: { TZ: 'Europe/Istanbul' },
     testTimeout: 15000,
     // A lazy page's first import transforms its whole module tree, which can take seconds.
     expect: { poll: { timeout: 5000 } },

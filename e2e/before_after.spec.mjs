@@ -9,7 +9,8 @@ after(async () => browser?.close());
 
 const settle = (page) => page.waitForTimeout(400);
 const PHOTO = path.resolve('e2e/fixtures/profile_photo.jpg');
-const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'UTC', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
+// The phone's day (its zone is Istanbul's) of a record made now.
+const today = () => new Intl.DateTimeFormat('tr-TR', { timeZone: 'Europe/Istanbul', day: '2-digit', month: '2-digit', year: 'numeric' }).format(new Date());
 
 /** The seeded customer with the most before/after records, from the stand-in's store. */
 async function customerToOpen(page) {

@@ -35,6 +35,43 @@ test('the sales tab lists the sales of the chosen period', async () => {
   assert.equal(all, 40);
   await page.waitForTimeout(300);
   await shot(page, 'product-sales-all');
+  // Each card holds its four lines at the left, its total and under it the eye at the right,
+  // all inside it, and is at least 85 high; the cards lie 12 apart.
+  const layout = await cards.evaluateAll((els) =>
+    els.map((card) => {
+      const box = card.getBoundingClientRect();
+      const pad = getComputedStyle(card);
+      const inner = {
+        top: box.top + parseFloat(pad.paddingTop) - 0.5,
+        bottom: box.bottom - parseFloat(pad.paddingBottom) + 0.5,
+        left: box.left + parseFloat(pad.paddingLeft) - 0.5,
+        right: box.right - parseFloat(pad.paddingRight) + 0.5,
+      };
+      const rect = (sel) => card.querySelector(sel)?.getBoundingClientRect() ?? null;
+      const parts = [rect('.tv-stock-card-start'), rect('.tv-stock-card-value'), rect('.tv-stock-card-end ion-icon')];
+      const inside = parts.every(
+        (r) => r && r.width > 0 && r.height > 0 && r.top >= inner.top && r.bottom <= inner.bottom && r.left >= inner.left && r.right <= inner.right,
+      );
+      const [start, total, eye] = parts;
+      return {
+        inside,
+        lines: card.querySelectorAll('.tv-stock-card-start > span').length,
+        eyeUnderTotal: Boolean(total && eye && eye.top >= total.bottom && Math.abs(eye.right - total.right) < 1),
+        startLeftOfTotal: Boolean(start && total && start.right <= total.left),
+        high: box.height >= 85,
+        top: box.top,
+        bottom: box.bottom,
+      };
+    }),
+  );
+  layout.forEach((c, i) => {
+    assert.deepEqual(
+      [c.inside, c.lines, c.eyeUnderTotal, c.startLeftOfTotal, c.high],
+      [true, 4, true, true, true],
+      `sale card ${i + 1}`,
+    );
+    if (i > 0) assert.ok(Math.abs(c.top - layout[i - 1].bottom - 12) < 1, `gap before sale card ${i + 1}`);
+  });
 
   await choosePeriod(page, stock, '1 Hafta');
   assert.ok((await rowCount(list)) < all);
@@ -91,9 +128,13 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await pickRow(page, 'Ürün Seçiniz', 'Ortodontik Mum');
   const price = form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet Fiyatı' });
   assert.equal(await price.inputValue(), '120');
+  await price.fill('');
+  await price.pressSequentially('119,90');
+  assert.equal(await price.inputValue(), '119,90');
   await form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('2');
-  assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12');
-  await form.getByText('252 ₺').waitFor();
+  // The product's price keeps its decimals: 2 × 119.90 + 12.50.
+  assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12.50');
+  await form.getByText('252.30 ₺').waitFor();
   await form.getByRole('radio', { name: 'Kart' }).click();
   await form.getByRole('button', { name: /^Banka:/ }).click();
   await pickRow(page, 'Banka Seçiniz', 'Garanti BBVA');
@@ -112,7 +153,7 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   assert.equal(await rowCount(list), before + 2);
 
   // The new brush row: its quantity goes from 2 to 3.
-  await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 240\.0 ₺/ }).first().click();
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 239\.8 ₺/ }).first().click();
   const edit = page.locator('[data-page="NewProductSalePage"]');
   await edit.waitFor();
   await edit.locator('.tv-loading').waitFor({ state: 'detached' });
@@ -121,16 +162,16 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   assert.equal(await edit.getByRole('radio', { name: 'Kart' }).getAttribute('aria-checked'), 'true');
   await edit.getByRole('button', { name: 'Banka: Garanti BBVA' }).waitFor();
   await edit.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('3');
-  await edit.getByText('360 ₺').waitFor();
+  await edit.getByText('359.70 ₺').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'product-sale-edit');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
   await edit.waitFor({ state: 'detached' });
   await settled(stock);
-  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\) 360\.0 ₺/ }).first().waitFor();
+  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\) 359\.7 ₺/ }).first().waitFor();
 
   // The wax row goes.
-  await stock.getByRole('button', { name: /^Mert Ayşe .*Ortodontik Mum 12\.0 ₺/ }).first().click();
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Ortodontik Mum 12\.5 ₺/ }).first().click();
   const del = page.locator('[data-page="NewProductSalePage"]');
   await del.waitFor();
   await del.locator('.tv-loading').waitFor({ state: 'detached' });

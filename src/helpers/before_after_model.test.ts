@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BeforeAfterExtension, BeforeAfterModel, recordDate } from './before_after_model';
+import { BeforeAfterExtension, BeforeAfterModel } from './before_after_model';
 
 const row = (over: Record<string, unknown> = {}) => ({
   id: 80001,
@@ -39,21 +39,5 @@ describe('the before/after record', () => {
     ['an image text that is no array', { after_images: '{}' }],
   ])('refuses a row with %s', (_what, over) => {
     expect(() => BeforeAfterModel.fromJson(row(over))).toThrow();
-  });
-
-  it.each([
-    ['2026-11-03 23:30:00', '03.11.2026'],
-    ['2026-11-03T23:30:00', '03.11.2026'],
-    ['2026-11-03T23:30:00Z', '03.11.2026'],
-    ['2026-11-03T23:30:00.000000Z', '03.11.2026'],
-    ['2026-11-04T01:30:00+03:00', '03.11.2026'],
-    ['2026-11-03T22:30:00-02:00', '04.11.2026'],
-    ['2026-11-03', '03.11.2026'],
-  ])('the card date of %s is %s, not moved to the phone zone', (text, shown) => {
-    expect(recordDate(text)).toBe(shown);
-  });
-
-  it.each(['2026-02-31T10:00:00Z', '2026-11-03T25:00:00', '', null])('%s is no date-time', (text) => {
-    expect(() => recordDate(text)).toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { asMap, asText } from './api_helper';
+import { recordDate } from '../models/turkish_date';
 
 /** The kinds of empty list, each naming its picture (see SectorsHelper.setDataNotFoundImage). */
 export enum ImageTypes {
@@ -30,27 +31,6 @@ export const BeforeAfterExtension = {
     return decoded.map((e) => asText(e));
   },
 };
-
-/**
- * A record's "created_at" as "dd.MM.yyyy", not moved to the phone's zone: a date-time without a
- * zone gives its own date, one with "Z" or an offset its date in UTC. Throws on no date-time.
- */
-export function recordDate(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?\s*(Z|[+-]\d{2}:?\d{2})?)?$/i.exec(text);
-  if (!m) throw new TypeError('no date-time');
-  const [, y, mo, d, h = '00', mi = '00', s = '00', zone] = m;
-  let date = new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
-  // "2026-02-31" and "25:00" are no date-times.
-  if (date.getUTCDate() !== +d || date.getUTCHours() !== +h || +mi > 59 || +s > 59) throw new TypeError('no date-time');
-  if (zone && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    date = new Date(date.getTime() - sign * (+digits.slice(0, 2) * 60 + +digits.slice(2)) * 60000);
-  }
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getUTCDate())}.${pad(date.getUTCMonth() + 1)}.${date.getUTCFullYear()}`;
-}
 
 /** One before/after record as the list shows it; built from a reply row and never changed. */
 export class BeforeAfterModel {

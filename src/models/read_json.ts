@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { asText } from '../helpers/api_helper';
+import { turkishDate } from './turkish_date';
 
 // Small readers shared by the records: what a row shows when the back end leaves a value out.
 
@@ -21,11 +22,9 @@ export function personName(person: unknown, { withTitle }: { withTitle: boolean 
     .join(' ');
 }
 
-/** An ISO date or date-time ("2026-12-21", "2026-12-21T10:00:00Z", "2026-12-21 10:00:00") as "dd.MM.yyyy"; anything else unchanged. */
+/** A reply date or date-time ("2026-12-21", "2026-12-21T10:00:00Z") as its phone's day "dd.MM.yyyy"; anything else unchanged. */
 export function dottedDate(value: unknown): string {
-  const text = shownText(value);
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  return m ? `${m[3]}.${m[2]}.${m[1]}` : text;
+  return turkishDate(value, 'dd.MM.yyyy') ?? shownText(value);
 }
 
 /** A decimal reply value: a JSON number or a text of digits; null or missing counts as 0. */

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { asList, asMap, asText } from '../helpers/api_helper';
 import { dottedDate, shownText } from './read_json';
+import { phoneDay } from './turkish_date';
 
 /** A reply amount (a JSON number or a decimal text) as an exact decimal; throws on anything else. */
 function decimal(value: unknown): Big {
@@ -9,13 +10,11 @@ function decimal(value: unknown): Big {
   return new Big(t);
 }
 
-/** An ISO date or date-time as the local day it names; throws when it is none. */
+/** A reply date or date-time as its phone's day; throws when it is none. */
 export function isoDate(value: unknown): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(asText(value));
-  if (!m) throw new TypeError('not a date');
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (date.getMonth() !== Number(m[2]) - 1) throw new TypeError('not a date');
-  return date;
+  const day = phoneDay(value);
+  if (!day) throw new TypeError('not a date');
+  return day;
 }
 
 /** One sale of a member (a service sold to a customer). */

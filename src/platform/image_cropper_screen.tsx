@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { checkmark, close } from 'ionicons/icons';
 import { IonIcon, IonPage } from './ionic_elements';
 import { usePage, usePopGuard } from './navigation';
+import { useObjectUrl } from './object_url';
 import type { CropOptions } from './image_cropper';
 import './image_cropper_screen.css';
 
@@ -29,8 +30,7 @@ async function cropped(url: string, area: Area, options: CropOptions): Promise<B
 /** The crop screen: the toolbar's cross cancels (null), its tick gives the cropped file. */
 export function ImageCropperScreen({ file, options }: { file: Blob; options: CropOptions }) {
   const page = usePage();
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  const url = useObjectUrl(file);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [aspect, setAspect] = useState(options.aspectRatios[0] ?? 1);
@@ -40,7 +40,7 @@ export function ImageCropperScreen({ file, options }: { file: Blob; options: Cro
   usePopGuard(busy);
 
   const done = async () => {
-    if (!area || busy) return;
+    if (!url || !area || busy) return;
     setBusy(true);
     try {
       const blob = await cropped(url, area, options);
@@ -64,7 +64,7 @@ export function ImageCropperScreen({ file, options }: { file: Blob; options: Cro
       </div>
       <div className="tv-cropper-area">
         <Cropper
-          image={url}
+          image={url ?? undefined}
           crop={crop}
           zoom={zoom}
           aspect={aspect}

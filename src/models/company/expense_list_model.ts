@@ -1,4 +1,5 @@
 import { asMap, asText } from '../../helpers/api_helper';
+import { turkishDate } from '../turkish_date';
 
 /** One expense row of the expenses sub-tab and the all-expenses list. */
 export class ExpenseListModel {
@@ -17,7 +18,7 @@ export class ExpenseListModel {
   /** An expense of a list reply; throws when its "date" is not a day. */
   static fromJson(entry: unknown): ExpenseListModel {
     const e = asMap(entry);
-    const date = expenseListDate(e.date);
+    const date = turkishDate(e.date, 'dd.MM.yyyy');
     if (date === null) throw new Error('expense date unreadable');
     return new ExpenseListModel(
       asText(e.id),
@@ -28,16 +29,6 @@ export class ExpenseListModel {
       asText(e.category_icon),
     );
   }
-}
-
-/** A reply date ("2026-12-21", with or without a time) as "21.12.2026"; null when it is not a day. */
-export function expenseListDate(value: unknown): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(asText(value).trim());
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
-  return `${m[3]}.${m[2]}.${m[1]}`;
 }
 
 /** The rows of a list reply in order; an unreadable row ends the list there. */

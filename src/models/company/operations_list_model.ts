@@ -1,5 +1,6 @@
 import Big from 'big.js';
 import { asMap, asText } from '../../helpers/api_helper';
+import { turkishDate } from '../turkish_date';
 
 /** Thrown for a treatment entry that cannot be read; the whole load stops. */
 export class UnreadableTreatment extends Error {}
@@ -28,8 +29,6 @@ export function oldPriceLabel(price: string, oldPrice: string): string {
   if (oldPrice === '' || oldPrice === '0') return '';
   return '₺' + oldPrice;
 }
-
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ]\d{2}:\d{2})/;
 
 /** One treatment of a plan. */
 export class OperationsListModel {
@@ -83,7 +82,7 @@ export class OperationsListModel {
     const member = asMap(e.team_member);
     need(typeof serviceType.name === 'string', 'service name');
     need(e.notes === null || e.notes === undefined || typeof e.notes === 'string', 'notes');
-    const date = typeof e.created_at === 'string' ? ISO_DATE_TIME.exec(e.created_at) : null;
+    const date = turkishDate(e.created_at, 'dd.MM.yyyy');
     need(date !== null, 'created_at');
     const price = priceText(e.price, 'price');
     const oldPrice = priceText(e.old_price, 'old_price');
@@ -91,7 +90,7 @@ export class OperationsListModel {
       asText(e.id),
       serviceType.name as string,
       asText(serviceType.id),
-      `${date![3]}.${date![2]}.${date![1]}`,
+      date!,
       `${asText(member.name)} ${asText(member.surname)}`,
       asText(member.id),
       asText(asMap(e.tooth).number),

@@ -1,6 +1,7 @@
 import Big from 'big.js';
 import { asText } from '../../helpers/api_helper';
 import { shownText } from '../read_json';
+import { recordDate } from '../turkish_date';
 
 /** One grouped treatment row of a proforma; amounts as the reply writes them. */
 export class ProformaOperationModel {
@@ -33,7 +34,7 @@ export class ProformaOperationModel {
     const row = new ProformaOperationModel(
       g.name,
       g.tooth_numbers,
-      dayOf(g.created_at),
+      recordDate(g.created_at),
       shownText(g.price),
       shownText(g.old_price),
       asText(g.total),
@@ -47,16 +48,4 @@ function decimal(value: unknown): Big {
   const text = asText(value).trim();
   if (!/^[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?$/.test(text)) throw new Error('Invalid double');
   return new Big(text);
-}
-
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** A date-time text written "dd.MM.yyyy", the day as written (a UTC time stays on its own day). */
-function dayOf(value: unknown): string {
-  const m = typeof value === 'string' ? DATE_TIME.exec(value) : null;
-  if (!m) throw new Error('Invalid date');
-  const [, y, mo, d] = m;
-  const check = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (check.getUTCMonth() !== Number(mo) - 1 || check.getUTCDate() !== Number(d)) throw new Error('Invalid date');
-  return `${d}.${mo}.${y}`;
 }

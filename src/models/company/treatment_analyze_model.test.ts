@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysisDate, TreatmentAnalyzeModel } from './treatment_analyze_model';
+import { TreatmentAnalyzeModel } from './treatment_analyze_model';
 import { analysisRow } from './treatment_analyze_fixture';
 
 
@@ -37,17 +37,5 @@ describe('TreatmentAnalyzeModel.fromJson', () => {
     ['a date that is no date-time', { created_at: 'dün' }],
   ])('refuses %s', (_, over) => {
     expect(() => TreatmentAnalyzeModel.fromJson(analysisRow(over))).toThrow();
-  });
-});
-
-describe('analysisDate', () => {
-  it.each([
-    ['2024-03-05T10:00:00', '05.03.2024'],
-    ['2024-03-05', '05.03.2024'],
-    ['2024-03-05T10:00:00.000000Z', '05.03.2024'],
-    // The UTC day when the text carries a zone.
-    ['2024-03-06T01:30:00+03:00', '05.03.2024'],
-  ])('%s gives %s', (text, shown) => {
-    expect(analysisDate(text)).toBe(shown);
   });
 });

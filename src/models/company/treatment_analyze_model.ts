@@ -1,4 +1,5 @@
 import { asText } from '../../helpers/api_helper';
+import { recordDate } from '../turkish_date';
 
 // One row of the treatment analysis. `fromJson` throws on a row whose values are not of the
 // kinds the list relies on, so a reply is taken whole or not at all.
@@ -16,22 +17,6 @@ function textAt(map: Map, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw new Error(`${key} is not text`);
   return value;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * An ISO 8601 date-time as "dd.MM.yyyy": the date as written, or, when the text carries a zone
- * ("Z", "+03:00"), the date in UTC. Throws on anything else.
- */
-export function analysisDate(value: unknown): string {
-  const text = typeof value === 'string' ? value : '';
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(text);
-  if (!m) throw new Error('created_at is not a date-time');
-  if (!m[7]) return `${m[3]}.${m[2]}.${m[1]}`;
-  const at = new Date(text.replace(' ', 'T'));
-  if (Number.isNaN(at.getTime())) throw new Error('created_at is not a date-time');
-  return `${pad(at.getUTCDate())}.${pad(at.getUTCMonth() + 1)}.${at.getUTCFullYear()}`;
 }
 
 const joined = (person: Map) => asText(person.name) + ' ' + asText(person.surname);
@@ -69,7 +54,7 @@ export class TreatmentAnalyzeModel {
       textAt(serviceType, 'icon'),
       asText(member.id),
       joined(member),
-      analysisDate(json.created_at),
+      recordDate(json.created_at),
       asText(customer.id),
       joined(customer),
     );

@@ -98,9 +98,9 @@ const planEntry = {
 };
 
 describe('plan record', () => {
-  it('reads ids and status as text, the date through its day, the counts as numbers', () => {
+  it("reads ids and status as text, the date as the phone's day, the counts as numbers", () => {
     expect(TreatmentPlanListModel.fromJson(planEntry)).toEqual(
-      new TreatmentPlanListModel('7', 'Dolgu Planı', '11', 'Elif Yılmaz', '03.11.2026', '0', 4, 3),
+      new TreatmentPlanListModel('7', 'Dolgu Planı', '11', 'Elif Yılmaz', '04.11.2026', '0', 4, 3),
     );
   });
 
@@ -132,13 +132,13 @@ const treatmentEntry = {
 };
 
 describe('treatment record', () => {
-  it('reads every field as text, the day without a time-zone shift', () => {
+  it("reads every field as text, the date as the phone's day", () => {
     expect(OperationsListModel.fromJson(treatmentEntry)).toEqual(
       new OperationsListModel(
         '41',
         'Kompozit Dolgu',
         '103',
-        '05.10.2026',
+        '06.10.2026',
         'Mert Kaya',
         '12',
         '16',

@@ -1,5 +1,6 @@
 import { asMap, asText } from '../../helpers/api_helper';
-import { dottedDate, personName } from '../read_json';
+import { personName } from '../read_json';
+import { turkishDate } from '../turkish_date';
 
 /** A whole number sent as text (or, from some back ends, as a number); null when it is neither. */
 function wholeCount(value: unknown): number | null {
@@ -7,8 +8,6 @@ function wholeCount(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return value;
   return null;
 }
-
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}/;
 
 /** One treatment plan card. */
 export class TreatmentPlanListModel {
@@ -32,7 +31,8 @@ export class TreatmentPlanListModel {
     const treatments = wholeCount(e.treatments_count);
     const completed = wholeCount(e.treatments_status_1_count);
     if (typeof e.title !== 'string' || treatments === null || completed === null) return null;
-    if (typeof e.created_at !== 'string' || !ISO_DATE.test(e.created_at)) return null;
+    const createdAt = turkishDate(e.created_at, 'dd.MM.yyyy');
+    if (createdAt === null) return null;
     if (e.id === null || e.id === undefined) return null;
     return new TreatmentPlanListModel(
       asText(e.id),
@@ -40,7 +40,7 @@ export class TreatmentPlanListModel {
       asText(e.team_member_id),
       // Name and surname; a plan without its member shows no "null".
       personName(e.team_member, { withTitle: false }),
-      dottedDate(e.created_at),
+      createdAt,
       asText(e.status),
       treatments,
       completed,

@@ -16,6 +16,7 @@ import { showSheet } from '../../../../../platform/overlays';
 import { CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
 import { WindowedList } from '../../../../components/windowed_list';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
 import '../company_accounting_page.css';
 
@@ -118,7 +119,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
   const [isLoadingMore, setLoadingMore] = useState(false);
 
   useEffect(() => {
-    controller.open();
+    void controller.open();
   }, [controller]);
 
   const tapFilter = () => {
@@ -138,7 +139,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
     [page],
   );
 
-  const { sales, isLoading, isFiltered } = controller;
+  const { sales, isLoading, isFiltered, loadFailed } = controller;
   return (
     <IonPage className="tv-acc-page" data-page="AllSalesPage">
       {CustomWidgets.defaultAppBar(page, 'Satışlar')}
@@ -166,7 +167,8 @@ export const AllSalesPage = observer(function AllSalesPage() {
           {controller.showsTotals ? (
             <TotalCards daily={controller.dailyTotal} monthly={controller.monthlyTotal} yearly={controller.yearlyTotal} />
           ) : null}
-          {sales.length === 0 && !isLoading ? <SalesEmptyNote /> : null}
+          {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
+          {sales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
           <WindowedList
             className="tv-acc-rows tv-sales-rows"
             itemClassName="tv-sales-item"

@@ -1,5 +1,6 @@
 import { asList, asMap, asText } from '../../../../../helpers/api_helper';
 import { personName } from '../../../../../models/read_json';
+import { phoneDay } from '../../../../../models/turkish_date';
 
 /** One reservation as the calendar holds it. */
 export class AppointmentCalendarModel {
@@ -37,7 +38,7 @@ export class AppointmentCalendarModel {
   }
 
   /**
-   * Reads one "/companyApi/getReservations" entry. Null when the entry cannot be placed in the
+   * Reads one entry of a reservations reply. Null when the entry cannot be placed in the
    * calendar (no member, customer or service record, or an unreadable date or time).
    */
   static fromReservationEntry(entry: unknown): AppointmentCalendarModel | null {
@@ -46,7 +47,7 @@ export class AppointmentCalendarModel {
     const customers = asList(e.customer);
     const service = e.service;
     if (!isMap(member) || !isMap(customers[0]) || !isMap(service)) return null;
-    const day = readDay(e.date);
+    const day = phoneDay(e.date);
     const start = day && readTime(e.start_time);
     const end = day && readTime(e.end_time);
     if (!day || !start || !end) return null;
@@ -60,8 +61,8 @@ export class AppointmentCalendarModel {
       asText(service.id),
       asText(asMap(service.service_type).name),
       e.notes === null || e.notes === undefined ? '' : asText(e.notes),
-      new Date(day.y, day.m - 1, day.d, start.h, start.min),
-      new Date(day.y, day.m - 1, day.d, end.h, end.min),
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), start.h, start.min),
+      new Date(day.getFullYear(), day.getMonth(), day.getDate(), end.h, end.min),
       asText(e.status),
       asText(asMap(e.company_team_member).color),
     );
@@ -70,15 +71,6 @@ export class AppointmentCalendarModel {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Year, month and day of an ISO 8601 date text; anything after the day is ignored. */
-function readDay(value: unknown): { y: number; m: number; d: number } | null {
-  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  if (!match) return null;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (m < 1 || m > 12 || d < 1 || d > 31) return null;
-  return { y, m, d };
 }
 
 /** Hours and minutes of "09:30" or "09:30:00" (seconds ignored). */

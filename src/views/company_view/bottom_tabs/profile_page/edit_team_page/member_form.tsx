@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import type { MemberFormController } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/member_form_controller';
@@ -9,22 +9,8 @@ import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
 import { openColorPalette } from '../../../../../helpers/calendar_palette';
 import { showMediaTypeDialog } from '../company_profile_page';
 import { PermissionEditor } from './permission_editor';
+import { useObjectUrl } from '../../../../../platform/object_url';
 import './member_form.css';
-
-/** The picked photo as an address the circle can show, released when it changes. */
-function usePhotoUrl(photo: Blob | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!photo) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(photo);
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [photo]);
-  return url;
-}
 
 function Field({ caption, children }: { caption: ReactNode; children: ReactNode }) {
   return (
@@ -114,7 +100,7 @@ export const MemberForm = observer(function MemberForm({
 }) {
   const phoneRef = usePhoneMask();
   const mailRef = useLowerCaseInput();
-  const picked = usePhotoUrl(c.photo);
+  const picked = useObjectUrl(c.photo);
   const shown = picked ?? photoUrl ?? null;
 
   const onBirthday = async () => {

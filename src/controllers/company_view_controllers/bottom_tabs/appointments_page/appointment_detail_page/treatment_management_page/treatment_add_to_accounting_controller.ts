@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { asList, isSuccessStrict, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import { filterAmountInput } from '../../../../../../helpers/sale_amounts';
 import {
   chooseVat,
   choosePaymentType,
-  digitsOnly,
   loadBanks,
   pickBank,
   saleDateText,
@@ -16,6 +16,7 @@ import type { PageContext } from '../../../../../../platform/navigation';
 import { BankListModel } from '../../../../../../models/company/bank_list_model';
 import { TreatmentAccountingModel } from '../../../../../../models/company/treatment_accounting_model';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 
 /** "₺" and blanks are not part of an amount the back end reads. */
 const bare = (text: string) => text.replace(/[₺\s]/g, '');
@@ -68,8 +69,17 @@ export class TreatmentAddToAccountingController {
     this.bankList = banks;
   }
 
-  /** The plan's groups; false when the back end gave none (or could not be reached). */
-  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean> {
+  /**
+   * The plan's groups; false when the back end gave none (or could not be reached), null when a
+   * later load overtook this one (that load answers instead). With `keep` a card that comes back
+   * (same service, same treatments) keeps what the member chose on it.
+   */
+  async getOperations(
+    planId: string,
+    customerId: string,
+    teamMemberId: string,
+    keep = false,
+  ): Promise<boolean | null> {
     this.isLoading = true;
     this.planId = planId;
     this.customerId = customerId;
@@ -80,9 +90,13 @@ export class TreatmentAddToAccountingController {
         plan_id: planId,
         customer_id: customerId,
       });
-      if (seq !== this.groupsSeq) return false;
+      if (seq !== this.groupsSeq) return null;
       if (!isSuccessStrict(reply)) return false;
-      this.serviceGroups = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
+      const fresh = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
+      const shown = this.serviceGroups;
+      this.serviceGroups = keep
+        ? fresh.map((g) => shown.find((c) => c.serviceId === g.serviceId && c.ids === g.ids) ?? g)
+        : fresh;
       return true;
     } finally {
       if (seq === this.groupsSeq) this.isLoading = false;
@@ -111,9 +125,9 @@ export class TreatmentAddToAccountingController {
     this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
   }
 
-  /** The prepayment field: digits only, stored as typed (an emptied field is sent empty). */
+  /** The prepayment field: whole lira, stored as kept (an emptied field is sent empty). */
   setPrepayment(card: TreatmentAccountingModel, text: string): string {
-    card.prepaymentAmount = digitsOnly(text);
+    card.prepaymentAmount = filterAmountInput(text, { whole: true });
     return card.prepaymentAmount;
   }
 
@@ -152,13 +166,24 @@ export class TreatmentAddToAccountingController {
     };
   }
 
-  /** Posts every card at once; a success closes the page with {"isSaved": true}. */
-  async saveToAccounting(context: PageContext): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * Posts every card at once: 'saved' once the page has closed with {"isSaved": true}. A failure
+   * is told and keeps every card as it was ('failed'); a reply that never came reloads the
+   * groups first (the cards that are still there keep their choices), 'gone' when none is left.
+   */
+  async saveToAccounting(context: PageContext): Promise<'saved' | 'failed' | 'gone'> {
+    if (this.isLoading) return 'failed';
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/saveAllSales', this.saveRequest());
-      if (isSuccessStrict(reply) && context.mounted) context.pop({ isSaved: true });
+      if (isSuccessStrict(reply)) {
+        if (context.mounted) context.pop({ isSaved: true });
+        return 'saved';
+      }
+      if (context.mounted) tellChangeFailure(reply);
+      if (!replyLost(reply)) return 'failed';
+      const left = await this.getOperations(this.planId, this.customerId, this.teamMemberId, true);
+      return left === false ? 'gone' : 'failed';
     } finally {
       this.isLoading = false;
     }

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { standin } from '../../../../../../../standin/node';
 import { treatmentTables } from '../../../../../../../standin/seed_treatments';
 import { installPlatformFakes } from '../../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../../platform/navigation';
 import { backToOverlay, overlays, type CustomSpec } from '../../../../../../platform/overlays';
+import { Get } from '../../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
+import { TreatmentAddToAccountingController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_add_to_accounting_controller';
 import { TreatmentAddToAccounting } from './treatment_add_to_accounting';
 
 function Opener() {
@@ -21,7 +24,7 @@ beforeEach(() => {
 
 const tables = () => treatmentTables(standin.db);
 
-function open(posted: boolean) {
+function open(posted: boolean, { strict = false } = {}) {
   const plan = tables().treatmentPlans.find((p) =>
     posted ? p.status === '1' : tables().treatments.some((t) => t.plan_id === p.id && t.is_sale === '0'),
   )!;
@@ -31,7 +34,14 @@ function open(posted: boolean) {
     customerId: String(plan.customer_id),
     teamMemberId: String(plan.team_member_id),
   });
-  return { result, view: render(<NavHost />) };
+  const host = strict ? (
+    <StrictMode>
+      <NavHost />
+    </StrictMode>
+  ) : (
+    <NavHost />
+  );
+  return { result, view: render(host) };
 }
 
 describe('the whole-plan posting page', () => {
@@ -50,6 +60,17 @@ describe('the whole-plan posting page', () => {
     );
     fireEvent.click(content.container.querySelector('button')!);
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it("survives the development build's second mount: the overtaken first load opens no dialog", async () => {
+    const loads = vi.spyOn(Get.put(TreatmentAddToAccountingController), 'getOperations');
+    // The first mount's reply comes last, after the second mount's.
+    standin.setFault('/companyApi/getTreatmentPlansGroup', 'overtaken', { once: true });
+    const { view } = open(false, { strict: true });
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    await act(() => Promise.all(loads.mock.results.map((r) => r.value as Promise<unknown>)));
+    expect(overlays.ofKind('dialog')).toHaveLength(0);
+    expect(view.container.querySelectorAll('.tv-post-card').length).toBeGreaterThan(0);
   });
 
   it('shows a card per group; the back arrow gives no result', async () => {

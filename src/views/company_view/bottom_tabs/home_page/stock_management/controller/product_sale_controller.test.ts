@@ -6,12 +6,17 @@ import { installPlatformFakes } from '../../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { NewSaleModel } from '../model/new_sale_model';
 import { DELETE_DENIED, ProductSaleController, SAVE_DENIED } from './product_sale_controller';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { overlays } from '../../../../../../platform/overlays';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 
 const STORE = '/companyApi/storeProductSale';
 const UPDATE = '/companyApi/updateProductSale';
 const DELETE = '/companyApi/deleteProductSale';
 
 let closed: unknown[] = [];
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 async function opened(codes: string[] = ALL_ROLES, sale?: NewSaleModel) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -90,7 +95,7 @@ describe('a new sale', () => {
     if (filled >= 3) c.chooseSeller(c.teamMembers[0]);
     if (filled === 4) c.typeLine(0, 'quantity', '');
     if (filled === 5) c.typeLine(0, 'price', '0');
-    expect(c.submit()).toEqual({ kind: codes === ALL_ROLES ? 'message' : 'denied', text });
+    expect(await c.submit()).toEqual({ kind: codes === ALL_ROLES ? 'message' : 'denied', text });
     expect(standin.requestsTo(STORE)).toHaveLength(0);
   });
 
@@ -111,7 +116,7 @@ describe('a new sale', () => {
     c.addProduct(product(c, 601));
     c.typeLine(2, 'price', '150');
     c.setNote('Hediye paketi');
-    expect(c.submit()).toEqual({ kind: 'started' });
+    expect(await c.submit()).toEqual({ kind: 'done' });
     await settled(c);
     const body = sent(STORE);
     expect(Object.keys(body)).toEqual([
@@ -145,38 +150,94 @@ describe('a new sale', () => {
   });
 
   it.each([
-    ['12.5', '125', 125],
-    ['-3', '3', 3],
+    ['12.5', '12.5', 12.5],
+    ['12,50', '12,50', 12.5],
+    ['1999,90', '1999,90', 1999.9],
+    ['1.250,75', '1250,75', 1250.75],
+    ['12.345', '12345', 12345],
+    ['-5', '', 0],
     ['abc', '', 0],
     ['', '', 0],
-  ])('"Adet Fiyatı" typed %s holds %s', async (typed, kept, price) => {
+  ])('"Adet Fiyatı" typed %j holds %j, a unit price of %j', async (typed, kept, price) => {
     const c = await opened();
     c.addProduct(product(c, 601));
     expect(c.typeLine(0, 'price', typed)).toBe(kept);
     expect([c.selectedProducts[0].price, c.totalPrice]).toEqual([price, price]);
   });
 
-  it('a failed store keeps the form and lowers the overlay', async () => {
+  it.each([
+    ['12,5', '12'],
+    ['1.250', '1250'],
+    ['-3', ''],
+  ])('"Adet" typed %j holds %j', async (typed, kept) => {
+    const c = await opened();
+    c.addProduct(product(c, 601));
+    expect(c.typeLine(0, 'quantity', typed)).toBe(kept);
+  });
+
+  it.each([
+    // unit prices and quantities typed; sent as "quantity_price" and "total_amount"; the total shown
+    [['150', '40'], ['2', '1'], [150, 40], 340, '340'],
+    [['12,50', '99.90'], ['2', '1'], [12.5, 99.9], 124.9, '124.90'],
+    [['0,1', '0,2'], ['1', '1'], [0.1, 0.2], 0.3, '0.30'],
+  ])('lines at %j × %j go as %j with the total %j', async (prices, quantities, sentPrices, total, shown) => {
+    const c = await opened();
+    c.chooseCustomer(c.customers[0]);
+    c.chooseSeller(c.teamMembers[0]);
+    prices.forEach((price, i) => {
+      c.addProduct(product(c, 601));
+      c.typeLine(i, 'price', price);
+      c.typeLine(i, 'quantity', quantities[i]);
+    });
+    expect([c.totalPrice, c.totalText]).toEqual([total, shown]);
+    await c.submit();
+    await settled(c);
+    expect(sent(STORE)).toMatchObject({ quantity_price: sentPrices, total_amount: total });
+    expect(closed).toEqual([true]);
+  });
+
+  it.each([
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', NO_CONNECTION],
+  ] as const)('a store meeting %s is told and keeps the form; the overlay comes down', async (fault, text) => {
     const c = await opened();
     c.chooseCustomer(c.customers[0]);
     c.chooseSeller(c.teamMembers[0]);
     c.addProduct(product(c, 601));
-    standin.setFault(STORE, 'false');
-    c.submit();
-    await settled(c);
-    expect([closed, c.selectedProducts.length]).toEqual([[], 1]);
+    standin.setFault(STORE, fault);
+    expect(await c.submit()).toEqual({ kind: 'failed' });
+    expect([closed, c.selectedProducts.length, c.isLoading, c.isSaving, toasts()]).toEqual([[], 1, false, false, [text]]);
+  });
+
+  it('a store whose reply is lost reloads the opener’s sales before the next tap', async () => {
+    const c = await opened();
+    // Still busy while the opener reloads: a tap meanwhile sends nothing.
+    const busyWhileReloading: boolean[] = [];
+    c.delegate = {
+      notify: (saved) => closed.push(saved),
+      reloadList: async () => {
+        busyWhileReloading.push(c.isSaving);
+      },
+    };
+    c.chooseCustomer(c.customers[0]);
+    c.chooseSeller(c.teamMembers[0]);
+    c.addProduct(product(c, 601));
+    standin.setFault(STORE, 'actedDropped', { once: true });
+    expect(await c.submit()).toEqual({ kind: 'failed' });
+    expect([busyWhileReloading, closed, toasts()]).toEqual([[true], [], [NO_CONNECTION]]);
   });
 
   it('a failed load of the choices leaves the lists empty and "Kaydet" stops at the customer', async () => {
     standin.setFault('/companyApi/getProductSaleDetail', 'nonJson');
     const c = await opened();
     expect([c.products, c.banks, c.selectedBank.id, c.isLoading]).toEqual([[], [], 0, false]);
-    expect(c.submit()).toEqual({ kind: 'message', text: 'Müşteri seçiniz' });
+    expect(await c.submit()).toEqual({ kind: 'message', text: 'Müşteri seçiniz' });
   });
 });
 
 describe('an edited sale', () => {
-  it('is filled from the card sale: its customer, seller, line, total cut, payment, bank and day', async () => {
+  it('is filled from the card sale: its customer, seller, line, total, payment, bank and day', async () => {
     const sale = cardSale();
     const c = await opened(ALL_ROLES, sale);
     expect([
@@ -189,10 +250,24 @@ describe('an edited sale', () => {
     expect(c.selectedProducts.map((l) => [l.id, l.name, l.price, l.quantity])).toEqual([
       [601, 'Diş İpi', 150, 2],
     ]);
-    expect([c.totalPrice, c.paymentType, c.selectedBank.id]).toEqual([300, 2, 3]);
+    expect([c.totalPrice, c.paymentType, c.selectedBank.id]).toEqual([300.5, 2, 3]);
     expect(c.selectedDate).toEqual(sale.day);
     c.typeLine(0, 'quantity', '3');
     expect(c.totalPrice).toBe(450);
+  });
+
+  it.each([
+    // the row's unit price and total; sent again when only the seller changed
+    ['12.50', '25.00', 12.5, 25],
+    ['99.90', '199.80', 99.9, 199.8],
+    ['150.00', '300.50', 150, 300.5],
+  ])('a row at %s (total %s) keeps its decimals when only the seller changes', async (price, total, sentPrice, sentTotal) => {
+    const c = await opened(ALL_ROLES, cardSale({ quantity_price: price, total_price: total }));
+    expect(c.selectedProducts[0].priceText).toBe(price.replace('.00', ''));
+    c.chooseSeller(c.teamMembers[2]);
+    await c.submit();
+    await settled(c);
+    expect(sent(UPDATE)).toMatchObject({ quantity_price: sentPrice, quantity: 2, total_amount: sentTotal });
   });
 
   it('a row without payment, bank or date starts as cash, the first bank, today', async () => {
@@ -203,7 +278,7 @@ describe('an edited sale', () => {
   it('"Kaydet" sends the one line as single integers after "product_sale_id"', async () => {
     const c = await opened(ALL_ROLES, cardSale());
     c.typeLine(0, 'quantity', '3');
-    c.submit();
+    await c.submit();
     await settled(c);
     const body = sent(UPDATE);
     expect(Object.keys(body)).toEqual([
@@ -234,10 +309,10 @@ describe('an edited sale', () => {
 
   it('the delete icon needs "13.3"; with it the sale goes at once', async () => {
     const denied = await opened(['13.1', '13.2'], cardSale());
-    expect(denied.submitDelete()).toEqual({ kind: 'denied', text: DELETE_DENIED });
+    expect(await denied.submitDelete()).toEqual({ kind: 'denied', text: DELETE_DENIED });
     expect(standin.requestsTo(DELETE)).toHaveLength(0);
     const c = await opened(ALL_ROLES, cardSale());
-    expect(c.submitDelete()).toEqual({ kind: 'started' });
+    expect(await c.submitDelete()).toEqual({ kind: 'done' });
     await settled(c);
     expect(Object.keys(sent(DELETE))).toEqual(['company_id', 'product_sale_id']);
     expect(sent(DELETE)).toEqual({ company_id: '1', product_sale_id: 50001 });

@@ -1,6 +1,8 @@
-import type Big from 'big.js';
-import { format, isValid, parseISO } from 'date-fns';
+import Big from 'big.js';
+import { format } from 'date-fns';
 import { asText } from '../../../../../../helpers/api_helper';
+import { phoneDay } from '../../../../../../models/turkish_date';
+import { jsonAmount, plainAmountText } from '../../../../../../helpers/sale_amounts';
 import { ProductModel } from './product_model';
 import { decimalOf, idOf, listOf, mapOf, stringOf } from './read_stock_json';
 
@@ -60,8 +62,8 @@ export class NewSaleModel {
     const seller = mapOf(j.seller_user, 'seller_user');
     const notes = j.notes;
     if (notes !== null && typeof notes !== 'string') throw new TypeError('notes');
-    const parsed = parseISO(stringOf(j.date, 'date'));
-    if (!isValid(parsed)) throw new TypeError('date');
+    const day = phoneDay(stringOf(j.date, 'date'));
+    if (day === null) throw new TypeError('date');
     return new NewSaleModel(
       idOf(j.id, 'id'),
       digitsOf(j.customer_id, 'customer_id'),
@@ -76,16 +78,17 @@ export class NewSaleModel {
       stringOf(seller.name, 'seller_user.name'),
       stringOf(seller.surname, 'seller_user.surname'),
       notes,
-      format(parsed, 'dd.MM.yyyy'),
+      format(day, 'dd.MM.yyyy'),
       optionalInt(j.sale_type),
       optionalInt(j.bank_type_id),
-      new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate()),
+      day,
     );
   }
 
-  /** The total as the card shows it: exactly one decimal (1250 gives "1250.0"). */
+  /** The total as the card shows it: one decimal (1250 gives "1250.0"), two when it has kuruş (12.25). */
   get totalText(): string {
-    return this.totalPrice.toFixed(1);
+    const one = this.totalPrice.toFixed(1);
+    return new Big(one).eq(this.totalPrice) ? one : this.totalPrice.toFixed(2);
   }
 }
 
@@ -175,7 +178,7 @@ export class ProductSaleDetailResponse {
   }
 }
 
-/** One line of the sale form: whole lira and a whole quantity. */
+/** One line of the sale form: a unit price of two decimals at most (12.5) and a whole quantity. */
 export class SelectedProductModel {
   constructor(
     readonly id: number,
@@ -184,12 +187,17 @@ export class SelectedProductModel {
     readonly quantity: number,
   ) {}
 
+  /** The unit price as its field shows it: "25", "12.50". */
+  get priceText(): string {
+    return plainAmountText(new Big(this.price));
+  }
+
   with(change: { price?: number; quantity?: number }): SelectedProductModel {
     return new SelectedProductModel(this.id, this.name, change.price ?? this.price, change.quantity ?? this.quantity);
   }
 
-  /** A chosen product: its price without the fraction (99.90 gives 99), quantity 1. */
+  /** A chosen product: its price with its decimals (99.90 gives 99.9), quantity 1. */
   static fromProductModel(product: ProductModel): SelectedProductModel {
-    return new SelectedProductModel(product.id, product.name, Number(product.price.round(0, 0).toString()), 1);
+    return new SelectedProductModel(product.id, product.name, jsonAmount(product.price), 1);
   }
 }

@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { turkishDate } from '../../../../../../models/turkish_date';
 import { idOf, intOf, mapOf, stringOf } from './read_stock_json';
 
 /** One stock movement: a quantity of one product going in (1) or out (-1). */
@@ -19,15 +19,15 @@ export class StockModel {
   static fromJson(json: unknown): StockModel {
     const j = mapOf(json, 'stockTracking');
     const product = mapOf(j.product, 'product');
-    const created = parseISO(stringOf(j.created_at, 'created_at'));
-    if (!isValid(created)) throw new TypeError('created_at');
+    const created = turkishDate(stringOf(j.created_at, 'created_at'), 'dd.MM.yyyy');
+    if (created === null) throw new TypeError('created_at');
     return new StockModel(
       idOf(j.id, 'id'),
       stringOf(product.name, 'product.name'),
       idOf(product.id, 'product.id'),
       intOf(j.quantitiy, 'quantitiy'),
       intOf(j.type, 'type'),
-      format(created, 'dd.MM.yyyy'),
+      created,
       intOf(j.product_stock_tracking_type_id, 'product_stock_tracking_type_id'),
     );
   }

@@ -1,11 +1,13 @@
-import { isSuccessText, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
+import Big from 'big.js';
+import { postWithToken, type JsonMap, type Reply } from '../../../../../../helpers/api_helper';
+import { jsonAmount } from '../../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { ProductModel } from '../model/product_model';
 import { listOf } from '../model/read_stock_json';
 import { StockResponseModel } from '../model/stock_response_model';
 import { ProductSaleDetailResponse, ProductSalesResponse } from '../model/new_sale_model';
 
-/** What a product sale sends besides its lines; amounts and ids are whole numbers. */
+/** What a product sale sends besides its lines; ids are whole numbers, the total two decimals at most. */
 export interface SaleFields {
   total: number;
   customerId: number;
@@ -24,9 +26,15 @@ function whole(value: number): number {
   return value;
 }
 
+/** A JSON number of two decimals at most (12.5, 25), or the request is not sent. */
+function amount(value: number): number {
+  if (!Number.isFinite(value) || jsonAmount(new Big(value)) !== value) throw new Error('not an amount');
+  return value;
+}
+
 function saleTail(f: SaleFields): JsonMap {
   return {
-    total_amount: whole(f.total),
+    total_amount: amount(f.total),
     customer_id: whole(f.customerId),
     seller_id: whole(f.sellerId),
     notes: f.notes,
@@ -38,9 +46,10 @@ function saleTail(f: SaleFields): JsonMap {
 
 /**
  * The stock page's back-end client. Stateless: every operation builds its own request. Loads
- * give back their records (the reply's "success" is not looked at), changes give back true when
- * "success" reads "true" as text; anything else (no connection, a body that is not JSON, a row
- * that does not read, no company chosen) gives back null. Nothing is shown here.
+ * give back their records (the reply's "success" is not looked at), or null for anything else
+ * (no connection, a body that is not JSON, a row that does not read, no company chosen); changes
+ * give back their reply for the caller to test and tell, null when the request could not be made.
+ * Nothing is shown here.
  */
 export class StockManagementRepository {
   /** The branch as the session holds it; requests are not sent while there is none. */
@@ -59,12 +68,15 @@ export class StockManagementRepository {
     }
   }
 
-  private async change(path: string, body: () => JsonMap): Promise<true | null> {
+  /** The change's reply, for the caller to test and tell; null when nothing could be sent. */
+  private async change(path: string, body: () => JsonMap): Promise<Reply | null> {
+    let sent: JsonMap;
     try {
-      return isSuccessText(await postWithToken(path, body())) ? true : null;
+      sent = body();
     } catch {
       return null;
     }
+    return postWithToken(path, sent);
   }
 
   // ---- Products ---------------------------------------------------------------------------
@@ -77,7 +89,7 @@ export class StockManagementRepository {
     );
   }
 
-  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<true | null> {
+  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<Reply | null> {
     return this.change('/companyApi/storeNewProduct', () => ({
       company_id: this.companyId(),
       name,
@@ -93,7 +105,7 @@ export class StockManagementRepository {
     price: string,
     productId: number,
     stockQuantity: string,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateNewProduct', () => ({
       product_id: productId,
       company_id: this.companyId(),
@@ -104,7 +116,7 @@ export class StockManagementRepository {
     }));
   }
 
-  deleteProduct(productId: number): Promise<true | null> {
+  deleteProduct(productId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteProduct', () => ({
       company_id: this.companyId(),
       product_id: productId,
@@ -122,7 +134,7 @@ export class StockManagementRepository {
   }
 
   /** The new movement names no company: the product says whose it is. */
-  saveStock(productId: number, quantity: string, type: number, trackingTypeId: number): Promise<true | null> {
+  saveStock(productId: number, quantity: string, type: number, trackingTypeId: number): Promise<Reply | null> {
     return this.change('/companyApi/storeStockTracking', () => ({
       product_id: productId,
       product_stock_tracking_type_id: trackingTypeId,
@@ -137,7 +149,7 @@ export class StockManagementRepository {
     quantity: string,
     type: number,
     trackingTypeId: number,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateStockTracking', () => ({
       stock_id: stockId,
       product_id: productId,
@@ -148,7 +160,7 @@ export class StockManagementRepository {
     }));
   }
 
-  deleteStock(stockId: number): Promise<true | null> {
+  deleteStock(stockId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteStockTracking', () => ({
       company_id: this.companyId(),
       stock_id: stockId,
@@ -188,14 +200,14 @@ export class StockManagementRepository {
     prices: readonly number[],
     quantities: readonly number[],
     fields: SaleFields,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/storeProductSale', () => {
       if (prices.length !== productIds.length || quantities.length !== productIds.length)
         throw new Error('lines');
       return {
         company_id: this.companyId(),
         product_id: productIds.map(whole),
-        quantity_price: prices.map(whole),
+        quantity_price: prices.map(amount),
         quantity: quantities.map(whole),
         ...saleTail(fields),
       };
@@ -208,18 +220,18 @@ export class StockManagementRepository {
     price: number,
     quantity: number,
     fields: SaleFields,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateProductSale', () => ({
       product_sale_id: whole(saleId),
       company_id: this.companyId(),
       product_id: whole(productId),
-      quantity_price: whole(price),
+      quantity_price: amount(price),
       quantity: whole(quantity),
       ...saleTail(fields),
     }));
   }
 
-  deleteSale(saleId: number): Promise<true | null> {
+  deleteSale(saleId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteProductSale', () => ({
       company_id: this.companyId(),
       product_sale_id: whole(saleId),

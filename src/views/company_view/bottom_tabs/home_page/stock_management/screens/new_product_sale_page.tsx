@@ -32,18 +32,23 @@ function ChoiceBox({ caption, text, onTap }: { caption: string; text: string; on
   );
 }
 
-/** A line's number field: digits only, as the controller keeps them. */
+/** A line's number field: the unit price as an amount (decimal keyboard), the quantity whole. */
 function LineField({
   caption,
   label,
   initial,
+  decimal = false,
   onType,
 }: {
   caption: string;
   label: string;
-  initial: number;
+  initial: string;
+  decimal?: boolean;
   onType: (text: string) => string;
 }) {
+  // Filled from the line as the field is made, then it holds what the field kept of the typing:
+  // every redraw puts this text back, so "12,5" is not redrawn as "12.50" on the way.
+  const [text, setText] = useState(initial);
   return (
     <label className="tv-sale-line-field">
       <Caption text={caption} />
@@ -51,12 +56,13 @@ function LineField({
         {...CustomWidgets.whiteTextField()}
         aria-label={label}
         type="text"
-        inputmode="numeric"
+        inputmode={decimal ? 'decimal' : 'numeric'}
         enterkeyhint="done"
-        value={String(initial)}
+        value={text}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
           const kept = onType(typed);
+          setText(kept);
           if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
         }}
       />
@@ -69,7 +75,14 @@ function LineField({
  * makes its own controller (no registry) and closes with {"isSaved": true} after a stored,
  * changed or deleted sale; the back arrow closes it with no result.
  */
-export const NewProductSalePage = observer(function NewProductSalePage({ sale }: { sale?: NewSaleModel }) {
+export const NewProductSalePage = observer(function NewProductSalePage({
+  sale,
+  reloadSales,
+}: {
+  sale?: NewSaleModel;
+  /** The opener's sales again, after a change whose reply never came. */
+  reloadSales?: () => Promise<void>;
+}) {
   const page = usePage();
   const [controller] = useState(() => {
     const c = new ProductSaleController();
@@ -82,14 +95,19 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
       notify: (saved) => {
         if (saved === true && page.mounted) page.pop({ isSaved: true });
       },
+      reloadList: async () => reloadSales?.(),
     };
     void controller.getSales();
     return () => {
       controller.delegate = null;
     };
+    // Once per opening: the opener's reload stays the one it passed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, page]);
 
-  const follow = (outcome: SaleOutcome) => {
+  // A done change has closed the page; a failure was told and keeps every value.
+  const follow = async (pending: Promise<SaleOutcome>) => {
+    const outcome = await pending;
     if (outcome.kind === 'denied') CustomWidgets.showAuthDialog(page, outcome.text);
     else if (outcome.kind === 'message') CustomWidgets.showSnackBar(outcome.text);
   };
@@ -155,7 +173,8 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
       type="button"
       className="tv-icon-button tv-sale-delete"
       aria-label="Satışı Sil"
-      onClick={() => follow(controller.submitDelete())}
+      disabled={controller.isSaving}
+      onClick={() => void follow(controller.submitDelete())}
     >
       <IonIcon icon={trashOutline} aria-hidden="true" />
     </button>
@@ -205,13 +224,14 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
                 <LineField
                   caption="Adet Fiyatı"
                   label={`${line.name} Adet Fiyatı`}
-                  initial={line.price}
+                  initial={line.priceText}
+                  decimal
                   onType={(t) => controller.typeLine(i, 'price', t)}
                 />
                 <LineField
                   caption="Adet"
                   label={`${line.name} Adet`}
-                  initial={line.quantity}
+                  initial={String(line.quantity)}
                   onType={(t) => controller.typeLine(i, 'quantity', t)}
                 />
               </div>
@@ -221,7 +241,7 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
           <div className="tv-sale-block">
             <Caption text="Toplam Fiyat" />
             <div className="tv-sale-total">
-              <span className="tv-sale-total-text">{controller.totalPrice + ' ₺'}</span>
+              <span className="tv-sale-total-text">{controller.totalText + ' ₺'}</span>
               <span className="tv-sale-total-rule" aria-hidden="true" />
               <div className="tv-sale-payment" role="radiogroup" aria-label="Ödeme">
                 {PAYMENT_TYPES.map((p) => (
@@ -262,7 +282,9 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
             />
           </label>
           <div className="tv-sale-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => follow(controller.submit()))}
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void follow(controller.submit()), {
+              disabled: controller.isSaving,
+            })}
           </div>
         </div>
       </IonContent>
