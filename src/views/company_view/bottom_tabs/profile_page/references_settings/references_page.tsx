@@ -8,6 +8,7 @@ import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { usePage } from '../../../../../platform/navigation';
 import { showDialog } from '../../../../../platform/overlays';
 import type { ReferencesListModel } from '../../../../../models/company/references_list_model';
+import { LineIcon } from '../../../../components/line_icon';
 import { WindowedList } from '../../../../components/windowed_list';
 import { ReferencesPageState } from './references_page_state';
 import editIcon from '../../../../../assets/icons/edit_icon.svg';
@@ -102,10 +103,7 @@ export const ReferencesPage = observer(function ReferencesPage() {
               <span className="tv-ref-number">{`${i + 1}.`}</span>
               <span className="tv-ref-name">{reference.name}</span>
               <span className="tv-ref-edit" aria-hidden="true">
-                <span
-                  className="tv-ref-edit-icon"
-                  style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
-                />
+                <LineIcon icon={editIcon} className="tv-ref-edit-icon" />
               </span>
             </button>
           )}

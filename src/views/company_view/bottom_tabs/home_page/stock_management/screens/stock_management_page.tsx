@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOutline } from 'ionicons/icons';
@@ -68,6 +68,21 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
 }
 
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+
+/** A tab's rows, scrolling in the tab panel. */
+function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], row: (item: T) => ReactNode) {
+  return (
+    <WindowedList
+      key={tab}
+      scroller="parent"
+      className="tv-stock-rows"
+      label={STOCK_TABS[tab].title}
+      items={items}
+      keyOf={(item) => item.id}
+      row={row}
+    />
+  );
+}
 
 /**
  * The stock page: products, stock movements and product sales in three tabs, under their
@@ -161,39 +176,12 @@ export const StockManagementPage = observer(function StockManagementPage() {
             aria-label={STOCK_TABS[selectedTab].title}
           >
             {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
-            {selectedTab === 0 && (
-              <WindowedList
-                key="products"
-                scroller="parent"
-                className="tv-stock-rows"
-                label={STOCK_TABS[0].title}
-                items={controller.products}
-                keyOf={(p) => p.id}
-                row={(p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />}
-              />
-            )}
-            {selectedTab === 1 && (
-              <WindowedList
-                key="stocks"
-                scroller="parent"
-                className="tv-stock-rows"
-                label={STOCK_TABS[1].title}
-                items={controller.stocks}
-                keyOf={(s) => s.id}
-                row={(s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />}
-              />
-            )}
-            {selectedTab === 2 && (
-              <WindowedList
-                key="sales"
-                scroller="parent"
-                className="tv-stock-rows"
-                label={STOCK_TABS[2].title}
-                items={controller.sales}
-                keyOf={(s) => s.id}
-                row={(s) => <SaleCard sale={s} onTap={() => void openSale(s)} />}
-              />
-            )}
+            {selectedTab === 0 &&
+              tabList(0, controller.products, (p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />)}
+            {selectedTab === 1 &&
+              tabList(1, controller.stocks, (s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />)}
+            {selectedTab === 2 &&
+              tabList(2, controller.sales, (s) => <SaleCard sale={s} onTap={() => void openSale(s)} />)}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
