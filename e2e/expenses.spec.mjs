@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, launch, phone, shot, signIn } from './lib.mjs';
+import { NOW, launch, phone, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -51,7 +51,8 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   // All expenses, filtered by a category, then the filter reset.
   await sub.locator('.tv-acc-heading', { hasText: 'Son Giderler' }).getByRole('button', { name: 'Tümünü Göster' }).click();
   const all = page.locator('[data-page="AllExpensesPage"]');
-  await all.locator('.tv-expense-row').nth(10).waitFor();
+  const list = all.getByRole('list', { name: 'Giderler' });
+  await waitRows(list, 15);
   await all.getByRole('button', { name: 'Filtrele' }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { hasText: 'Filtrele' }).last();
   await sheet.getByRole('button', { name: /^Gider Türü:/ }).click();
@@ -69,7 +70,7 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   await shot(page, 'expenses-all-filtered');
   await all.getByRole('button', { name: 'Filtreyi kaldır' }).click();
   await all.getByRole('button', { name: 'Filtrele' }).waitFor();
-  await all.locator('.tv-expense-row').nth(10).waitFor();
+  await waitRows(list, 15);
 
   // Change an amount from the list of all expenses.
   const row = all.locator('.tv-expense-row').filter({ hasNot: page.locator('.tv-expense-untitled') }).first();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, phone, shot, signIn } from './lib.mjs';
+import { calm, launch, phone, rowCount, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -28,9 +28,10 @@ test('the sales tab lists the sales of the chosen period', async () => {
   await settled(stock);
   await stock.getByRole('tab', { name: 'Ürün Satışları' }).click();
   const cards = stock.locator('.tv-sale-card');
+  const list = stock.getByRole('list', { name: 'Ürün Satışları' });
   await cards.first().waitFor();
   await settled(stock);
-  const all = await cards.count();
+  const all = await rowCount(list);
   assert.equal(all, 40);
   await shot(page, 'product-sales-all');
   // Each card holds its four lines at the left, its total and under it the eye at the right,
@@ -72,7 +73,7 @@ test('the sales tab lists the sales of the chosen period', async () => {
   });
 
   await choosePeriod(page, stock, '1 Hafta');
-  assert.ok((await cards.count()) < all);
+  assert.ok((await rowCount(list)) < all);
   assert.equal(await stock.getByRole('button', { name: /^Dönem: / }).innerText(), '1 Hafta');
 
   await choosePeriod(page, stock, 'Tarih Aralığı Seç');
@@ -106,10 +107,11 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await settled(stock);
   await stock.getByRole('tab', { name: 'Ürün Satışları' }).click();
   const cards = stock.locator('.tv-sale-card');
+  const list = stock.getByRole('list', { name: 'Ürün Satışları' });
   await cards.first().waitFor();
   await settled(stock);
   await choosePeriod(page, stock, '1 Hafta');
-  const before = await cards.count();
+  const before = await rowCount(list);
 
   await stock.getByRole('button', { name: 'Ekle' }).click();
   const form = page.locator('[data-page="NewProductSalePage"]');
@@ -144,7 +146,7 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await settled(stock);
   assert.equal(await stock.getByRole('button', { name: /^Dönem: / }).innerText(), '1 Hafta');
   await stock.getByRole('button', { name: /Diş Fırçası \(Orta\)/ }).first().waitFor();
-  assert.equal(await cards.count(), before + 2);
+  assert.equal(await rowCount(list), before + 2);
 
   // The new brush row: its quantity goes from 2 to 3.
   await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 239\.8 ₺/ }).first().click();
@@ -171,6 +173,6 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await del.getByRole('button', { name: 'Satışı Sil' }).click();
   await del.waitFor({ state: 'detached' });
   await settled(stock);
-  assert.equal(await cards.count(), before + 1);
+  assert.equal(await rowCount(list), before + 1);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, phone, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -73,8 +73,9 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   await lastSales.nth(9).waitFor();
   await tab.getByRole('region', { name: 'Son Satışlar' }).getByRole('button', { name: 'Tümünü Göster' }).click();
   const all = page.locator('[data-page="AllSalesPage"]');
-  const rows = all.getByRole('list', { name: 'Satışlar' }).getByRole('listitem');
-  await rows.nth(14).waitFor();
+  const sales = all.getByRole('list', { name: 'Satışlar' });
+  const rows = sales.getByRole('listitem');
+  await waitRows(sales, 15);
   const target = await rows.first().innerText();
   await rows.first().locator('.tv-acc-row').click();
   await detail.getByText('Satış Detay').waitFor();
@@ -85,7 +86,7 @@ test('an unpaid sale from the home page paid by card and in cash, its payments, 
   await page.getByRole('button', { name: 'Sil', exact: true }).click();
   await toast(page, 'Satış başarıyla silindi.').waitFor();
   await detail.waitFor({ state: 'detached' });
-  assert.equal(await rows.count(), 14);
+  await waitRows(sales, 14);
   assert.notEqual(await rows.first().innerText(), target);
   await all.getByRole('button', { name: 'Geri' }).click();
   await lastSales.nth(8).waitFor();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOutline } from 'ionicons/icons';
@@ -14,6 +14,8 @@ import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
 import type { NewSaleModel } from '../model/new_sale_model';
 import { PeriodFilterView } from '../../../../../components/period_filter';
+import { LineIcon } from '../../../../../components/line_icon';
+import { WindowedList } from '../../../../../components/windowed_list';
 import { ProductSheet, StockSheet } from './stock_sheets';
 import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import './stock_management_page.css';
@@ -31,7 +33,7 @@ function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: 
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{end}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
@@ -59,13 +61,28 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{sale.totalText + ' ₺'}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
 }
 
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
+
+/** A tab's rows, scrolling in the tab panel. */
+function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], row: (item: T) => ReactNode) {
+  return (
+    <WindowedList
+      key={tab}
+      scroller="parent"
+      className="tv-stock-rows"
+      label={STOCK_TABS[tab].title}
+      items={items}
+      keyOf={(item) => item.id}
+      row={row}
+    />
+  );
+}
 
 /**
  * The stock page: products, stock movements and product sales in three tabs, under their
@@ -160,15 +177,11 @@ export const StockManagementPage = observer(function StockManagementPage() {
           >
             {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
             {selectedTab === 0 &&
-              controller.products.map((p) => (
-                <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />
-              ))}
+              tabList(0, controller.products, (p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />)}
             {selectedTab === 1 &&
-              controller.stocks.map((s) => (
-                <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />
-              ))}
+              tabList(1, controller.stocks, (s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />)}
             {selectedTab === 2 &&
-              controller.sales.map((s) => <SaleCard key={s.id} sale={s} onTap={() => void openSale(s)} />)}
+              tabList(2, controller.sales, (s) => <SaleCard sale={s} onTap={() => void openSale(s)} />)}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
