@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '../../platform/ionic_elements';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from '../../platform/first_icons';
 import { CustomWidgets } from '../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../platform/navigation';
 import { LoginPageState } from './login_page_state';
