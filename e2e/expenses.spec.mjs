@@ -85,7 +85,8 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   const detail = page.locator('[data-page="ExpenseDetailPage"]');
   const amount = detail.getByRole('textbox', { name: 'Gider Tutarı' });
   await detail.getByRole('textbox', { name: 'Başlık' }).evaluate((el) => el.value !== '' || new Promise((r) => setTimeout(r, 500)));
-  await amount.fill('1234.5');
+  await amount.fill('1.234,5');
+  assert.equal(await amount.inputValue(), '1234,5');
   await settle(page);
   await shot(page, 'expenses-detail');
   await detail.getByRole('button', { name: 'Güncelle' }).click();

@@ -62,9 +62,10 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   await page.getByRole('button', { name: 'Bitti' }).click();
   await page.getByRole('button', { name: 'Bitti' }).waitFor({ state: 'detached' });
 
-  // 1200 with VAT at the demo's 20 %: 1000.00 + 200.00.
+  // 1200 typed the Turkish way, with VAT at the demo's 20 %: 1000.00 + 200.00.
   const total = form.getByRole('textbox', { name: 'Toplam Tutar' });
-  await total.fill('1200');
+  await total.fill('1.200');
+  assert.equal(await total.inputValue(), '1200');
   await form.getByRole('checkbox', { name: 'Muhasebeye İşle' }).check();
   await page.waitForFunction(
     () => document.querySelector('[data-page="SaveSaleNewPage"] ion-input input')?.value === '1000.00',

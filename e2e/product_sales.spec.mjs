@@ -126,9 +126,13 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await pickRow(page, 'Ürün Seçiniz', 'Ortodontik Mum');
   const price = form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet Fiyatı' });
   assert.equal(await price.inputValue(), '120');
+  await price.fill('');
+  await price.pressSequentially('119,90');
+  assert.equal(await price.inputValue(), '119,90');
   await form.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('2');
-  assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12');
-  await form.getByText('252 ₺').waitFor();
+  // The product's price keeps its decimals: 2 × 119.90 + 12.50.
+  assert.equal(await form.getByRole('textbox', { name: 'Ortodontik Mum Adet Fiyatı' }).inputValue(), '12.50');
+  await form.getByText('252.30 ₺').waitFor();
   await form.getByRole('radio', { name: 'Kart' }).click();
   await form.getByRole('button', { name: /^Banka:/ }).click();
   await pickRow(page, 'Banka Seçiniz', 'Garanti BBVA');
@@ -147,7 +151,7 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   assert.equal(await cards.count(), before + 2);
 
   // The new brush row: its quantity goes from 2 to 3.
-  await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 240\.0 ₺/ }).first().click();
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 239\.8 ₺/ }).first().click();
   const edit = page.locator('[data-page="NewProductSalePage"]');
   await edit.waitFor();
   await edit.locator('.tv-loading').waitFor({ state: 'detached' });
@@ -156,16 +160,16 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   assert.equal(await edit.getByRole('radio', { name: 'Kart' }).getAttribute('aria-checked'), 'true');
   await edit.getByRole('button', { name: 'Banka: Garanti BBVA' }).waitFor();
   await edit.getByRole('textbox', { name: 'Diş Fırçası (Orta) Adet', exact: true }).fill('3');
-  await edit.getByText('360 ₺').waitFor();
+  await edit.getByText('359.70 ₺').waitFor();
   await page.waitForTimeout(300);
   await shot(page, 'product-sale-edit');
   await edit.getByRole('button', { name: 'Kaydet' }).click();
   await edit.waitFor({ state: 'detached' });
   await settled(stock);
-  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\) 360\.0 ₺/ }).first().waitFor();
+  await stock.getByRole('button', { name: /Diş Fırçası \(Orta\) 359\.7 ₺/ }).first().waitFor();
 
   // The wax row goes.
-  await stock.getByRole('button', { name: /^Mert Ayşe .*Ortodontik Mum 12\.0 ₺/ }).first().click();
+  await stock.getByRole('button', { name: /^Mert Ayşe .*Ortodontik Mum 12\.5 ₺/ }).first().click();
   const del = page.locator('[data-page="NewProductSalePage"]');
   await del.waitFor();
   await del.locator('.tv-loading').waitFor({ state: 'detached' });

@@ -99,7 +99,8 @@ test('services: add a passive service, activate it, change a price, and the prof
   await services.getByRole('button', { name: 'Hizmet Ekle' }).click();
   const dialog = page.locator('ion-modal').last();
   await dialog.getByRole('textbox', { name: 'Hizmet İsmi' }).fill('Gülüş Tasarımı');
-  await dialog.getByRole('textbox', { name: 'Fiyat' }).fill('9000');
+  await dialog.getByRole('textbox', { name: 'Fiyat' }).fill('9.000');
+  assert.equal(await dialog.getByRole('textbox', { name: 'Fiyat' }).inputValue(), '9000');
   assert.equal(await dialog.getByRole('radio', { name: 'Pasif' }).getAttribute('aria-checked'), 'true');
   await page.waitForTimeout(300);
   await shot(page, 'services-add-dialog');

@@ -42,12 +42,12 @@ test('a product is added, its stock goes in and out with movements, and the prod
   await page.waitForTimeout(300);
   await shot(page, 'stock-products');
 
-  // A new product without barcode; the price field turns the comma into the point.
+  // A new product without barcode; the price field keeps the comma and two decimals.
   await stock.getByRole('button', { name: 'Ekle' }).click();
   let s = await sheet(page, 'Ürün Ekle');
   await s.getByRole('textbox', { name: 'Ürün Adı' }).fill('Ağız Bakım Seti');
   await s.getByRole('textbox', { name: 'Ürün Fiyatı' }).pressSequentially('249,905');
-  assert.equal(await s.getByRole('textbox', { name: 'Ürün Fiyatı' }).inputValue(), '249.90');
+  assert.equal(await s.getByRole('textbox', { name: 'Ürün Fiyatı' }).inputValue(), '249,90');
   await s.getByRole('button', { name: 'Kaydet' }).click();
   await page.locator('ion-toast', { hasText: 'Stok miktarını giriniz' }).waitFor();
   await s.getByRole('textbox', { name: 'Ürün Stok Adedi' }).pressSequentially('8a');

@@ -78,9 +78,11 @@ test("today's appointment leads to the plans; a plan is made, filled, edited and
   const edit = page.locator('ion-modal.tv-sheet', { has: page.getByText('İşlem Düzenle') });
   await edit.getByText('Önemli Not:').waitFor();
   const amount = edit.locator('input[type="text"]').first();
-  await amount.fill('2000.555');
-  assert.equal(await amount.inputValue(), '2000.55');
-  await amount.fill('2000');
+  await amount.fill('2000,555');
+  assert.equal(await amount.inputValue(), '2000,55');
+  // Two thousand as a Turkish member writes it: the field shows the plain number sent.
+  await amount.fill('2.000');
+  assert.equal(await amount.inputValue(), '2000');
   await settle(page);
   await shot(page, 'treatments-edit');
   await edit.getByRole('button', { name: 'Kaydet' }).click();

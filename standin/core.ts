@@ -12,6 +12,7 @@ export type Fault =
   | 'nonJson' // a body that is not JSON (an HTML error page)
   | 'http500' // status 500 with a JSON failure body
   | 'drop' // the connection fails
+  | 'actedDropped' // the route runs and changes the store, then the connection fails
   | 'overtaken' // the reply is held until a newer request to the same path has been answered
   | { delayMs: number }; // the normal reply, late
 
@@ -113,6 +114,8 @@ const state = {
   /** Replies held back by 'overtaken', per path, each released by a newer reply. */
   held: new Map<string, (() => void)[]>(),
   requests: [] as RecordedRequest[],
+  /** Requests being answered now, held ones included. */
+  pending: 0,
   persist: null as null | ((db: Db) => void),
   isOffline: (() => false) as () => boolean,
 };
@@ -148,6 +151,10 @@ export const standin = {
   clearFaults(): void {
     state.faults.clear();
     releaseHeld();
+  },
+  /** How many requests are being answered now (late and held ones included). */
+  get pending(): number {
+    return state.pending;
   },
   get requests(): readonly RecordedRequest[] {
     return state.requests;
@@ -220,64 +227,83 @@ async function readBody(request: Request): Promise<ReadBody> {
 function toHandler(r: Route): HttpHandler {
   const make = r.method === 'GET' ? http.get : http.post;
   return make(API_BASE_URL + r.path, async ({ request }) => {
-    const { body, recorded, files, order } = await readBody(request.clone());
-    const headers: Record<string, string> = {};
-    request.headers.forEach((v, k) => (headers[k] = v));
-    state.requests.push({ method: r.method, path: r.path, headers, body: recorded, files: order });
-
-    // The stand-in runs inside the browser, so a cut network would not reach it by itself.
-    if (state.isOffline()) return HttpResponse.error();
-    const set = state.faults.get(r.path);
-    if (set?.once) state.faults.delete(r.path);
-    const fault = set?.fault;
-    if (fault === 'drop') return HttpResponse.error();
-    if (fault === 'falseMessage') return HttpResponse.json({ success: 'false', message: FAULT_MESSAGE });
-    if (fault === 'nonJson') return new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 200, headers: { 'Content-Type': 'text/html' } });
-    if (fault === 'http500') return HttpResponse.json({ success: 'false', message: 'Server Error' }, { status: 500 });
-    if (fault === 'false') return HttpResponse.json({ success: 'false' });
-    if (fault && typeof fault === 'object') {
-      // A late reply; tests end the wait at once with releaseDelayed() instead of sleeping.
-      await new Promise<void>((release) => {
-        state.delayed.add(release);
-        void delay(fault.delayMs).then(release);
-      });
+    state.pending++;
+    try {
+      return await answer(r, request);
+    } finally {
+      state.pending--;
     }
-
-    let member: MemberRow | null = null;
-    if (r.path.startsWith('/companyApi/')) {
-      member = memberForToken(request.headers.get('authorization'));
-      if (!member) return HttpResponse.json({ success: 'false', message: 'Unauthenticated.' }, { status: 401 });
-    }
-    const ctx: RouteContext = {
-      db: state.db,
-      body,
-      member,
-      files,
-      save,
-      newId: () => ++state.db.nextId,
-    };
-    const result = await r.handler(ctx);
-    if (fault === 'overtaken') {
-      // The reply is made now, from the store as it is, and delivered after a newer one.
-      await new Promise<void>((release) => {
-        const list = state.held.get(r.path) ?? [];
-        list.push(release);
-        state.held.set(r.path, list);
-        setTimeout(release, OVERTAKEN_LIMIT_MS);
-      });
-    } else {
-      const waiting = state.held.get(r.path);
-      state.held.delete(r.path);
-      // Released a moment after this reply, so the newer one is read first.
-      if (waiting) setTimeout(() => waiting.forEach((release) => release()), OVERTAKEN_GAP_MS);
-    }
-    if (result instanceof Response) return result;
-    if (r.method === 'POST') save();
-    if (fault === 'jsonTrue' && result && typeof result === 'object') {
-      return HttpResponse.json({ ...(result as object), success: true });
-    }
-    return HttpResponse.json(result as Record<string, unknown>);
   });
+}
+
+async function answer(r: Route, request: Request): Promise<Response> {
+  const { body, recorded, files, order } = await readBody(request.clone());
+  const headers: Record<string, string> = {};
+  request.headers.forEach((v, k) => (headers[k] = v));
+  state.requests.push({ method: r.method, path: r.path, headers, body: recorded, files: order });
+
+  // The stand-in runs inside the browser, so a cut network would not reach it by itself.
+  if (state.isOffline()) return HttpResponse.error();
+  const set = state.faults.get(r.path);
+  if (set?.once) state.faults.delete(r.path);
+  const fault = set?.fault;
+  if (fault === 'drop') return HttpResponse.error();
+  if (fault === 'falseMessage') return HttpResponse.json({ success: 'false', message: FAULT_MESSAGE });
+  if (fault === 'nonJson')
+    return new HttpResponse('<html><body>502 Bad Gateway</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  if (fault === 'http500')
+    return HttpResponse.json({ success: 'false', message: 'Server Error' }, { status: 500 });
+  if (fault === 'false') return HttpResponse.json({ success: 'false' });
+  if (fault && typeof fault === 'object') {
+    // A late reply; tests end the wait at once with releaseDelayed() instead of sleeping.
+    await new Promise<void>((release) => {
+      state.delayed.add(release);
+      void delay(fault.delayMs).then(release);
+    });
+  }
+
+  let member: MemberRow | null = null;
+  if (r.path.startsWith('/companyApi/')) {
+    member = memberForToken(request.headers.get('authorization'));
+    if (!member) return HttpResponse.json({ success: 'false', message: 'Unauthenticated.' }, { status: 401 });
+  }
+  const ctx: RouteContext = {
+    db: state.db,
+    body,
+    member,
+    files,
+    save,
+    newId: () => ++state.db.nextId,
+  };
+  const result = await r.handler(ctx);
+  if (fault === 'overtaken') {
+    // The reply is made now, from the store as it is, and delivered after a newer one.
+    await new Promise<void>((release) => {
+      const list = state.held.get(r.path) ?? [];
+      list.push(release);
+      state.held.set(r.path, list);
+      setTimeout(release, OVERTAKEN_LIMIT_MS);
+    });
+  } else {
+    const waiting = state.held.get(r.path);
+    state.held.delete(r.path);
+    // Released a moment after this reply, so the newer one is read first.
+    if (waiting) setTimeout(() => waiting.forEach((release) => release()), OVERTAKEN_GAP_MS);
+  }
+  // The back end acted; its reply is lost on the way back.
+  if (fault === 'actedDropped') {
+    if (!(result instanceof Response) && r.method === 'POST') save();
+    return HttpResponse.error();
+  }
+  if (result instanceof Response) return result;
+  if (r.method === 'POST') save();
+  if (fault === 'jsonTrue' && result && typeof result === 'object') {
+    return HttpResponse.json({ ...(result as object), success: true });
+  }
+  return HttpResponse.json(result as Record<string, unknown>);
 }
 
 export function buildHandlers(): HttpHandler[] {

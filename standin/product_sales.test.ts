@@ -90,10 +90,33 @@ describe('the product sales stand-in', () => {
   });
 
   it.each([
+    // prices, quantities, total sent; the rows' unit prices and totals as answered
+    [[150, 40], [2, 1], 340, [['150.00', '300.00'], ['40.00', '40.00']]],
+    [[12.5, 99.9], [2, 1], 124.9, [['12.50', '25.00'], ['99.90', '99.90']]],
+    [[0.1, 0.2], [1, 1], 0.3, [['0.10', '0.10'], ['0.20', '0.20']]],
+  ])('stores prices %j × %j (total %j) with their decimals', async (prices, quantities, total, answered) => {
+    const body = sale({ quantity_price: prices, quantity: quantities, total_amount: total });
+    expect((await post('/companyApi/storeProductSale', body)).success).toBe('true');
+    const ids = new Set(productSaleTables(standin.db).productSales.slice(-2).map((r) => r.id));
+    const rows = rowsOf(await post('/companyApi/getProductSale', { company_id: '1' })).filter((r) => ids.has(r.id as number));
+    // Newest first: the second line stands first.
+    expect(rows.map((r) => [r.quantity_price, r.total_price]).reverse()).toEqual(answered);
+  });
+
+  it('changes a sale to a decimal price and answers it again', async () => {
+    const body = update(50001, { quantity_price: 12.5, quantity: 2, total_amount: 25 });
+    expect((await post('/companyApi/updateProductSale', body)).success).toBe('true');
+    const row = rowsOf(await post('/companyApi/getProductSale', { company_id: '1' })).find((r) => r.id === 50001)!;
+    expect([row.quantity_price, row.total_price]).toEqual(['12.50', '25.00']);
+  });
+
+  it.each([
     ['no token', '/companyApi/getProductSale', { company_id: '1' }, null],
     ['a company the caller does not work in', '/companyApi/getProductSale', { company_id: '3' }, 11],
     ['unequal arrays', '/companyApi/storeProductSale', sale({ quantity: [2] }), 11],
-    ['a decimal price', '/companyApi/storeProductSale', sale({ quantity_price: [150.5, 40], total_amount: 341 }), 11],
+    ['a price with three decimals', '/companyApi/storeProductSale', sale({ quantity_price: [150.505, 40], total_amount: 341.01 }), 11],
+    ['a total a kuruş off the sum', '/companyApi/storeProductSale', sale({ quantity_price: [150.5, 40], total_amount: 341.01 }), 11],
+    ['a text price', '/companyApi/storeProductSale', sale({ quantity_price: ['150', 40] }), 11],
     ['a text quantity', '/companyApi/storeProductSale', sale({ quantity: ['2', 1] }), 11],
     ['a quantity of 0', '/companyApi/storeProductSale', sale({ quantity: [0, 1], total_amount: 40 }), 11],
     ['a negative price', '/companyApi/storeProductSale', sale({ quantity_price: [-150, 40], total_amount: -260 }), 11],

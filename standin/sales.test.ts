@@ -18,7 +18,7 @@ async function page(body: Record<string, unknown>) {
 
 const ids = (body: Record<string, unknown>) => (body.data as { id: number }[]).map((s) => s.id);
 const saleOf = (id: number) => standin.db.sales.find((s) => s.id === id)!;
-const cents = (t: string) => Math.round(Number(t) * 100);
+const cents = (t: string | null) => Math.round(Number(t ?? 0) * 100);
 
 describe('the demo sales', () => {
   it('span last year and this one for every member of the first branch, in every way of paying', () => {
@@ -39,6 +39,15 @@ describe('the demo sales', () => {
       const prepaid = s.payments.filter((p) => p.date === s.sale_date).reduce((sum, p) => sum + cents(p.amount), 0);
       expect(plan + prepaid).toBe(cents(s.total_price) + cents(s.kdv_amount));
     }
+  });
+
+  it('hold sales without VAT, some with "kdv_amount" null and some with ""', () => {
+    const sales = standin.db.sales.filter((s) => s.company_id === 1);
+    expect(sales.some((s) => s.kdv_amount === null && s.payments.length === 0)).toBe(true);
+    expect(sales.some((s) => s.kdv_amount === '')).toBe(true);
+    // One falls on today, so the demo's first lists show one.
+    const today = sales.filter((s) => s.sale_date === ymd(new Date()));
+    expect(today.some((s) => s.kdv_amount === null)).toBe(true);
   });
 
   it('are added once: a store loaded again keeps its rows', () => {
@@ -161,6 +170,8 @@ describe('recording a sale', () => {
       '333.00',
       '334.00',
     ]);
+    // Without VAT it keeps the "" it was sent, and the sale detail answers it so.
+    expect(saleOf(Number(again.sale_id)).kdv_amount).toBe('');
     for (const key of [
       'daily_sale',
       'daily_sale_kdv',

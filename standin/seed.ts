@@ -121,7 +121,8 @@ export interface SaleRow {
   team_member_id: number;
   service_id: number;
   total_price: string;
-  kdv_amount: string;
+  /** null or "" for a sale without VAT (the new sale form saves ""). */
+  kdv_amount: string | null;
   sale_date: string;
   installment_count: number;
   payments: PaymentRow[];

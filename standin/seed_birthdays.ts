@@ -23,8 +23,10 @@ export function memberBirthday(db: Db, memberId: number): string | null {
   return birthdays(db)[String(memberId)] ?? null;
 }
 
-export function setMemberBirthday(db: Db, memberId: number, birthday: string): void {
-  birthdays(db)[String(memberId)] = birthday;
+/** null: the member has none. */
+export function setMemberBirthday(db: Db, memberId: number, birthday: string | null): void {
+  if (birthday === null) delete birthdays(db)[String(memberId)];
+  else birthdays(db)[String(memberId)] = birthday;
 }
 
 extendSeed((db) => {

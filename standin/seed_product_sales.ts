@@ -15,7 +15,7 @@ export interface ProductSaleRow {
   /** Kept so a row still lists after its product is deleted. */
   product_name: string;
   quantity: number;
-  /** The unit price, whole lira. */
+  /** The unit price, two decimals at most. */
   quantity_price: number;
   total_price: number;
   seller_id: number;
@@ -77,7 +77,7 @@ export function fillProductSales(db: Db, now: Date): void {
     if (day > now) day.setTime(now.getTime() - (i + 1) * 60_000);
     const product = pick(products);
     const quantity = 1 + Math.floor(rand() * 3);
-    const price = Math.trunc(product.price);
+    const price = product.price;
     const card = rand() < 0.5;
     const row: ProductSaleRow = {
       id: ++id,
@@ -87,7 +87,7 @@ export function fillProductSales(db: Db, now: Date): void {
       product_name: product.name,
       quantity,
       quantity_price: price,
-      total_price: price * quantity,
+      total_price: Math.round(price * 100 * quantity) / 100,
       seller_id: pick(sellers).id,
       notes: rand() < 0.25 ? pick(NOTES) : null,
       date: saleStamp(day),

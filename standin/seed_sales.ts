@@ -3,7 +3,8 @@ import { rng, ymd, type Db, type InstallmentRow, type PaymentRow, type SaleRow }
 
 // Two years of sales for the first branch (last year and this one up to today), for every
 // member: paid in full in cash or by card (card payments name a bank), in instalments with
-// their due dates and paid parts, partly paid or not paid at all. Added once to any store.
+// their due dates and paid parts, partly paid or not paid at all; a few without VAT ("kdv_amount"
+// null or ""). Added once to any store.
 
 export const BANKS = [
   { id: 1, name: 'Ziraat Bankası' },
@@ -59,7 +60,10 @@ export function fillSalesHistory(db: Db, now: Date): void {
     const service = pick(services);
     // A discount now and then, in steps of 5 %.
     const discount = rand() < 0.2 ? 1 - Math.ceil(rand() * 3) * 0.05 : 1;
-    const { total, kdv } = split(Math.round(cents(service.price) * discount));
+    const price = Math.round(cents(service.price) * discount);
+    // Now and then a sale without VAT: the back end leaves it null, the new sale form saves "".
+    const vatFree = i % 12 === 1 ? null : i % 12 === 7 ? '' : undefined;
+    const { total, kdv } = vatFree === undefined ? split(price) : { total: price, kdv: 0 };
     const gross = total + kdv;
     const payments: PaymentRow[] = [];
     const installments: InstallmentRow[] = [];
@@ -111,7 +115,7 @@ export function fillSalesHistory(db: Db, now: Date): void {
       team_member_id: staff[i % staff.length].id,
       service_id: service.id,
       total_price: money(total),
-      kdv_amount: money(kdv),
+      kdv_amount: vatFree === undefined ? money(kdv) : vatFree,
       sale_date: ymd(date),
       installment_count: installments.length,
       payments,

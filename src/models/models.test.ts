@@ -119,6 +119,11 @@ describe('row records read from replies', () => {
     });
   });
 
+  it.each([null, '', undefined])('a sale row without VAT (%j) shows 0.00 as its VAT', (kdv) => {
+    const row = AccountingListModel.fromJson({ id: 8002, total_price: '900.00', kdv_amount: kdv, service });
+    expect([row.totalPrice, row.kdvAmount]).toEqual(['900.00', '0.00']);
+  });
+
   it('services, team cards, references, sectors and businesses', () => {
     expect({
       ...ServicesListModel.fromJson({

@@ -3,18 +3,24 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { standin } from '../../standin/node';
 import type { Fault } from '../../standin/core';
-import { overlays, type ToastSpec } from '../platform/overlays';
-import type { FaultRow, Scene } from './fault_row';
+import { overlays, type Overlay } from '../platform/overlays';
+import type { FailureName, FaultRow, Scene } from './fault_row';
 
-// Every back-end path the app calls, under every fault the stand-in can give: nothing stays
-// busy, nothing that was there is lost or half-changed, an older reply never replaces a newer
-// one, a second tap sends nothing. `npm run reliability` writes the observed table to
-// docs/RELIABILITY.md.
+// Every back-end path the app calls, at every call site, under every fault the stand-in can
+// give: nothing stays busy, a busy mark is up while a reply is held, nothing that was there is
+// lost or half-changed, every failure tells the member (or the row says why it does not), a
+// good reply shows its data, a lost reply is followed by a reload, an older reply never
+// replaces a newer one, a second tap sends nothing. `npm run reliability` writes what was
+// asserted to docs/RELIABILITY.md.
 
 const modules = import.meta.glob<{ rows: FaultRow[] }>('./rows/*.ts', { eager: true });
 const ROWS = Object.values(modules).flatMap((m) => m.rows);
 
-const FAILURES: { name: string; fault: Fault }[] = [
+// Migration gate (with `Partial<Sited>` in fault_row.ts): a row without `site` keeps the old
+// checks only (nothing stays busy, `kept`, strict JSON true, second tap, overtake).
+const legacy = (row: FaultRow): boolean => row.site === undefined;
+
+const FAILURES: { name: FailureName; fault: Fault }[] = [
   { name: 'false', fault: 'false' },
   { name: 'false + message', fault: 'falseMessage' },
   { name: 'not JSON', fault: 'nonJson' },
@@ -27,73 +33,159 @@ const EXEMPT: Record<string, string> = {
   '/companyApi/updateFCMToken': 'the push token is sent in the background; nothing waits for it',
 };
 
-const table = new Map<string, Map<string, string>>();
-function record(row: FaultRow, column: string, outcome: string) {
-  const key = `${row.path} — ${row.operation}`;
-  if (!table.has(key)) table.set(key, new Map());
-  table.get(key)!.set(column, outcome);
+// ---- What was asserted, for the table ----------------------------------------------------------
+
+const COLUMNS = [...FAILURES.map((f) => f.name), 'JSON true', 'late 3 s', 'overtaken', 'good reply', 'lost reply'] as const;
+const table = new Map<FaultRow, Map<string, string>>();
+let uncovered: string[] = [];
+
+function record(row: FaultRow, column: (typeof COLUMNS)[number], outcome: string) {
+  if (!table.has(row)) table.set(row, new Map());
+  table.get(row)!.set(column, outcome);
 }
 
-const messages = () =>
-  overlays.items.map((o) =>
-    o.spec.kind === 'toast' ? (o.spec as ToastSpec).message : `${o.spec.kind}`,
-  );
+// ---- What the member is shown ------------------------------------------------------------------
 
+interface Shown {
+  overlays: Set<number>;
+  notices: string[];
+}
+
+function shownNow(scene: Scene): Shown {
+  return { overlays: new Set(overlays.items.map((o) => o.id)), notices: [...(scene.notices?.() ?? [])] };
+}
+
+/** A message as the member reads it; a sheet is a form, not a message. */
+function messageOf(o: Overlay): string[] {
+  const spec = o.spec;
+  if (spec.kind === 'toast') return [spec.message];
+  if (spec.kind === 'alert') return [spec.header ? `${spec.header}: ${spec.message}` : spec.message];
+  if (spec.kind === 'dialog') return [spec.label ? `dialog ${spec.label}` : 'dialog'];
+  return [];
+}
+
+/** What appeared since `before`: new snack bars, alerts and dialogs, and notices not there before. */
+function newlyShown(before: Shown, scene: Scene): string[] {
+  const fresh = overlays.items.filter((o) => !before.overlays.has(o.id)).flatMap(messageOf);
+  const notices = [...(scene.notices?.() ?? [])];
+  for (const n of before.notices) {
+    const i = notices.indexOf(n);
+    if (i >= 0) notices.splice(i, 1);
+  }
+  return [...fresh, ...notices];
+}
+
+const silentAt = (row: FaultRow, name: FailureName) =>
+  row.silent !== undefined && (row.silent.faults === undefined || row.silent.faults.includes(name));
+
+/** The row tells after this failure, or keeps the silence it declares; the table's words for it. */
+function expectTold(row: FaultRow, name: FailureName, told: string[]): string {
+  if (silentAt(row, name)) {
+    expect(told, `${name}: the row declares silence (${row.silent!.why}), yet this was shown`).toEqual([]);
+    return 'silent';
+  }
+  expect(told, `${name}: nothing new was shown; a failure tells the member, or the row's \`silent\` names it with a reason`).not.toEqual([]);
+  return `told «${told.join(' / ')}»`;
+}
+
+/**
+ * Waits until no busy mark is up and the stand-in answers nothing, and both still hold a moment
+ * later: a reply the operation let go on without awaiting (a reload after a change) is in too.
+ */
 async function settle(scene: Scene) {
-  await vi.waitFor(() => expect(scene.busy()).toBe(false), { timeout: 5000 });
-  // Replies that the operation let go on without awaiting them.
-  await new Promise((r) => setTimeout(r, 20));
+  for (let round = 0; round < 10; round++) {
+    await vi.waitFor(
+      () => {
+        expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false);
+        expect(standin.pending, 'a request is still being answered').toBe(0);
+      },
+      { timeout: 5000 },
+    );
+    await new Promise((r) => setTimeout(r, 20));
+    if (!scene.busy() && standin.pending === 0) return;
+  }
 }
 
-/** The paths named in the app's code (string literals of the back end's operations). */
-function pathsInCode(): string[] {
-  const found = new Set<string>();
+/** Runs the operation and asserts that it reached the row's path (a row never calls past it). */
+async function runReaching(row: FaultRow, scene: Scene) {
+  const sent = standin.requestsTo(row.path).length;
+  await scene.run();
+  if (!legacy(row)) expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
+}
+
+// ---- Call sites --------------------------------------------------------------------------------
+
+interface CallSite {
+  site: string;
+  path: string;
+}
+
+/** Every file of the app that names a back-end path, with the path (one entry per pair). */
+function callSites(): CallSite[] {
+  const found = new Map<string, CallSite>();
   for (const f of readdirSync('src', { recursive: true }).map(String)) {
     if (!/\.(ts|tsx)$/.test(f) || /\.test\.tsx?$/.test(f) || f.startsWith('reliability')) continue;
-    const text = readFileSync(path.join('src', f), 'utf8');
+    const site = path.posix.join('src', f.split(path.sep).join('/'));
+    const text = readFileSync(site, 'utf8');
     for (const m of text.matchAll(/['"`](\/(?:companyApi\/)?[a-z][A-Za-z]+)['"`]/g))
-      if (m[1] !== '/api' && m[1] !== '/local') found.add(m[1]);
+      if (m[1] !== '/api' && m[1] !== '/local') found.set(`${site} ${m[1]}`, { site, path: m[1] });
   }
-  return [...found].sort();
+  return [...found.values()].sort((a, b) => (a.site + a.path).localeCompare(b.site + b.path));
 }
 
+// ---- The table ---------------------------------------------------------------------------------
+
 describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const))('%s', (_, row) => {
-  it.each(FAILURES)('$name: nothing stays busy, nothing is lost', async ({ name, fault }) => {
+  const full = !legacy(row);
+
+  it.each(FAILURES)('$name: nothing stays busy, nothing is lost, the member is told', async ({ name, fault }) => {
     const scene = await row.scene();
     const before = structuredClone(scene.kept());
+    const shown = shownNow(scene);
     standin.setFault(row.path, fault);
-    await scene.run();
+    await runReaching(row, scene);
     await settle(scene);
     const own = row.ownFalse && (fault === 'false' || fault === 'falseMessage');
     if (!own) expect(scene.kept()).toEqual(before);
-    const told = messages();
-    record(row, name, (own ? 'own behaviour' : 'unchanged') + (told.length ? `; told «${told.join(' / ')}»` : '; quiet'));
+    const what = own ? 'own behaviour' : 'unchanged';
+    record(row, name, full ? `${what}; ${expectTold(row, name, newlyShown(shown, scene))}` : what === 'unchanged' ? what : 'settles');
   });
 
   it('a JSON true passes the text test and fails the strict one', async () => {
     const scene = await row.scene();
     const before = structuredClone(scene.kept());
+    const shown = shownNow(scene);
     standin.setFault(row.path, 'jsonTrue');
-    await scene.run();
+    await runReaching(row, scene);
     await settle(scene);
-    if (row.strict) expect(scene.kept()).toEqual(before);
-    record(row, 'JSON true', row.strict ? 'refused (strict), unchanged' : 'passed (text test)');
+    if (row.strict) {
+      expect(scene.kept()).toEqual(before);
+      record(row, 'JSON true', full ? `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}` : 'refused, unchanged');
+    } else if (full) {
+      await row.good!(scene);
+      record(row, 'JSON true', 'accepted; shows its data');
+    } else record(row, 'JSON true', 'settles');
   });
 
-  it('a late reply keeps its busy marks until it comes; a second tap meanwhile sends nothing', async () => {
+  it('a late reply keeps its busy marks up until it comes; a second tap meanwhile sends nothing', async () => {
     const scene = await row.scene();
     standin.setFault(row.path, { delayMs: 3000 }, { once: true });
     const sent = standin.requestsTo(row.path).length;
     const first = scene.run();
     await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1));
+    if (full) {
+      if (row.noBusy !== undefined) expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
+      else expect(scene.busy(), 'no busy mark is up while the reply is held; show one, or give `noBusy` its reason').toBe(true);
+    }
     if (row.tap) {
       await scene.run();
-      expect(standin.requestsTo(row.path).length).toBe(sent + 1);
+      expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(sent + 1);
     }
     standin.releaseDelayed();
     await first;
     await settle(scene);
-    record(row, 'late 3 s', row.tap ? 'one request for two taps; busy until the reply' : 'busy until the reply');
+    const busy = !full ? 'settles' : row.noBusy !== undefined ? 'no busy mark' : 'busy while held, down after';
+    record(row, 'late 3 s', row.tap ? `${busy}; one request for two taps` : busy);
   });
 
   it.runIf(row.overtake)('an overtaken reply never replaces the newer one', async () => {
@@ -115,30 +207,77 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     expect(row.overtake!.shown(scene)).toEqual(expected);
     record(row, 'overtaken', 'the newer reply stays');
   });
-});
 
-describe('the table', () => {
-  it('has a row for every path the app calls', () => {
-    const covered = new Set([...ROWS.map((r) => r.path), ...Object.keys(EXEMPT)]);
-    const missing = pathsInCode().filter((p) => !covered.has(p));
-    // A new back-end call needs its row in rows/<area>.ts (or, if no operation of the member's
-    // starts it, an entry in EXEMPT with the reason).
-    expect(missing).toEqual([]);
-    record({ path: '(paths without a row)', operation: missing.join(', ') || 'none' } as FaultRow, 'false', '');
+  it.runIf(full)('a good reply shows its data', async () => {
+    expect(row.good, 'a row with a site has a positive control (`good`)').toBeTypeOf('function');
+    const scene = await row.scene();
+    await runReaching(row, scene);
+    await settle(scene);
+    await row.good!(scene);
+    record(row, 'good reply', 'shows its data');
+  });
+
+  it.runIf(full && row.tap)('a reply lost after the back end acted: the member is told and the screen reloads', async () => {
+    expect(
+      row.lost !== undefined || row.retrySafe !== undefined,
+      'a tap row has `lost` (what it reloads) or `retrySafe` (why a retry records nothing twice)',
+    ).toBe(true);
+    const scene = await row.scene();
+    const shown = shownNow(scene);
+    standin.setFault(row.path, 'actedDropped', { once: true });
+    await runReaching(row, scene);
+    await settle(scene);
+    const told = expectTold(row, 'dropped', newlyShown(shown, scene));
+    if (row.lost) await row.lost(scene);
+    record(row, 'lost reply', `${told}; ${row.lost ? 'reloaded' : 'retry safe'}`);
   });
 });
 
+describe('the table', () => {
+  const sites = callSites();
+
+  it('has a row for every call site of every path the app calls', () => {
+    // A new back-end call needs its row in rows/<area>.ts with that `site` (or, if no operation
+    // of the member's starts it, an entry in EXEMPT with the reason). A row still without `site`
+    // covers its path everywhere until it moves.
+    const covered = (s: CallSite) =>
+      EXEMPT[s.path] !== undefined || ROWS.some((r) => r.path === s.path && (r.site === s.site || legacy(r)));
+    uncovered = sites.filter((s) => !covered(s)).map((s) => `${s.site} ${s.path}`);
+    expect(uncovered).toEqual([]);
+  });
+
+  it('names for every row a site that calls its path', () => {
+    const calls = new Set(sites.map((s) => `${s.site} ${s.path}`));
+    const wrong = ROWS.filter((r) => !legacy(r) && !calls.has(`${r.site} ${r.path}`)).map((r) => `${r.site} ${r.path}`);
+    expect(wrong).toEqual([]);
+  });
+});
+
+// ---- docs/RELIABILITY.md -----------------------------------------------------------------------
+
+function notes(row: FaultRow): string {
+  if (legacy(row)) return 'old checks only';
+  return [
+    row.silent && `silent${row.silent.faults ? ` (${row.silent.faults.join(', ')})` : ''}: ${row.silent.why}`,
+    row.noBusy && `no busy mark: ${row.noBusy}`,
+    row.retrySafe && `retry safe: ${row.retrySafe}`,
+  ]
+    .filter(Boolean)
+    .join('; ');
+}
+
 afterAll(() => {
   if (process.env.WRITE_RELIABILITY !== '1') return;
-  const columns = [...FAILURES.map((f) => f.name), 'JSON true', 'late 3 s', 'overtaken'];
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
   const lines = [
-    `| path — operation | ${columns.join(' | ')} |`,
-    `|---|${columns.map(() => '---').join('|')}|`,
-    ...[...table.entries()]
-      .filter(([key]) => !key.startsWith('(paths'))
-      .map(([key, cells]) => `| ${key} | ${columns.map((c) => cells.get(c) ?? '—').join(' | ')} |`),
+    `| path — operation | site | ${COLUMNS.join(' | ')} | notes |`,
+    `|---|---|${COLUMNS.map(() => '---').join('|')}|---|`,
+    ...ROWS.filter((row) => table.has(row)).map((row) => {
+      const cells = table.get(row)!;
+      const site = row.site ? `\`${path.posix.basename(row.site)}\`` : '—';
+      return `| ${cell(`${row.path} — ${row.operation}`)} | ${site} | ${COLUMNS.map((c) => cell(cells.get(c) ?? '—')).join(' | ')} | ${cell(notes(row))} |`;
+    }),
   ];
-  const missing = [...table.keys()].find((k) => k.startsWith('(paths'));
   const doc = readFileSync('docs/RELIABILITY.md', 'utf8');
   const start = doc.indexOf('<!-- table -->');
   const end = doc.indexOf('<!-- /table -->');
@@ -147,7 +286,7 @@ afterAll(() => {
     doc.slice(0, start) +
       '<!-- table -->\n' +
       lines.join('\n') +
-      `\n\n${missing ?? ''}\n` +
+      `\n\n(call sites without a row) — ${uncovered.join(', ') || 'none'}\n` +
       doc.slice(end),
   );
 });

@@ -1,4 +1,5 @@
 import { standin } from '../../standin/node';
+import { LOAD_FAILED_NOTICE_TEXT } from '../views/components/load_failed_notice';
 import { navigator, type PageContext } from '../platform/navigation';
 import { installPlatformFakes } from '../platform/testing';
 import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
@@ -29,4 +30,9 @@ export function session(fakes: ReturnType<typeof installPlatformFakes>) {
     held: [TeamMemberSingleton.companyId, TeamMemberSingleton.sectorId, TeamMemberSingleton.kdv],
     codes: [...TeamMemberSingleton.authList],
   };
+}
+
+/** A scene's `notices` for a screen that shows the shared retry notice while `failed` holds. */
+export function retryNotice(failed: boolean): string[] {
+  return failed ? [LOAD_FAILED_NOTICE_TEXT] : [];
 }

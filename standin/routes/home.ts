@@ -28,7 +28,8 @@ function paymentsSum(payments: { amount: string }[]): string | null {
   return (cents / 100).toFixed(2);
 }
 
-const toCents = (text: string) => Math.round(Number(text) * 100);
+// A VAT left out (null or "") counts 0.
+const toCents = (text: string | null) => Math.round(Number(text ?? 0) * 100);
 
 route('POST', '/companyApi/getHomeDashboard', ({ db, body, member }) => {
   const companyId = Number(body.company_id);

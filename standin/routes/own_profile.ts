@@ -73,7 +73,8 @@ route('POST', '/companyApi/updateProfile', (ctx: RouteContext) => {
   const gender = text(body.gender) ?? '0';
   const color = body.color === undefined ? undefined : text(body.color);
   const password = body.password === undefined ? undefined : text(body.password);
-  if (!name || !surname || !email || !birthday || !isDay(birthday)) return FAIL;
+  // "" is a member who has given no birthday.
+  if (!name || !surname || !email || birthday === null || (birthday !== '' && !isDay(birthday))) return FAIL;
   if (color !== undefined && (color === null || !/^[0-9a-fA-F]{6}$/.test(color))) return FAIL;
   if (password !== undefined && !password) return FAIL;
 
@@ -83,7 +84,7 @@ route('POST', '/companyApi/updateProfile', (ctx: RouteContext) => {
 
   for (const record of records) {
     Object.assign(record, { name, surname, phone, email, title, gender });
-    setMemberBirthday(db, record.id, birthday);
+    setMemberBirthday(db, record.id, birthday === '' ? null : birthday);
   }
   if (color) me.color = '#' + color.toLowerCase();
   if (account) {

@@ -60,6 +60,10 @@ function salesOf(db: Db, companyId: number, from?: string, to?: string) {
 
 const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+/** An amount as a JSON number: 0 or more, at most two decimals (12.5, 25). */
+const isAmount = (v: unknown): v is number =>
+  typeof v === 'number' && Number.isFinite(v) && v >= 0 && Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
+const cents = (v: number) => Math.round(v * 100);
 
 route('POST', '/companyApi/getProductSale', (ctx) => {
   const company = companyWith(ctx, '13.1');
@@ -101,7 +105,7 @@ route('POST', '/companyApi/getProductSaleDetail', (ctx) => {
 function readSaleFields(ctx: RouteContext, companyId: number) {
   const { db, body } = ctx;
   const { customer_id, seller_id, bank_id, sale_type, date, notes, total_amount } = body;
-  if (!isWhole(customer_id) || !isWhole(seller_id) || !isWhole(bank_id) || !isWhole(total_amount)) return null;
+  if (!isWhole(customer_id) || !isWhole(seller_id) || !isWhole(bank_id) || !isAmount(total_amount)) return null;
   if (!db.customers.some((c) => c.id === customer_id && c.company_id === companyId)) return null;
   if (!db.members.some((m) => m.id === seller_id && m.company_id === companyId)) return null;
   if (bank_id !== 0 && !banksOf(db).some((b) => b.id === bank_id)) return null;
@@ -110,9 +114,9 @@ function readSaleFields(ctx: RouteContext, companyId: number) {
   return { customer_id, seller_id, bank_type_id: bank_id, sale_type, day: date, notes: notes === '' ? null : notes, total: total_amount };
 }
 
-/** One line: a product of the company, a whole price of 0 or more, a whole quantity of 1 or more. */
+/** One line: a product of the company, a price of 0 or more (two decimals), a whole quantity of 1 or more. */
 function readLine(db: Db, companyId: number, productId: unknown, price: unknown, quantity: unknown) {
-  if (!isWhole(productId) || !isWhole(price) || !isWhole(quantity) || price < 0 || quantity < 1) return null;
+  if (!isWhole(productId) || !isAmount(price) || !isWhole(quantity) || quantity < 1) return null;
   const product = db.products.find((p) => p.id === productId && p.company_id === companyId);
   return product ? { product, price, quantity } : null;
 }
@@ -134,8 +138,9 @@ route('POST', '/companyApi/storeProductSale', (ctx) => {
   const fields = readSaleFields(ctx, company.id);
   const lines = ids.map((id, i) => readLine(db, company.id, id, prices[i], quantities[i]));
   if (!fields || lines.some((l) => l === null)) return FAIL;
-  const sum = lines.reduce((t, l) => t + l!.price * l!.quantity, 0);
-  if (sum !== fields.total) return FAIL;
+  // Summed in kuruş, so 0.1 + 0.2 is 0.3.
+  const sum = lines.reduce((t, l) => t + cents(l!.price) * l!.quantity, 0);
+  if (sum !== cents(fields.total)) return FAIL;
 
   const moment = saleMoment(fields.day);
   const reason = saleReasonOf(db, company.id);
@@ -157,7 +162,7 @@ route('POST', '/companyApi/storeProductSale', (ctx) => {
       product_name: product.name,
       quantity,
       quantity_price: price,
-      total_price: price * quantity,
+      total_price: (cents(price) * quantity) / 100,
       seller_id: fields.seller_id,
       notes: fields.notes,
       date: saleStamp(moment),
@@ -190,7 +195,7 @@ route('POST', '/companyApi/updateProductSale', (ctx) => {
   const sale = saleOf(ctx, company.id);
   const fields = readSaleFields(ctx, company.id);
   const line = readLine(db, company.id, body.product_id, body.quantity_price, body.quantity);
-  if (!sale || !fields || !line || line.price * line.quantity !== fields.total) return FAIL;
+  if (!sale || !fields || !line || cents(line.price) * line.quantity !== cents(fields.total)) return FAIL;
 
   undoMovement(db, sale);
   const moment = sale.date.slice(0, 10) === fields.day ? new Date(sale.date.replace(' ', 'T')) : saleMoment(fields.day);

@@ -10,7 +10,8 @@ import { smsCredits } from '../seed_reports';
 const PAGE = 15;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-const cents = (text: string) => Math.round(Number(text) * 100);
+// A VAT left out (null or "") counts 0.
+const cents = (text: string | null) => Math.round(Number(text ?? 0) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
 
 route('POST', '/companyApi/filterReport', (ctx) => {

@@ -12,7 +12,8 @@ import { treatmentTables } from '../seed_treatments';
 const PAGE = 15;
 const LAST_SALES = 10;
 
-const cents = (text: string) => Math.round(Number(text) * 100);
+// A VAT left out (null or "") counts 0.
+const cents = (text: string | null) => Math.round(Number(text ?? 0) * 100);
 const paidCents = (s: SaleRow) => s.payments.reduce((sum, p) => sum + cents(p.amount), 0);
 const grossCents = (s: SaleRow) => cents(s.total_price) + cents(s.kdv_amount);
 const newestFirst = (a: SaleRow, b: SaleRow) => b.sale_date.localeCompare(a.sale_date) || b.id - a.id;
@@ -338,7 +339,8 @@ route('POST', '/companyApi/saveSale', (ctx) => {
     team_member_id: member.id,
     service_id: service.id,
     total_price: money(cents(total)),
-    kdv_amount: money(kdv === '' ? 0 : cents(kdv)),
+    // A sale without VAT keeps its "", as the back end answers it again.
+    kdv_amount: kdv === '' ? '' : money(cents(kdv)),
     sale_date: saleDay,
     installment_count: installments.length,
     payments,

@@ -1,4 +1,5 @@
 import { asMap, asText } from '../../helpers/api_helper';
+import { vatText } from '../../helpers/sale_amounts';
 import { dottedDate, personName, shownText } from '../read_json';
 
 /** One sale row. */
@@ -29,7 +30,7 @@ export class AccountingListModel {
       asText(serviceType.icon),
       personName(e.team_member, { withTitle: true }),
       personName(e.customer, { withTitle: false }),
-      asText(e.kdv_amount),
+      vatText(e.kdv_amount),
     );
   }
 }

@@ -1,6 +1,9 @@
+import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { MULTI_EMAIL } from '../../../standin/seed';
 import { installPlatformFakes } from '../../platform/testing';
+import { navigator, type PageContext } from '../../platform/navigation';
+import { overlays } from '../../platform/overlays';
 import { postWithoutToken } from '../../helpers/api_helper';
 import { listedBusinesses } from '../../views/auth/auth_form';
 import {
@@ -9,7 +12,12 @@ import {
 } from '../../views/auth/forgot_password/forgot_password_state';
 import { getAgreements } from '../../views/auth/agreements_page';
 import type { FaultRow } from '../fault_row';
-import { openPage, session } from '../scenes';
+import { openPage, retryNotice, session } from '../scenes';
+
+const RESET_SITE = 'src/views/auth/forgot_password/forgot_password_state.ts';
+
+/** Asking again assigns one more new password, the latest of which holds. */
+const RESET_RETRY = 'a reset asked for again assigns one more new password, the latest of which holds; nothing else is recorded';
 
 /** The account with several businesses, as the reset form takes it. */
 function multiAccount() {
@@ -19,17 +27,24 @@ function multiAccount() {
   return { sector: String(account.sector_id), email: account.email, phone: d, typed };
 }
 
-let agreement = '';
+/** The page of the reset step a scene opened. */
+let resetPage: PageContext;
+
+/** The agreement's text as the page holds it: undefined while loading, null once the load failed. */
+let agreement: string | null | undefined;
 
 export const rows: FaultRow[] = [
   {
     path: '/checkForgotPassword',
     operation: 'password reset: "Şifremi Sıfırla"',
+    site: RESET_SITE,
     strict: true,
     tap: true,
+    retrySafe: RESET_RETRY,
     scene() {
       const fakes = installPlatformFakes();
       const context = openPage('ForgotPasswordPage');
+      resetPage = context;
       const state = new ForgotPasswordPageState();
       const account = multiAccount();
       state.selectedSector = account.sector;
@@ -41,16 +56,24 @@ export const rows: FaultRow[] = [
         kept: () => ({
           ...session(fakes),
           mounted: context.mounted,
+          above: navigator.names.length,
           typed: [state.selectedSector, state.emailController, state.phoneController],
         }),
       };
+    },
+    good() {
+      // The account is in two businesses: the business choice opens above the reset page.
+      expect(navigator.names.at(-1)).toBe('ForgotPasswordCompanySelectionPage');
+      expect(resetPage.mounted).toBe(true);
     },
   },
   {
     path: '/branchForgetPasswordSelect',
     operation: 'password reset: the business choice',
+    site: RESET_SITE,
     strict: true,
     tap: true,
+    retrySafe: RESET_RETRY,
     async scene() {
       const fakes = installPlatformFakes();
       const account = multiAccount();
@@ -61,6 +84,7 @@ export const rows: FaultRow[] = [
       });
       const companies = listedBusinesses(reply.ok ? reply.body : {}) ?? [];
       const context = openPage('ForgotPasswordCompanySelectionPage');
+      resetPage = context;
       const state = new ForgotPasswordCompanySelectionPageState(companies);
       state.selectedTeamMemberId = companies[0]?.id ?? null;
       standin.clearRequests();
@@ -70,21 +94,32 @@ export const rows: FaultRow[] = [
         kept: () => ({ ...session(fakes), mounted: context.mounted, chosen: state.selectedTeamMemberId }),
       };
     },
+    good() {
+      // The reply's message stays in view as the choice closes.
+      expect(resetPage.mounted).toBe(false);
+      expect(overlays.ofKind('toast')).toHaveLength(1);
+    },
   },
   {
     path: '/getPolicies',
     operation: 'agreements page: the text',
+    site: 'src/views/auth/agreements_page.tsx',
+    noBusy: 'the page stays empty under its title until the text comes; no spinner',
     scene() {
       installPlatformFakes();
-      agreement = '';
-      // A failure shows no text at all (never an error page's body).
+      agreement = undefined;
       return {
         run: async () => {
           agreement = await getAgreements('kvkk');
         },
         busy: () => false,
-        kept: () => agreement,
+        // A failure shows no text at all (never an error page's body), but the retry notice.
+        kept: () => (agreement ? 'shown' : ''),
+        notices: () => retryNotice(agreement === null),
       };
+    },
+    good() {
+      expect(agreement).toContain('Kişisel Verilerin Korunması');
     },
   },
 ];

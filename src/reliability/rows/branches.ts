@@ -1,14 +1,23 @@
 import { expect, vi } from 'vitest';
 import { standin } from '../../../standin/node';
 import { Get } from '../../platform/get';
+import type { PageContext } from '../../platform/navigation';
 import { BranchesPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branches_page_controller';
 import { NewBranchPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/new_branche_page/new_branch_page_controller';
 import { UpdateBranchPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/update_branche_page/update_branch_page_controller';
 import type { BranchFormController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branch_form_controller';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
 
-const BRANCH_CODES = ['15.1', '15.2', '15.3'];
+const BRANCH_CODES = ['6.1'];
+
+const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/profile_page/braches_page';
+
+/** The branch list draws no progress indicator, as its Part has none. */
+const LIST_NO_BUSY = 'the branch list shows no progress indicator: its rows come with the reply';
+
+/** The form's lists load beside it: the form stays usable, a list fills when its reply comes. */
+const LOOKUP_NO_BUSY = 'the form stays usable while a choice list loads; no spinner';
 
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 const listShown = (c: BranchesPageController) => c.branches.map((b) => [b.id, b.name]);
@@ -28,9 +37,13 @@ const fields = (c: BranchFormController) => [
   c.endHourController.text,
 ];
 
+/** The page of the form a scene opened. */
+let form: PageContext;
+
 /** The branch list, loaded. */
 async function branchList() {
   const { context } = signedIn(BRANCH_CODES);
+  form = context;
   const list = Get.put(BranchesPageController);
   await list.getBranches();
   return { context, list };
@@ -45,13 +58,38 @@ async function editForm(id = '2') {
   return { context, list, c };
 }
 
+/** A new form whose cities are in. */
+async function newFormWithCities() {
+  signedIn(BRANCH_CODES);
+  const c = Get.put(NewBranchPageController);
+  await vi.waitFor(() => expect(c.cities.length).toBeGreaterThan(0));
+  return c;
+}
+
+const MODA = 'Gülüş Diş Kliniği Moda';
+
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBranches',
     operation: 'branches: the list',
-    async scene() {
-      const { list } = await branchList();
-      return { run: () => list.getBranches(), busy: () => list.isLoading, kept: () => listShown(list) };
+    site: `${CONTROLLERS}/branches_page_controller.ts`,
+    noBusy: LIST_NO_BUSY,
+    scene() {
+      signedIn(BRANCH_CODES);
+      const list = Get.put(BranchesPageController);
+      return {
+        run: () => list.getBranches(),
+        busy: () => false,
+        kept: () => listShown(list),
+        notices: () => retryNotice(list.shownFailed),
+      };
+    },
+    good() {
+      expect(listShown(Get.find(BranchesPageController)).map(([, name]) => name)).toEqual([
+        'Gülüş Diş Kliniği Kadıköy',
+        'Gülüş Diş Kliniği Beşiktaş',
+        'Gülüş Diş Kliniği Ataşehir',
+      ]);
     },
     overtake: {
       // The store changed meanwhile (a branch renamed elsewhere): the newer list stays.
@@ -66,24 +104,46 @@ export const rows: FaultRow[] = [
     // One search at a time (a text typed meanwhile goes out when it ends): no reply can overtake.
     path: '/companyApi/searchBranch',
     operation: 'branches: a search',
+    site: `${CONTROLLERS}/branches_page_controller.ts`,
+    noBusy: LIST_NO_BUSY,
     async scene() {
       const { list } = await branchList();
       list.onSearchChanged('Kadı');
       await vi.waitFor(() => expect(list.isLoading).toBe(false));
       return {
         run: () => list.searchBranch(list.searchController),
-        busy: () => list.isLoading,
+        busy: () => false,
         kept: () => [list.searchController, list.isSearching, ids(list.branches)],
+        notices: () => retryNotice(list.shownFailed),
       };
+    },
+    good() {
+      const list = Get.find(BranchesPageController);
+      expect([list.shownFailed, list.searchResults.map((b) => b.name)]).toEqual([false, ['Gülüş Diş Kliniği Kadıköy']]);
     },
   },
   {
     path: '/companyApi/getBranch',
     operation: 'branch edit form: the branch',
+    site: `${CONTROLLERS}/update_branche_page/update_branch_page_controller.ts`,
     strict: true,
     async scene() {
       const { c } = await editForm();
-      return { run: () => c.getBranchDetail(), busy: () => c.loadState === 'loading', kept: () => [c.branchId, fields(c)] };
+      return {
+        run: () => c.getBranchDetail(),
+        // The form is disabled until its branch is in.
+        busy: () => c.loadState === 'loading',
+        kept: () => [c.branchId, fields(c)],
+        notices: () => retryNotice(c.loadFailed),
+      };
+    },
+    good() {
+      const c = Get.find(UpdateBranchPageController);
+      expect([c.loadState, c.branchNameController.text, c.startHourController.text]).toEqual([
+        'loaded',
+        'Gülüş Diş Kliniği Beşiktaş',
+        '10:00',
+      ]);
     },
     overtake: {
       // Another branch opened while the first one's reply is on its way.
@@ -101,39 +161,94 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveBranch',
     operation: 'new branch form: "Kaydet"',
+    site: `${CONTROLLERS}/new_branche_page/new_branch_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, list } = await branchList();
       const c = Get.put(NewBranchPageController);
       c.onOpen();
-      c.branchNameController.text = 'Gülüş Diş Kliniği Moda';
+      c.branchNameController.text = MODA;
       c.pickCompanyType('2');
       c.addressController.text = 'Moda Cad. No:12';
       c.selectedCity = '34';
-      c.selectedDistrict = '1421';
+      c.selectedDistrict = '34023';
       c.taxOfficeController.text = 'Kadıköy';
       c.taxNumberController.text = '4110582760';
       c.emailController.text = 'moda@gulus.com.tr';
       c.phoneController.text = '(216) 345-67-89';
       return {
         run: () => c.saveBranch(context),
-        busy: () => c.isSaving || list.isLoading,
+        busy: () => c.isSaving,
         kept: () => [listShown(list), context.mounted, fields(c)],
       };
+    },
+    good() {
+      expect(form.mounted).toBe(false);
+      expect(listShown(Get.find(BranchesPageController)).map(([, name]) => name)).toContain(MODA);
+    },
+    lost() {
+      // The form stays open with what was typed; the list under it shows the branch stored.
+      expect(form.mounted).toBe(true);
+      expect(Get.find(NewBranchPageController).branchNameController.text).toBe(MODA);
+      expect(listShown(Get.find(BranchesPageController)).map(([, name]) => name)).toContain(MODA);
     },
   },
   {
     path: '/companyApi/updateBranch',
     operation: 'branch edit form: "Kaydet"',
+    site: `${CONTROLLERS}/update_branche_page/update_branch_page_controller.ts`,
     tap: true,
+    retrySafe: 'the whole form is sent again: the branch ends as typed, nothing is recorded twice',
     async scene() {
       const { context, list, c } = await editForm();
       c.addressController.text = 'Barbaros Bulvarı No:44';
       return {
         run: () => c.saveBranch(context),
-        busy: () => c.isSaving || list.isLoading,
+        busy: () => c.isSaving,
         kept: () => [listShown(list), context.mounted, fields(c)],
       };
+    },
+    good() {
+      expect(form.mounted).toBe(false);
+      expect(standin.db.companies.find((b) => b.id === 2)!.address).toBe('Barbaros Bulvarı No:44');
+    },
+  },
+  {
+    path: '/getCities',
+    operation: 'branch forms: the cities',
+    site: `${CONTROLLERS}/branch_form_controller.ts`,
+    noBusy: LOOKUP_NO_BUSY,
+    silent: { why: 'the city list stays as it was; an opening that finds it empty asks again' },
+    async scene() {
+      const c = await newFormWithCities();
+      return { run: () => c.getCities(), busy: () => false, kept: () => c.cities.length };
+    },
+    good() {
+      expect(Get.find(NewBranchPageController).cities.length).toBe(81);
+    },
+  },
+  {
+    path: '/getDistricts',
+    operation: 'branch forms: the districts of the chosen city',
+    site: `${CONTROLLERS}/branch_form_controller.ts`,
+    noBusy: LOOKUP_NO_BUSY,
+    silent: { why: 'the district list stays empty until a city is picked again; nothing else changes' },
+    async scene() {
+      const c = await newFormWithCities();
+      c.branchNameController.text = MODA;
+      return {
+        run: () => c.pickCity('34'),
+        busy: () => false,
+        kept: () => [c.branchNameController.text, c.districts.length, c.selectedDistrict],
+      };
+    },
+    good() {
+      const c = Get.find(NewBranchPageController);
+      expect([c.selectedCity, c.districts.length > 30]).toEqual(['34', true]);
+    },
+    overtake: {
+      newer: () => Get.find(NewBranchPageController).pickCity('35'),
+      shown: () => Get.find(NewBranchPageController).districts.map((d) => d.value),
     },
   },
 ];

@@ -1,20 +1,33 @@
+import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { DEMO_EMAIL, DEMO_PASSWORD, MULTI_EMAIL, MULTI_PASSWORD } from '../../../standin/seed';
-import { installPlatformFakes } from '../../platform/testing';
+import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
 import { Get } from '../../platform/get';
 import { postWithoutToken } from '../../helpers/api_helper';
 import { LoginCompanySelectionState, LoginPageState } from '../../views/auth/login_page_state';
 import { listedBusinesses } from '../../views/auth/auth_form';
-import { ForgotPasswordCompanySelectionPageState, ForgotPasswordPageState } from '../../views/auth/forgot_password/forgot_password_state';
-import { getAgreements } from '../../views/auth/agreements_page';
 import { CompanyHomePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
 import { CompanyAppointmentDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
+import { TeamMemberSingleton } from '../../controllers/company_view_controllers/team_member_singleton';
 import { AppointmentListModel } from '../../models/company/appointments_list_model';
 import type { FaultRow } from '../fault_row';
-import { openPage, session, signedIn } from '../scenes';
+import { openPage, retryNotice, session, signedIn } from '../scenes';
+
+const SIGN_IN_SITE = 'src/views/auth/login_page_state.ts';
+const DETAIL_SITE =
+  'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller.ts';
+
+/** A sign-in sent again starts the same session: nothing is recorded. */
+const SIGN_IN_RETRY = 'a sign-in sent again starts the same session; nothing is recorded';
+
+/** The session a scene signs into. */
+let fakes: PlatformFakes;
+
+/** The sign-in form a scene opened. */
+let signIn: LoginPageState;
 
 function loginForm(email = DEMO_EMAIL, password = DEMO_PASSWORD) {
-  const fakes = installPlatformFakes();
+  fakes = installPlatformFakes();
   const context = openPage('LoginPage');
   const state = new LoginPageState(() => undefined);
   state.selectedSector = '1';
@@ -31,40 +44,54 @@ function homeWithReservation() {
   return { home, id: String(r.id) };
 }
 
+/** The reservation the detail scenes open. */
+let reservationId = '';
+
 export const rows: FaultRow[] = [
   {
     path: '/getSectors',
     operation: 'sign-in page: the sector list',
+    site: 'src/views/auth/auth_form.ts',
     strict: true,
+    noBusy: 'the sector field is usable meanwhile; its list fills when the reply comes',
+    silent: { why: 'the sector field stays empty and asks again when it is tapped' },
     scene() {
       const { state } = loginForm();
-      return {
-        run: () => state.getSectors(),
-        busy: () => Reflect.get(state, 'sectorsLoading') as boolean,
-        kept: () => state.sectors.length,
-      };
+      signIn = state;
+      return { run: () => state.getSectors(), busy: () => false, kept: () => state.sectors.length };
+    },
+    good() {
+      expect(signIn.sectors.map((s) => s.id)).toContain('1');
     },
   },
   {
     path: '/login',
     operation: 'sign-in: "Giriş Yap"',
+    site: SIGN_IN_SITE,
     tap: true,
+    retrySafe: SIGN_IN_RETRY,
     scene() {
-      const { fakes, context, state } = loginForm();
+      const { context, state } = loginForm();
       return {
         run: () => state.login(context),
+        // The busy layer over the page.
         busy: () => state.isLoading,
         kept: () => ({ ...session(fakes), typed: [state.selectedSector, state.emailController, state.passwordController] }),
       };
+    },
+    good() {
+      expect([fakes.secure.get('token') !== undefined, TeamMemberSingleton.companyId]).toEqual([true, '1']);
     },
   },
   {
     path: '/loginBranch',
     operation: 'business choice: "Giriş Yap"',
+    site: SIGN_IN_SITE,
     strict: true,
     tap: true,
+    retrySafe: SIGN_IN_RETRY,
     async scene() {
-      const fakes = installPlatformFakes();
+      fakes = installPlatformFakes();
       const reply = await postWithoutToken('/login', { email: MULTI_EMAIL, password: MULTI_PASSWORD, sector: '1' });
       const companies = listedBusinesses(reply.ok ? reply.body : {}) ?? [];
       const context = openPage('LoginCompanySelectionPage');
@@ -77,34 +104,52 @@ export const rows: FaultRow[] = [
         kept: () => ({ ...session(fakes), chosen: state.selectedTeamMemberId }),
       };
     },
+    good() {
+      expect(fakes.secure.get('token')).toBeDefined();
+    },
   },
   {
     path: '/companyApi/getHomeDashboard',
     operation: 'home tab: the dashboard',
+    site: 'src/controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller.ts',
     scene() {
-      const { fakes } = signedIn(['1.2']);
+      ({ fakes } = signedIn(['1.2']));
       const home = Get.put(CompanyHomePageController);
       return {
         run: () => home.getHomeDashboard(),
+        // The placeholder cards.
         busy: () => home.isLoading,
         // Codes are replaced only by a load that succeeded.
         kept: () => ({ ...session(fakes), unpaid: home.unpaidSales.length, reservations: home.reservations.length }),
+        notices: () => retryNotice(home.loadFailed),
       };
+    },
+    good() {
+      const home = Get.find(CompanyHomePageController);
+      expect([home.loadFailed, home.companyName, home.userId]).toEqual([false, 'Gülüş Diş Kliniği Kadıköy', '11']);
     },
   },
   {
     path: '/companyApi/reservationDetail',
     operation: 'appointment detail: the reservation',
+    site: DETAIL_SITE,
     strict: true,
+    noBusy: 'the cards fill when the reply comes; the detail shows no spinner',
     scene() {
       signedIn(['1.2', '1.3']);
       const detail = Get.put(CompanyAppointmentDetailPageController);
       const { id } = homeWithReservation();
+      reservationId = id;
       return {
         run: () => detail.getAppointmentDetail(id),
         busy: () => false,
         kept: () => ({ loaded: detail.loadedReservationId, plans: detail.treatmentCustomerId(id) }),
+        notices: () => retryNotice(detail.loadFailed),
       };
+    },
+    good() {
+      const d = Get.find(CompanyAppointmentDetailPageController);
+      expect([d.loadedReservationId, d.status, d.loadFailed]).toEqual([reservationId, '1', false]);
     },
     overtake: {
       newer: async () => {
@@ -117,90 +162,38 @@ export const rows: FaultRow[] = [
       },
     },
   },
-  ...(['/companyApi/cancelReservation', '/companyApi/deleteReservation'] as const).map(
-    (path): FaultRow => ({
+  ...(['/companyApi/cancelReservation', '/companyApi/deleteReservation'] as const).map((path): FaultRow => {
+    const cancel = path.endsWith('cancelReservation');
+    const homeRows = () => Get.find(CompanyHomePageController).reservations.map((r) => [r.id, r.status]);
+    return {
       path,
-      operation: path.endsWith('cancelReservation') ? 'appointment detail: cancel' : 'appointment detail: delete',
+      operation: cancel ? 'appointment detail: cancel' : 'appointment detail: delete',
+      site: DETAIL_SITE,
       tap: true,
+      ...(cancel
+        ? {
+            lost() {
+              // The detail, read again, shows the reservation cancelled.
+              expect(Get.find(CompanyAppointmentDetailPageController).status).toBe('3');
+            },
+          }
+        : { retrySafe: 'a second delete of a reservation already gone is refused; nothing is recorded twice' }),
       scene() {
         const { context } = signedIn(['1.2', '1.3']);
         const detail = Get.put(CompanyAppointmentDetailPageController);
-        const { home, id } = homeWithReservation();
-        const act = path.endsWith('cancelReservation') ? detail.cancelReservation : detail.deleteAppointment;
+        const { id } = homeWithReservation();
+        reservationId = id;
+        const act = cancel ? detail.cancelReservation : detail.deleteAppointment;
         return {
           run: () => act.call(detail, context, id, 'home', 0),
+          // "İptal Et" and the delete icon wait for the reply.
           busy: () => detail.busy,
-          kept: () => home.reservations.map((r) => [r.id, r.status]),
+          kept: homeRows,
         };
       },
-    }),
-  ),
+      good() {
+        expect(homeRows()).toEqual(cancel ? [[reservationId, '3']] : []);
+      },
+    };
+  }),
 ];
-
-/** The reset form of an account in two businesses, filled in as the member types it. */
-function resetForm() {
-  const fakes = installPlatformFakes();
-  const context = openPage('ForgotPasswordPage');
-  const account = standin.db.accounts.find((a) => a.email === MULTI_EMAIL)!;
-  const digits = account.phone;
-  const state = new ForgotPasswordPageState();
-  state.selectedSector = String(account.sector_id);
-  state.emailController = account.email;
-  state.phoneController = `(${digits.slice(0, 3)}) ${digits.slice(3, 6)}-${digits.slice(6, 8)}-${digits.slice(8)}`;
-  return { fakes, context, state };
-}
-
-rows.push(
-  {
-    path: '/checkForgotPassword',
-    operation: 'password reset: "Şifremi Sıfırla"',
-    strict: true,
-    tap: true,
-    scene() {
-      const { fakes, context, state } = resetForm();
-      return {
-        run: () => state.sendNewPassword(context),
-        busy: () => state.isLoading,
-        kept: () => ({ ...session(fakes), typed: [state.selectedSector, state.emailController, state.phoneController] }),
-      };
-    },
-  },
-  {
-    path: '/branchForgetPasswordSelect',
-    operation: 'password reset: the business choice',
-    strict: true,
-    tap: true,
-    async scene() {
-      const { fakes } = resetForm();
-      const account = standin.db.accounts.find((a) => a.email === MULTI_EMAIL)!;
-      const reply = await postWithoutToken('/checkForgotPassword', {
-        sector: String(account.sector_id),
-        phone: account.phone,
-        email: account.email,
-      });
-      const companies = listedBusinesses(reply.ok ? reply.body : {}) ?? [];
-      const context = openPage('ForgotPasswordCompanySelectionPage');
-      const state = new ForgotPasswordCompanySelectionPageState(companies);
-      state.selectedTeamMemberId = companies[0]?.id ?? null;
-      return {
-        run: () => state.resetPassword(context),
-        busy: () => state.isLoading,
-        kept: () => ({ ...session(fakes), chosen: state.selectedTeamMemberId }),
-      };
-    },
-  },
-  {
-    path: '/getPolicies',
-    operation: 'agreements: the legal texts',
-    scene() {
-      installPlatformFakes();
-      let text: string | null = null;
-      return {
-        run: async () => void (text = await getAgreements('kvkk')),
-        busy: () => false,
-        // A failure shows no text rather than half of one.
-        kept: () => (text === null || text === '' ? '' : 'shown'),
-      };
-    },
-  },
-);

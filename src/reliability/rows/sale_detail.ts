@@ -11,7 +11,7 @@ import { signedIn } from '../scenes';
 
 /** Two unpaid sales of the first branch, by id. */
 function unpaidSales(): [string, string] {
-  const cents = (t: string) => Math.round(Number(t) * 100);
+  const cents = (t: string | null) => Math.round(Number(t ?? 0) * 100);
   const open = standin.db.sales.filter(
     (s) =>
       s.company_id === 1 &&

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { Get } from '../../platform/get';
 import { EditTeamPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/edit_team_page_controller';
@@ -5,10 +6,16 @@ import { TeamMemberDetailPageController } from '../../controllers/company_view_c
 import { NewEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/new_team_member/new_employee_page_controller';
 import { UpdateEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
 import type { MemberFormController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/member_form_controller';
+import type { PageContext } from '../../platform/navigation';
 import type { FaultRow } from '../fault_row';
-import { session, signedIn } from '../scenes';
+import { retryNotice, session, signedIn } from '../scenes';
 
-const TEAM_CODES = ['4.1', '4.2', '4.3', '4.4'];
+const TEAM_CODES = ['3.1', '3.2', '4.1', '4.2', '4.3', '4.4'];
+
+const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page';
+
+/** The detail's period loads keep what the tab shows until their reply, without a spinner. */
+const DETAIL_NO_BUSY = 'the member detail shows no progress: the figures shown stay until the reply';
 
 /** Two members of Kadıköy other than the one signed in. */
 function others(): string[] {
@@ -53,9 +60,13 @@ async function memberDetail() {
   return c;
 }
 
+/** The page of the member form a scene opened. */
+let form: PageContext;
+
 /** The team grid, loaded, under a member form. */
 async function teamGrid() {
   const { context, fakes } = signedIn(TEAM_CODES);
+  form = context;
   const g = Get.put(EditTeamPageController);
   await g.getTeam();
   return { context, fakes, g };
@@ -71,14 +82,50 @@ async function editForm() {
   return { context, fakes, g, c, id };
 }
 
+const NEW_MEMBER = 'Asistan Elif Kaya';
+
 export const rows: FaultRow[] = [
+  {
+    path: '/companyApi/getTeamMembers',
+    operation: 'team grid: the members',
+    site: `${CONTROLLERS}/edit_team_page_controller.ts`,
+    noBusy: 'the grid shows neither cards nor its empty notice until the reply, and no spinner',
+    scene() {
+      signedIn(TEAM_CODES);
+      const g = Get.put(EditTeamPageController);
+      return { run: () => g.getTeam(), busy: () => false, kept: () => grid(g), notices: () => retryNotice(g.loadFailed) };
+    },
+    good() {
+      const g = Get.find(EditTeamPageController);
+      expect([g.teamMembers.length, g.loadFailed]).toEqual([10, false]);
+    },
+    overtake: {
+      // A member renamed in the store meanwhile: the newer list stays.
+      newer: () => {
+        standin.db.members.find((m) => m.id === 13)!.title = 'Prof. Dr.';
+        return Get.find(EditTeamPageController).getTeam();
+      },
+      shown: () => grid(Get.find(EditTeamPageController)),
+    },
+  },
   {
     path: '/companyApi/getFilterTeamMemberDetails',
     operation: 'member detail: the member and the sales of the chosen period',
+    site: `${CONTROLLERS}/team_member_detail/team_member_detail_page_controller.ts`,
+    noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
       c.period.choose('1');
-      return { run: () => c.filterProfile(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
+      return {
+        run: () => c.filterProfile(),
+        busy: () => false,
+        kept: () => detailShown(c),
+        notices: () => retryNotice(c.loadFailed || c.periodFailed),
+      };
+    },
+    good() {
+      const c = Get.find(TeamMemberDetailPageController);
+      expect([c.infoState, c.periodFailed, c.name]).toEqual(['loaded', false, standin.db.members.find((m) => String(m.id) === c.memberId)!.name]);
     },
     overtake: {
       newer: () => {
@@ -92,10 +139,22 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member detail: "Tümü" (every sale)',
+    site: `${CONTROLLERS}/team_member_detail/team_member_detail_page_controller.ts`,
+    noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
       c.period.choose('4');
-      return { run: () => c.getTeamMemberDetailNew(), busy: () => c.infoState === 'loading', kept: () => detailShown(c) };
+      return {
+        run: () => c.getTeamMemberDetailNew(),
+        busy: () => false,
+        kept: () => detailShown(c),
+        notices: () => retryNotice(c.loadFailed || c.periodFailed),
+      };
+    },
+    good() {
+      const c = Get.find(TeamMemberDetailPageController);
+      // Every sale of the member: at least those of the last 30 days shown before.
+      expect([c.infoState, c.periodFailed, c.sales.length > 0]).toEqual(['loaded', false, true]);
     },
     overtake: {
       // Another member opened on "Tümü" while the first one's reply is on its way.
@@ -111,13 +170,21 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member edit form: the member',
+    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
     async scene() {
       const { c, id } = await editForm();
       return {
         run: () => c.getMemberDetail(id),
+        // The form is disabled until its member is in.
         busy: () => c.loadState === 'loading',
         kept: () => [typed(c), c.imagePath, c.isCompanyOwner],
+        notices: () => retryNotice(c.loadFailed),
       };
+    },
+    good() {
+      const c = Get.find(UpdateEmployeePageController);
+      const member = standin.db.members.find((m) => String(m.id) === c.id)!;
+      expect([c.loadState, c.nameController.text, c.emailController.text]).toEqual(['loaded', member.name, member.email]);
     },
     overtake: {
       newer: () => {
@@ -135,6 +202,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveTeamMember',
     operation: 'new member form: "Kaydet"',
+    site: `${CONTROLLERS}/new_team_member/new_employee_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, g } = await teamGrid();
@@ -154,11 +222,25 @@ export const rows: FaultRow[] = [
         kept: () => [grid(g), typed(c), context.mounted],
       };
     },
+    good() {
+      const g = Get.find(EditTeamPageController);
+      expect(form.mounted).toBe(false);
+      expect(g.teamMembers.map((m) => m.fullName)).toContain(NEW_MEMBER);
+    },
+    lost() {
+      // The form stays open with what was typed; the grid under it shows the member stored.
+      const g = Get.find(EditTeamPageController);
+      expect(form.mounted).toBe(true);
+      expect(g.teamMembers.map((m) => m.fullName)).toContain(NEW_MEMBER);
+      expect(Get.find(NewEmployeePageController).emailController.text).toBe('elif.kaya@gulus.com.tr');
+    },
   },
   {
     path: '/companyApi/updateTeamMember',
     operation: 'member edit form: "Kaydet"',
+    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
     tap: true,
+    retrySafe: 'the whole form is sent again: the member ends as typed, nothing is recorded twice',
     async scene() {
       const { context, fakes, g, c } = await editForm();
       c.phoneController.text = '(535) 111-22-33';
@@ -169,10 +251,16 @@ export const rows: FaultRow[] = [
         kept: () => [grid(g), typed(c), context.mounted, session(fakes)],
       };
     },
+    good() {
+      const c = Get.find(UpdateEmployeePageController);
+      expect(form.mounted).toBe(false);
+      expect(standin.db.members.find((m) => String(m.id) === c.id)!.phone).toBe('(535) 111-22-33');
+    },
   },
   {
     path: '/companyApi/deleteTeamMember',
     operation: 'member edit form: "Sil"',
+    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, fakes, g, c, id } = await editForm();
@@ -182,6 +270,16 @@ export const rows: FaultRow[] = [
         busy: () => c.isSaving,
         kept: () => [grid(g), context.mounted, session(fakes)],
       };
+    },
+    good() {
+      const c = Get.find(UpdateEmployeePageController);
+      expect(form.mounted).toBe(false);
+      expect(Get.find(EditTeamPageController).teamMembers.map((m) => m.id)).not.toContain(c.id);
+    },
+    lost() {
+      // The grid, loaded again, no longer shows the member the back end deleted.
+      const c = Get.find(UpdateEmployeePageController);
+      expect(Get.find(EditTeamPageController).teamMembers.map((m) => m.id)).not.toContain(c.id);
     },
   },
 ];

@@ -5,6 +5,7 @@ import { overlays, type ToastSpec } from '../../platform/overlays';
 import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../../standin/node';
 import { API_BASE_URL } from '../../helpers/app_config';
+import { LOAD_FAILED_NOTICE_TEXT } from '../components/load_failed_notice';
 import { AgreementsPage, sanitizeAgreementHtml } from './agreements_page';
 
 const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as ToastSpec).message);
@@ -57,10 +58,6 @@ describe('the agreements page', () => {
   });
 
   it.each([
-    [
-      '"success" is "false"',
-      { success: 'false', data: [{ description: '<p>a</p>' }, { description: '<p>b</p>' }] },
-    ],
     ['"data" has one element only', { success: 'true', data: [{ description: '<p>a</p>' }] }],
     ['the "description" is not a text', { success: 'true', data: [{}, { description: ['<p>b</p>'] }] }],
     ['"data" is not a list', { success: 'true', data: 'x' }],
@@ -80,15 +77,18 @@ describe('the agreements page', () => {
     expect(await screen.findByRole('heading', { level: 2, name: 'Gizlilik Sözleşmesi' })).toBeInTheDocument();
   });
 
-  it.each([
-    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
-    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
-  ] as const)('a request that fails (%s) leaves the page empty and says why', async (fault, message) => {
-    standin.setFault('/getPolicies', fault);
-    open('kvkk');
-    await vi.waitFor(() => expect(toasts()).toEqual([message]));
-    expect(body().innerHTML).toBe('');
-  });
+  it.each(['drop', 'nonJson', 'false'] as const)(
+    'a load that fails (%s) offers another try in place of the text; "Tekrar Dene" loads it',
+    async (fault) => {
+      standin.setFault('/getPolicies', fault, { once: true });
+      open('kvkk');
+      expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+      expect(body()).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+      expect(await screen.findByRole('heading', { level: 2 })).toBeInTheDocument();
+      expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
+    },
+  );
 });
 
 describe('sanitising the legal texts', () => {

@@ -5,7 +5,7 @@ import { asList, asMap, getWithoutToken, isSuccessText } from '../../helpers/api
 import { CustomWidgets } from '../../helpers/custom_widgets';
 import { launchUrl } from '../../platform/launcher';
 import { usePage } from '../../platform/navigation';
-import { showReplyFailure } from './reply_failure';
+import { LoadFailedNotice } from '../components/load_failed_notice';
 import './agreements_page.css';
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -55,31 +55,32 @@ export function sanitizeAgreementHtml(html: string): string {
   });
 }
 
-/** The chosen text ("kvkk": the first one, otherwise the second), sanitised; "" when there is none. */
-export async function getAgreements(agreementType: string): Promise<string> {
+/**
+ * The chosen text ("kvkk": the first one, otherwise the second), sanitised; "" when the reply
+ * has none, null when the load failed (the page then offers another try).
+ */
+export async function getAgreements(agreementType: string): Promise<string | null> {
   const reply = await getWithoutToken('/getPolicies');
-  if (!reply.ok) {
-    showReplyFailure(reply);
-    return '';
-  }
-  if (!isSuccessText(reply)) return '';
+  if (!isSuccessText(reply)) return null;
   const entry = asMap(asList(reply.body.data)[agreementType === 'kvkk' ? 0 : 1]);
   return typeof entry.description === 'string' ? sanitizeAgreementHtml(entry.description) : '';
 }
 
 export function AgreementsPage({ agreementType }: { agreementType: string }) {
   const page = usePage();
-  const [agreementText, setAgreementText] = useState('');
+  const [agreementText, setAgreementText] = useState<string | null>('');
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
+    setAgreementText('');
     void getAgreements(agreementType).then((text) => {
       if (live) setAgreementText(text);
     });
     return () => {
       live = false;
     };
-  }, [agreementType]);
+  }, [agreementType, attempt]);
 
   // Links leave the app for the browser; the sanitiser left only web addresses on them.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -94,7 +95,11 @@ export function AgreementsPage({ agreementType }: { agreementType: string }) {
     <IonPage>
       {CustomWidgets.defaultAppBar(page, agreementType === 'kvkk' ? 'KVKK' : 'Gizlilik Sözleşmesi')}
       <IonContent>
-        <div className="tv-agreement" onClick={onClick} dangerouslySetInnerHTML={{ __html: agreementText }} />
+        {agreementText === null ? (
+          <LoadFailedNotice className="tv-agreement-failed" onRetry={() => setAttempt((n) => n + 1)} />
+        ) : (
+          <div className="tv-agreement" onClick={onClick} dangerouslySetInnerHTML={{ __html: agreementText }} />
+        )}
       </IonContent>
     </IonPage>
   );

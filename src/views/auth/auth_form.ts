@@ -11,7 +11,7 @@ import {
 import type { PageContext } from '../../platform/navigation';
 import { CompanyTeamMemberListModel } from '../../models/company/company_team_member_list_model';
 import { SectorListModel } from '../../models/company/sector_list_model';
-import { showReplyFailure, showReplyMessage } from './reply_failure';
+import { tellChangeFailure } from './reply_failure';
 
 // What the sign-in and password-reset pages share: the busy flag around a request, the reading
 // of a reply, the sector choice with the e-mail, and the business choice.
@@ -41,23 +41,18 @@ export async function submitForm(
 
 /**
  * The body of a reply that passed, or null once the member has been told why not: no usable
- * reply, or a refusal (its "message", else `refusal`; nothing when that is null). A reply that
- * comes after the page has gone is dropped without a word.
+ * reply, or a refusal (its "message", else the one failure text). A reply that comes after the
+ * page has gone is dropped without a word.
  */
 export async function passedReply(
   request: Promise<Reply>,
   context: PageContext,
   passes: (reply: Reply) => boolean,
-  refusal: string | null,
 ): Promise<JsonMap | null> {
   const reply = await request;
   if (!context.mounted) return null;
-  if (!reply.ok) {
-    showReplyFailure(reply);
-    return null;
-  }
-  if (!passes(reply)) {
-    showReplyMessage(reply.body, refusal);
+  if (!reply.ok || !passes(reply)) {
+    tellChangeFailure(reply);
     return null;
   }
   return reply.body;
@@ -120,7 +115,7 @@ export class BusinessChoiceState {
 
   /**
    * Sends the chosen entry as "team_member_id" to `path`; `passed` gets the body of a reply whose
-   * "success" is the text "true". A refusal shows its "message" when it has one.
+   * "success" is the text "true". A refusal shows its "message", else the one failure text.
    */
   protected sendChoice(path: string, context: PageContext, passed: (body: JsonMap) => Promise<void> | void) {
     return submitForm(
@@ -128,7 +123,7 @@ export class BusinessChoiceState {
       () => (this.selectedTeamMemberId === null ? 'İşletme seçiniz' : null),
       async () => {
         const request = postWithoutToken(path, { team_member_id: this.selectedTeamMemberId });
-        const body = await passedReply(request, context, isSuccessStrict, null);
+        const body = await passedReply(request, context, isSuccessStrict);
         if (body) await passed(body);
       },
     );

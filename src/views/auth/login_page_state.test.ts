@@ -162,7 +162,7 @@ describe('signing in', () => {
     standin.setFault('/login', 'false');
     fill(state, '1', DEMO_EMAIL, DEMO_PASSWORD);
     await state.login(context);
-    expect(toasts()).toEqual(['Giriş yapılamadı.']);
+    expect(toasts()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']);
   });
 
   it.each([
@@ -255,13 +255,13 @@ describe('the business selection', () => {
     expect(standin.lastRequest('/loginBranch')!.body).toEqual({ team_member_id: '6' });
   });
 
-  it('a JSON true "success" signs nobody in and shows nothing', async () => {
+  it('a JSON true "success" signs nobody in and says it failed', async () => {
     const { state, context, fakes } = await listed();
     standin.setFault('/loginBranch', 'jsonTrue');
     state.selectedTeamMemberId = state.companies[0].id;
     await state.loginBranch(context);
     expect(fakes.prefs.size + fakes.secure.size).toBe(0);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']);
     expect(state.selectedTeamMemberId).toBe('12');
     expect(state.isLoading).toBe(false);
   });

@@ -47,7 +47,7 @@ export class LoginPageState extends SectorEmailForm {
           sector: this.selectedSector,
         });
         // The text test: a JSON true passes too.
-        const body = await passedReply(request, context, isSuccessText, 'Giriş yapılamadı.');
+        const body = await passedReply(request, context, isSuccessText);
         if (!body) return;
         const companies = listedBusinesses(body);
         if (companies === null) await finishSignIn(body, context);

@@ -38,3 +38,11 @@ export function tellChangeFailure(reply: Reply, ownText: string | null = null): 
   }
   APIHelper.showMsg(ownText ?? replyMessage(reply.body, null) ?? UNEXPECTED_REPLY_TEXT);
 }
+
+/**
+ * The reply never came: the back end may have acted all the same, so the screen reloads what the
+ * change would have changed before the member can send it again.
+ */
+export function replyLost(reply: Reply): boolean {
+  return !reply.ok && reply.failure === 'network';
+}

@@ -139,7 +139,7 @@ describe('the password reset request', () => {
     standin.setFault('/checkForgotPassword', 'false');
     const { context, state } = onResetPage(single);
     await state.sendNewPassword(context);
-    expect(toasts()).toEqual(['Şifre sıfırlama isteğiniz tamamlanamadı.']);
+    expect(toasts()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']);
     expect(navigator.names).toEqual(['LoginPage', 'ForgotPasswordPage']);
   });
 
@@ -159,10 +159,10 @@ describe('the password reset request', () => {
     selection.state.selectedTeamMemberId = '12';
     standin.setFault('/branchForgetPasswordSelect', 'false');
     await selection.state.resetPassword(selection.context);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']);
     standin.setFault('/branchForgetPasswordSelect', 'jsonTrue');
     await selection.state.resetPassword(selection.context);
-    expect(toasts()).toEqual([SENT]);
+    expect(toasts()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', SENT]);
     expect(navigator.top?.name).toBe('ForgotPasswordCompanySelectionPage');
     expect(selection.state.selectedTeamMemberId).toBe('12');
     expect(selection.state.isLoading).toBe(false);

@@ -47,12 +47,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
           phone: StringExtensions.removePhoneFormat(this.phoneController),
           email: this.emailController,
         });
-        const body = await passedReply(
-          request,
-          context,
-          isSuccessStrict,
-          'Şifre sıfırlama isteğiniz tamamlanamadı.',
-        );
+        const body = await passedReply(request, context, isSuccessStrict);
         if (!body) return;
         const companies = listedBusinesses(body);
         if (companies === null) {

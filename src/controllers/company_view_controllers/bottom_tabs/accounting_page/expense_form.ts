@@ -5,8 +5,8 @@ import { personName } from '../../../../models/read_json';
 import { TeamMemberSingleton } from '../../team_member_singleton';
 import type { Choice } from '../appointments_page/appointment_calendar_page/form_fields';
 
-// What the new-expense form and the expense detail share: the category and member lookups,
-// the amount as typed and as sent, and the date texts.
+// What the new-expense form and the expense detail share: the category and member lookups and
+// the date texts. The amount is the money module's amount input.
 
 /** The category tied to a team member: only it asks for, and sends, a member. */
 export const MEMBER_CATEGORY = '2';
@@ -23,30 +23,6 @@ export async function loadTeamChoices(): Promise<Choice[] | null> {
   const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
   if (!isSuccessText(reply)) return null;
   return asList(reply.body.data).map((m) => ({ value: asText(asMap(m).id), title: personName(m, { withTitle: true }) }));
-}
-
-/**
- * The amount as the member types it: digits with one decimal mark ("," or ".") and at most two
- * decimals; anything else typed is dropped.
- */
-export function typedAmount(text: string): string {
-  let out = '';
-  let mark = -1;
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') {
-      if (mark >= 0 && out.length - mark > 2) continue;
-      out += ch;
-    } else if ((ch === ',' || ch === '.') && mark < 0 && out !== '') {
-      mark = out.length;
-      out += ch;
-    }
-  }
-  return out;
-}
-
-/** The amount as sent: the decimal mark a ".", a trailing mark dropped ("150," is "150"). */
-export function sentAmount(text: string): string {
-  return typedAmount(text).replace(',', '.').replace(/\.$/, '');
 }
 
 /** "21 Aralık 2026", as the date fields show a day. */

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextInput, type Choice } from '../appointments_page/appointment_calendar_page/form_fields';
-import { longTurkishDate, typedAmount } from './expense_form';
+import { filterAmountInput } from '../../../../helpers/sale_amounts';
+import { longTurkishDate } from './expense_form';
 
 /**
  * The fields the new-expense form and the expense detail share: the four texts, the day sent,
@@ -40,7 +41,7 @@ export class ExpenseFormController {
   }
 
   setAmount(text: string): void {
-    this.amountController.text = typedAmount(text);
+    this.amountController.text = filterAmountInput(text);
   }
 
   chooseCategory(choice: Choice): void {

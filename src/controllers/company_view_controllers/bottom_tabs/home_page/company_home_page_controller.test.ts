@@ -141,6 +141,9 @@ describe('reading the reply', () => {
       'Kalan: 0.00',
     ],
     ['overpaid', { payments_sum_amount: '120' }, 'Kalan: -1.88'],
+    ['without VAT (null)', { total_price: '118.12', kdv_amount: null, payments_sum_amount: null }, 'Kalan: 118.12'],
+    ['without VAT ("")', { total_price: '118.12', kdv_amount: '', payments_sum_amount: '50' }, 'Kalan: 68.12'],
+    ['without VAT (missing)', { total_price: '118.12', kdv_amount: undefined }, 'Kalan: 68.12'],
   ])('an unpaid sale %s shows %s under the gross 118.12', async (_name, over, remaining) => {
     const c = signedIn();
     answer(reply({ data: data({ sales: [sale(over)] }) }));
@@ -229,6 +232,7 @@ describe('reading the reply', () => {
       'an amount that is not a decimal',
       () => answer(reply({ data: data({ sales: [sale({ total_price: '1,5' })] }) })),
     ],
+    ['a VAT that is there but no number', () => answer(reply({ data: data({ sales: [sale({ kdv_amount: 'yok' })] }) }))],
     ['"sales" that is not a list', () => answer(reply({ data: data({ sales: null }) }))],
   ])('when %s: nothing changes, the load reports failure and the busy flag drops', async (_name, arrange) => {
     const c = signedIn();

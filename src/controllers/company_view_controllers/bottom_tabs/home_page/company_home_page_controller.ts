@@ -9,6 +9,7 @@ import {
   type Reply,
 } from '../../../../helpers/api_helper';
 import { AuthExtension } from '../../../../helpers/extension_helper';
+import { remainingAmount, replyAmount, replyAmountOrZero } from '../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../team_member_singleton';
 import { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import {
@@ -25,14 +26,6 @@ class UnreadableDashboard extends Error {}
 
 function fail(): never {
   throw new UnreadableDashboard();
-}
-
-/** A decimal amount from its text form; the text "null" counts as 0 where allowed. */
-function amount(value: unknown, { nullIsZero = false } = {}): Big {
-  const text = asText(value);
-  if (nullIsZero && text === 'null') return new Big(0);
-  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) fail();
-  return new Big(text.trim());
 }
 
 /** Two decimals, and never "-0.00". */
@@ -53,13 +46,17 @@ function mustBeList(value: unknown): unknown[] {
 /** One row of "Ödeme Yapmayanlar": the gross amount, and the unpaid part where the date would be. */
 export function unpaidSaleRow(entry: unknown): AccountingListModel {
   const e = mustBeMap(entry);
-  const paid = amount(e.payments_sum_amount, { nullIsZero: true });
-  const gross = amount(e.total_price).plus(amount(e.kdv_amount));
+  const total = replyAmount(e.total_price);
+  // A sale without VAT (null, missing or "") owes its total alone.
+  const vat = replyAmountOrZero(e.kdv_amount);
+  const left = remainingAmount(e.total_price, e.kdv_amount, e.payments_sum_amount);
+  if (total === null || vat === null || left === null) fail();
+  const gross = total.plus(vat);
   const serviceType = asMap(asMap(e.service).service_type);
   return new AccountingListModel(
     asText(e.id),
     shownText(serviceType.name),
-    'Kalan: ' + twoDecimals(gross.minus(paid)),
+    'Kalan: ' + twoDecimals(left),
     twoDecimals(gross),
     asText(serviceType.icon),
     personName(e.team_member, { withTitle: true }),

@@ -4,7 +4,11 @@ import { server, standin } from '../../../../../standin/node';
 import { API_BASE_URL, SITE_URL } from '../../../../helpers/app_config';
 import { fakePhoto, installPlatformFakes, type PlatformFakes } from '../../../../platform/testing';
 import { TeamMemberSingleton } from '../../team_member_singleton';
+import { overlays, type ToastSpec } from '../../../../platform/overlays';
+import { FAULT_MESSAGE } from '../../../../../standin/core';
 import { CompanyProfilePageController } from './company_profile_page_controller';
+
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as ToastSpec).message);
 
 const PATH = '/companyApi/getProfileDashboard';
 const UPLOAD = '/companyApi/updateProfileImage';
@@ -96,18 +100,20 @@ describe('the dashboard', () => {
     expect([c.services, c.teamMembers]).toEqual([[], []]);
   });
 
-  it.each(['false', 'jsonTrue', 'nonJson', 'drop'] as const)('a %s reply empties the previews and keeps the header', async (fault) => {
+  it.each(['false', 'jsonTrue', 'nonJson', 'drop'] as const)('a %s reply empties the previews, keeps the header and says so', async (fault) => {
     await c.getProfileDetails();
     const before = header();
-    standin.setFault(PATH, fault);
+    standin.setFault(PATH, fault, { once: true });
     await c.getProfileDetails();
     if (fault === 'jsonTrue') {
       // "success" is read as text here: a JSON true counts.
-      expect(c.services).toHaveLength(4);
+      expect([c.services.length, c.loadFailed]).toEqual([4, false]);
       return;
     }
     expect(header()).toEqual(before);
-    expect([c.services, c.teamMembers]).toEqual([[], []]);
+    expect([c.services, c.teamMembers, c.loadFailed]).toEqual([[], [], true]);
+    await c.getProfileDetails();
+    expect([c.services.length, c.loadFailed]).toEqual([4, false]);
   });
 
   it('an overtaken load writes nothing', async () => {
@@ -164,22 +170,31 @@ describe('the photo', () => {
     expect(standin.requestsTo(UPLOAD)).toEqual([]);
   });
 
-  it('a failed upload leaves the photo; of two uploads the later one wins', async () => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+  ] as const)('a %s upload leaves the photo and tells «%s»', async (fault, told) => {
     c.profileImage = '/uploads/profile/old.jpg';
-    standin.setFault(UPLOAD, 'false');
+    standin.setFault(UPLOAD, fault);
     await c.uploadProfileImage(fakePhoto());
-    expect(c.profileImage).toBe('/uploads/profile/old.jpg');
-    standin.setFault(UPLOAD, null);
-    let n = 0;
+    expect([c.profileImage, c.isUploading, toasts()]).toEqual(['/uploads/profile/old.jpg', false, [told]]);
+  });
+
+  it('one upload at a time: a second photo while the first is on its way sends nothing', async () => {
+    let sent = 0;
     server.use(
       http.post(API_BASE_URL + UPLOAD, async () => {
-        const mine = ++n;
-        if (mine === 1) await delay(80);
-        return HttpResponse.json({ success: 'true', profile_image: `/uploads/profile/${mine}.jpg` });
+        sent++;
+        await delay(40);
+        return HttpResponse.json({ success: 'true', profile_image: '/uploads/profile/1.jpg' });
       }),
     );
-    await Promise.all([c.uploadProfileImage(fakePhoto()), c.uploadProfileImage(fakePhoto())]);
-    expect(c.profileImage).toBe('/uploads/profile/2.jpg');
+    const first = c.uploadProfileImage(fakePhoto());
+    expect(c.isUploading).toBe(true);
+    await c.uploadProfileImage(fakePhoto());
+    await first;
+    expect([sent, c.profileImage, c.isUploading]).toEqual([1, '/uploads/profile/1.jpg', false]);
   });
 
   it('the stand-in refuses what is not an image', async () => {

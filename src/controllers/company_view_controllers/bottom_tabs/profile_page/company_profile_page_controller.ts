@@ -14,6 +14,7 @@ import { ServicesListModel } from '../../../../models/company/service_list_model
 import { TeamListModel } from '../../../../models/company/team_list_model';
 import { pickImage, type ImageSource } from '../../../../platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '../../../../platform/image_cropper';
+import { tellChangeFailure } from '../../../../views/auth/reply_failure';
 
 /** Company-type codes and their labels, as the branch forms send them. */
 export const COMPANY_TYPES: Readonly<Record<string, string>> = { '1': 'Şahıs', '2': 'Limited', '3': 'Anonim' };
@@ -81,33 +82,36 @@ export class CompanyProfilePageController {
   services: ServicesListModel[] = [];
   isServicesOpen = false;
   readonly companyTypes = COMPANY_TYPES;
+  /** The latest dashboard load failed: the tab offers another try. */
+  loadFailed = false;
+  /** A photo is on its way: the pencil is disabled and the photo shows a spinner. */
+  isUploading = false;
   private loadSeq = 0;
-  private uploadSeq = 0;
-  private shownUpload = 0;
 
   constructor() {
-    makeAutoObservable<CompanyProfilePageController, 'loadSeq' | 'uploadSeq' | 'shownUpload'>(this, {
+    makeAutoObservable<CompanyProfilePageController, 'loadSeq'>(this, {
       companyTypes: false,
       loadSeq: false,
-      uploadSeq: false,
-      shownUpload: false,
     });
   }
 
   /** Loads the dashboard; the previews are empty until its reply, and only the latest load writes. */
   async getProfileDetails(): Promise<void> {
     const seq = ++this.loadSeq;
+    this.loadFailed = false;
     this.teamMembers = [];
     if (this.services.length > 0) this.services = [];
     const reply = await postWithToken('/companyApi/getProfileDashboard', {
       company_id: TeamMemberSingleton.companyId,
     });
-    if (seq !== this.loadSeq || !isSuccessText(reply)) return;
+    if (seq !== this.loadSeq) return;
     let d: Dashboard;
     try {
+      if (!isSuccessText(reply)) throw new TypeError('no dashboard');
       d = readDashboard(reply.body);
     } catch {
-      // A reply that cannot be read changes nothing.
+      // A reply that cannot be read changes nothing but says so.
+      this.loadFailed = true;
       return;
     }
     this.companyName = d.companyName;
@@ -132,6 +136,7 @@ export class CompanyProfilePageController {
 
   /** Pick, crop, upload; a cancel at either step sends nothing. */
   private async changePhoto(source: ImageSource): Promise<void> {
+    if (this.isUploading) return;
     const picked = await pickImage(source, { quality: 30 });
     if (!picked) return;
     const cropped = await cropImage(picked, SQUARE_PHOTO_CROP);
@@ -139,15 +144,19 @@ export class CompanyProfilePageController {
     await this.uploadProfileImage(cropped);
   }
 
-  /** Sends the photo; of two uploads the one started later decides what shows. */
+  /** Sends the photo, one at a time; a failure keeps the photo shown and says so. */
   async uploadProfileImage(file: Blob): Promise<void> {
-    const seq = ++this.uploadSeq;
-    const reply = await decodeReply(new APIHelper().postImage({}, file, '/companyApi/updateProfileImage'));
-    if (seq < this.shownUpload || !isSuccessText(reply)) return;
-    const path = reply.body.profile_image;
-    if (typeof path !== 'string') return;
-    this.shownUpload = seq;
-    this.profileImage = path;
+    if (this.isUploading) return;
+    this.isUploading = true;
+    try {
+      const reply = await decodeReply(new APIHelper().postImage({}, file, '/companyApi/updateProfileImage'));
+      const path = reply.ok ? reply.body.profile_image : undefined;
+      if (!isSuccessText(reply)) tellChangeFailure(reply);
+      else if (typeof path !== 'string') tellChangeFailure({ ok: false, failure: 'decode' });
+      else this.profileImage = path;
+    } finally {
+      this.isUploading = false;
+    }
   }
 
   toggleServices(): void {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonInput } from '@ionic/react';
 import { CustomWidgets, SelectList } from '../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../helpers/sectors_helper';
-import { typedAmount } from '../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_form';
+import { filterAmountInput } from '../../../../helpers/sale_amounts';
 import { MEMBER_CATEGORY } from '../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_form';
 import type { TextInput, Choice } from '../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/form_fields';
 import './expenses_page/expenses.css';
@@ -71,7 +71,7 @@ export const ExpenseFormFields = observer(function ExpenseFormFields({
   return (
     <>
       <TextField caption="Başlık" input={form.titleController} />
-      <TextField caption="Gider Tutarı" input={form.amountController} onInput={typedAmount} />
+      <TextField caption="Gider Tutarı" input={form.amountController} onInput={(t) => filterAmountInput(t)} />
       <div className="tv-expense-field">
         {CustomWidgets.textFieldTitle('Tarih')}
         <IonInput

@@ -9,6 +9,7 @@ import { CustomWidgets } from '../../../../helpers/custom_widgets';
 import { SectorsHelper } from '../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyProfilePageController } from '../../../../controllers/company_view_controllers/bottom_tabs/profile_page/company_profile_page_controller';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../components/load_failed_notice';
 import { CompanyProfilePage } from './company_profile_page';
 
 function Shell() {
@@ -113,11 +114,30 @@ describe('the profile tab', () => {
     const spec = sheet.spec as CustomSpec;
     const content = render(<div>{spec.render((r) => overlays.close(sheet.id, r))}</div>);
     expect(within(content.container).getByText('Resim Seç')).toBeInTheDocument();
+    standin.setFault('/companyApi/updateProfileImage', { delayMs: 3000 }, { once: true });
     fireEvent.click(within(content.container).getByRole('button', { name: 'Galeri' }));
     await vi.waitFor(() => expect(standin.requestsTo('/companyApi/updateProfileImage')).toHaveLength(1));
     expect(fakes.camera.picks.map((p) => p.source)).toEqual(['gallery']);
+    // While it is on its way the photo shows a spinner and the pencil waits.
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Fotoğrafı değiştir' })).toBeDisabled();
+    act(() => standin.releaseDelayed());
     await vi.waitFor(() =>
       expect(screen.getByAltText('Profil fotoğrafı').getAttribute('src')).toMatch(/\/uploads\/profile\/11-\d+\.jpg$/),
     );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a failed dashboard load offers another try under the name', async () => {
+    standin.setFault('/companyApi/getProfileDashboard', 'drop', { once: true });
+    installPlatformFakes({ secure: { token: standin.issueToken(11) } });
+    TeamMemberSingleton.companyId = '1';
+    TeamMemberSingleton.sectorId = '1';
+    navigator.replaceAll(Shell);
+    render(<NavHost />);
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    tap('Tekrar Dene');
+    expect(await screen.findByText('Gülüş Diş Kliniği Kadıköy')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ import {
   SettingsPage,
   UpdateBranchPage,
 } from './profile_pages';
+import { LoadFailedNotice } from '../../../components/load_failed_notice';
 import './company_profile_page.css';
 
 /** "Resim Seç": each entry closes the sheet, then starts the pick. */
@@ -153,10 +154,12 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               alt="Profil fotoğrafı"
               className={`tv-profile-photo${photo ? '' : ' tv-default-avatar'}`}
             />
+            {CustomWidgets.loadingAnimation(c.isUploading)}
             <button
               type="button"
               className="tv-profile-photo-edit"
               aria-label="Fotoğrafı değiştir"
+              disabled={c.isUploading}
               onClick={() => showMediaTypeDialog(c)}
             >
               <IonIcon icon={pencil} aria-hidden="true" />
@@ -164,6 +167,7 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
           </div>
           <p className="tv-profile-company">{c.companyName}</p>
           <p className="tv-profile-member">{c.memberName}</p>
+          {c.loadFailed && <LoadFailedNotice className="tv-profile-tab-failed" onRetry={() => void c.getProfileDetails()} />}
 
           <div className="tv-profile-list">
             <Row title="Profil" onTap={() => void page.push(CompanyEditProfilePage)} />

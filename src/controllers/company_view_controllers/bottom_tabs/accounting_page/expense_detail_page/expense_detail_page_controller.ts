@@ -25,8 +25,8 @@ import {
   loadExpenseCategories,
   loadTeamChoices,
   longTurkishDate,
-  sentAmount,
 } from '../expense_form';
+import { sentAmount } from '../../../../../helpers/sale_amounts';
 
 /** A stored text for a field: null or missing shows an empty field, never "null". */
 const fieldText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));

@@ -8,7 +8,7 @@ import { navigator, type PageContext } from '../../../../../platform/navigation'
 import { overlays } from '../../../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ExpensesPageController } from '../expenses_page/expenses_page_controller';
-import { sentAmount, typedAmount } from '../expense_form';
+import { sentAmount } from '../../../../../helpers/sale_amounts';
 import { NewExpensePageController } from './new_expense_page_controller';
 
 const SAVE = '/companyApi/saveExpense';
@@ -53,23 +53,20 @@ function fill({ amount = '150,5', day = new Date(year, 2, 14), category = '1', t
 
 describe('the amount field', () => {
   it.each([
-    ['12a3', '123'],
-    ['150,50', '150,50'],
-    ['150.505', '150.50'],
-    ['1,2,3', '1,23'],
-    [',5', '5'],
-    ['-40', '40'],
-  ])('typing %j leaves %j', (typed, shown) => {
-    expect(typedAmount(typed)).toBe(shown);
-  });
-
-  it.each([
-    ['150,5', '150.5'],
-    ['150.50', '150.50'],
-    ['150,', '150'],
-    ['', ''],
-  ])('%j is sent as %j', (typed, sent) => {
-    expect(sentAmount(typed)).toBe(sent);
+    // typed or pasted, the field shows, sent as "amount"
+    ['150,50', '150,50', '150.50'],
+    ['150,505', '150,50', '150.50'],
+    ['150,', '150,', '150'],
+    [',5', ',5', '0.5'],
+    ['1999,90', '1999,90', '1999.90'],
+    ['1.250,75', '1250,75', '1250.75'],
+    ['12.345', '12345', '12345'],
+    ['12a3', '12', '12'],
+    ['-5', '', ''],
+    ['abc', '', ''],
+  ])('typing %j shows %j and sends %j', (typed, shown, sent) => {
+    controller.setAmount(typed);
+    expect([controller.amountController.text, sentAmount(controller.amountController.text)]).toEqual([shown, sent]);
   });
 });
 

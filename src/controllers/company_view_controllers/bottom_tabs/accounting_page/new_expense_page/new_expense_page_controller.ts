@@ -13,8 +13,8 @@ import {
   dottedDay,
   loadExpenseCategories,
   loadTeamChoices,
-  sentAmount,
 } from '../expense_form';
+import { sentAmount } from '../../../../../helpers/sale_amounts';
 
 /** The new expense form: checks, sends, and puts the saved expense at the top of the sub-tab. */
 export class NewExpensePageController extends ExpenseFormController {

@@ -271,15 +271,25 @@ describe('the amounts', () => {
     expect([controller.installmentLocked, controller.installmentLabel]).toEqual([false, ALL_AMOUNT_LABEL]);
   });
 
-  it('inputs keep two decimals, a comma included; the count digits only', () => {
-    controller.editTotal('100,505');
-    controller.editPrepayment('12.345');
+  it.each([
+    // typed, the fields show, sent as "total_price" and "prepayment_amount"
+    ['100,505', '100,50', '100.50'],
+    ['1999,90', '1999,90', '1999.90'],
+    ['1.250,75', '1250,75', '1250.75'],
+    ['12.345', '12345', '12345'],
+    ['-5', '', undefined],
+    ['abc', '', undefined],
+  ])('the total and the prepayment typed %j show %j and go as %j', (typed, shown, sent) => {
+    controller.editTotal(typed);
+    controller.editPrepayment(typed);
+    expect([controller.totalPriceController.text, controller.prepaymentController.text]).toEqual([shown, shown]);
+    const body = controller.saleRequest();
+    expect([body.total_price, body.prepayment_amount]).toEqual([sent ?? '', sent]);
+  });
+
+  it('the instalment count keeps digits only', () => {
     controller.editInstallmentCount('3a');
-    expect([
-      controller.totalPriceController.text,
-      controller.prepaymentController.text,
-      controller.installmentCountController.text,
-    ]).toEqual(['100,50', '12.34', '3']);
+    expect(controller.installmentCountController.text).toBe('3');
   });
 });
 
@@ -452,7 +462,8 @@ describe('the reply', () => {
       totalPrice: '1200',
       teamMemberName: controller.selectedTeamMemberName,
       customerName: controller.selectedCustomerName,
-      kdvAmount: '',
+      // Sent as "" without VAT; the row shows it as 0.
+      kdvAmount: '0.00',
       remainingText: '',
     });
     expect(a.lastSales).toHaveLength(2);

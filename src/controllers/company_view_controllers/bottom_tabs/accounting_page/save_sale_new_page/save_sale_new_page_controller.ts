@@ -23,6 +23,7 @@ import {
   sentAmount,
   splitVat,
   undoVat,
+  vatText,
 } from '../../../../../helpers/sale_amounts';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { Get } from '../../../../../platform/get';
@@ -431,7 +432,7 @@ export class SaveSaleNewPageController {
         sent.icon,
         sent.teamMemberName,
         sent.customerName,
-        asText(body.kdv_amount),
+        vatText(body.kdv_amount),
         '',
       );
       this.accountingController.addSale(row, sent.year, savedTotals(reply.body));

@@ -7,6 +7,7 @@ import { Get } from '../../../../../platform/get';
 import { AppointmentListModel } from '../../../../../models/company/appointments_list_model';
 import type { ReservationRow } from '../../../../../../standin/seed';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { CustomerDetailPageController } from '../../customers_page/customer_detail_page/customer_detail_page_controller';
 import {
   CompanyAppointmentDetailPageController,
@@ -113,14 +114,18 @@ describe('loading the detail', () => {
   });
 
   it.each(['false', 'jsonTrue', 'nonJson', 'drop'] as const)(
-    'leaves every card empty when the reply is %s',
+    'leaves every card empty when the reply is %s, and offers another try',
     async (fault) => {
       const r = reservation();
       await controller.getAppointmentDetail(String(r.id));
-      standin.setFault('/companyApi/reservationDetail', fault);
+      expect(controller.loadFailed).toBe(false);
+      standin.setFault('/companyApi/reservationDetail', fault, { once: true });
       await controller.getAppointmentDetail(String(r.id));
       expect(shownFields()).toEqual(Array(11).fill(''));
       expect(controller.treatmentCustomerId(String(r.id))).toBeNull();
+      expect(controller.loadFailed).toBe(true);
+      await controller.getAppointmentDetail(String(r.id));
+      expect([controller.loadFailed, controller.status]).toEqual([false, '1']);
     },
   );
 
@@ -222,24 +227,44 @@ describe('cancelling and deleting', () => {
     },
   );
 
-  it.each(['false', 'nonJson', 'drop', 'http500'] as const)(
-    'changes nothing and shows nothing when the reply is %s',
-    async (fault) => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['falseMessage', FAULT_MESSAGE, 0],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 2],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+  ] as const)(
+    'changes nothing and tells «%s» when the reply is %s',
+    async (fault, told, reloads) => {
       const r = reservation();
       Get.find(CompanyHomePageController).reservations = [row(r.id)];
       const context = openPage();
       standin.setFault('/companyApi/cancelReservation', fault);
       standin.setFault('/companyApi/deleteReservation', fault);
+      standin.clearRequests();
 
       await controller.cancelReservation(context, String(r.id), 'home', 0);
       await controller.deleteAppointment(context, String(r.id), 'home', 0);
 
       expect(homeList().map((x) => [x.id, x.status])).toEqual([[String(r.id), '1']]);
-      expect(toasts()).toEqual([]);
+      expect(toasts()).toEqual([told, told]);
       expect(context.mounted).toBe(true);
       expect(controller.busy).toBe(false);
+      // Without a reply the back end may have acted: the detail is read again.
+      expect(standin.requestsTo('/companyApi/reservationDetail')).toHaveLength(reloads);
     },
   );
+
+  it('a cancel whose reply was lost: the detail shows the cancelled status before the next tap', async () => {
+    const r = reservation();
+    Get.find(CompanyHomePageController).reservations = [row(r.id)];
+    await controller.getAppointmentDetail(String(r.id));
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault('/companyApi/cancelReservation', 'actedDropped', { once: true });
+    const context = openPage();
+    await controller.cancelReservation(context, String(r.id), 'home', 0);
+    expect([controller.status, controller.busy, context.mounted]).toEqual(['3', false, true]);
+  });
 
   it('takes a JSON true as success for a cancel', async () => {
     const r = reservation();

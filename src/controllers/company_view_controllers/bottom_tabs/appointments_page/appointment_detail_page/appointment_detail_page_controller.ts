@@ -10,6 +10,7 @@ import {
 } from '../../../../../helpers/api_helper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { Get } from '../../../../../platform/get';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { personName, shownText } from '../../../../../models/read_json';
 import { turkishDate } from '../../../../../models/turkish_date';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
@@ -47,8 +48,10 @@ export class CompanyAppointmentDetailPageController {
   customerId = '';
   /** The reservation whose reply filled the fields; "" until one has. */
   loadedReservationId = '';
-  /** A cancel or delete is waiting for its reply. */
+  /** A cancel or delete is waiting for its reply: the page's buttons wait too. */
   busy = false;
+  /** The latest load failed: the page offers another try in place of the cards. */
+  loadFailed = false;
   private loadSeq = 0;
 
   constructor() {
@@ -79,9 +82,14 @@ export class CompanyAppointmentDetailPageController {
 
   async getAppointmentDetail(reservationId: string): Promise<void> {
     this.clearAllFields();
+    this.loadFailed = false;
     const seq = ++this.loadSeq;
     const reply = await postWithToken('/companyApi/reservationDetail', { reservation_id: reservationId });
-    if (seq !== this.loadSeq || !isSuccessStrict(reply)) return;
+    if (seq !== this.loadSeq) return;
+    if (!isSuccessStrict(reply)) {
+      this.loadFailed = true;
+      return;
+    }
     const data = asMap(reply.body.data);
     const customer = asMap(asList(data.customer)[0]);
     const customerId = asText(data.customer_id);
@@ -124,7 +132,13 @@ export class CompanyAppointmentDetailPageController {
     this.busy = true;
     try {
       const reply = await postWithToken(path, { reservation_id: reservationId });
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) {
+        if (context.mounted) tellChangeFailure(reply);
+        // No reply came: the back end may have acted all the same, so the detail shows what it
+        // holds before the member can tap again.
+        if (replyLost(reply)) await this.getAppointmentDetail(reservationId);
+        return;
+      }
       if (source !== 'home' && source !== 'customer') return;
       this.patchOpener(source, reservationId, index, path === '/companyApi/deleteReservation');
       if (context.mounted) {

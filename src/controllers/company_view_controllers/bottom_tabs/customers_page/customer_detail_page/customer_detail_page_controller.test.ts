@@ -9,9 +9,9 @@ import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
 import * as launcher from '../../../../../platform/launcher';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
+import { remainingAmount } from '../../../../../helpers/sale_amounts';
 import {
   CustomerDetailPageController,
-  remainingAmount,
   remainingText,
   saleRow,
   telUrl,
@@ -180,13 +180,17 @@ describe('the detail mapping', () => {
 
 describe('remaining amounts', () => {
   it.each([
-    ['100', '18', null, 'Kalan: 118.00', true],
-    ['100', '18', '118', '', false],
-    ['100', '0', '150', 'Kalan: -50.00', false],
-    ['100.10', '18.02', '118.12', '', false],
-    [100.1, '18.02', '100', 'Kalan: 18.12', true],
-    ['yüz', '18', null, '', false],
-  ])('total %s, VAT %s, paid %s: "%s", unpaid %s', (total, vat, paid, text, unpaid) => {
+    ['100', '18', null, 'Kalan: 118.00', true, '18'],
+    ['100', '18', '118', '', false, '18'],
+    ['100', '0', '150', 'Kalan: -50.00', false, '0'],
+    ['100.10', '18.02', '118.12', '', false, '18.02'],
+    [100.1, '18.02', '100', 'Kalan: 18.12', true, '18.02'],
+    ['yüz', '18', null, '', false, '18'],
+    // A sale without VAT: null from the back end, "" as the new sale form saves it.
+    ['100', null, null, 'Kalan: 100.00', true, '0.00'],
+    ['100', '', '40', 'Kalan: 60.00', true, '0.00'],
+    ['100', 'yok', null, '', false, 'yok'],
+  ])('total %s, VAT %s, paid %s: "%s", unpaid %s', (total, vat, paid, text, unpaid, shownVat) => {
     expect(remainingText(remainingAmount(total, vat, paid))).toBe(text);
     const sale = saleRow({
       id: 1,
@@ -195,7 +199,12 @@ describe('remaining amounts', () => {
       payments_sum_amount: paid,
       sale_date: '2026-12-01',
     });
-    expect([sale.row.remainingText, sale.unpaid, sale.row.saleDate]).toEqual([text, unpaid, '01.12.2026']);
+    expect([sale.row.remainingText, sale.unpaid, sale.row.saleDate, sale.row.kdvAmount]).toEqual([
+      text,
+      unpaid,
+      '01.12.2026',
+      shownVat,
+    ]);
   });
 
   const sale = (id: number, total: string, paid: string | null) => ({

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import Big from 'big.js';
+import type Big from 'big.js';
 import {
   APIHelper,
   asList,
@@ -13,6 +13,7 @@ import {
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { BeforeAfterModel } from '../../../../../helpers/before_after_model';
 import { filterByName } from '../../../../../helpers/name_filter';
+import { remainingAmount, vatText } from '../../../../../helpers/sale_amounts';
 import { launchUrl } from '../../../../../platform/launcher';
 import type { PageContext } from '../../../../../platform/navigation';
 import { showReplyFailure } from '../../../../../views/auth/reply_failure';
@@ -28,18 +29,6 @@ import { dottedDate, personName, shownText } from '../../../../../models/read_js
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { NOT_CITIZEN_ID } from '../customer_form';
-
-/** (total + VAT) − paid, exactly; null when an amount cannot be read. A null "paid" counts as 0. */
-export function remainingAmount(total: unknown, vat: unknown, paid: unknown): Big | null {
-  try {
-    const paidText = asText(paid);
-    return new Big(asText(total))
-      .plus(new Big(asText(vat)))
-      .minus(new Big(paidText === 'null' ? '0' : paidText));
-  } catch {
-    return null;
-  }
-}
 
 /** "Kalan: " and the remaining amount with two decimals; empty when nothing (or nothing readable) remains. */
 export function remainingText(remaining: Big | null): string {
@@ -92,7 +81,7 @@ export function saleRow(entry: unknown): { row: AccountingListModel; unpaid: boo
     asText(serviceType.icon),
     '',
     '',
-    asText(e.kdv_amount),
+    vatText(e.kdv_amount),
     remainingText(remaining),
   );
   // An overpaid sale keeps its (negative) text but owes nothing.

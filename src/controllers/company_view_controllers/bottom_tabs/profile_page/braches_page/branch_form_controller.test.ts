@@ -9,6 +9,7 @@ import { BranchesPageController } from './branches_page_controller';
 import { ALL_FIELDS_TEXT, loadedTime, type BranchFormController } from './branch_form_controller';
 import { NewBranchPageController } from './new_branche_page/new_branch_page_controller';
 import { UpdateBranchPageController } from './update_branche_page/update_branch_page_controller';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 
 function Form() {
   return null;
@@ -157,13 +158,41 @@ describe('the new form', () => {
     expect(standin.requestsTo('/companyApi/saveBranch')).toHaveLength(1);
   });
 
-  it.each(['false', 'drop', 'nonJson'] as const)('a save answered %s keeps the page and its input, the flag down', async (fault) => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['falseMessage', FAULT_MESSAGE, 0],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
+  ] as const)('a save answered %s keeps the page and its input and tells «%s»', async (fault, told, reloads) => {
+    const list = Get.put(BranchesPageController);
     const c = Get.put(NewBranchPageController);
     await fill(c);
     standin.setFault('/companyApi/saveBranch', fault);
+    standin.clearRequests();
     const page = openPage();
     await c.saveBranch(page);
-    expect([page.mounted, c.isSaving, c.branchNameController.text, toasts()]).toEqual([true, false, 'Gülüş Diş Kliniği Bornova', []]);
+    expect([page.mounted, c.isSaving, c.branchNameController.text, c.selectedDistrict, toasts()]).toEqual([
+      true,
+      false,
+      'Gülüş Diş Kliniği Bornova',
+      '35007',
+      [told],
+    ]);
+    // Without a reply the branch may be saved all the same: the list is loaded again.
+    expect(standin.requestsTo('/companyApi/getBranches')).toHaveLength(reloads);
+    expect(list.branches).toHaveLength(reloads ? 3 : 0);
+  });
+
+  it('a reply lost after the branch was saved: the list shows it before the member can send again', async () => {
+    const list = Get.put(BranchesPageController);
+    const c = Get.put(NewBranchPageController);
+    await fill(c);
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault('/companyApi/saveBranch', 'actedDropped', { once: true });
+    const saving = c.saveBranch(openPage());
+    expect(c.isSaving).toBe(true);
+    await saving;
+    expect(list.branches.map((b) => b.name)).toContain('Gülüş Diş Kliniği Bornova');
   });
 
   it('the new branch has the owner and the member who added it, so a switch to it works at once', async () => {

@@ -9,6 +9,7 @@ import {
   type JsonMap,
 } from '../../../../../helpers/api_helper';
 import { placeChoices } from '../../../../../helpers/place_choices';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TextInput, type Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
@@ -146,10 +147,11 @@ export abstract class BranchFormController {
     if (choices) this.districts = choices;
   }
 
-  pickCity(value: string): void {
+  /** A city picked: the district goes, and the city's districts load (resolves once they are in). */
+  pickCity(value: string): Promise<void> {
     this.selectedCity = value;
     this.selectedDistrict = '';
-    void this.getDistricts(value);
+    return this.getDistricts(value);
   }
 
   pickDistrict(value: string): void {
@@ -230,8 +232,9 @@ export abstract class BranchFormController {
   }
 
   /**
-   * Saves the form. After a success the page closes (when still shown) and the branch list
-   * is emptied and reloaded, whichever page opened the form.
+   * Saves the form; the page stays open, "Kaydet" disabled, until the reply. After a success the
+   * page closes (when still shown) and the branch list is emptied and reloaded, whichever page
+   * opened the form; a failure is told and the page keeps what was typed.
    */
   async saveBranch(context: PageContext): Promise<void> {
     if (this.isSaving || !this.isReady()) return;
@@ -242,7 +245,13 @@ export abstract class BranchFormController {
     this.isSaving = true;
     try {
       const reply = await postWithToken(this.savePath, this.body());
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) {
+        if (context.mounted) tellChangeFailure(reply);
+        // No reply came: the branch may be saved all the same, so the list shows what the back
+        // end holds before the member can send again.
+        if (replyLost(reply)) await this.branchesPageController.getBranches();
+        return;
+      }
       if (context.mounted) {
         APIHelper.showMsg(this.savedText, context);
         context.pop();

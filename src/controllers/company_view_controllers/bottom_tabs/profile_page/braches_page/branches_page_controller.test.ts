@@ -54,8 +54,32 @@ describe('the list', () => {
     standin.setFault('/companyApi/getBranches', 'false');
     controller.onOpen();
     await expect.poll(() => controller.isLoading).toBe(false);
-    expect(controller.branches).toEqual([]);
+    expect([controller.branches, controller.loadFailed, controller.shownFailed]).toEqual([[], true, true]);
   });
+
+  it.each(['false', 'nonJson', 'drop'] as const)(
+    'a load or a search answered %s offers another try for the list it leaves empty',
+    async (fault) => {
+      controller.onOpen();
+      await expect.poll(() => controller.isLoading).toBe(false);
+      standin.setFault('/companyApi/searchBranch', fault, { once: true });
+      controller.onSearchChanged('Kadı');
+      await expect.poll(() => controller.isLoading).toBe(false);
+      expect([controller.searchResults, controller.shownFailed, controller.loadFailed]).toEqual([[], true, false]);
+      controller.retry();
+      await expect.poll(() => controller.searchResults.length).toBe(1);
+      expect(controller.shownFailed).toBe(false);
+
+      controller.closeSearch();
+      standin.setFault('/companyApi/getBranches', fault, { once: true });
+      controller.onOpen();
+      await expect.poll(() => controller.isLoading).toBe(false);
+      expect([controller.branches, controller.shownFailed]).toEqual([[], true]);
+      controller.retry();
+      await expect.poll(() => controller.branches.length).toBe(3);
+      expect(controller.shownFailed).toBe(false);
+    },
+  );
 
   it('the back end refuses a branch the person does not work in', async () => {
     TeamMemberSingleton.companyId = '3';

@@ -4,10 +4,14 @@ import { switchBranch } from '../../../../../helpers/session';
 import { BranchListModel } from '../../../../../models/company/branch_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 
-/** The rows of a list reply, or null when it is no success. */
+/** The rows of a list reply, or null when it is no success or a row cannot be read. */
 function branchRows(reply: Reply): BranchListModel[] | null {
   if (!isSuccessText(reply)) return null;
-  return asList(reply.body.data).map(BranchListModel.fromJson);
+  try {
+    return asList(reply.body.data).map(BranchListModel.fromJson);
+  } catch {
+    return null;
+  }
 }
 
 /** The branch list: all branches, the search over them, and the switch to another branch. */
@@ -19,6 +23,10 @@ export class BranchesPageController {
   isSearching = false;
   /** A switch is under way: a second "Geçiş Yap" does nothing. */
   isSwitching = false;
+  /** The latest load of the list failed: the page offers another try in its place. */
+  loadFailed = false;
+  /** The latest search failed, likewise for the results. */
+  searchFailed = false;
   private loads = 0;
   private searchRunning = false;
   private loadSeq = 0;
@@ -58,6 +66,7 @@ export class BranchesPageController {
     this.loads--;
     if (seq !== this.loadSeq) return;
     const rows = branchRows(reply);
+    this.loadFailed = rows === null;
     if (rows) this.branches = rows;
   }
 
@@ -90,9 +99,24 @@ export class BranchesPageController {
     if (seq !== this.searchSeq) return;
     this.searchRunning = false;
     const rows = branchRows(reply);
+    this.searchFailed = rows === null;
     if (rows) this.searchResults = rows;
     // The member typed on while this search ran: the results must end up matching the field.
     if (this.isSearching && this.searchController !== text) void this.searchBranch(this.searchController);
+  }
+
+  /** Whether the list shown (the branches or the search results) failed to load. */
+  get shownFailed(): boolean {
+    return this.isSearching ? this.searchFailed : this.loadFailed;
+  }
+
+  /** "Tekrar Dene": the list shown, loaded again. */
+  retry(): void {
+    if (this.isSearching) {
+      if (!this.searchRunning) void this.searchBranch(this.searchController);
+    } else {
+      void this.getBranches();
+    }
   }
 
   /** Whether a row is the branch the app is in (a tap on it does not switch). */

@@ -7,6 +7,8 @@ import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
+import { memberBirthday, setMemberBirthday } from '../../../../../../standin/seed_birthdays';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 import {
   CompanyEditProfilePageController,
@@ -178,6 +180,23 @@ describe('saving', () => {
     expect(await signIn('elif@gulusdis.com', 'demo1234')).toBe(false);
   });
 
+  it.each([
+    // the stored birthday, what the member does, "birthday" sent, stored afterwards
+    ['none', 'changes the phone alone', '', null],
+    ['none', 'picks 9 March 2001', '2001-03-09', '2001-03-09'],
+    ['12 April 1988', 'changes the phone alone', '1988-04-12', '1988-04-12'],
+  ])('a member with birthday %s who %s sends %j', async (stored, act, sent, kept) => {
+    setMemberBirthday(standin.db, 11, stored === 'none' ? null : '1988-04-12');
+    const c = await opened();
+    expect(c.birthdayController.text).toBe(stored === 'none' ? '' : '12 Nisan 1988');
+    c.phoneController.text = '(532) 111-22-44';
+    if (act.startsWith('picks')) c.applyBirthday({ date: new Date(2001, 2, 9), turned: true });
+    await c.saveData(page());
+    expect(saved()!.birthday).toBe(sent);
+    expect(toasts()).toEqual(['Profil başarıyla güncellendi.']);
+    expect(memberBirthday(standin.db, 11)).toBe(kept);
+  });
+
   it('a gender never loaded nor chosen goes as "0"', async () => {
     answer({ name: 'Can', surname: 'Öztürk', email: 'can@x.com', birthday: '1995-06-18' });
     const c = await opened();
@@ -209,13 +228,20 @@ describe('saving', () => {
     expect(standin.requestsTo(SAVE)).toHaveLength(1);
   });
 
-  it.each([['false'], ['drop'], ['nonJson']] as const)('a %s save shows nothing and leaves the page open', async (fault) => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+  ] as const)('a %s save tells «%s» and leaves the page open with what was typed', async (fault, told) => {
     const c = await opened();
     standin.setFault(SAVE, fault);
     c.passwordController.text = SECRET;
+    c.titleController.text = 'Uzm. Dt.';
     const context = page();
     await c.saveData(context);
-    expect([context.mounted, c.isLoading, toasts()]).toEqual([true, false, []]);
+    expect([context.mounted, c.isLoading, toasts()]).toEqual([true, false, [told]]);
+    expect([c.passwordController.text, c.titleController.text]).toEqual([SECRET, 'Uzm. Dt.']);
     expect(Get.put(CompanyProfilePageController).memberName).toBe('');
   });
 });

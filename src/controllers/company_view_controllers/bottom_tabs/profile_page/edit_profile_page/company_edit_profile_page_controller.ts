@@ -9,12 +9,11 @@ import type { PageContext } from '../../../../../platform/navigation';
 import { shownText } from '../../../../../models/read_json';
 import { phoneDay } from '../../../../../models/turkish_date';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 
 /** The colour field before any colour is loaded or chosen: white at 60 %. */
 export const NO_CALENDAR_COLOR = 'rgba(255, 255, 255, 0.6)';
-
-export const PROFILE_LOAD_FAILED = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -36,7 +35,8 @@ export class CompanyEditProfilePageController {
   titleController = new TextInput();
   passwordController = new TextInput();
   isLoading = false;
-  birthday = new Date();
+  /** The birthday sent; null for a member without one who has picked none (sent as ""). */
+  birthday: Date | null = null;
   bonusRateController = new TextInput();
   gender = 0;
   calendarColor = NO_CALENDAR_COLOR;
@@ -62,7 +62,7 @@ export class CompanyEditProfilePageController {
   /** The page opened: everything empty, then the load. */
   open(): void {
     for (const field of this.textFields()) field.clear();
-    this.birthday = new Date();
+    this.birthday = null;
     this.gender = 0;
     this.calendarColor = NO_CALENDAR_COLOR;
     this.colorCode = '';
@@ -81,6 +81,11 @@ export class CompanyEditProfilePageController {
     return this.loadState === 'loaded';
   }
 
+  /** The member's details did not come: the form offers another try. */
+  get loadFailed(): boolean {
+    return this.loadState === 'failed';
+  }
+
   async setFields(): Promise<void> {
     const seq = ++this.loadSeq;
     this.loadState = 'loading';
@@ -96,7 +101,7 @@ export class CompanyEditProfilePageController {
     this.surnameController.text = shownText(d.surname);
     const birthday = phoneDay(d.birthday);
     this.birthdayController.text = birthday ? longDay(birthday) : '';
-    if (birthday) this.birthday = birthday;
+    this.birthday = birthday;
     this.phoneController.text = shownText(d.phone);
     this.emailController.text = shownText(d.email);
     this.titleController.text = shownText(d.title);
@@ -115,7 +120,8 @@ export class CompanyEditProfilePageController {
     const body: Record<string, string> = {
       name: this.nameController.text,
       surname: this.surnameController.text,
-      birthday: format(this.birthday, 'yyyy-MM-dd'),
+      // Until one is loaded or picked, as the customer forms send it.
+      birthday: this.birthday ? format(this.birthday, 'yyyy-MM-dd') : '',
       phone: this.phoneController.text,
       email: this.emailController.text,
       title: this.titleController.text,
@@ -131,7 +137,11 @@ export class CompanyEditProfilePageController {
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/updateProfile', this.saveBody());
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) {
+        // The form keeps what was typed; sending it again changes nothing twice.
+        if (context.mounted) tellChangeFailure(reply);
+        return;
+      }
       this.passwordController.clear();
       this.profileController.memberName = this.nameController.text + ' ' + this.surnameController.text;
       if (context.mounted) {
@@ -158,12 +168,12 @@ export class CompanyEditProfilePageController {
 
   /**
    * The birthday sheet closed: "Geri" (no result) changes nothing; "Bitti" takes the wheels'
-   * date when they were turned. An untouched "Bitti" on a birthday that is today's date
-   * (nothing else was loaded) takes 1 January 19 years back, shown with the short month name.
+   * date when they were turned. An untouched "Bitti" without a birthday (or on one that is
+   * today's date) takes 1 January 19 years back, shown with the short month name.
    */
   applyBirthday(result: { date: Date; turned: boolean } | undefined, now: Date = new Date()): void {
     if (!result || !this.editable) return;
-    const { date, text } = birthdayAfterSheet(this.birthday, result, now);
+    const { date, text } = birthdayAfterSheet(this.birthday ?? now, result, now);
     this.birthday = date;
     this.birthdayController.text = text;
   }

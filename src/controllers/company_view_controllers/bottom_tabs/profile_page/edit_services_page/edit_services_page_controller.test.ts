@@ -7,6 +7,8 @@ import { Get } from '../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { CompanyProfilePageController } from '../company_profile_page_controller';
 import { CompanyHomePageController } from '../../home_page/company_home_page_controller';
+import { overlays, type ToastSpec } from '../../../../../platform/overlays';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { EditServicesPageController } from './edit_services_page_controller';
 
 const GET = '/companyApi/getServices';
@@ -58,11 +60,15 @@ describe('loading', () => {
     for (const row of c.services) expect(row.id).toBe(row.serviceTypeId);
   });
 
-  it.each(['jsonTrue', 'false', 'nonJson', 'drop'] as const)('a %s reply lists nothing and lowers the flag', async (fault) => {
+  it.each(['jsonTrue', 'false', 'nonJson', 'drop'] as const)('a %s reply lists nothing, lowers the flag and says so', async (fault) => {
     await openOn(0);
+    expect(c.loadFailed).toBe(false);
     standin.setFault(GET, fault);
     await c.getServices();
-    expect([c.services, c.isLoading, c.activeCount]).toEqual([[], false, 6]);
+    expect([c.services, c.isLoading, c.activeCount, c.loadFailed]).toEqual([[], false, 6, true]);
+    standin.setFault(GET, null);
+    await c.getServices();
+    expect([c.services.length, c.loadFailed]).toEqual([6, false]);
   });
 
   it('a tab tap during a load: only the latest load writes', async () => {
@@ -126,6 +132,28 @@ describe('adding', () => {
     // The stand-in keeps it with the chosen status.
     await c.getServices();
     expect([c.activeCount, c.passiveCount]).toEqual(counts);
+  });
+
+  it.each([
+    // typed, the field shows, sent as "actives_price" and kept by the back end
+    ['5.450,90', '5450,90', '5450.90', '5450.90'],
+    ['1999,90', '1999,90', '1999.90', '1999.90'],
+    ['12.345', '12345', '12345', '12345.00'],
+    ['750,', '750,', '750', '750.00'],
+  ])('a price typed %j shows %j and goes as %j', async (typed, shown, sent, kept) => {
+    await openOn(0);
+    Object.assign(c, { nameController: 'Gece Bakımı', isActive: true });
+    c.setPrice(typed);
+    expect(c.priceController).toBe(shown);
+    await c.createService();
+    expect(body(STORE).actives_price).toBe(sent);
+    expect(c.services.at(-1)!.price).toBe(kept);
+  });
+
+  it.each(['-5', 'abc'])('a price typed %j leaves the field empty', (typed) => {
+    c.nameController = 'Gece Bakımı';
+    c.setPrice(typed);
+    expect([c.priceController, c.inputError()]).toEqual(['', 'Hizmet fiyatını giriniz']);
   });
 
   it('a refused creation changes nothing', async () => {
@@ -211,6 +239,78 @@ describe('editing', () => {
   });
 });
 
+describe('saving from the dialogs', () => {
+  const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as ToastSpec).message);
+  const typed = () => [c.nameController, c.priceController, c.isActive];
+
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', FAULT_MESSAGE],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+  ] as const)('a %s reply keeps the dialog open with its inputs and tells why', async (fault, told) => {
+    await openOn(0);
+    for (const [path, submit] of [
+      [STORE, () => c.submitNew()],
+      [UPDATE, () => c.submitEdit(c.services[1])],
+    ] as const) {
+      if (path === STORE) c.prepareNew();
+      else c.prepareEdit(c.services[1]);
+      Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
+      standin.setFault(path, fault, { once: true });
+      overlays.items.splice(0);
+      expect(await submit()).toBe(false);
+      expect(toasts()).toEqual([told]);
+      expect(typed()).toEqual(['Gece Bakımı', '500', true]);
+      expect([c.activeCount, names()]).toEqual([6, ['Muayene', 'Diş Taşı Temizliği', 'Kompozit Dolgu', 'Kanal Tedavisi', 'İmplant', 'Diş Beyazlatma']]);
+      expect(c.isSaving).toBe(false);
+    }
+  });
+
+  it('an input missing is told and nothing is sent; a stored service lets the dialog close', async () => {
+    await openOn(0);
+    c.prepareNew();
+    expect(await c.submitNew()).toBe(false);
+    expect(toasts()).toEqual(['Hizmet ismini giriniz']);
+    expect(standin.requestsTo(STORE)).toEqual([]);
+    Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
+    expect(await c.submitNew()).toBe(true);
+    expect(names().at(-1)).toBe('Gece Bakımı');
+  });
+
+  it('one save at a time: a second tap while the first waits sends nothing', async () => {
+    await openOn(0);
+    Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
+    standin.setFault(STORE, { delayMs: 3000 }, { once: true });
+    const first = c.submitNew();
+    await expect.poll(() => standin.requestsTo(STORE).length).toBe(1);
+    expect(c.isSaving).toBe(true);
+    expect(await c.submitEdit(c.services[0])).toBe(false);
+    expect(await c.submitNew()).toBe(false);
+    standin.releaseDelayed();
+    expect(await first).toBe(true);
+    expect([standin.requestsTo(STORE).length, standin.requestsTo(UPDATE).length, c.isSaving]).toEqual([1, 0, false]);
+  });
+
+  it('a reply lost after the service was stored: the list is loaded again before the next tap', async () => {
+    await openOn(0);
+    Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(STORE, 'actedDropped', { once: true });
+    expect(await c.submitNew()).toBe(false);
+    expect([c.activeCount, names().at(-1), c.nameController]).toEqual([7, 'Gece Bakımı', 'Gece Bakımı']);
+  });
+
+  it('after a failed load, a stored service brings the whole list again', async () => {
+    standin.setFault(GET, 'drop', { once: true });
+    await openOn(0);
+    expect(c.loadFailed).toBe(true);
+    Object.assign(c, { nameController: 'Gece Bakımı', priceController: '500', isActive: true });
+    expect(await c.submitNew()).toBe(true);
+    expect([c.loadFailed, c.activeCount, c.services.length, names().at(-1)]).toEqual([false, 7, 7, 'Gece Bakımı']);
+  });
+});
+
 describe('leaving', () => {
   const dummy = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ service_id: i + 1, service_type_id: i + 1, name: `H${i + 1}`, price: '1', icon: null, table: 'service', company_id: null }));
@@ -236,14 +336,15 @@ describe('leaving', () => {
     expect(c.selectedTab).toBe(0);
   });
 
-  it('a failed reload empties the preview', async () => {
+  it('a failed reload leaves the preview as it was', async () => {
     const profile = Get.put(CompanyProfilePageController);
     await profile.getProfileDetails();
-    expect(profile.services).toHaveLength(4);
+    const shown = profile.services.map((s) => s.name);
+    expect(shown).toHaveLength(4);
     c.open('profile');
     standin.setFault(GET, 'false');
     await c.setProfileServicesList();
-    expect(profile.services).toEqual([]);
+    expect(profile.services.map((s) => s.name)).toEqual(shown);
   });
 
   it('a leave overtaken by a new opening leaves the preview to the next leave', async () => {

@@ -7,7 +7,11 @@ import {
   isSuccessText,
   postWithToken,
   type JsonMap,
+  type Reply,
 } from '../../../../../helpers/api_helper';
+import { dialogSave } from '../../../../../helpers/dialog_save';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
+import { filterAmountInput, sentAmount } from '../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { ServicesListModel } from '../../../../../models/company/service_list_model';
 import { Get } from '../../../../../platform/get';
@@ -63,6 +67,10 @@ export class EditServicesPageController {
   passiveCount = 0;
   selectedTab: ServicesTab = 0;
   isLoading = false;
+  /** The latest load failed: the page offers another try in place of the empty-list notice. */
+  loadFailed = false;
+  /** A dialog's save is waiting for its reply: its button is disabled, a second tap sends nothing. */
+  isSaving = false;
   /** The loaded rows in reply order, built whole by each load. */
   services: ServicesListModel[] = [];
   nameController = '';
@@ -108,6 +116,7 @@ export class EditServicesPageController {
     const seq = ++this.loadSeq;
     const tab = this.selectedTab;
     this.isLoading = true;
+    this.loadFailed = false;
     this.services = [];
     this.listTab = tab;
     const reply = await postWithToken('/companyApi/getServices', {
@@ -133,6 +142,7 @@ export class EditServicesPageController {
       }
     }
     this.isLoading = false;
+    this.loadFailed = !ok;
     return ok;
   }
 
@@ -149,6 +159,11 @@ export class EditServicesPageController {
     this.priceController = '';
   }
 
+  /** The "Fiyat" field: what the amount input keeps of the typed text. */
+  setPrice(text: string): void {
+    this.priceController = filterAmountInput(text);
+  }
+
   /** Before the edit dialog: the row's name and price, the status of the shown tab. */
   prepareEdit(row: ServicesListModel): void {
     this.isActive = this.selectedTab === 0;
@@ -156,10 +171,30 @@ export class EditServicesPageController {
     this.priceController = row.price;
   }
 
-  /** Stores a new service from the dialog's inputs as they are now. */
-  async createService(): Promise<void> {
+  /** The add dialog's "Ekle": resolves true once the service is stored and the dialog may close. */
+  submitNew(): Promise<boolean> {
+    return dialogSave(this, () => this.inputError(), () => this.createService());
+  }
+
+  /** The edit dialog's "Güncelle", as submitNew. */
+  submitEdit(row: ServicesListModel): Promise<boolean> {
+    return dialogSave(this, () => this.inputError(), () => this.updateService(row));
+  }
+
+  /**
+   * A failed save is told; when no reply came, the back end may have stored it all the same, so
+   * the list is loaded again before the member can send once more.
+   */
+  private async saveFailed(reply: Reply): Promise<false> {
+    tellChangeFailure(reply);
+    if (replyLost(reply)) await this.getServices();
+    return false;
+  }
+
+  /** Stores a new service from the dialog's inputs as they are now; true when it was stored. */
+  async createService(): Promise<boolean> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const seq = this.loadSeq;
     const reply = await postWithToken('/companyApi/storeNewService', {
@@ -169,23 +204,30 @@ export class EditServicesPageController {
       company_id: TeamMemberSingleton.companyId,
       sector_id: TeamMemberSingleton.sectorId,
     });
-    // A load started since brings the counts and rows with the new service in them.
-    if (!isSuccessText(reply) || seq !== this.loadSeq) return;
-    let row: ServicesListModel;
+    if (!isSuccessText(reply)) return this.saveFailed(reply);
+    let row: ServicesListModel | null = null;
     try {
       row = createdRow(asMap(reply.body.data));
     } catch {
-      return;
+      // Stored, but the reply does not say what: the list is loaded again.
     }
+    // A load started since brings the counts and rows with the new service in them; a list
+    // that failed to load is loaded again rather than patched.
+    if (this.loadFailed || !row) {
+      await this.getServices();
+      return true;
+    }
+    if (seq !== this.loadSeq) return true;
     if (isActive) this.activeCount++;
     else this.passiveCount++;
     if ((isActive ? 0 : 1) === this.listTab) this.services = [...this.services, row];
+    return true;
   }
 
-  /** Changes a row's price, status and name from the dialog's inputs as they are now. */
-  async updateService(row: ServicesListModel): Promise<void> {
+  /** Changes a row's price, status and name from the dialog's inputs as they are now; true when changed. */
+  async updateService(row: ServicesListModel): Promise<boolean> {
     const name = this.nameController;
-    const price = this.priceController;
+    const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const tab = this.listTab;
     const seq = this.loadSeq;
@@ -198,7 +240,9 @@ export class EditServicesPageController {
       table: row.table,
       service_name: name,
     });
-    if (!isSuccessText(reply) || seq !== this.loadSeq) return;
+    if (!isSuccessText(reply)) return this.saveFailed(reply);
+    if (this.loadFailed) await this.getServices();
+    if (seq !== this.loadSeq) return true;
     if (tab === 1 && isActive) {
       this.activeCount++;
       this.passiveCount--;
@@ -212,14 +256,16 @@ export class EditServicesPageController {
         s.id === row.id ? new ServicesListModel(s.id, s.serviceTypeId, s.table, s.icon, name, price, s.companyId) : s,
       );
     }
+    return true;
   }
 
   /** On leaving: the active services again, the first four into the opener's preview. */
   async setProfileServicesList(): Promise<void> {
     this.selectedTab = 0;
-    await this.getServices();
+    const loaded = await this.getServices();
     // A newer load is under way, or lists the other tab: the preview waits for the next leave.
-    if (this.isLoading || this.listTab !== 0) return;
+    // A failed load leaves the preview as it was rather than emptying it.
+    if (!loaded || this.isLoading || this.listTab !== 0) return;
     const first = this.services.slice(0, PREVIEW_SIZE);
     if (this.source === 'profile') this.profile.services = first;
     else this.home.services = first;

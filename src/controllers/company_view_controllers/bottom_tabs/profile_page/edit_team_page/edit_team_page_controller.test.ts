@@ -44,11 +44,13 @@ describe('the grid list', () => {
   });
 
   it.each(['false', 'nonJson', 'drop'] as const)(
-    'a %s reply leaves the list empty and lowers the flag',
+    'a %s reply leaves the list empty, lowers the flag and offers another try',
     async (fault) => {
-      standin.setFault(PATH, fault);
+      standin.setFault(PATH, fault, { once: true });
       await c.getTeam();
-      expect([c.teamMembers, c.isLoading]).toEqual([[], false]);
+      expect([c.teamMembers, c.isLoading, c.loadFailed]).toEqual([[], false, true]);
+      await c.getTeam();
+      expect([c.teamMembers.length, c.loadFailed]).toEqual([10, false]);
     },
   );
 
@@ -77,6 +79,17 @@ describe('the profile preview on leaving', () => {
     await done;
     expect(profile.teamMembers.map((m) => m.id)).toEqual(expected);
     if (count > 0) expect(profile.teamMembers[0]).toBe(c.teamMembers[0]);
+  });
+
+  it('a grid whose load failed leaves the preview as it was', async () => {
+    const profile = Get.find(CompanyProfilePageController);
+    await profile.getProfileDetails();
+    const shown = profile.teamMembers.map((m) => m.id);
+    expect(shown).toHaveLength(3);
+    standin.setFault(PATH, 'drop', { once: true });
+    await c.getTeam();
+    await c.setTeamList();
+    expect(profile.teamMembers.map((m) => m.id)).toEqual(shown);
   });
 });
 

@@ -15,36 +15,44 @@ export class EditTeamPageController {
   readonly profileController: CompanyProfilePageController = Get.put(CompanyProfilePageController);
   teamMembers: TeamListModel[] = [];
   isLoading = false;
+  /** The latest load failed: the page offers another try in place of the empty-list notice. */
+  loadFailed = false;
   private loadSeq = 0;
 
   constructor() {
     makeAutoObservable<EditTeamPageController, 'loadSeq'>(this, { profileController: false, loadSeq: false });
   }
 
-  /** Reloads the list; only the latest load writes, and a failure only lowers `isLoading`. */
+  /** Reloads the list; only the latest load writes, and a failure is marked in `loadFailed`. */
   async getTeam(): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     this.teamMembers = [];
     const reply = await postWithToken('/companyApi/getTeamMembers', {
       company_id: TeamMemberSingleton.companyId,
     });
     if (seq !== this.loadSeq) return;
-    let rows: TeamListModel[] = [];
+    let rows: TeamListModel[] | null = null;
     if (isSuccessText(reply)) {
       try {
         rows = asList(reply.body.data).map((entry) => TeamListModel.fromJson(entry));
       } catch {
-        rows = [];
+        rows = null;
       }
     }
-    this.teamMembers = rows;
+    this.teamMembers = rows ?? [];
+    this.loadFailed = rows === null;
     this.isLoading = false;
   }
 
-  /** Hands the first three members to the profile tab's preview, after the page has gone. */
+  /**
+   * Hands the first three members to the profile tab's preview, after the page has gone; a grid
+   * whose load failed leaves the preview as it was.
+   */
   async setTeamList(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    if (this.loadFailed) return;
     this.profileController.teamMembers = this.teamMembers.slice(0, PREVIEW_SIZE);
   }
 

@@ -10,6 +10,7 @@ import { pickImage, type ImageSource } from '../../../../../platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '../../../../../platform/image_cropper';
 import type { PageContext } from '../../../../../platform/navigation';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { EditTeamPageController } from './edit_team_page_controller';
 
 /** The colour field's fill while no colour is chosen: white at 60 %. */
@@ -197,6 +198,16 @@ export abstract class MemberFormController {
   protected send(path: string, body: Record<string, string>): Promise<Reply> {
     if (this.photo) return decodeReply(new APIHelper().postImage(body, this.photo, path));
     return postWithToken(path, body);
+  }
+
+  /**
+   * A refused or lost save is told while the form is shown; when no reply came the back end may
+   * have acted all the same, so the grid (and what else `reload` names) shows what it holds
+   * before the member can send again.
+   */
+  protected async saveFailed(reply: Reply, context: PageContext, reload: () => Promise<void> = async () => {}): Promise<void> {
+    if (context.mounted) tellChangeFailure(reply);
+    if (replyLost(reply)) await Promise.all([this.editTeamPageController.getTeam(), reload()]);
   }
 
   /** Runs a save unless one runs already; the flag comes down whatever happens. */

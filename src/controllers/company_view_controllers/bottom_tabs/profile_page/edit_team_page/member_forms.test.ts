@@ -19,6 +19,7 @@ import {
   UpdateEmployeePageController,
 } from './update_team_member/update_employee_page_controller';
 import { TeamMemberDetailPageController } from './team_member_detail/team_member_detail_page_controller';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 
 const SAVE = '/companyApi/saveTeamMember';
 const UPDATE = '/companyApi/updateTeamMember';
@@ -230,6 +231,45 @@ describe('the new-member form', () => {
     expect([c.isSaving, ctx.popped.length, team.teamMembers.length]).toEqual([false, 0, 1]);
   });
 
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['falseMessage', FAULT_MESSAGE, 0],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
+  ] as const)('a save answered %s keeps the form as typed and tells «%s»', async (fault, told, reloads) => {
+    const team = Get.put(EditTeamPageController);
+    await team.getTeam();
+    const c = Get.put(NewEmployeePageController);
+    c.clearFields();
+    fillNew(c);
+    c.toggleRole('1.2');
+    standin.setFault(SAVE, fault);
+    standin.clearRequests();
+    const ctx = pageContext();
+    await c.createEmployee(ctx);
+    expect([ctx.popped.length, c.isSaving, toasts()]).toEqual([0, false, [told]]);
+    expect([c.nameController.text, c.emailController.text, c.passwordController.text, c.roles]).toEqual([
+      'irem  nur',
+      'irem@ornek.com',
+      '123456',
+      ['1.2'],
+    ]);
+    // Without a reply the member may be saved all the same: the grid is loaded again.
+    expect([standin.requestsTo('/companyApi/getTeamMembers').length, team.teamMembers.length]).toEqual([reloads, 10]);
+  });
+
+  it('a reply lost after the member was saved: the grid shows the member before the next tap', async () => {
+    const team = Get.put(EditTeamPageController);
+    await team.getTeam();
+    const c = Get.put(NewEmployeePageController);
+    c.clearFields();
+    fillNew(c);
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(SAVE, 'actedDropped', { once: true });
+    await c.createEmployee(pageContext());
+    expect(team.teamMembers.map((m) => m.fullName)).toContain('Asistan Irem  Nur Ak');
+  });
+
   it('an untouched birthday wheel gives 1 January 19 years back, in short form', () => {
     const c = Get.put(NewEmployeePageController);
     c.clearFields();
@@ -351,6 +391,26 @@ describe('the edit form', () => {
     await c.updateEmployee(pageContext());
     expect(TeamMemberSingleton.authList).toEqual(after);
     await expect.poll(() => standin.requestsTo('/companyApi/getHomeDashboard').length).toBe(1);
+  });
+
+  it.each([
+    [UPDATE, 'drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', true],
+    [UPDATE, 'false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', false],
+    [DELETE, 'drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', true],
+    [DELETE, 'falseMessage', FAULT_MESSAGE, false],
+  ] as const)('%s answered %s keeps the form open and tells «%s»', async (path, fault, told, reloads) => {
+    const team = Get.put(EditTeamPageController);
+    await team.getTeam();
+    const c = await openEdit('13', 2);
+    c.phoneController.text = '(535) 111-22-33';
+    standin.setFault(path, fault);
+    standin.clearRequests();
+    const ctx = pageContext();
+    if (path === UPDATE) await c.updateEmployee(ctx);
+    else await c.deleteTeamMember(ctx, '13', 2);
+    expect([ctx.popped.length, c.isSaving, c.phoneController.text, toasts()]).toEqual([0, false, '(535) 111-22-33', [told]]);
+    expect(team.teamMembers.map((m) => m.id)).toContain('13');
+    expect(standin.requestsTo('/companyApi/getTeamMembers').length > 0).toBe(reloads);
   });
 
   it("another member's delete sends the id alone, closes form and detail, removes the card", async () => {

@@ -9,6 +9,7 @@ import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { AppointmentListModel } from '../../../../../models/company/appointments_list_model';
 import { CompanyHomePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { CompanyAppointmentDetailPage } from './appointment_detail_page';
 
 function Opener() {
@@ -120,11 +121,28 @@ describe('the appointment detail page', () => {
     const dialog = openDialog();
     expect(dialog.getByText('Randevuyu iptal etmek istediğinize emin misiniz?')).toBeInTheDocument();
     expect(dialog.queryByRole('heading')).toBeNull();
+    standin.setFault('/companyApi/cancelReservation', { delayMs: 3000 }, { once: true });
     fireEvent.click(dialog.getByRole('button', { name: 'İptal Et' }));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/cancelReservation')).toHaveLength(1));
+    // The page waits for the reply: neither button starts another change meanwhile.
+    expect(button('İptal Et')).toBeDisabled();
+    expect(button('Sil')).toBeDisabled();
+    act(() => standin.releaseDelayed());
 
     await vi.waitFor(() => expect(navigator.names).toEqual(['Opener']));
     expect(Get.find(CompanyHomePageController).reservations[0].status).toBe('3');
     expect(standin.requestsTo('/companyApi/cancelReservation')).toHaveLength(1);
+  });
+
+  it('a failed load shows the retry notice in place of the cards; "Tekrar Dene" loads', async () => {
+    const r = reservation();
+    standin.setFault('/companyApi/reservationDetail', 'drop', { once: true });
+    open({ reservationId: String(r.id), status: '1' });
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Randevu Saati')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await loaded();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
   });
 
   it('"Geri" in the delete dialog only closes it; "Sil" deletes', async () => {

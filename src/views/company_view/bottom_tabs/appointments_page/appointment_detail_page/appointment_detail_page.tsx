@@ -9,6 +9,7 @@ import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyAppointmentDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
 import { appointmentStatusText } from '../../../../../models/company/appointments_list_model';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import './appointment_detail_page.css';
 
 const TreatmentManagementPage = lazyPage(
@@ -87,29 +88,39 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
       {CustomWidgets.defaultAppBar(
         context,
         'Randevu Bilgileri',
-        <button type="button" className="tv-icon-button tv-detail-delete" aria-label="Sil" onClick={onDelete}>
+        <button
+          type="button"
+          className="tv-icon-button tv-detail-delete"
+          aria-label="Sil"
+          disabled={controller.busy}
+          onClick={onDelete}
+        >
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>,
       )}
       <IonContent>
-        <div className="tv-detail-cards">
-          {CustomWidgets.customerCard(SectorsHelper.setTeamMemberText(), controller.memberName)}
-          {CustomWidgets.customerCard('Hizmet', controller.serviceName)}
-          {CustomWidgets.customerCard(SectorsHelper.setCustomerText(), controller.customerName)}
-          {CustomWidgets.customerCard('TC Kimlik Numarası', controller.idNumber)}
-          {CustomWidgets.customerCard('Telefon Numarası', controller.phone)}
-          {CustomWidgets.customerCard('Doğum Tarihi', controller.birthday)}
-          {CustomWidgets.customerCard('Randevu Tarihi', controller.date)}
-          {CustomWidgets.customerCard('Randevu Saati', `${controller.startTime} - ${controller.endTime}`)}
-          {CustomWidgets.customerCard('Randevu Durumu', appointmentStatusText(controller.status))}
-        </div>
+        {controller.loadFailed ? (
+          <LoadFailedNotice className="tv-detail-failed" onRetry={() => void controller.getAppointmentDetail(reservationId)} />
+        ) : (
+          <div className="tv-detail-cards">
+            {CustomWidgets.customerCard(SectorsHelper.setTeamMemberText(), controller.memberName)}
+            {CustomWidgets.customerCard('Hizmet', controller.serviceName)}
+            {CustomWidgets.customerCard(SectorsHelper.setCustomerText(), controller.customerName)}
+            {CustomWidgets.customerCard('TC Kimlik Numarası', controller.idNumber)}
+            {CustomWidgets.customerCard('Telefon Numarası', controller.phone)}
+            {CustomWidgets.customerCard('Doğum Tarihi', controller.birthday)}
+            {CustomWidgets.customerCard('Randevu Tarihi', controller.date)}
+            {CustomWidgets.customerCard('Randevu Saati', `${controller.startTime} - ${controller.endTime}`)}
+            {CustomWidgets.customerCard('Randevu Durumu', appointmentStatusText(controller.status))}
+          </div>
+        )}
         <div className="tv-detail-actions">
           {showTreatments && (
             <Bounce className="tv-outlined-button" onTap={onTreatments}>
               Tedavi Yönetimi
             </Bounce>
           )}
-          {showCancel && CustomWidgets.defaultBlueButton('İptal Et', onCancel)}
+          {showCancel && CustomWidgets.defaultBlueButton('İptal Et', onCancel, { disabled: controller.busy })}
         </div>
         <div className="tv-detail-end" />
       </IonContent>

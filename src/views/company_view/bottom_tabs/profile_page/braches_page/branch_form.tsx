@@ -160,7 +160,7 @@ export const BranchForm = observer(function BranchForm({
               search
               searchHint="İl Ara"
               disabled={disabled}
-              onChange={(value) => c.pickCity(value)}
+              onChange={(value) => void c.pickCity(value)}
             />
           </Field>
           <Field caption="İlçe">

@@ -5,6 +5,7 @@ import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { overlays, type CustomSpec } from '../../../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { BRANCH_DENIAL, BranchesPage } from './branches_page';
 
 function Opener() {
@@ -38,6 +39,17 @@ describe('the branch list page', () => {
     await open();
     expect(screen.getByText('İstanbul / Beşiktaş')).toBeInTheDocument();
     expect(screen.getByText('İstanbul')).toBeInTheDocument();
+  });
+
+  it('a failed load shows the retry notice in place of the list; "Tekrar Dene" brings it', async () => {
+    standin.setFault('/companyApi/getBranches', 'drop', { once: true });
+    navigator.replaceAll(Opener);
+    void navigator.push(BranchesPage);
+    render(<NavHost />);
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Gülüş Diş Kliniği Ataşehir')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
   });
 
   it('a tap on the branch in use opens the same-branch dialog', async () => {

@@ -9,8 +9,8 @@ import { usePage, type PageContext } from '../../../../../platform/navigation';
 import { NewBranchPage, UpdateBranchPage } from '../profile_pages';
 import { showDialog } from '../../../../../platform/overlays';
 import type { BranchListModel } from '../../../../../models/company/branch_list_model';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import './branches_page.css';
-
 
 export const BRANCH_DENIAL = 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.';
 const BRANCH_CODE = '6.1';
@@ -118,6 +118,7 @@ export const BranchesPage = observer(function BranchesPage() {
               <IonIcon icon={closeOutline} aria-hidden="true" />
             </button>
           </label>
+          {controller.shownFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
           <ul className="tv-branch-list" aria-label="Şubeler">
             {rows.map((branch) => (
               <BranchRow key={branch.id} branch={branch} controller={controller} context={context} />

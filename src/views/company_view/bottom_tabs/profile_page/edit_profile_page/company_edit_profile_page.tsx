@@ -7,10 +7,10 @@ import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
 import { useController } from '../../../../../platform/get';
 import { usePage, type PageContext } from '../../../../../platform/navigation';
 import { PlainField } from '../../../../auth/auth_fields';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import {
   birthdayWheelRange,
   CompanyEditProfilePageController,
-  PROFILE_LOAD_FAILED,
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_profile_page/company_edit_profile_page_controller';
 import type { TextInput } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/form_fields';
 import './company_edit_profile_page.css';
@@ -104,7 +104,6 @@ export const CompanyEditProfilePage = observer(function CompanyEditProfilePage()
   }, [controller]);
 
   const locked = !controller.editable;
-  const failed = controller.loadState === 'failed';
 
   return (
     <IonPage className="tv-edit-profile">
@@ -119,14 +118,7 @@ export const CompanyEditProfilePage = observer(function CompanyEditProfilePage()
             }
           }}
         >
-          {failed ? (
-            <div className="tv-profile-failed" role="alert">
-              <p>{PROFILE_LOAD_FAILED}</p>
-              <button type="button" className="tv-filled-button" onClick={() => void controller.setFields()}>
-                Tekrar Dene
-              </button>
-            </div>
-          ) : null}
+          {controller.loadFailed ? <LoadFailedNotice onRetry={() => void controller.setFields()} /> : null}
           <TextField label="Ad" input={controller.nameController} disabled={locked} />
           <TextField label="Soyad" input={controller.surnameController} disabled={locked} />
           <Captioned caption="Doğum Tarihi">
@@ -188,7 +180,7 @@ export const CompanyEditProfilePage = observer(function CompanyEditProfilePage()
             />
           </Captioned>
           <div className="tv-profile-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveData(page), { disabled: locked })}
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveData(page), { disabled: locked || controller.isLoading })}
           </div>
         </div>
         {CustomWidgets.loadingAnimation(controller.isLoading || controller.loadState === 'loading')}

@@ -8,6 +8,7 @@ import { Get } from '../../../../../platform/get';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyProfilePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/company_profile_page_controller';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { EditServicesPage } from './edit_services_page';
 
 function Opener() {
@@ -100,6 +101,54 @@ describe('the services page', () => {
         status: true,
       }),
     );
+  });
+
+  it('"Ekle" waits for the reply: a failure keeps the dialog and what was typed, a save closes it', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Hizmet Ekle' }));
+    const d = dialog();
+    fireEvent.change(d.getByRole('textbox', { name: 'Hizmet İsmi' }), { target: { value: 'Diş Protezi' } });
+    fireEvent.change(d.getByRole('textbox', { name: 'Fiyat' }), { target: { value: '12000' } });
+    fireEvent.click(d.getByRole('radio', { name: 'Aktif' }));
+    standin.setFault('/companyApi/storeNewService', { delayMs: 3000 }, { once: true });
+    fireEvent.click(d.getByRole('button', { name: 'Ekle' }));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/storeNewService')).toHaveLength(1));
+    expect(d.getByRole('button', { name: 'Ekle' })).toBeDisabled();
+    expect(overlays.ofKind('dialog')).toHaveLength(1);
+    act(() => standin.releaseDelayed());
+    await vi.waitFor(() => expect(overlays.ofKind('dialog')).toEqual([]));
+    expect(await screen.findByText('Diş Protezi')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Hizmet Ekle' }));
+    const again = dialog();
+    fireEvent.change(again.getByRole('textbox', { name: 'Hizmet İsmi' }), { target: { value: 'Gece Bakımı' } });
+    fireEvent.change(again.getByRole('textbox', { name: 'Fiyat' }), { target: { value: '500' } });
+    standin.setFault('/companyApi/storeNewService', 'drop', { once: true });
+    fireEvent.click(again.getByRole('button', { name: 'Ekle' }));
+    await vi.waitFor(() =>
+      expect(toasts()).toContain('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'),
+    );
+    await vi.waitFor(() => expect(again.getByRole('button', { name: 'Ekle' })).toBeEnabled());
+    expect(overlays.ofKind('dialog')).toHaveLength(1);
+    expect(again.getByRole('textbox', { name: 'Hizmet İsmi' })).toHaveValue('Gece Bakımı');
+    expect(again.getByRole('textbox', { name: 'Fiyat' })).toHaveValue('500');
+    expect(again.getByRole('radio', { name: 'Aktif' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('a failed load shows the retry notice in place of the empty-list notice; "Tekrar Dene" loads', async () => {
+    installPlatformFakes({ secure: { token: standin.issueToken(11) } });
+    TeamMemberSingleton.companyId = '1';
+    TeamMemberSingleton.sectorId = '1';
+    TeamMemberSingleton.authList = ['4.1'];
+    standin.setFault('/companyApi/getServices', 'drop', { once: true });
+    navigator.replaceAll(Opener);
+    void navigator.push(EditServicesPage, { source: 'profile' });
+    render(<NavHost />);
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Henüz hizmet eklemediniz.')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('Kanal Tedavisi')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
   });
 
   it('leaving refills the profile preview with the first four active services', async () => {

@@ -11,6 +11,7 @@ import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../../helpers/before_after_model';
 import { siteImageUrl } from '../../../../../helpers/api_helper';
 import { PlainField } from '../../../../auth/auth_fields';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { useController } from '../../../../../platform/get';
 import { usePage, type PageContext } from '../../../../../platform/navigation';
 import { showDialog } from '../../../../../platform/overlays';
@@ -19,10 +20,10 @@ import './edit_services_page.css';
 
 const DENIED = 'Hizmet düzenleme yetkiniz bulunmamaktadır.';
 
-/** The price field takes digits, and keeps a price's decimals when one is edited. */
-const PRICE_INPUT = /^\d*(\.\d{0,2})?$/;
-
-/** The add and edit dialogs: name, price, status and the blue button, which checks, starts and closes. */
+/**
+ * The add and edit dialogs: name, price, status and the blue button, which checks and saves; the
+ * dialog stays open, its button disabled, until the reply, and closes only once it is saved.
+ */
 const ServiceDialog = observer(function ServiceDialog({
   controller,
   title,
@@ -35,18 +36,12 @@ const ServiceDialog = observer(function ServiceDialog({
   title: string;
   buttonText: string;
   nameLocked: boolean;
-  submit: () => void;
+  submit: () => Promise<boolean>;
   close: () => void;
 }) {
   const c = controller;
-  const confirm = () => {
-    const error = c.inputError();
-    if (error) {
-      CustomWidgets.showSnackBar(error);
-      return;
-    }
-    submit();
-    close();
+  const confirm = async () => {
+    if (await submit()) close();
   };
   return (
     <div className="tv-service-dialog">
@@ -66,9 +61,7 @@ const ServiceDialog = observer(function ServiceDialog({
         label="Fiyat"
         inputMode="decimal"
         value={c.priceController}
-        onChange={(v) => {
-          if (PRICE_INPUT.test(v)) c.priceController = v;
-        }}
+        onChange={(v) => c.setPrice(v)}
       />
       <div className="tv-service-status" role="radiogroup" aria-label="Durum">
         <button
@@ -90,7 +83,7 @@ const ServiceDialog = observer(function ServiceDialog({
           Pasif
         </button>
       </div>
-      {CustomWidgets.defaultBlueButton(buttonText, confirm)}
+      {CustomWidgets.defaultBlueButton(buttonText, () => void confirm(), { disabled: c.isSaving })}
     </div>
   );
 });
@@ -105,7 +98,7 @@ function showNewServiceDialog(page: PageContext, c: EditServicesPageController):
           title="Hizmet Ekle"
           buttonText="Ekle"
           nameLocked={false}
-          submit={() => void c.createService()}
+          submit={() => c.submitNew()}
           close={() => close()}
         />
       ),
@@ -124,7 +117,7 @@ function showEditDialog(page: PageContext, c: EditServicesPageController, row: S
           title="Hizmet Bilgileri Düzenle"
           buttonText="Güncelle"
           nameLocked={row.companyId === 'null'}
-          submit={() => void c.updateService(row)}
+          submit={() => c.submitEdit(row)}
           close={() => close()}
         />
       ),
@@ -211,7 +204,9 @@ export const EditServicesPage = observer(function EditServicesPage({ source }: {
               <ServiceCard key={`${row.table}:${row.id}`} row={row} onTap={() => showEditDialog(page, c, row)} />
             ))}
           </ul>
-          {c.services.length === 0 && !c.isLoading && (
+          {c.loadFailed ? (
+            <LoadFailedNotice onRetry={() => void c.getServices()} />
+          ) : c.services.length === 0 && !c.isLoading && (
             <div className="tv-services-empty">
               {SectorsHelper.setDataNotFoundImage(ImageTypes.serviceNotFound)}
               <p>Henüz hizmet eklemediniz.</p>

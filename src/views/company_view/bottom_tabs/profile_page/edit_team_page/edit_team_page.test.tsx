@@ -7,6 +7,7 @@ import { navigator, NavHost } from '../../../../../platform/navigation';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { EditTeamPage } from './edit_team_page';
 
 function Opener() {
@@ -47,5 +48,15 @@ describe('the team grid', () => {
     const denial = vi.spyOn(CustomWidgets, 'showAuthDialog').mockImplementation(() => undefined);
     fireEvent.click(screen.getByRole('button', { name: 'Ekip üyesi ekle' }));
     expect(denial.mock.calls.map((c) => c[1])).toEqual(['Ekip üyesi ekleme yetkiniz bulunmamaktadır.']);
+  });
+
+  it('a failed load shows the retry notice, not the empty notice; "Tekrar Dene" brings the cards', async () => {
+    standin.setFault('/companyApi/getTeamMembers', 'drop', { once: true });
+    await open(['3.1']);
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Şubeye ait ekip üyesi bulunamadı.')).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('button', { name: 'Uzm. Dt. Selin Aydın' })).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
   });
 });

@@ -11,6 +11,7 @@ import type { TeamListModel } from '../../../../../models/company/team_list_mode
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { NewEmployeePage, TeamMemberDetailPage } from '../profile_pages';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import './edit_team_page.css';
 
 export const ADD_DENIAL = 'Ekip üyesi ekleme yetkiniz bulunmamaktadır.';
@@ -53,7 +54,9 @@ export const EditTeamPage = observer(function EditTeamPage({ source }: { source:
       {CustomWidgets.defaultAppBar(page, 'Ekibimiz')}
       <IonContent className="tv-team">
         <div className="tv-team-inner">
-          {c.teamMembers.length === 0 && !c.isLoading && (
+          {c.loadFailed ? (
+            <LoadFailedNotice onRetry={() => void c.getTeam()} />
+          ) : c.teamMembers.length === 0 && !c.isLoading && (
             <div className="tv-team-empty">
               {SectorsHelper.setDataNotFoundImage(ImageTypes.teamNotFound)}
               <p>Şubeye ait ekip üyesi bulunamadı.</p>

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { standin } from '../../../../../../standin/node';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { overlays, type CustomSpec } from '../../../../../platform/overlays';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { ReferencesPage } from './references_page';
 
 function open() {
@@ -44,7 +45,7 @@ describe('the references page', () => {
     expect(d.getByRole('button', { name: 'Güncelle' })).toBeInTheDocument();
   });
 
-  it('the add dialog: an empty name keeps it open with the message; "Geri" sends nothing; "Kaydet" closes at once', async () => {
+  it('the add dialog: an empty name keeps it open with the message; "Geri" sends nothing; "Kaydet" waits for the reply', async () => {
     open();
     await screen.findByText('Web Sitesi');
     standin.clearRequests();
@@ -63,11 +64,42 @@ describe('the references page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Referans Ekle' }));
     d = dialog();
     type(d, 'Radyo Reklamı');
+    standin.setFault('/companyApi/storeReference', { delayMs: 3000 }, { once: true });
     fireEvent.click(d.getByRole('button', { name: 'Kaydet' }));
-    expect(overlays.ofKind('dialog').filter((o) => !o.closing)).toHaveLength(0);
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/storeReference')).toHaveLength(1));
+    expect(d.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
+    expect(overlays.ofKind('dialog').filter((o) => !o.closing)).toHaveLength(1);
+    act(() => standin.releaseDelayed());
+    await vi.waitFor(() => expect(overlays.ofKind('dialog').filter((o) => !o.closing)).toHaveLength(0));
     expect(await screen.findByText('Radyo Reklamı')).toBeInTheDocument();
     expect(screen.getByText('5.')).toBeInTheDocument();
     expect(standin.requests.map((r) => r.path)).toEqual(['/companyApi/storeReference']);
+  });
+
+  it('a failed add keeps the dialog open with the name and tells; a failed load offers another try', async () => {
+    standin.setFault('/companyApi/getReference', 'drop', { once: true });
+    open();
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await screen.findByText('Web Sitesi');
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Referans Ekle' }));
+    const d = dialog();
+    type(d, 'Radyo Reklamı');
+    standin.setFault('/companyApi/storeReference', 'false', { once: true });
+    fireEvent.click(d.getByRole('button', { name: 'Kaydet' }));
+    await vi.waitFor(() =>
+      expect(overlays.ofKind('toast').map((t) => (t.spec as { message: string }).message)).toEqual([
+        'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.',
+      ]),
+    );
+    expect(overlays.ofKind('dialog').filter((o) => !o.closing)).toHaveLength(1);
+    expect(d.getByLabelText('Referans Adı')).toHaveValue('Radyo Reklamı');
+    await vi.waitFor(() => expect(d.getByRole('button', { name: 'Kaydet' })).toBeEnabled());
+    fireEvent.click(d.getByRole('button', { name: 'Kaydet' }));
+    expect(await screen.findByText('Radyo Reklamı')).toBeInTheDocument();
+    expect(overlays.ofKind('dialog').filter((o) => !o.closing)).toHaveLength(0);
   });
 
   it('shows the spinner over the list while a request runs, and a company without references shows only the add button', async () => {

@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { PlainField } from '../../../../auth/auth_fields';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { usePage } from '../../../../../platform/navigation';
 import { showDialog } from '../../../../../platform/overlays';
 import type { ReferencesListModel } from '../../../../../models/company/references_list_model';
@@ -11,26 +12,29 @@ import { ReferencesPageState } from './references_page_state';
 import editIcon from '../../../../../assets/icons/edit_icon.svg';
 import './references_page.css';
 
-/** The add and rename dialogs: one field; "Geri" closes, the blue button submits. */
-function ReferenceDialog({
+/**
+ * The add and rename dialogs: one field; "Geri" closes, the blue button saves. The dialog stays
+ * open, its button disabled, until the reply, and closes only once it is saved.
+ */
+const ReferenceDialog = observer(function ReferenceDialog({
+  state,
   title,
   confirmText,
   initial,
   submit,
   close,
 }: {
+  state: ReferencesPageState;
   title: string;
   confirmText: string;
   initial: string;
-  /** The input error to show, or null when the dialog may close. */
-  submit(name: string): string | null;
+  /** Resolves true when the dialog may close. */
+  submit(name: string): Promise<boolean>;
   close(): void;
 }) {
   const [name, setName] = useState(initial);
-  const confirm = () => {
-    const error = submit(name);
-    if (error) CustomWidgets.showSnackBar(error);
-    else close();
+  const confirm = async () => {
+    if (await submit(name)) close();
   };
   return (
     <div className="tv-ref-dialog">
@@ -42,15 +46,21 @@ function ReferenceDialog({
         <button type="button" className="tv-ref-back" onClick={close}>
           Geri
         </button>
-        <button type="button" className="tv-filled-button" onClick={confirm}>
+        <button type="button" className="tv-filled-button" disabled={state.isSaving} onClick={() => void confirm()}>
           {confirmText}
         </button>
       </div>
     </div>
   );
-}
+});
 
-function openDialog(props: { title: string; confirmText: string; initial: string; submit(name: string): string | null }) {
+function openDialog(props: {
+  state: ReferencesPageState;
+  title: string;
+  confirmText: string;
+  initial: string;
+  submit(name: string): Promise<boolean>;
+}) {
   showDialog((close) => <ReferenceDialog {...props} close={() => close()} />, { label: props.title });
 }
 
@@ -64,10 +74,11 @@ export const ReferencesPage = observer(function ReferencesPage() {
   }, [state]);
 
   const createReferenceDialog = () =>
-    openDialog({ title: 'Referans Ekle', confirmText: 'Kaydet', initial: '', submit: state.submitNew });
+    openDialog({ state, title: 'Referans Ekle', confirmText: 'Kaydet', initial: '', submit: state.submitNew });
 
   const updateReferenceDialog = (reference: ReferencesListModel) =>
     openDialog({
+      state,
       title: 'Referans Güncelle',
       confirmText: 'Güncelle',
       initial: reference.name,
@@ -78,6 +89,7 @@ export const ReferencesPage = observer(function ReferencesPage() {
     <IonPage className="tv-references">
       {CustomWidgets.defaultAppBar(page, 'Referans Yönetimi')}
       <IonContent>
+        {state.loadFailed && <LoadFailedNotice className="tv-ref-failed" onRetry={() => void state.getReferences()} />}
         <ol className="tv-ref-list" aria-label="Referanslar">
           {state.references.map((reference, i) => (
             <li key={`${i}:${reference.id}`}>

@@ -4,6 +4,8 @@ import { server, standin } from '../../../../../../standin/node';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { overlays, type ToastSpec } from '../../../../../platform/overlays';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { EMPTY_REFERENCE_NAME, ReferencesPageState } from './references_page_state';
 
 const GET = '/companyApi/getReference';
@@ -11,6 +13,7 @@ const STORE = '/companyApi/storeReference';
 const UPDATE = '/companyApi/updateReference';
 
 const names = (s: ReferencesPageState) => s.references.map((r) => r.name);
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as ToastSpec).message);
 const keys = (path: string) => Object.keys(standin.lastRequest(path)!.body as object);
 
 function signedIn(memberId = 11, companyId = '1') {
@@ -45,8 +48,8 @@ describe('the references list', () => {
 
   it('appends an added reference after the last one, with the id of the reply, without a reload', async () => {
     const s = await loaded();
-    expect(s.submitNew('Radyo Reklamı')).toBeNull();
-    await expect.poll(() => s.isLoading).toBe(false);
+    expect(await s.submitNew('Radyo Reklamı')).toBe(true);
+    expect(s.isLoading).toBe(false);
     expect(keys(STORE)).toEqual(['company_id', 'reference_name']);
     expect(standin.lastRequest(STORE)!.body).toEqual({ company_id: '1', reference_name: 'Radyo Reklamı' });
     const added = standin.db.references.find((r) => r.name === 'Radyo Reklamı')!;
@@ -60,44 +63,79 @@ describe('the references list', () => {
     ['the same name', 'Google'],
   ])('renaming to %s sends the request and reloads the list', async (_, name) => {
     const s = await loaded();
-    expect(s.submitRename(s.references[1], name)).toBeNull();
-    await expect.poll(() => standin.requestsTo(GET).length).toBe(1);
+    // The dialog closes once the reload is in.
+    expect(await s.submitRename(s.references[1], name)).toBe(true);
+    expect(standin.requestsTo(GET)).toHaveLength(1);
     expect(keys(UPDATE)).toEqual(['company_id', 'reference_name', 'reference_id']);
     expect(standin.lastRequest(UPDATE)!.body).toEqual({ company_id: '1', reference_name: name, reference_id: '2' });
-    await expect.poll(() => names(s)[1]).toBe(name);
-    await expect.poll(() => s.isLoading).toBe(false);
+    expect([names(s)[1], s.isLoading]).toEqual([name, false]);
   });
 
   it('asks for a name when the field is empty and sends nothing; a name of spaces goes as typed', async () => {
     const s = await loaded();
-    expect(s.submitNew('')).toBe(EMPTY_REFERENCE_NAME);
-    expect(s.submitRename(s.references[0], '')).toBe(EMPTY_REFERENCE_NAME);
+    expect(await s.submitNew('')).toBe(false);
+    expect(await s.submitRename(s.references[0], '')).toBe(false);
+    expect(toasts()).toEqual(['Referans adı giriniz', 'Referans adı giriniz']);
     expect(EMPTY_REFERENCE_NAME).toBe('Referans adı giriniz');
     expect(standin.requests).toHaveLength(0);
-    expect(s.submitNew(' ')).toBeNull();
-    await expect.poll(() => s.references.length).toBe(5);
+    expect(await s.submitNew(' ')).toBe(true);
+    expect(s.references).toHaveLength(5);
     expect((standin.lastRequest(STORE)!.body as Record<string, unknown>).reference_name).toBe(' ');
   });
 });
 
 describe('replies that do not pass', () => {
-  it.each([['jsonTrue'], ['false'], ['nonJson'], ['drop'], ['http500']] as const)(
-    'a %s reply changes nothing and brings the spinner down, for every request',
+  it.each([
+    ['jsonTrue', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['falseMessage', FAULT_MESSAGE, 0],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.', 0],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.', 1],
+  ] as const)('a %s reply to a save keeps the dialog, tells «%s» and reloads %s times', async (fault, told, reloads) => {
+    const s = await loaded();
+    const before = names(s);
+    for (const path of [STORE, UPDATE]) standin.setFault(path, fault);
+    expect(await s.submitNew('Radyo Reklamı')).toBe(false);
+    expect(await s.submitRename(s.references[0], 'Facebook')).toBe(false);
+    expect([s.isLoading, s.isSaving, names(s), toasts()]).toEqual([false, false, before, [told, told]]);
+    // Only a save whose reply never came (the connection dropped) may have been stored unseen:
+    // then the list is loaded again.
+    expect(standin.requestsTo(GET)).toHaveLength(2 * reloads);
+  });
+
+  it.each(['jsonTrue', 'false', 'nonJson', 'drop', 'http500'] as const)(
+    'a %s reply to the load keeps the rows shown and offers another try',
     async (fault) => {
       const s = await loaded();
-      const before = names(s);
-      for (const path of [GET, STORE, UPDATE]) standin.setFault(path, fault);
+      standin.setFault(GET, fault, { once: true });
       await s.getReferences();
-      expect(s.isLoading).toBe(false);
-      await s.createReference('Radyo Reklamı');
-      expect(s.isLoading).toBe(false);
-      await s.updateReference('1', 'Facebook');
-      expect(s.isLoading).toBe(false);
-      expect(names(s)).toEqual(before);
-      // A refused rename does not reload.
-      expect(standin.requestsTo(GET)).toHaveLength(1);
+      expect([s.isLoading, s.loadFailed, names(s).length]).toEqual([false, true, 4]);
+      await s.getReferences();
+      expect(s.loadFailed).toBe(false);
     },
   );
+
+  it('one save at a time: a second tap while the first waits sends nothing', async () => {
+    const s = await loaded();
+    standin.setFault(STORE, { delayMs: 3000 }, { once: true });
+    const first = s.submitNew('Radyo Reklamı');
+    await expect.poll(() => standin.requestsTo(STORE).length).toBe(1);
+    expect([s.isSaving, s.isLoading]).toEqual([true, true]);
+    expect(await s.submitNew('Radyo Reklamı')).toBe(false);
+    expect(await s.submitRename(s.references[0], 'Facebook')).toBe(false);
+    standin.releaseDelayed();
+    expect(await first).toBe(true);
+    expect([standin.requestsTo(STORE).length, standin.requestsTo(UPDATE).length]).toEqual([1, 0]);
+  });
+
+  it('a reply lost after the reference was stored: the list shows it before the next tap', async () => {
+    const s = await loaded();
+    // The back end acts, but the connection drops before its reply comes.
+    standin.setFault(STORE, 'actedDropped', { once: true });
+    expect(await s.submitNew('Radyo Reklamı')).toBe(false);
+    expect(names(s)).toEqual(['Instagram', 'Google', 'Arkadaş Tavsiyesi', 'Web Sitesi', 'Radyo Reklamı']);
+  });
 
   it('a list with one unreadable row leaves the list as it was', async () => {
     const s = await loaded();

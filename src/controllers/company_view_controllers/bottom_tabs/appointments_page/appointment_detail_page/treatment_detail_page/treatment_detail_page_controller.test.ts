@@ -7,7 +7,7 @@ import { overlays } from '../../../../../../platform/overlays';
 import { Get } from '../../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 import { OperationsListModel } from '../../../../../../models/company/operations_list_model';
-import { TreatmentDetailPageController, filterAmount, type PlanPage } from './treatment_detail_page_controller';
+import { TreatmentDetailPageController, type PlanPage } from './treatment_detail_page_controller';
 
 let controller: TreatmentDetailPageController;
 
@@ -223,7 +223,8 @@ describe('editing a treatment', () => {
     expect([controller.selectedServiceId, controller.priceController.text]).toEqual([treatment.serviceId, treatment.price]);
     controller.pickService(controller.services[3], false);
     expect(controller.priceController.text).toBe('5200.00');
-    controller.setAmount('4800.555');
+    controller.setAmount('4.800,555');
+    expect(controller.priceController.text).toBe('4800,55');
     controller.noteController.text = 'İkinci seans';
     controller.pickMember(controller.teamMembers[2]);
     let closed = 0;
@@ -297,15 +298,20 @@ describe('editing a treatment', () => {
   });
 
   it.each([
-    ['12.345', '12.34'],
+    // "12.345" is twelve thousand as a Turkish member writes it: the field shows it plainly.
+    ['12.345', '12345'],
     ['1.2.3', '1.2'],
     ['a12', ''],
     ['007', '007'],
     ['.5', '.5'],
     ['-5', ''],
-    ['1,5', '1'],
-  ])('the amount filter keeps %j as %j', (typed, kept) => {
-    expect(filterAmount(typed)).toBe(kept);
+    ['abc', ''],
+    ['1,5', '1,5'],
+    ['1999,90', '1999,90'],
+    ['1.250,75', '1250,75'],
+  ])('the amount typed %j shows %j', (typed, kept) => {
+    controller.setAmount(typed);
+    expect(controller.priceController.text).toBe(kept);
   });
 
   it('choosing the same service again resets the amount', async () => {

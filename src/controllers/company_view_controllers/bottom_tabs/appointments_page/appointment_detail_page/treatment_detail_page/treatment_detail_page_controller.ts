@@ -11,6 +11,7 @@ import {
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { OperationExtensions } from '../../../../../../helpers/extension_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import { filterAmountInput, sentAmount } from '../../../../../../helpers/sale_amounts';
 import {
   chooseVat,
   choosePaymentType,
@@ -29,11 +30,6 @@ import { ServiceSearchListModel } from '../../../../../../models/company/search/
 import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '../../../../../../models/company/tooth_model';
 import { TextInput } from '../../appointment_calendar_page/form_fields';
-
-/** The amount field keeps only its leading part of digits, one point and two decimals. */
-export function filterAmount(text: string): string {
-  return /^\d*\.?\d{0,2}/.exec(text)![0];
-}
 
 /** The page's arguments the sheets and operations need. */
 export interface PlanPage {
@@ -311,7 +307,7 @@ export class TreatmentDetailPageController {
   }
 
   setAmount(text: string): void {
-    this.priceController.text = filterAmount(text);
+    this.priceController.text = filterAmountInput(text);
   }
 
   toggleSale(): void {
@@ -330,7 +326,7 @@ export class TreatmentDetailPageController {
         page.id,
         this.selectedServiceId,
         this.selectedTeamMemberId,
-        this.priceController.text,
+        sentAmount(this.priceController.text),
         this.noteController.text,
         page.customerId,
       );
@@ -413,7 +409,7 @@ export class TreatmentDetailPageController {
   }
 
   setPrepayment(text: string): void {
-    this.prepaymentController.text = digitsOnly(text);
+    this.prepaymentController.text = filterAmountInput(text, { whole: true });
   }
 
   setInstallmentCount(text: string): void {

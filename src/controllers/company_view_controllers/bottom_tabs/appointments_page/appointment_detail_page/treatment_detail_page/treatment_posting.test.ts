@@ -145,11 +145,16 @@ describe('saveSale', () => {
     [
       'a card prepayment names the first bank; "Nakit" after "Kart" names none',
       (c) => {
-        c.setPrepayment('1a00');
+        c.setPrepayment('1.000');
         c.choosePaymentType('Kart');
         c.choosePaymentType('Nakit');
       },
-      { prepayment_amount: '100', prepayment_type: 2, bank_id: '' },
+      { prepayment_amount: '1000', prepayment_type: 2, bank_id: '' },
+    ],
+    [
+      'a prepayment takes whole lira: a decimal mark ends it',
+      (c) => c.setPrepayment('1250,50'),
+      { prepayment_amount: '1250' },
     ],
     [
       'a bank found by search stays on "Kart"',

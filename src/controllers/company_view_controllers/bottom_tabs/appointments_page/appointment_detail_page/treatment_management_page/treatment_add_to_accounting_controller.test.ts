@@ -196,7 +196,8 @@ describe('saveToAccounting', () => {
 
   it('posts the plan, closes with {"isSaved": true}; a second tap meanwhile sends nothing', async () => {
     const { plan } = await loaded();
-    controller.setPrepayment(controller.serviceGroups[0], '1x00');
+    // Whole lira: the decimal mark ends the prepayment.
+    expect(controller.setPrepayment(controller.serviceGroups[0], '100,50')).toBe('100');
     const before = standin.db.sales.length;
     const { context, result } = openPage();
     const saving = controller.saveToAccounting(context);

@@ -2,10 +2,10 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { asList, isSuccessStrict, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
 import { filterByName } from '../../../../../../helpers/name_filter';
+import { filterAmountInput } from '../../../../../../helpers/sale_amounts';
 import {
   chooseVat,
   choosePaymentType,
-  digitsOnly,
   loadBanks,
   pickBank,
   saleDateText,
@@ -114,9 +114,9 @@ export class TreatmentAddToAccountingController {
     this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
   }
 
-  /** The prepayment field: digits only, stored as typed (an emptied field is sent empty). */
+  /** The prepayment field: whole lira, stored as kept (an emptied field is sent empty). */
   setPrepayment(card: TreatmentAccountingModel, text: string): string {
-    card.prepaymentAmount = digitsOnly(text);
+    card.prepaymentAmount = filterAmountInput(text, { whole: true });
     return card.prepaymentAmount;
   }
 

@@ -30,7 +30,7 @@ let nextId = 70000;
 /** A sale of the first branch with the given figures. */
 function addSale(
   total: string,
-  kdv: string,
+  kdv: string | null,
   paid: string[] = [],
   installments: Omit<InstallmentRow, 'id'>[] = [],
 ): SaleRow {
@@ -65,6 +65,8 @@ describe('the figures of a sale', () => {
     ['paid in full', '250.00', '50.00', ['300.00'], '250.00₺ + 50.00₺ = 300.00', '0.00', '300.00', true],
     ['100.10 + 18.02 − 118.12', '100.10', '18.02', ['100.00', '18.12'], '100.10₺ + 18.02₺ = 118.12', '0.00', '118.12', true],
     ['nothing paid', '99.90', '19.98', [], '99.90₺ + 19.98₺ = 119.88', '119.88', '0.00', false],
+    ['without VAT, null', '1000.00', null, ['200.00'], '1000.00₺ + 0.00₺ = 1000.00', '800.00', '200.00', false],
+    ['without VAT, ""', '1000.00', '', [], '1000.00₺ + 0.00₺ = 1000.00', '1000.00', '0.00', false],
   ])('%s', async (_name, total, kdv, paid, totalText, remaining, paidText, inFull) => {
     await load(addSale(total, kdv, paid));
     expect(standin.lastRequest('/companyApi/saleDetail')?.body).toEqual({ sale_id: controller.saleId });
@@ -153,10 +155,26 @@ describe('taking a payment', () => {
     expect(controller.paymentCheck()).toBe(failure);
   });
 
-  it('lets only an amount with up to two decimals be typed', () => {
+  it.each([
+    // typed, the field shows, sent as "amount"
+    ['12,505', '12,50', '12.5'],
+    ['1999,90', '1999,90', '1999.9'],
+    ['1.250,75', '1250,75', '1250.75'],
+    ['12.345', '12345', '12345'],
+    ['-5', '', null],
+    ['abc', '', null],
+  ])('the amount typed %j shows %j and goes as %j', async (typed, shown, sent) => {
+    await load(addSale('20000.00', '0.00'));
     controller.resetPayment();
-    for (const t of ['1', '12', '12,', '12,5', '12,50', '12,505', '12a', '1.2.3']) controller.setAmount(t);
-    expect(controller.amountController).toBe('12,50');
+    controller.setAmount(typed);
+    expect(controller.amountController).toBe(shown);
+    if (sent === null) {
+      expect(controller.paymentCheck()).toBe('Ödeme tutarı boş bırakılamaz.');
+      return;
+    }
+    expect(controller.paymentCheck()).toBeNull();
+    expect(await controller.updatePayments(context)).toBe(true);
+    expect((standin.lastRequest('/companyApi/updateInstallment')!.body as Record<string, unknown>).amount).toBe(sent);
   });
 
   it('sends a cash payment as texts, confirms it and reloads the sale', async () => {

@@ -21,7 +21,8 @@ import { TransactionsListMode } from '../../../../../../models/company/transacti
 import { AllSalesPageController } from '../../../accounting_page/all_sales_page/all_sales_page_controller';
 import { CompanyAccountingPageController } from '../../../accounting_page/company_accounting_page_controller';
 import { CompanyHomePageController } from '../../../home_page/company_home_page_controller';
-import { CustomerDetailPageController, remainingAmount } from '../customer_detail_page_controller';
+import { filterAmountInput, readAmount, remainingAmount, replyAmountOrZero } from '../../../../../../helpers/sale_amounts';
+import { CustomerDetailPageController } from '../customer_detail_page_controller';
 
 /** Which opener's list follows a delete. */
 export type SaleDetailSource = 'customer' | 'all' | 'sales' | 'home';
@@ -36,13 +37,6 @@ export function paymentDateText(date: Date, now: Date = new Date()): string {
 /** The latest payment date the wheels reach: 1 January of next year. */
 export function latestPaymentDate(now: Date = new Date()): Date {
   return new Date(now.getFullYear() + 1, 0, 1);
-}
-
-/** A typed payment amount: digits with at most two decimals after "," or "."; null for anything else. */
-export function paymentAmount(text: string): Big | null {
-  const t = text.trim();
-  if (!/^\d+([.,]\d{1,2})?$/.test(t)) return null;
-  return new Big(t.replace(',', '.'));
 }
 
 /** Exactly two decimals; a zero is never written "-0.00". */
@@ -142,8 +136,9 @@ export class CustomerSalesDetailPageController {
     if (seq !== this.loadSeq || !isSuccessText(reply)) return;
     const data = asMap(reply.body.data);
     const remaining = remainingAmount(data.total_price, data.kdv_amount, reply.body.paid_amount);
-    if (remaining === null) return;
-    const vat = new Big(asText(data.kdv_amount));
+    // A sale without VAT (null, missing or "") shows 0.00 as its VAT.
+    const vat = replyAmountOrZero(data.kdv_amount);
+    if (remaining === null || vat === null) return;
     this.teamMemberName = personName(data.team_member, { withTitle: false });
     this.customerName = personName(data.customer, { withTitle: false });
     this.totalPrice = asText(data.total_price);
@@ -179,9 +174,8 @@ export class CustomerSalesDetailPageController {
     this.bankId = '';
   }
 
-  /** What may be typed: digits, then one "," or "." with up to two decimals; anything else keeps the last text. */
   setAmount(text: string): void {
-    if (/^\d*([.,]\d{0,2})?$/.test(text)) this.amountController = text;
+    this.amountController = filterAmountInput(text);
   }
 
   setPaymentType(type: 'Nakit' | 'Kart'): void {
@@ -200,7 +194,7 @@ export class CustomerSalesDetailPageController {
 
   /** The first check of the payment sheet that fails, or null when the payment may go out. */
   paymentCheck(): string | null {
-    const amount = paymentAmount(this.amountController);
+    const amount = readAmount(this.amountController);
     if (amount === null || amount.eq(0)) return 'Ödeme tutarı boş bırakılamaz.';
     let remaining: Big;
     try {
@@ -219,8 +213,8 @@ export class CustomerSalesDetailPageController {
    */
   async updatePayments(context: PageContext): Promise<boolean> {
     if (this.isSaving) return false;
-    const amount = paymentAmount(this.amountController);
-    if (amount === null) return false;
+    const amount = readAmount(this.amountController);
+    if (amount === null || !amount.gt(0)) return false;
     const saleId = this.saleId;
     this.isSaving = true;
     try {

@@ -1,9 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { asMap, isSuccessStrict, postWithToken } from '../../../../../../helpers/api_helper';
 import { shownText } from '../../../../../../models/read_json';
 import { BranchFormController, loadedTime } from '../branch_form_controller';
-
-export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 /** The edit form: loads the branch, then saves it back under its own id. */
 export class UpdateBranchPageController extends BranchFormController {
@@ -18,7 +16,12 @@ export class UpdateBranchPageController extends BranchFormController {
 
   constructor() {
     super();
-    makeObservable(this, { branchId: observable, loadState: observable, onOpen: action });
+    makeObservable(this, { branchId: observable, loadState: observable, loadFailed: computed, onOpen: action });
+  }
+
+  /** The branch did not come: the page offers another try. */
+  get loadFailed(): boolean {
+    return this.loadState === 'failed';
   }
 
   protected companyIdSent(): string {

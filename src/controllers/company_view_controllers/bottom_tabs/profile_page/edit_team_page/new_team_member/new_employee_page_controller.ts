@@ -18,7 +18,7 @@ export class NewEmployeePageController extends MemberFormController {
     return this.createEmployee(context);
   }
 
-  /** The checks, then "/companyApi/saveTeamMember"; a failed reply changes nothing. */
+  /** The checks, then "/companyApi/saveTeamMember"; a failed reply is told and keeps the form. */
   createEmployee(context: PageContext): Promise<void> {
     return this.whileSaving(async () => {
       const failure = this.firstFailure(true);
@@ -46,7 +46,7 @@ export class NewEmployeePageController extends MemberFormController {
       const fullName = this.typedFullName();
       const gender = v.gender;
       const reply = await this.send('/companyApi/saveTeamMember', body);
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context);
       this.passwordController.clear();
       if (context.mounted) {
         APIHelper.showMsg(CREATED_TEXT, context);

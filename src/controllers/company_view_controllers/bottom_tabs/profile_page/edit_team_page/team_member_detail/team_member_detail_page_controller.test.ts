@@ -59,6 +59,7 @@ describe('opening', () => {
     c.open('13');
     expect([c.name, c.sales, c.totalSales.toFixed(2)]).toEqual(['', [], '0.00']);
     await expect.poll(() => c.infoState).toBe('failed');
+    expect([c.loadFailed, c.periodFailed]).toEqual([true, true]);
     c.retry();
     await expect.poll(() => c.name).toBe('Selin');
     expect(c.infoState).toBe('loaded');
@@ -116,7 +117,11 @@ describe('the period loads', () => {
     server.use(http.post(API_BASE_URL + FILTER, () => HttpResponse.json(reply)));
     await c.filterProfile();
     expect([info(), c.totalSales.toFixed(2), c.sales.length]).toEqual(before);
-    expect(c.infoState).toBe('loaded');
+    // The information stays; the sales of the period shown offer another try.
+    expect([c.infoState, c.loadFailed, c.periodFailed]).toEqual(['loaded', false, true]);
+    server.resetHandlers();
+    c.retry();
+    await expect.poll(() => c.periodFailed).toBe(false);
   });
 
   it.each([

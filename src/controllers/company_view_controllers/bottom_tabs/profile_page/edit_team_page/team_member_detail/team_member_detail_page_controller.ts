@@ -18,8 +18,6 @@ import {
 import { PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 
-export const LOAD_FAILED_TEXT = 'Bilgiler yüklenemedi. İnternet bağlantınızı kontrol edip tekrar deneyin.';
-
 const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
 
 interface MemberInfo {
@@ -55,6 +53,8 @@ export class TeamMemberDetailPageController {
   sales: TeamMemberSaleModel[] = [];
   /** The information of the member opened: "loading" until a load brought it, "failed" offers another try. */
   infoState: 'loading' | 'loaded' | 'failed' = 'loading';
+  /** The latest period load failed: "Satışlar" offers another try in place of its list. */
+  periodFailed = false;
   private infoSeq = 0;
   private periodSeq = 0;
 
@@ -64,6 +64,11 @@ export class TeamMemberDetailPageController {
       infoSeq: false,
       periodSeq: false,
     });
+  }
+
+  /** The member's information never came: "Profil" offers another try. */
+  get loadFailed(): boolean {
+    return this.infoState === 'failed';
   }
 
   /** Each opening: "Profil", the last 30 days, and nothing of the member shown before. */
@@ -83,6 +88,7 @@ export class TeamMemberDetailPageController {
       gender: '1',
     });
     this.infoState = 'loading';
+    this.periodFailed = false;
     this.totalSales = new Big(0);
     this.totalPrim = new Big(0);
     void this.filterProfile();
@@ -127,6 +133,7 @@ export class TeamMemberDetailPageController {
     const period = ++this.periodSeq;
     const memberId = this.memberId;
     if (this.infoState === 'failed') this.infoState = 'loading';
+    this.periodFailed = false;
     const reply = await postWithToken(path, body);
     if (memberId !== this.memberId) return;
     let model: TeamMemberDetailModel | null = null;
@@ -152,6 +159,7 @@ export class TeamMemberDetailPageController {
         if (this.infoState === 'loading') this.infoState = 'failed';
       }
     }
+    if (period === this.periodSeq) this.periodFailed = !model;
     if (model && period === this.periodSeq) {
       this.totalSales = model.totalSales;
       this.totalPrim = model.totalPrim;

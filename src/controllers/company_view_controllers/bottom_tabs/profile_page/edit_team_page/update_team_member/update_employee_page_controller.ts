@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { APIHelper, asMap, asText, isSuccessText, postWithToken } from '../../../../../../helpers/api_helper';
@@ -50,6 +50,11 @@ export class UpdateEmployeePageController extends MemberFormController {
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
   private loadSeq = 0;
 
+  /** The member did not come: the form offers another try. */
+  get loadFailed(): boolean {
+    return this.loadState === 'failed';
+  }
+
   constructor() {
     super();
     makeObservable<UpdateEmployeePageController, 'applyLoaded'>(this, {
@@ -58,6 +63,7 @@ export class UpdateEmployeePageController extends MemberFormController {
       isServerImage: observable,
       imagePath: observable,
       loadState: observable,
+      loadFailed: computed,
       open: action,
       applyLoaded: action,
     });
@@ -173,7 +179,7 @@ export class UpdateEmployeePageController extends MemberFormController {
       const savedRoles = this.roles;
       const fullName = this.typedFullName();
       const reply = await this.send('/companyApi/updateTeamMember', body);
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context, () => this.teamMemberDetailPageController.getMemberDetail(id));
       this.passwordController.clear();
       const home = Get.put(CompanyHomePageController);
       if (home.userId === id) {
@@ -207,7 +213,7 @@ export class UpdateEmployeePageController extends MemberFormController {
   deleteTeamMember(context: PageContext, id: string, index: number): Promise<void> {
     return this.whileSaving(async () => {
       const reply = await postWithToken('/companyApi/deleteTeamMember', { team_member_id: id });
-      if (!isSuccessText(reply)) return;
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context);
       if (Get.put(CompanyHomePageController).userId === id) {
         await signOut(context);
         return;

@@ -145,15 +145,50 @@ describe('a new sale', () => {
   });
 
   it.each([
-    ['12.5', '125', 125],
-    ['-3', '3', 3],
+    ['12.5', '12.5', 12.5],
+    ['12,50', '12,50', 12.5],
+    ['1999,90', '1999,90', 1999.9],
+    ['1.250,75', '1250,75', 1250.75],
+    ['12.345', '12345', 12345],
+    ['-5', '', 0],
     ['abc', '', 0],
     ['', '', 0],
-  ])('"Adet Fiyatı" typed %s holds %s', async (typed, kept, price) => {
+  ])('"Adet Fiyatı" typed %j holds %j, a unit price of %j', async (typed, kept, price) => {
     const c = await opened();
     c.addProduct(product(c, 601));
     expect(c.typeLine(0, 'price', typed)).toBe(kept);
     expect([c.selectedProducts[0].price, c.totalPrice]).toEqual([price, price]);
+  });
+
+  it.each([
+    ['12,5', '12'],
+    ['1.250', '1250'],
+    ['-3', ''],
+  ])('"Adet" typed %j holds %j', async (typed, kept) => {
+    const c = await opened();
+    c.addProduct(product(c, 601));
+    expect(c.typeLine(0, 'quantity', typed)).toBe(kept);
+  });
+
+  it.each([
+    // unit prices and quantities typed; sent as "quantity_price" and "total_amount"; the total shown
+    [['150', '40'], ['2', '1'], [150, 40], 340, '340'],
+    [['12,50', '99.90'], ['2', '1'], [12.5, 99.9], 124.9, '124.90'],
+    [['0,1', '0,2'], ['1', '1'], [0.1, 0.2], 0.3, '0.30'],
+  ])('lines at %j × %j go as %j with the total %j', async (prices, quantities, sentPrices, total, shown) => {
+    const c = await opened();
+    c.chooseCustomer(c.customers[0]);
+    c.chooseSeller(c.teamMembers[0]);
+    prices.forEach((price, i) => {
+      c.addProduct(product(c, 601));
+      c.typeLine(i, 'price', price);
+      c.typeLine(i, 'quantity', quantities[i]);
+    });
+    expect([c.totalPrice, c.totalText]).toEqual([total, shown]);
+    c.submit();
+    await settled(c);
+    expect(sent(STORE)).toMatchObject({ quantity_price: sentPrices, total_amount: total });
+    expect(closed).toEqual([true]);
   });
 
   it('a failed store keeps the form and lowers the overlay', async () => {
@@ -176,7 +211,7 @@ describe('a new sale', () => {
 });
 
 describe('an edited sale', () => {
-  it('is filled from the card sale: its customer, seller, line, total cut, payment, bank and day', async () => {
+  it('is filled from the card sale: its customer, seller, line, total, payment, bank and day', async () => {
     const sale = cardSale();
     const c = await opened(ALL_ROLES, sale);
     expect([
@@ -189,10 +224,24 @@ describe('an edited sale', () => {
     expect(c.selectedProducts.map((l) => [l.id, l.name, l.price, l.quantity])).toEqual([
       [601, 'Diş İpi', 150, 2],
     ]);
-    expect([c.totalPrice, c.paymentType, c.selectedBank.id]).toEqual([300, 2, 3]);
+    expect([c.totalPrice, c.paymentType, c.selectedBank.id]).toEqual([300.5, 2, 3]);
     expect(c.selectedDate).toEqual(sale.day);
     c.typeLine(0, 'quantity', '3');
     expect(c.totalPrice).toBe(450);
+  });
+
+  it.each([
+    // the row's unit price and total; sent again when only the seller changed
+    ['12.50', '25.00', 12.5, 25],
+    ['99.90', '199.80', 99.9, 199.8],
+    ['150.00', '300.50', 150, 300.5],
+  ])('a row at %s (total %s) keeps its decimals when only the seller changes', async (price, total, sentPrice, sentTotal) => {
+    const c = await opened(ALL_ROLES, cardSale({ quantity_price: price, total_price: total }));
+    expect(c.selectedProducts[0].priceText).toBe(price.replace('.00', ''));
+    c.chooseSeller(c.teamMembers[2]);
+    c.submit();
+    await settled(c);
+    expect(sent(UPDATE)).toMatchObject({ quantity_price: sentPrice, quantity: 2, total_amount: sentTotal });
   });
 
   it('a row without payment, bank or date starts as cash, the first bank, today', async () => {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import Big from 'big.js';
 import { format } from 'date-fns';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { StockManagementRepository, type SaleFields } from '../repository/stock_management_repository';
@@ -13,7 +14,7 @@ import {
   type BankModel,
   type NewSaleModel,
 } from '../model/new_sale_model';
-import { digitsOnly } from './stock_forms';
+import { filterAmountInput, jsonAmount, plainAmountText, readAmount } from '../../../../../../helpers/sale_amounts';
 
 export const SAVE_DENIED = 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır';
 export const DELETE_DENIED = 'Satış silme yetkiniz bulunmamaktadır.';
@@ -98,14 +99,14 @@ export class ProductSaleController {
     this.isEdit = true;
     this.productSaleId = sale.id;
     this.selectedCustomer = new SalesCustomerModel(sale.customerId, sale.customerName, sale.customerSurname);
-    this.totalPrice = Number(sale.totalPrice.round(0, 0).toString());
+    this.totalPrice = jsonAmount(sale.totalPrice);
     this.note = sale.note ?? '';
     this.selectedSeller = new SalesTeamMemberModel(sale.sellerId, sale.sellerName, sale.sellerSurname);
     this.selectedProducts = [
       new SelectedProductModel(
         sale.productId,
         sale.productName,
-        Number(sale.quantityPrice.round(0, 0).toString()),
+        jsonAmount(sale.quantityPrice),
         sale.quantity,
       ),
     ];
@@ -115,9 +116,16 @@ export class ProductSaleController {
     if (sale.day) this.selectedDate = sale.day;
   }
 
-  /** The sum of quantity × unit price over the lines, whole lira; 0 without lines. */
+  /** The sum of quantity × unit price over the lines, exactly; 0 without lines. */
   calculateTotalPrice(): void {
-    this.totalPrice = this.selectedProducts.reduce((sum, l) => sum + l.price * l.quantity, 0);
+    this.totalPrice = jsonAmount(
+      this.selectedProducts.reduce((sum, l) => sum.plus(new Big(l.price).times(l.quantity)), new Big(0)),
+    );
+  }
+
+  /** The total as its box shows it: "340", "124.90". */
+  get totalText(): string {
+    return plainAmountText(new Big(this.totalPrice));
   }
 
   /** A product tapped in the product sheet: a line of its own at the end, also when it is there. */
@@ -134,14 +142,14 @@ export class ProductSaleController {
   }
 
   /**
-   * Typing in a line's "Adet Fiyatı" or "Adet": digits only; an empty field counts 0. Gives back
-   * what the field may hold.
+   * Typing in a line's "Adet Fiyatı" (the amount input, two decimals) or "Adet" (whole); an empty
+   * field counts 0. Gives back what the field may hold.
    */
   typeLine(index: number, field: 'price' | 'quantity', text: string): string {
-    const kept = digitsOnly(text);
+    const kept = filterAmountInput(text, { whole: field === 'quantity' });
     const line = this.selectedProducts[index];
     if (!line) return kept;
-    const value = kept === '' ? 0 : Number(kept);
+    const value = jsonAmount(readAmount(kept) ?? new Big(0));
     this.selectedProducts = this.selectedProducts.map((l, i) =>
       i === index ? l.with({ [field]: value }) : l,
     );

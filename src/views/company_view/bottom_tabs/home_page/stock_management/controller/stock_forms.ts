@@ -1,28 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import { filterAmountInput } from '../../../../../../helpers/sale_amounts';
 import type { ProductModel } from '../model/product_model';
 
-// The sheets' text fields, made anew at each opening. The filters run as the member types, so
-// a field never holds what it may not send.
-
-/** Digits 0 to 9 only. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
-/**
- * A price: digits with one decimal point and at most two decimals. A comma (the Turkish
- * keyboard's decimal key) becomes the point the back end reads.
- */
-export function priceDigits(text: string): string {
-  const cleaned = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
-  const point = cleaned.indexOf('.');
-  if (point < 0) return cleaned;
-  const decimals = cleaned
-    .slice(point + 1)
-    .replace(/\./g, '')
-    .slice(0, 2);
-  return cleaned.slice(0, point + 1) + decimals;
-}
+// The sheets' text fields, made anew at each opening. The amount input's filter runs as the
+// member types, so a field never holds what it may not send: the price with two decimals at
+// most, the quantities whole.
+const whole = (text: string) => filterAmountInput(text, { whole: true });
 
 export class ProductForm {
   name = '';
@@ -46,12 +29,12 @@ export class ProductForm {
 
   /** Gives back the text the field must show. */
   setPrice(text: string): string {
-    this.price = priceDigits(text);
+    this.price = filterAmountInput(text);
     return this.price;
   }
 
   setStockQuantity(text: string): string {
-    this.stockQuantity = digitsOnly(text);
+    this.stockQuantity = whole(text);
     return this.stockQuantity;
   }
 
@@ -69,7 +52,7 @@ export class StockForm {
   }
 
   setQuantity(text: string): string {
-    this.quantity = digitsOnly(text);
+    this.quantity = whole(text);
     return this.quantity;
   }
 }

@@ -8,7 +8,8 @@ import { TeamMemberSingleton } from '../../../../../../controllers/company_view_
 import { ProductModel } from '../model/product_model';
 import { StockModel } from '../model/stock_model';
 import { StockManagementController, type TabIndex } from './stock_management_controller';
-import { ProductForm, StockForm, digitsOnly, priceDigits } from './stock_forms';
+import { ProductForm, StockForm } from './stock_forms';
+import { sentAmount } from '../../../../../../helpers/sale_amounts';
 
 const STOCKS = '/companyApi/stocks';
 const TRACKINGS = '/companyApi/stockTrackings';
@@ -258,21 +259,29 @@ describe('products', () => {
 
 describe('the field filters', () => {
   it.each([
-    ['12a3', '123'],
-    ['-5', '5'],
-    ['1.5', '15'],
-    [' 7 ', '7'],
-  ])('digits: %s keeps %s', (typed, kept) => expect(digitsOnly(typed)).toBe(kept));
+    // typed, the price field shows, sent as "price"
+    ['12,5', '12,5', '12.5'],
+    ['12,555', '12,55', '12.55'],
+    ['1999,90', '1999,90', '1999.90'],
+    ['1.250,75', '1250,75', '1250.75'],
+    ['12.345', '12345', '12345'],
+    ['.5', '.5', '0.5'],
+    ['-5', '', ''],
+    ['abc', '', ''],
+  ])('price: %j shows %j and goes as %j', (typed, shown, sent) => {
+    const form = new ProductForm();
+    expect(form.setPrice(typed)).toBe(shown);
+    expect(sentAmount(form.price)).toBe(sent);
+  });
 
   it.each([
-    ['12.5', '12.5'],
-    ['12,5', '12.5'],
-    ['12.555', '12.55'],
-    ['1.2.3', '1.23'],
-    ['-3', '3'],
-    ['₺40', '40'],
-    ['.5', '.5'],
-  ])('price: %s keeps %s', (typed, kept) => expect(priceDigits(typed)).toBe(kept));
+    ['12a3', '12'],
+    ['-5', ''],
+    ['1.250', '1250'],
+    ['12,5', '12'],
+  ])('quantities are whole: %j keeps %j', (typed, kept) => {
+    expect([new ProductForm().setStockQuantity(typed), new StockForm().setQuantity(typed)]).toEqual([kept, kept]);
+  });
 });
 
 describe('stock movements', () => {

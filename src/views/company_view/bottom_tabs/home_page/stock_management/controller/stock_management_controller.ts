@@ -11,6 +11,7 @@ import {
 import type { ProductForm, StockForm } from './stock_forms';
 import type { NewSaleModel, ProductSalesResponse } from '../model/new_sale_model';
 import { ALL_PERIOD, PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
+import { sentAmount } from '../../../../../../helpers/sale_amounts';
 
 /** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
 export const STOCK_TABS = [
@@ -200,7 +201,7 @@ export class StockManagementController {
   submitNewProduct(form: ProductForm): SheetOutcome {
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.saveProduct(form.barcode, form.name, form.price, form.stockQuantity);
+    void this.saveProduct(form.barcode, form.name, sentAmount(form.price), form.stockQuantity);
     return STARTED;
   }
 
@@ -209,7 +210,7 @@ export class StockManagementController {
     if (!TeamMemberSingleton.can('11.2')) return { kind: 'denied', text: PRODUCT_EDIT_DENIED };
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.updateProduct(form.barcode, form.name, form.price, product.id, form.stockQuantity);
+    void this.updateProduct(form.barcode, form.name, sentAmount(form.price), product.id, form.stockQuantity);
     return STARTED;
   }
 

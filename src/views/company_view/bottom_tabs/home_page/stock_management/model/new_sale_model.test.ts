@@ -75,7 +75,8 @@ describe('NewSaleModel', () => {
   it.each([
     ['1250.00', '1250.0'],
     ['99.50', '99.5'],
-    ['12.25', '12.3'],
+    // Never rounded to one decimal: the kuruş stay.
+    ['12.25', '12.25'],
   ])('a total of %s shows %s', (total, text) => {
     expect(NewSaleModel.fromJson(row({ total_price: total })).totalText).toBe(text);
   });
@@ -110,13 +111,13 @@ describe('the replies', () => {
   });
 
   it.each([
-    ['99.90', 99],
-    ['12.5', 12],
-    [150, 150],
-  ])('a product priced %s makes a line of %s × 1', (price, unit) => {
+    ['99.90', 99.9, '99.90'],
+    ['12.5', 12.5, '12.50'],
+    [150, 150, '150'],
+  ])('a product priced %s makes a line of %s × 1, its field showing %s', (price, unit, shown) => {
     const line = SelectedProductModel.fromProductModel(
       ProductModel.fromJson({ id: 601, name: 'Diş İpi', price, stock_quantitiy: 1 }),
     );
-    expect([line.id, line.price, line.quantity]).toEqual([601, unit, 1]);
+    expect([line.id, line.price, line.quantity, line.priceText]).toEqual([601, unit, 1, shown]);
   });
 });

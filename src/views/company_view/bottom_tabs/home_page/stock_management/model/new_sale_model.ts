@@ -1,7 +1,8 @@
-import type Big from 'big.js';
+import Big from 'big.js';
 import { format } from 'date-fns';
 import { asText } from '../../../../../../helpers/api_helper';
 import { phoneDay } from '../../../../../../models/turkish_date';
+import { jsonAmount, plainAmountText } from '../../../../../../helpers/sale_amounts';
 import { ProductModel } from './product_model';
 import { decimalOf, idOf, listOf, mapOf, stringOf } from './read_stock_json';
 
@@ -84,9 +85,10 @@ export class NewSaleModel {
     );
   }
 
-  /** The total as the card shows it: exactly one decimal (1250 gives "1250.0"). */
+  /** The total as the card shows it: one decimal (1250 gives "1250.0"), two when it has kuruş (12.25). */
   get totalText(): string {
-    return this.totalPrice.toFixed(1);
+    const one = this.totalPrice.toFixed(1);
+    return new Big(one).eq(this.totalPrice) ? one : this.totalPrice.toFixed(2);
   }
 }
 
@@ -176,7 +178,7 @@ export class ProductSaleDetailResponse {
   }
 }
 
-/** One line of the sale form: whole lira and a whole quantity. */
+/** One line of the sale form: a unit price of two decimals at most (12.5) and a whole quantity. */
 export class SelectedProductModel {
   constructor(
     readonly id: number,
@@ -185,12 +187,17 @@ export class SelectedProductModel {
     readonly quantity: number,
   ) {}
 
+  /** The unit price as its field shows it: "25", "12.50". */
+  get priceText(): string {
+    return plainAmountText(new Big(this.price));
+  }
+
   with(change: { price?: number; quantity?: number }): SelectedProductModel {
     return new SelectedProductModel(this.id, this.name, change.price ?? this.price, change.quantity ?? this.quantity);
   }
 
-  /** A chosen product: its price without the fraction (99.90 gives 99), quantity 1. */
+  /** A chosen product: its price with its decimals (99.90 gives 99.9), quantity 1. */
   static fromProductModel(product: ProductModel): SelectedProductModel {
-    return new SelectedProductModel(product.id, product.name, Number(product.price.round(0, 0).toString()), 1);
+    return new SelectedProductModel(product.id, product.name, jsonAmount(product.price), 1);
   }
 }

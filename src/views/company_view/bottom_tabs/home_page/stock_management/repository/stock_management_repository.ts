@@ -1,11 +1,13 @@
+import Big from 'big.js';
 import { isSuccessText, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
+import { jsonAmount } from '../../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { ProductModel } from '../model/product_model';
 import { listOf } from '../model/read_stock_json';
 import { StockResponseModel } from '../model/stock_response_model';
 import { ProductSaleDetailResponse, ProductSalesResponse } from '../model/new_sale_model';
 
-/** What a product sale sends besides its lines; amounts and ids are whole numbers. */
+/** What a product sale sends besides its lines; ids are whole numbers, the total two decimals at most. */
 export interface SaleFields {
   total: number;
   customerId: number;
@@ -24,9 +26,15 @@ function whole(value: number): number {
   return value;
 }
 
+/** A JSON number of two decimals at most (12.5, 25), or the request is not sent. */
+function amount(value: number): number {
+  if (!Number.isFinite(value) || jsonAmount(new Big(value)) !== value) throw new Error('not an amount');
+  return value;
+}
+
 function saleTail(f: SaleFields): JsonMap {
   return {
-    total_amount: whole(f.total),
+    total_amount: amount(f.total),
     customer_id: whole(f.customerId),
     seller_id: whole(f.sellerId),
     notes: f.notes,
@@ -195,7 +203,7 @@ export class StockManagementRepository {
       return {
         company_id: this.companyId(),
         product_id: productIds.map(whole),
-        quantity_price: prices.map(whole),
+        quantity_price: prices.map(amount),
         quantity: quantities.map(whole),
         ...saleTail(fields),
       };
@@ -213,7 +221,7 @@ export class StockManagementRepository {
       product_sale_id: whole(saleId),
       company_id: this.companyId(),
       product_id: whole(productId),
-      quantity_price: whole(price),
+      quantity_price: amount(price),
       quantity: whole(quantity),
       ...saleTail(fields),
     }));

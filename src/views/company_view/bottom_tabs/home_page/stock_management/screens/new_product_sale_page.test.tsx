@@ -55,12 +55,12 @@ describe('the product sale form', () => {
     expect(standin.requests.map((r) => r.path)).toEqual(['/companyApi/getProductSaleDetail']);
   });
 
-  it('edit: filled from the row, the total cut to 99; without "13.2" "Kaydet" shows the denial first', async () => {
+  it('edit: filled from the row, its total 99.50 kept; without "13.2" "Kaydet" shows the denial first', async () => {
     TeamMemberSingleton.authList = ['13.1'];
     const denied = vi.spyOn(CustomWidgets, 'showAuthDialog');
     open({ sale: sale() });
     expect(await screen.findByText('Satış Güncelle')).toBeInTheDocument();
-    expect(screen.getByText('99 ₺')).toBeInTheDocument();
+    expect(screen.getByText('99.50 ₺')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Müşteri: Ayşe Demir' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Satış Tarihi: 01.12.2026' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Ürün Ekle' })).toBeNull();

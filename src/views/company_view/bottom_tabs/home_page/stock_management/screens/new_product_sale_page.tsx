@@ -32,18 +32,23 @@ function ChoiceBox({ caption, text, onTap }: { caption: string; text: string; on
   );
 }
 
-/** A line's number field: digits only, as the controller keeps them. */
+/** A line's number field: the unit price as an amount (decimal keyboard), the quantity whole. */
 function LineField({
   caption,
   label,
   initial,
+  decimal = false,
   onType,
 }: {
   caption: string;
   label: string;
-  initial: number;
+  initial: string;
+  decimal?: boolean;
   onType: (text: string) => string;
 }) {
+  // Filled from the line as the field is made, then it holds what the field kept of the typing:
+  // every redraw puts this text back, so "12,5" is not redrawn as "12.50" on the way.
+  const [text, setText] = useState(initial);
   return (
     <label className="tv-sale-line-field">
       <Caption text={caption} />
@@ -51,12 +56,13 @@ function LineField({
         {...CustomWidgets.whiteTextField()}
         aria-label={label}
         type="text"
-        inputmode="numeric"
+        inputmode={decimal ? 'decimal' : 'numeric'}
         enterkeyhint="done"
-        value={String(initial)}
+        value={text}
         onIonInput={(e) => {
           const typed = e.detail.value ?? '';
           const kept = onType(typed);
+          setText(kept);
           if (kept !== typed) (e.target as HTMLIonInputElement).value = kept;
         }}
       />
@@ -205,13 +211,14 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
                 <LineField
                   caption="Adet Fiyatı"
                   label={`${line.name} Adet Fiyatı`}
-                  initial={line.price}
+                  initial={line.priceText}
+                  decimal
                   onType={(t) => controller.typeLine(i, 'price', t)}
                 />
                 <LineField
                   caption="Adet"
                   label={`${line.name} Adet`}
-                  initial={line.quantity}
+                  initial={String(line.quantity)}
                   onType={(t) => controller.typeLine(i, 'quantity', t)}
                 />
               </div>
@@ -221,7 +228,7 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
           <div className="tv-sale-block">
             <Caption text="Toplam Fiyat" />
             <div className="tv-sale-total">
-              <span className="tv-sale-total-text">{controller.totalPrice + ' ₺'}</span>
+              <span className="tv-sale-total-text">{controller.totalText + ' ₺'}</span>
               <span className="tv-sale-total-rule" aria-hidden="true" />
               <div className="tv-sale-payment" role="radiogroup" aria-label="Ödeme">
                 {PAYMENT_TYPES.map((p) => (

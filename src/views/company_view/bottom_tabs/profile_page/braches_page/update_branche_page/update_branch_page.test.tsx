@@ -4,7 +4,7 @@ import { standin } from '../../../../../../../standin/node';
 import { installPlatformFakes } from '../../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
-import { LOAD_FAILED_TEXT } from '../../../../../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/update_branche_page/update_branch_page_controller';
+import { LOAD_FAILED_NOTICE_TEXT as LOAD_FAILED_TEXT } from '../../../../../components/load_failed_notice';
 import { UpdateBranchPage } from './update_branch_page';
 
 function Opener() {

@@ -8,7 +8,7 @@ import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { UpdateEmployeePage } from '../../profile_pages';
 import { TeamMemberInformationPage } from './team_member_information_page';
-import { LoadFailedNotice } from './load_failed_notice';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import { TeamMemberReservationsPage } from './team_member_reservations_page';
 import './team_member_detail_page.css';
 
@@ -54,7 +54,7 @@ export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({
             {tab(0, 'Profil')}
             {tab(1, 'Satışlar')}
           </div>
-          {c.selectedTab === 0 && c.infoState === 'failed' ? (
+          {c.selectedTab === 0 && c.loadFailed ? (
             <LoadFailedNotice onRetry={() => c.retry()} />
           ) : c.selectedTab === 0 ? (
             <TeamMemberInformationPage controller={c} />

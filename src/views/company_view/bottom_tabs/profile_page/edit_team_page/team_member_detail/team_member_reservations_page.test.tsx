@@ -10,6 +10,7 @@ import { installPlatformFakes } from '../../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { TeamMemberDetailPage } from './team_member_detail_page';
 import { saleVatText } from './team_member_reservations_page';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../../components/load_failed_notice';
 
 configure({ asyncUtilTimeout: 5000 });
 
@@ -76,6 +77,18 @@ describe('"Satışlar"', { timeout: 20000 }, () => {
   it('no sales: the picture and the notice', async () => {
     await openSales(18, []);
     expect(screen.getByText('Ekip üyesine ait satış bulunamadı.')).toBeInTheDocument();
+  });
+
+  it('a period load that fails shows the retry notice in place of the sales; "Tekrar Dene" loads again', async () => {
+    await openSales(18, [sale()]);
+    server.use(http.post(API_BASE_URL + '/companyApi/getTeamMemberDetails', () => HttpResponse.error(), { once: true }));
+    fireEvent.click(screen.getByRole('button', { name: /Dönem|1 Ay/ }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Tümü' }));
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('list', { name: 'Satışlar' })).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(saleCards().length).toBeGreaterThan(0));
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
   });
 
   it.each([

@@ -10,6 +10,7 @@ import { SectorsHelper } from '../../../../../../helpers/sectors_helper';
 import type { TeamMemberSaleModel } from '../../../../../../models/team_member_detail';
 import { useController } from '../../../../../../platform/get';
 import { PeriodFilterView } from '../../../../../components/period_filter';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 
 /** The sale's VAT at the company's rate, exactly and with two decimals ("18.00"); null when it does not read. */
 export function saleVatText(totalPrice: string, rate: number): string | null {
@@ -64,7 +65,9 @@ export const TeamMemberReservationsPage = observer(function TeamMemberReservatio
         </div>
       </div>
       <PeriodFilterView filter={c.period} onChoose={(value) => c.choosePeriod(value)} onRange={() => void c.filterProfile()} />
-      {c.sales.length === 0 ? (
+      {c.periodFailed ? (
+        <LoadFailedNotice onRetry={() => c.retry()} />
+      ) : c.sales.length === 0 ? (
         <div className="tv-member-sales-empty">
           {SectorsHelper.setDataNotFoundImage(ImageTypes.accountingNotFound)}
           <p>Ekip üyesine ait satış bulunamadı.</p>

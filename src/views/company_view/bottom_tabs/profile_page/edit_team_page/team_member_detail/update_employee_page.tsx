@@ -10,7 +10,7 @@ import { showDialog } from '../../../../../../platform/overlays';
 import { useController } from '../../../../../../platform/get';
 import { usePage, type PageContext } from '../../../../../../platform/navigation';
 import { MemberForm } from '../member_form';
-import { LoadFailedNotice } from './load_failed_notice';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 
 export const DELETE_DENIAL = 'Ekip üyesi silme yetkiniz bulunmamaktadır.';
 
@@ -78,13 +78,13 @@ export const UpdateEmployeePage = observer(function UpdateEmployeePage({
       type="button"
       className="tv-icon-button tv-member-form-delete"
       aria-label="Personel Sil"
-      disabled={!ready}
+      disabled={!ready || c.isSaving}
       onClick={() => onDelete(page, c)}
     >
       <IonIcon icon={trashOutline} aria-hidden="true" />
     </button>,
   );
-  const notice = c.loadState === 'failed' ? <LoadFailedNotice onRetry={() => c.retry()} /> : null;
+  const notice = c.loadFailed ? <LoadFailedNotice onRetry={() => c.retry()} /> : null;
   const passwordCaption = (
     <div className="tv-field-title">
       Şifre (<span className="tv-member-form-hint">Boş bırakıldığı takdirde eski şifre geçerlidir.</span>)
