@@ -70,7 +70,10 @@ describe('the customers paths refuse', () => {
     expect(denied.ok && denied.body).toEqual({ success: 'false' });
     await as(11);
     const reply = await postWithToken('/companyApi/updateCustomer', body);
-    expect(reply.ok && reply.body).toEqual({ success: 'false', message: 'verified_customer_locked' });
+    expect(reply.ok && reply.body).toEqual({
+      success: 'false',
+      message: 'Kimliği doğrulanmış kaydın kimlik bilgileri değiştirilemez.',
+    });
     expect(standin.db.customers.find((c) => c.id === 1001)!.name).not.toBe('Yeni');
   });
 

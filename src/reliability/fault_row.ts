@@ -41,7 +41,7 @@ interface Sited {
   good(scene: Scene): unknown;
 }
 
-// Migration gate (with the suite's `legacy`): rows without `site` keep the old checks only.
+// Migration gate (with the suite's `MIGRATING`): rows without `site` keep the old checks only.
 // When every row has moved, `Partial<Sited>` becomes `Sited`.
 export interface FaultRow extends Partial<Sited> {
   path: string;

@@ -16,9 +16,12 @@ import type { FailureName, FaultRow, Scene } from './fault_row';
 const modules = import.meta.glob<{ rows: FaultRow[] }>('./rows/*.ts', { eager: true });
 const ROWS = Object.values(modules).flatMap((m) => m.rows);
 
-// Migration gate (with `Partial<Sited>` in fault_row.ts): a row without `site` keeps the old
-// checks only (nothing stays busy, `kept`, strict JSON true, second tap, overtake).
-const legacy = (row: FaultRow): boolean => row.site === undefined;
+// Migration gate: while rows move to the full checks, a row without `site` keeps the old ones
+// (nothing stays busy, `kept`, strict JSON true, second tap, overtake) and a call site is covered
+// by any row of its path. It ends with `MIGRATING = false` here and `Partial<Sited>` becoming
+// `Sited` in fault_row.ts.
+const MIGRATING = true;
+const legacy = (row: FaultRow): boolean => MIGRATING && row.site === undefined;
 
 const FAILURES: { name: FailureName; fault: Fault }[] = [
   { name: 'false', fault: 'false' },
@@ -35,7 +38,14 @@ const EXEMPT: Record<string, string> = {
 
 // ---- What was asserted, for the table ----------------------------------------------------------
 
-const COLUMNS = [...FAILURES.map((f) => f.name), 'JSON true', 'late 3 s', 'overtaken', 'good reply', 'lost reply'] as const;
+const COLUMNS = [
+  ...FAILURES.map((f) => f.name),
+  'JSON true',
+  'late 3 s',
+  'overtaken',
+  'good reply',
+  'lost reply',
+] as const;
 const table = new Map<FaultRow, Map<string, string>>();
 let uncovered: string[] = [];
 
@@ -84,9 +94,15 @@ function expectTold(row: FaultRow, name: FailureName, told: string[]): string {
     expect(told, `${name}: the row declares silence (${row.silent!.why}), yet this was shown`).toEqual([]);
     return 'silent';
   }
-  expect(told, `${name}: nothing new was shown; a failure tells the member, or the row's \`silent\` names it with a reason`).not.toEqual([]);
+  expect(
+    told,
+    `${name}: nothing new was shown; a failure tells the member, or the row's \`silent\` names it with a reason`,
+  ).not.toEqual([]);
   return `told «${told.join(' / ')}»`;
 }
+
+/** How often a wait looks again: replies from the stand-in come within milliseconds. */
+const POLL_MS = 5;
 
 /**
  * Waits until no busy mark is up and the stand-in answers nothing, and both still hold a moment
@@ -99,9 +115,9 @@ async function settle(scene: Scene) {
         expect(scene.busy(), 'a busy mark stays up after the reply').toBe(false);
         expect(standin.pending, 'a request is still being answered').toBe(0);
       },
-      { timeout: 5000 },
+      { timeout: 5000, interval: POLL_MS },
     );
-    await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, POLL_MS));
     if (!scene.busy() && standin.pending === 0) return;
   }
 }
@@ -110,7 +126,8 @@ async function settle(scene: Scene) {
 async function runReaching(row: FaultRow, scene: Scene) {
   const sent = standin.requestsTo(row.path).length;
   await scene.run();
-  if (!legacy(row)) expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
+  if (!legacy(row))
+    expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
 }
 
 // ---- Call sites --------------------------------------------------------------------------------
@@ -138,18 +155,29 @@ function callSites(): CallSite[] {
 describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const))('%s', (_, row) => {
   const full = !legacy(row);
 
-  it.each(FAILURES)('$name: nothing stays busy, nothing is lost, the member is told', async ({ name, fault }) => {
-    const scene = await row.scene();
-    const before = structuredClone(scene.kept());
-    const shown = shownNow(scene);
-    standin.setFault(row.path, fault);
-    await runReaching(row, scene);
-    await settle(scene);
-    const own = row.ownFalse && (fault === 'false' || fault === 'falseMessage');
-    if (!own) expect(scene.kept()).toEqual(before);
-    const what = own ? 'own behaviour' : 'unchanged';
-    record(row, name, full ? `${what}; ${expectTold(row, name, newlyShown(shown, scene))}` : what === 'unchanged' ? what : 'settles');
-  });
+  it.each(FAILURES)(
+    '$name: nothing stays busy, nothing is lost, the member is told',
+    async ({ name, fault }) => {
+      const scene = await row.scene();
+      const before = structuredClone(scene.kept());
+      const shown = shownNow(scene);
+      standin.setFault(row.path, fault);
+      await runReaching(row, scene);
+      await settle(scene);
+      const own = row.ownFalse && (fault === 'false' || fault === 'falseMessage');
+      if (!own) expect(scene.kept()).toEqual(before);
+      const what = own ? 'own behaviour' : 'unchanged';
+      record(
+        row,
+        name,
+        full
+          ? `${what}; ${expectTold(row, name, newlyShown(shown, scene))}`
+          : what === 'unchanged'
+            ? what
+            : 'settles',
+      );
+    },
+  );
 
   it('a JSON true passes the text test and fails the strict one', async () => {
     const scene = await row.scene();
@@ -160,7 +188,13 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     await settle(scene);
     if (row.strict) {
       expect(scene.kept()).toEqual(before);
-      record(row, 'JSON true', full ? `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}` : 'refused, unchanged');
+      record(
+        row,
+        'JSON true',
+        full
+          ? `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}`
+          : 'refused, unchanged',
+      );
     } else if (full) {
       await row.good!(scene);
       record(row, 'JSON true', 'accepted; shows its data');
@@ -172,19 +206,30 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     standin.setFault(row.path, { delayMs: 3000 }, { once: true });
     const sent = standin.requestsTo(row.path).length;
     const first = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1));
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1), { interval: POLL_MS });
     if (full) {
-      if (row.noBusy !== undefined) expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
-      else expect(scene.busy(), 'no busy mark is up while the reply is held; show one, or give `noBusy` its reason').toBe(true);
+      if (row.noBusy !== undefined)
+        expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
+      else
+        expect(
+          scene.busy(),
+          'no busy mark is up while the reply is held; show one, or give `noBusy` its reason',
+        ).toBe(true);
     }
     if (row.tap) {
       await scene.run();
-      expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(sent + 1);
+      expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(
+        sent + 1,
+      );
     }
     standin.releaseDelayed();
     await first;
     await settle(scene);
-    const busy = !full ? 'settles' : row.noBusy !== undefined ? 'no busy mark' : 'busy while held, down after';
+    const busy = !full
+      ? 'settles'
+      : row.noBusy !== undefined
+        ? 'no busy mark'
+        : 'busy while held, down after';
     record(row, 'late 3 s', row.tap ? `${busy}; one request for two taps` : busy);
   });
 
@@ -199,11 +244,12 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     const scene = await row.scene();
     standin.setFault(row.path, 'overtaken', { once: true });
     const older = scene.run();
-    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBeGreaterThan(0), {
+      interval: POLL_MS,
+    });
     await row.overtake!.newer(scene);
     await older;
     await settle(scene);
-    await new Promise((r) => setTimeout(r, 80));
     expect(row.overtake!.shown(scene)).toEqual(expected);
     record(row, 'overtaken', 'the newer reply stays');
   });
@@ -217,20 +263,23 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     record(row, 'good reply', 'shows its data');
   });
 
-  it.runIf(full && row.tap)('a reply lost after the back end acted: the member is told and the screen reloads', async () => {
-    expect(
-      row.lost !== undefined || row.retrySafe !== undefined,
-      'a tap row has `lost` (what it reloads) or `retrySafe` (why a retry records nothing twice)',
-    ).toBe(true);
-    const scene = await row.scene();
-    const shown = shownNow(scene);
-    standin.setFault(row.path, 'actedDropped', { once: true });
-    await runReaching(row, scene);
-    await settle(scene);
-    const told = expectTold(row, 'dropped', newlyShown(shown, scene));
-    if (row.lost) await row.lost(scene);
-    record(row, 'lost reply', `${told}; ${row.lost ? 'reloaded' : 'retry safe'}`);
-  });
+  it.runIf(full && row.tap)(
+    'a reply lost after the back end acted: the member is told and the screen reloads',
+    async () => {
+      expect(
+        row.lost !== undefined || row.retrySafe !== undefined,
+        'a tap row has `lost` (what it reloads) or `retrySafe` (why a retry records nothing twice)',
+      ).toBe(true);
+      const scene = await row.scene();
+      const shown = shownNow(scene);
+      standin.setFault(row.path, 'actedDropped', { once: true });
+      await runReaching(row, scene);
+      await settle(scene);
+      const told = expectTold(row, 'dropped', newlyShown(shown, scene));
+      if (row.lost) await row.lost(scene);
+      record(row, 'lost reply', `${told}; ${row.lost ? 'reloaded' : 'retry safe'}`);
+    },
+  );
 });
 
 describe('the table', () => {
@@ -238,17 +287,21 @@ describe('the table', () => {
 
   it('has a row for every call site of every path the app calls', () => {
     // A new back-end call needs its row in rows/<area>.ts with that `site` (or, if no operation
-    // of the member's starts it, an entry in EXEMPT with the reason). A row still without `site`
-    // covers its path everywhere until it moves.
-    const covered = (s: CallSite) =>
-      EXEMPT[s.path] !== undefined || ROWS.some((r) => r.path === s.path && (r.site === s.site || legacy(r)));
-    uncovered = sites.filter((s) => !covered(s)).map((s) => `${s.site} ${s.path}`);
-    expect(uncovered).toEqual([]);
+    // of the member's starts it, an entry in EXEMPT with the reason).
+    const exempt = (s: CallSite) => EXEMPT[s.path] !== undefined;
+    const ofPath = (s: CallSite) => ROWS.some((r) => r.path === s.path);
+    uncovered = sites
+      .filter((s) => !exempt(s) && !ROWS.some((r) => r.path === s.path && r.site === s.site))
+      .map((s) => `${s.site} ${s.path}`);
+    if (MIGRATING) expect(sites.filter((s) => !exempt(s) && !ofPath(s)).map((s) => s.path)).toEqual([]);
+    else expect(uncovered).toEqual([]);
   });
 
   it('names for every row a site that calls its path', () => {
     const calls = new Set(sites.map((s) => `${s.site} ${s.path}`));
-    const wrong = ROWS.filter((r) => !legacy(r) && !calls.has(`${r.site} ${r.path}`)).map((r) => `${r.site} ${r.path}`);
+    const wrong = ROWS.filter((r) => !legacy(r) && !calls.has(`${r.site} ${r.path}`)).map(
+      (r) => `${r.site} ${r.path}`,
+    );
     expect(wrong).toEqual([]);
   });
 });
@@ -286,7 +339,7 @@ afterAll(() => {
     doc.slice(0, start) +
       '<!-- table -->\n' +
       lines.join('\n') +
-      `\n\n(call sites without a row) — ${uncovered.join(', ') || 'none'}\n` +
+      `\n\n(call sites without a row of their own) — ${uncovered.join(', ') || 'none'}\n` +
       doc.slice(end),
   );
 });

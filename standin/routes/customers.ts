@@ -324,7 +324,8 @@ route('POST', '/companyApi/updateCustomer', (ctx) => {
       fields.name === customer.name &&
       fields.surname === customer.surname &&
       birthday === customer.birth_date;
-    if (!same) return { success: 'false', message: 'verified_customer_locked' };
+    if (!same)
+      return { success: 'false', message: 'Kimliği doğrulanmış kaydın kimlik bilgileri değiştirilemez.' };
   }
   Object.assign(customer, {
     name: fields.name,

@@ -10,7 +10,7 @@ export class RontgenListModel {
     readonly createdAt: string,
   ) {}
 
-  /** An entry of "/companyApi/getRontgens". */
+  /** An entry of the x-ray list reply. */
   static fromJson(json: unknown): RontgenListModel {
     const row = json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as Record<string, unknown>) : {};
     return new RontgenListModel(asText(row.id), siteImageUrl(row.image), asText(row.created_at));

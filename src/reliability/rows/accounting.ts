@@ -1,31 +1,41 @@
+import { expect } from 'vitest';
 import { Get } from '../../platform/get';
 import { CompanyAccountingPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/company_accounting_page_controller';
 import { AllSalesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_sales_page/all_sales_page_controller';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
+
+const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page';
 
 const incomes = (c: CompanyAccountingPageController) => [c.dailyTotal, c.monthlyTotal, c.yearlyTotal, c.lastSales.map((s) => s.id)];
 const allSales = (c: AllSalesPageController) => [c.sales.map((s) => s.id), c.size, c.dailyTotal, c.monthlyTotal, c.yearlyTotal];
 
-/** All sales opened, its first page and the members in. */
-async function allSalesOpened() {
+/** All sales as the page finds it before it opens: nothing listed yet. */
+function allSalesPage() {
   signedIn(['2.1']);
-  const c = Get.put(AllSalesPageController);
-  c.open();
-  await c.getTeam();
-  await c.getSales();
-  return c;
+  return Get.put(AllSalesPageController);
 }
 
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalesDashboard',
     operation: 'incomes: the accounting year’s totals and last sales',
+    site: `${CONTROLLERS}/company_accounting_page_controller.ts`,
     scene() {
       signedIn(['2.1']);
       const c = Get.put(CompanyAccountingPageController);
-      // Each load starts empty, so a failure shows "-" and no rows; the chosen year stays.
-      return { run: () => c.getSales(), busy: () => c.isLoading, kept: () => c.accountingYear };
+      // Each load starts empty: a failure leaves no totals and no rows, and says so.
+      return {
+        run: () => c.getSales(),
+        busy: () => c.isLoading,
+        kept: () => incomes(c),
+        notices: () => retryNotice(c.loadFailed),
+      };
+    },
+    good: () => {
+      const c = Get.find(CompanyAccountingPageController);
+      expect(c.lastSales.length).toBeGreaterThan(0);
+      expect(c.yearlyTotal).not.toBe('');
     },
     overtake: {
       newer: async () => {
@@ -38,15 +48,23 @@ export const rows: FaultRow[] = [
   },
   {
     path: '/companyApi/getAllSales',
-    operation: 'all sales: the next page with the filter in force',
-    async scene() {
-      const c = await allSalesOpened();
-      return { run: () => c.getSales(), busy: () => c.isLoading, kept: () => allSales(c) };
+    operation: 'all sales: opening, the first page',
+    site: `${CONTROLLERS}/all_sales_page/all_sales_page_controller.ts`,
+    scene() {
+      const c = allSalesPage();
+      return {
+        run: () => c.open(),
+        busy: () => c.isLoading,
+        kept: () => allSales(c),
+        notices: () => retryNotice(c.loadFailed),
+      };
     },
+    good: () => expect(Get.find(AllSalesPageController).sales.length).toBeGreaterThan(0),
     overtake: {
-      // "Filtrele" with a member while a page is on its way: the page never joins the new list.
-      newer: () => {
+      // "Filtrele" with a member while the first page is on its way: it never joins the new list.
+      newer: async () => {
         const c = Get.find(AllSalesPageController);
+        if (c.teamMembers.length < 3) await c.getTeam();
         c.filterTap();
         c.pickTeamMember(c.teamMembers[2]);
         c.applyFilter();
@@ -57,10 +75,13 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'all sales: the member choices',
-    async scene() {
-      const c = await allSalesOpened();
-      // Without a reply the picker offers "Hepsi" alone; the list and the filter stay.
-      return { run: () => c.getTeam(), busy: () => false, kept: () => [allSales(c), c.teamMembers[0].name] };
+    site: `${CONTROLLERS}/all_sales_page/all_sales_page_controller.ts`,
+    noBusy: 'the member choices load beside the list; only the filter sheet’s picker shows them',
+    silent: { why: 'the picker offers "Hepsi" alone; the list and the filter stay' },
+    scene() {
+      const c = allSalesPage();
+      return { run: () => c.getTeam(), busy: () => false, kept: () => allSales(c) };
     },
+    good: () => expect(Get.find(AllSalesPageController).teamMembers.length).toBeGreaterThan(1),
   },
 ];

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { Get } from '../../platform/get';
 import { CustomerDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
 import { CreateBeforeAfterPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/before_after/create_before_after_page_controller';
@@ -6,7 +7,9 @@ import { BeforeAfterModel } from '../../helpers/before_after_model';
 import { standin } from '../../../standin/node';
 import { beforeAfterTable } from '../../../standin/seed_before_after';
 import type { FaultRow } from '../fault_row';
-import { openPage, signedIn } from '../scenes';
+import { openPage, retryNotice, signedIn } from '../scenes';
+
+const EDITORS = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/';
 
 /** The seeded customer with the most records, and its newest record. */
 function seeded() {
@@ -18,21 +21,25 @@ function seeded() {
 }
 
 const ids = (c: CustomerDetailPageController) => c.beforeAfters.map((r) => r.id);
+const detail = () => Get.find(CustomerDetailPageController);
+const records = () => beforeAfterTable(standin.db).length;
+/** What a scene noted before its run: the records held, the record being edited. */
+const noted = { records: 0, id: '' };
 
-/** The before/after tab with its first page in. */
-async function beforeAfterTab() {
+/** The detail's before/after tab, before its records load. */
+function beforeAfterTab() {
   signedIn();
   const c = Get.put(CustomerDetailPageController);
   c.customerId = seeded().customerId;
-  c.serviceId = 'all';
-  await c.getBeforeAfter();
   return c;
 }
 
-async function createPage() {
-  signedIn();
+/** The create page over the customer's before/after tab (which shows its records). */
+async function createPage(open = true) {
+  const tab = beforeAfterTab();
+  await tab.openBeforeAfter();
   const c = Get.put(CreateBeforeAfterPageController);
-  await c.open(seeded().customerId);
+  if (open) await c.open(tab.customerId);
   return { c, context: openPage('CreateBeforeAfterPage') };
 }
 
@@ -50,51 +57,83 @@ const editorFields = (c: UpdateBeforeAfterPageController) => [c.serviceId, c.isB
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBeforeAfter',
-    operation: 'customer before/after tab: the next page of records',
-    async scene() {
-      const c = await beforeAfterTab();
-      return { run: () => c.getBeforeAfter(), busy: () => false, kept: () => [ids(c), c.beforeAfterSize] };
+    operation: 'customer before/after tab: its records from the top',
+    site: EDITORS + 'customer_detail_page_controller.ts',
+    noBusy: 'the tab draws no spinner for its records, as it never did',
+    scene() {
+      const c = beforeAfterTab();
+      return {
+        // Each visit of the tab.
+        run: () => c.openBeforeAfter(),
+        busy: () => false,
+        kept: () => [ids(c), c.beforeAfterSize],
+        notices: () => retryNotice(c.beforeAfterFailed),
+      };
+    },
+    good() {
+      const c = detail();
+      expect(c.beforeAfters.length).toBeGreaterThan(0);
+      expect(c.beforeAfterSize).toBe(c.beforeAfters.length);
     },
     overtake: {
       // A filter choice starts again from the first page.
       newer: () => {
-        const c = Get.find(CustomerDetailPageController);
+        const c = detail();
         c.chooseBeforeAfterService({ id: String(seeded().model.serviceId), name: 'Muayene', price: '', icon: '' });
         return c.getBeforeAfter();
       },
-      shown: () => ids(Get.find(CustomerDetailPageController)),
+      shown: () => ids(detail()),
     },
   },
   {
     path: '/companyApi/getServices',
     operation: 'new before/after record: the active services',
+    site: EDITORS + 'before_after/before_after_editor.ts',
     strict: true,
+    silent: { why: 'the service choice stays empty; a photo tap then asks «Lütfen hizmet seçiniz»' },
     async scene() {
-      const { c } = await createPage();
-      return { run: () => c.open(seeded().customerId), busy: () => c.isLoading, kept: () => c.customerId };
+      const { c } = await createPage(false);
+      return { run: () => c.open(seeded().customerId), busy: () => c.isLoading, kept: () => [c.serviceId, c.services.length] };
+    },
+    good() {
+      const c = Get.find(CreateBeforeAfterPageController);
+      expect(c.services.length).toBeGreaterThan(0);
+      expect(c.serviceId).toBe(c.services[0].id);
     },
   },
   {
     path: '/companyApi/storeBeforeAfter',
     operation: 'new before/after record: the picked photo uploaded',
+    site: EDITORS + 'before_after/create_before_after_page_controller.ts',
     strict: true,
     tap: true,
-    ownFalse: true,
     async scene() {
       const { c, context } = await createPage();
+      noted.records = records();
       return {
         run: () => c.selectImageFromGallery(context),
         busy: () => c.isLoading,
         kept: () => [context.mounted, c.serviceId, c.customerId],
       };
     },
+    good(scene) {
+      expect((scene.kept() as unknown[])[0]).toBe(false);
+      expect(records()).toBe(noted.records + 1);
+    },
+    lost() {
+      // The tab below loaded its records again from the top, every service, the new one stored.
+      expect(standin.lastRequest('/companyApi/getBeforeAfter')?.body).toMatchObject({ size: 0 });
+      expect(standin.lastRequest('/companyApi/getBeforeAfter')?.body).not.toHaveProperty('service_id');
+      expect([detail().serviceId, detail().beforeAfters.length > 0, records()]).toEqual(['all', true, noted.records + 1]);
+    },
   },
   {
     path: '/companyApi/updateBeforeAfter',
     operation: 'before/after record editor: "Güncelle"',
+    site: EDITORS + 'before_after/update_before_after_page_controller.ts',
     strict: true,
     tap: true,
-    ownFalse: true,
+    retrySafe: 'an update sends the record and its photos again; nothing is recorded twice',
     async scene() {
       const { c, model, context } = await updatePage();
       return {
@@ -103,20 +142,29 @@ export const rows: FaultRow[] = [
         kept: () => [context.mounted, ...editorFields(c)],
       };
     },
+    good(scene) {
+      expect((scene.kept() as unknown[])[0]).toBe(false);
+    },
   },
   {
     path: '/companyApi/deleteBeforeAfter',
     operation: 'before/after record editor: the delete icon',
+    site: EDITORS + 'before_after/update_before_after_page_controller.ts',
     strict: true,
     tap: true,
-    ownFalse: true,
+    retrySafe: 'a record cannot be deleted twice: a second try is refused and says so',
     async scene() {
       const { c, model, context } = await updatePage();
+      noted.id = model.id;
       return {
         run: () => c.deleteBeforeAfter(model.id, context),
         busy: () => c.isLoading,
         kept: () => [context.mounted, ...editorFields(c)],
       };
+    },
+    good(scene) {
+      expect((scene.kept() as unknown[])[0]).toBe(false);
+      expect(beforeAfterTable(standin.db).some((r) => String(r.id) === noted.id)).toBe(false);
     },
   },
 ];

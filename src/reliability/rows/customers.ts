@@ -1,110 +1,160 @@
 import { expect, vi } from 'vitest';
+import { standin } from '../../../standin/node';
+import { fileOf } from '../../../standin/seed_customers';
 import { Get } from '../../platform/get';
+import { overlays } from '../../platform/overlays';
 import { CompanyCustomersPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/company_customers_page_controller';
 import { CustomerDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
 import { NewCustomerPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/new_customer_page/new_customer_page_controller';
 import { UpdateCustomerInformationPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/update_customer_info_page/update_customer_information_page_controller';
 import type { JsonMap } from '../../helpers/api_helper';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
+
+const PAGES = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/';
+const LIST_SITE = PAGES + 'company_customers_page_controller.ts';
+const DETAIL_SITE = PAGES + 'customer_detail_page/customer_detail_page_controller.ts';
+const FORM_SITE = PAGES + 'customer_form.ts';
 
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
+const list = () => Get.find(CompanyCustomersPageController);
+const detail = () => Get.find(CustomerDetailPageController);
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
-/** The customers tab with its first page in. */
-async function customerList() {
+/** The customers tab before its first page (`loaded`: with it). */
+async function customerList(loaded = true) {
   const { context } = signedIn(['5.1']);
   const c = Get.put(CompanyCustomersPageController);
-  await c.open();
+  if (loaded) await c.open();
   return { context, c };
 }
 
-/** The detail of the first customer, loaded. */
-async function customerDetail(id = '1001') {
+/** The detail of a customer, loaded (or, `loaded` false, its controller only). */
+async function customerDetail(id = '1001', loaded = true) {
   const { context } = signedIn(['2.1', '5.1']);
   const c = Get.put(CustomerDetailPageController);
-  await c.open(id);
+  if (loaded) await c.open(id);
   return { context, c };
 }
 
-/** What the detail shows of the customer (the lists follow each load: emptied at its start). */
+/** What the detail shows of the customer. */
 const detailFields = (c: CustomerDetailPageController) => [
-  c.customerId,
   c.name,
   c.surname,
   c.phone,
   c.address,
   c.importantNotesController.text,
+  c.sales.length,
 ];
 
+const PHONE = '(544) 123-45-67';
 /** The new customer form, filled with everything a save needs. */
 function filledNewForm() {
   const { context } = signedIn(['5.1']);
-  const list = Get.put(CompanyCustomersPageController);
+  Get.put(CompanyCustomersPageController);
   const c = Get.put(NewCustomerPageController);
   c.clearAllFields();
   c.nameController.text = 'Deniz';
   c.surnameController.text = 'Akın';
-  c.phoneController.text = '(544) 123-45-67';
+  c.phoneController.text = PHONE;
   c.birthdayPicked({ date: new Date(1990, 4, 17), turned: true });
-  return { context, c, list };
+  return { context, c };
 }
+const savedWithPhone = () => standin.db.customers.filter((x) => fileOf(x).phone === PHONE);
 
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getCustomers',
-    operation: 'customers tab: the next page of the list',
+    operation: 'customers tab: the list from its first page',
+    site: LIST_SITE,
     async scene() {
-      const { c } = await customerList();
-      return { run: () => c.loadMore(), busy: () => c.isLoading, kept: () => [ids(c.customers), c.size] };
+      const { c } = await customerList(false);
+      return {
+        // Each showing of the tab.
+        run: () => c.open(),
+        busy: () => c.isLoading,
+        kept: () => [ids(c.customers), c.size],
+        notices: () => retryNotice(c.showFailed),
+      };
+    },
+    good() {
+      const c = list();
+      expect([c.customers.length, c.size, c.showEmpty]).toEqual([20, 20, false]);
     },
     overtake: {
       // A new showing of the tab asks again from the first page.
-      newer: () => Get.find(CompanyCustomersPageController).open(),
-      shown: () => ids(Get.find(CompanyCustomersPageController).customers),
+      newer: () => list().open(),
+      shown: () => ids(list().customers),
     },
   },
   {
     path: '/companyApi/searchCustomer',
-    operation: 'customers tab: a search',
+    operation: 'customers tab: "Ara"',
+    site: LIST_SITE,
     async scene() {
       const { c } = await customerList();
-      await c.searchCustomer('D-01001');
+      c.searchController.text = 'D-01002';
       return {
-        run: () => c.searchCustomer('D-01002'),
+        run: () => c.onSearchButton(),
         busy: () => c.isLoading,
-        kept: () => [ids(c.customers), c.size],
+        kept: () => [ids(c.customers), c.size, ids(c.searchedCustomers)],
+        notices: () => retryNotice(c.showFailed),
       };
     },
+    good() {
+      const c = list();
+      expect([c.isSearching, c.shownCustomers.map((r) => r.fileNo)]).toEqual([true, ['D-01002']]);
+    },
     overtake: {
-      newer: () => Get.find(CompanyCustomersPageController).searchCustomer('D-01003'),
-      shown: () => ids(Get.find(CompanyCustomersPageController).searchedCustomers),
+      newer: () => list().searchCustomer('D-01003'),
+      shown: () => ids(list().searchedCustomers),
     },
   },
   {
     path: '/companyApi/customerDetail',
     operation: 'customer detail: the customer, appointments and sales',
+    site: DETAIL_SITE,
     async scene() {
-      const { c } = await customerDetail();
-      return { run: () => c.getCustomerDetail('1001'), busy: () => c.isLoading, kept: () => detailFields(c) };
+      const { c } = await customerDetail('1001', false);
+      return {
+        run: () => c.open('1001'),
+        busy: () => c.isLoading,
+        kept: () => detailFields(c),
+        notices: () => retryNotice(c.loadFailed && !c.isLoading),
+      };
+    },
+    good() {
+      const c = detail();
+      expect([c.hasLoaded, c.name !== '', c.sales.length > 0]).toEqual([true, true, true]);
     },
     overtake: {
-      newer: () => Get.find(CustomerDetailPageController).open('1002'),
-      shown: () => detailFields(Get.find(CustomerDetailPageController)),
+      newer: () => detail().open('1002'),
+      shown: () => detailFields(detail()),
     },
   },
   {
     path: '/companyApi/getServices',
-    operation: 'customer detail: the before/after service choices',
+    operation: 'customer detail: the before/after filter’s services',
+    site: DETAIL_SITE,
     strict: true,
+    silent: { why: 'the filter offers «Hepsi» alone; the customer and the records show as they are' },
     async scene() {
       const { c } = await customerDetail();
-      return { run: () => c.getServices(), busy: () => c.isLoading, kept: () => detailFields(c) };
+      // Each opening of the detail loads them, under its overlay.
+      return { run: () => c.open('1001'), busy: () => c.isLoading, kept: () => detailFields(c) };
+    },
+    good() {
+      const c = detail();
+      expect(c.services[0].name).toBe('Hepsi');
+      expect(c.services.length).toBeGreaterThan(1);
     },
   },
   {
     path: '/companyApi/updateCustomerNotes',
-    operation: 'customer detail: saving the notes',
+    operation: 'customer detail: "Kaydet" of the notes',
+    site: DETAIL_SITE,
     tap: true,
+    retrySafe: 'the same notes sent again change nothing twice',
     async scene() {
       const { context, c } = await customerDetail();
       c.importantNotesController.text = 'Penisilin alerjisi var.';
@@ -114,24 +164,48 @@ export const rows: FaultRow[] = [
         kept: () => [c.importantNotesController.text, c.medicinesController.text],
       };
     },
+    good() {
+      expect(toasts()).toContain('Notlar başarıyla güncellendi.');
+      expect(fileOf(standin.db.customers.find((x) => x.id === 1001)!).important_notes).toBe(
+        'Penisilin alerjisi var.',
+      );
+    },
   },
   {
     path: '/companyApi/saveCustomer',
-    operation: 'new customer form: saving',
+    operation: 'new customer form: "Kaydet"',
+    site: PAGES + 'new_customer_page/new_customer_page_controller.ts',
     strict: true,
     tap: true,
     scene() {
-      const { context, c, list } = filledNewForm();
+      const { context, c } = filledNewForm();
       return {
         run: () => c.saveCustomer(context),
         busy: () => c.isLoading,
-        kept: () => [ids(list.customers), context.mounted, c.nameController.text, c.phoneController.text],
+        kept: () => [context.mounted, c.nameController.text, c.phoneController.text],
       };
+    },
+    good(scene) {
+      // The form closed and the list has the new row at its end.
+      expect((scene.kept() as unknown[])[0]).toBe(false);
+      const [saved] = savedWithPhone();
+      expect(list().customers.at(-1)).toMatchObject({ id: String(saved.id), fullName: 'Deniz Akın' });
+    },
+    async lost(scene) {
+      // The list behind was loaded again, and a second "Kaydet" is refused: no second customer.
+      expect(standin.lastRequest('/companyApi/getCustomers')?.body).toMatchObject({ size: 0 });
+      expect(list().customers).toHaveLength(20);
+      await scene.run();
+      expect(toasts().at(-1)).toBe('Telefon numarası zaten kayıtlı.');
+      expect(savedWithPhone()).toHaveLength(1);
     },
   },
   {
     path: '/getCities',
     operation: 'customer forms: the cities',
+    site: FORM_SITE,
+    noBusy: 'loaded when the form is first registered; nothing waits for it',
+    silent: { why: 'the city choice stays empty; the form keeps what was typed and saves without a city' },
     async scene() {
       signedIn(['5.1']);
       const c = Get.put(NewCustomerPageController);
@@ -139,10 +213,19 @@ export const rows: FaultRow[] = [
       await vi.waitFor(() => expect(c.cities.length).toBeGreaterThan(0));
       return { run: () => c.lookups.getCities(), busy: () => false, kept: () => c.cities.length };
     },
+    good() {
+      // Appended once per load: the form's second load brings them all again.
+      expect(Get.find(NewCustomerPageController).cities).toHaveLength(2 * 81);
+    },
   },
   {
     path: '/getDistricts',
     operation: 'customer forms: the districts of the chosen city',
+    site: FORM_SITE,
+    noBusy: 'loaded behind the city choice; nothing waits for it',
+    silent: {
+      why: 'the district choice stays empty; the form keeps what was typed and saves without a district',
+    },
     scene() {
       const { c } = filledNewForm();
       return {
@@ -151,25 +234,56 @@ export const rows: FaultRow[] = [
         kept: () => [c.nameController.text, c.districtId],
       };
     },
+    good() {
+      expect(Get.find(NewCustomerPageController).districts.length).toBeGreaterThan(0);
+    },
     overtake: {
       newer: () => Get.find(NewCustomerPageController).chooseCity('35'),
       shown: () => Get.find(NewCustomerPageController).districts.map((d) => d.value),
     },
   },
   {
+    path: '/companyApi/getReference',
+    operation: 'customer forms: the references',
+    site: FORM_SITE,
+    noBusy: 'loaded with the form; nothing waits for it',
+    silent: { why: 'the «Referans» field is left out and the form saves without a reference' },
+    scene() {
+      const { c } = filledNewForm();
+      return {
+        // Each opening of the new form.
+        run: () => c.getReferences(),
+        busy: () => false,
+        kept: () => [c.nameController.text, c.phoneController.text, c.referenceId],
+      };
+    },
+    good() {
+      const c = Get.find(NewCustomerPageController);
+      expect(c.references.length).toBeGreaterThan(0);
+      expect(c.referenceId).toBe(c.references[0].id);
+    },
+  },
+  {
     path: '/companyApi/updateCustomer',
-    operation: 'customer edit form: saving',
+    operation: 'customer edit form: "Kaydet"',
+    site: PAGES + 'update_customer_info_page/update_customer_information_page_controller.ts',
     tap: true,
+    retrySafe: 'an edit sends the whole record; sent again it changes nothing twice',
     async scene() {
-      const { context, c: detail } = await customerDetail('1002');
+      const { context, c: shown } = await customerDetail('1002');
       const c = Get.put(UpdateCustomerInformationPageController);
-      c.open(detail.detailResponse as JsonMap, '1002');
+      c.open(shown.detailResponse as JsonMap, '1002');
       c.addressController.text = 'Bahariye Cad. No:5';
       return {
         run: () => c.updateCustomer(context),
         busy: () => c.isSaving,
-        kept: () => [detailFields(detail), context.mounted, c.addressController.text],
+        kept: () => [detailFields(shown), context.mounted, c.addressController.text],
       };
+    },
+    good(scene) {
+      // The form closed; the detail below has loaded the new address.
+      expect((scene.kept() as unknown[])[1]).toBe(false);
+      expect(detail().address).toBe('Bahariye Cad. No:5');
     },
   },
 ];

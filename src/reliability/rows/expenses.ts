@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+import { standin } from '../../../standin/node';
 import { Get } from '../../platform/get';
 import { ExpensesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expenses_page/expenses_page_controller';
 import { NewExpensePageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/new_expense_page/new_expense_page_controller';
@@ -6,13 +8,15 @@ import { ExpenseDetailPageController } from '../../controllers/company_view_cont
 import { AllEarningsPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_earnings_page/all_earnings_page_controller';
 import { ExpenseGraphsPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_graphs_page/expense_graphs_page_controller';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
 
+const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page';
 const CODES = ['2.1', '2.2', '2.3'];
 const year = new Date().getFullYear();
 
 const subTabShown = (c: ExpensesPageController) => [c.expenses.map((e) => [e.id, e.amount]), c.dailyTotal, c.monthlyTotal, c.yearlyTotal];
 
+/** The expenses sub-tab with this year's dashboard shown. */
 async function subTab() {
   const { context } = signedIn(CODES);
   const c = Get.put(ExpensesPageController);
@@ -23,34 +27,72 @@ async function subTab() {
 async function allExpenses() {
   const { context } = signedIn(CODES);
   const all = Get.put(AllExpensesPageController);
-  all.open();
-  await new Promise<void>((resolve) => {
-    const tick = () => (all.isLoading || all.categories.length === 0 ? setTimeout(tick, 10) : resolve());
-    tick();
-  });
+  await all.open();
   return { context, all };
 }
 
 const allShown = (all: AllExpensesPageController) => [all.expenses.map((e) => [e.id, e.title, e.amount]), all.size];
 
-/** The detail of the first listed expense that has a title and no member to ask for. */
+/** The first listed expense that has a title and no member to ask for. */
+const plainRow = (all: AllExpensesPageController) =>
+  all.expenses.find((e) => e.title !== 'null' && e.categoryName !== 'Personel Ödemesi')!;
+
+/** The detail of that expense, opened from all expenses. */
 async function detail() {
   const { context, all } = await allExpenses();
   const d = Get.put(ExpenseDetailPageController);
-  const row = all.expenses.find((e) => e.title !== 'null' && e.categoryName !== 'Personel Ödemesi')!;
+  const row = plainRow(all);
   await d.open(row.id);
   return { context, all, d, row, index: all.expenses.indexOf(row) };
+}
+
+/** The year's expense total on the sub-tab, in cents. */
+const yearlyCents = (c: ExpensesPageController) => Math.round(Number(c.yearlyTotal) * 100);
+let yearlyBefore = 0;
+
+/** A lookup of the expense forms: it fills a choice sheet, and the form goes on without it. */
+function formLookup(
+  path: string,
+  what: string,
+  sheet: string,
+  run: (f: NewExpensePageController) => Promise<void>,
+  list: (f: NewExpensePageController) => readonly unknown[],
+): FaultRow {
+  return {
+    path,
+    operation: `expense forms: ${what}`,
+    site: `${CONTROLLERS}/expense_form.ts`,
+    noBusy: `loaded beside the form; only the ${sheet} sheet shows them`,
+    silent: { why: `the form stays as it is; its ${sheet} sheet is empty` },
+    scene() {
+      signedIn(CODES);
+      const f = Get.put(NewExpensePageController);
+      return { run: () => run(f), busy: () => false, kept: () => [list(f), f.amountController.text] };
+    },
+    good: () => expect(list(Get.find(NewExpensePageController)).length).toBeGreaterThan(0),
+  };
 }
 
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenses',
     operation: 'expenses sub-tab: the year’s totals and last expenses',
-    // The list empties as each load starts; the totals stay for the same year.
-    ownFalse: true,
-    async scene() {
-      const { c } = await subTab();
-      return { run: () => c.getExpenses(), busy: () => c.isLoading, kept: () => [c.dailyTotal, c.monthlyTotal, c.yearlyTotal] };
+    site: `${CONTROLLERS}/expenses_page/expenses_page_controller.ts`,
+    scene() {
+      signedIn(CODES);
+      const c = Get.put(ExpensesPageController);
+      // The list empties as each load starts: a failure leaves it empty and says so.
+      return {
+        run: () => c.getExpenses(),
+        busy: () => c.isLoading,
+        kept: () => subTabShown(c),
+        notices: () => retryNotice(c.loadFailed),
+      };
+    },
+    good: () => {
+      const c = Get.find(ExpensesPageController);
+      expect(c.expenses.length).toBeGreaterThan(0);
+      expect(c.yearlyTotal).not.toBe('');
     },
     overtake: {
       newer: async () => {
@@ -61,22 +103,16 @@ export const rows: FaultRow[] = [
       shown: () => subTabShown(Get.find(ExpensesPageController)),
     },
   },
-  {
-    path: '/companyApi/getExpenseCategories',
-    operation: 'new expense: the categories',
-    async scene() {
-      signedIn(CODES);
-      const f = Get.put(NewExpensePageController);
-      f.setAmount('150,50');
-      return { run: () => f.getCategories(), busy: () => false, kept: () => f.amountController.text };
-    },
-  },
+  formLookup('/companyApi/getExpenseCategories', 'the categories', 'category', (f) => f.getCategories(), (f) => f.categories),
+  formLookup('/companyApi/getTeamMembers', 'the team members of category 2', 'member', (f) => f.getTeam(), (f) => f.memberChoices),
   {
     path: '/companyApi/saveExpense',
     operation: 'new expense: saving',
+    site: `${CONTROLLERS}/new_expense_page/new_expense_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, c } = await subTab();
+      yearlyBefore = yearlyCents(c);
       const f = Get.put(NewExpensePageController);
       await f.getCategories();
       f.setAmount('150,50');
@@ -88,17 +124,32 @@ export const rows: FaultRow[] = [
         kept: () => [subTabShown(c), f.amountController.text, context.mounted],
       };
     },
+    good: () => {
+      const c = Get.find(ExpensesPageController);
+      expect(yearlyCents(c)).toBe(yearlyBefore + 15050);
+    },
+    // The form stays; the sub-tab behind it shows the expense the back end holds.
+    lost: () => expect(yearlyCents(Get.find(ExpensesPageController))).toBe(yearlyBefore + 15050),
   },
   {
     path: '/companyApi/getAllExpenses',
-    operation: 'all expenses: the next page',
-    async scene() {
-      const { all } = await allExpenses();
-      return { run: () => all.loadMore(), busy: () => all.isLoading, kept: () => allShown(all) };
+    operation: 'all expenses: opening, the first page',
+    site: `${CONTROLLERS}/all_expenses_page/all_expenses_page_controller.ts`,
+    scene() {
+      signedIn(CODES);
+      const all = Get.put(AllExpensesPageController);
+      return {
+        run: () => all.open(),
+        busy: () => all.isLoading,
+        kept: () => allShown(all),
+        notices: () => retryNotice(all.loadFailed),
+      };
     },
+    good: () => expect(Get.find(AllExpensesPageController).expenses.length).toBeGreaterThan(0),
     overtake: {
       newer: async () => {
         const all = Get.find(AllExpensesPageController);
+        if (all.categories.length < 4) await all.getExpenseTypes();
         all.onFilterTap();
         all.chooseCategory(all.categories[3]);
         all.applyFilter();
@@ -111,21 +162,44 @@ export const rows: FaultRow[] = [
     },
   },
   {
+    path: '/companyApi/getExpenseCategories',
+    operation: 'all expenses: the category choices',
+    site: `${CONTROLLERS}/all_expenses_page/all_expenses_page_controller.ts`,
+    noBusy: 'the categories load beside the list; only the filter sheet’s picker shows them',
+    silent: { why: 'the picker is empty; the list and the filter stay' },
+    async scene() {
+      const { all } = await allExpenses();
+      return { run: () => all.getExpenseTypes(), busy: () => false, kept: () => allShown(all) };
+    },
+    good: () => expect(Get.find(AllExpensesPageController).categories[0].name).toBe('Hepsi'),
+  },
+  {
     path: '/companyApi/getExpenseDetail',
     operation: 'expense detail: the stored expense',
-    // Each opening empties the form; a failed load leaves it so, and the opener's list alone.
+    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
+    noBusy: 'the form shows no mark while the expense loads; "Güncelle" waits until it is in',
     async scene() {
-      const { all, d, row } = await detail();
+      const { all } = await allExpenses();
+      const d = Get.put(ExpenseDetailPageController);
+      const row = plainRow(all);
+      // Each opening empties the form: a failure leaves it empty, and says so.
       return {
         run: () => d.open(row.id),
         busy: () => false,
-        kept: () => allShown(all),
+        kept: () => [d.titleController.text, d.amountController.text, allShown(all)],
+        notices: () => retryNotice(d.loadFailed),
       };
+    },
+    good: () => {
+      const d = Get.find(ExpenseDetailPageController);
+      const row = plainRow(Get.find(AllExpensesPageController));
+      expect([d.loadedExpenseId, d.titleController.text]).toEqual([row.id, row.title]);
     },
   },
   {
     path: '/companyApi/updateExpense',
     operation: 'expense detail: updating',
+    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
@@ -136,10 +210,20 @@ export const rows: FaultRow[] = [
         kept: () => [allShown(all), d.amountController.text, context.mounted],
       };
     },
+    good: () => {
+      const all = Get.find(AllExpensesPageController);
+      expect(all.expenses.find((e) => e.id === Get.find(ExpenseDetailPageController).loadedExpenseId)?.amount).toBe('999');
+    },
+    // All expenses reload behind the form and show the stored amount.
+    lost: () => {
+      const all = Get.find(AllExpensesPageController);
+      expect(all.expenses.find((e) => e.id === Get.find(ExpenseDetailPageController).loadedExpenseId)?.amount).toBe('999.00');
+    },
   },
   {
     path: '/companyApi/deleteExpense',
     operation: 'expense detail: deleting',
+    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
@@ -149,22 +233,52 @@ export const rows: FaultRow[] = [
         kept: () => [allShown(all), context.mounted],
       };
     },
+    good: () => {
+      const id = Get.find(ExpenseDetailPageController).loadedExpenseId;
+      expect(Get.find(AllExpensesPageController).expenses.some((e) => e.id === id)).toBe(false);
+      expect(standin.db.expenses.some((e) => String(e.id) === id)).toBe(false);
+    },
+    lost: () => {
+      const id = Get.find(ExpenseDetailPageController).loadedExpenseId;
+      expect(Get.find(AllExpensesPageController).expenses.some((e) => e.id === id)).toBe(false);
+    },
   },
   {
     path: '/companyApi/getSaleStatistics',
-    operation: 'earnings charts: a month’s days',
-    async scene() {
+    operation: 'earnings charts: the year by month',
+    site: `${CONTROLLERS}/all_earnings_page/all_earnings_page_controller.ts`,
+    strict: true,
+    scene() {
       signedIn(CODES);
       const c = Get.put(AllEarningsPageController);
-      await c.open();
+      // Each load starts its points at 0: a failure leaves them so, and says so.
       return {
-        run: () => c.chooseMonth(2),
-        busy: () => c.monthlyLoading || c.yearlyLoading,
+        run: () => c.getYearlyStatistics(),
+        busy: () => c.yearlyLoading,
         kept: () => c.yearlyList.map((p) => p.amount),
+        notices: () => retryNotice(c.yearlyFailed),
       };
     },
+    good: () => expect(Get.find(AllEarningsPageController).yearlyList.some((p) => p.amount > 0)).toBe(true),
+  },
+  {
+    path: '/companyApi/getSaleStatistics',
+    operation: 'earnings charts: a tapped month by day',
+    site: `${CONTROLLERS}/all_earnings_page/all_earnings_page_controller.ts`,
+    scene() {
+      signedIn(CODES);
+      const c = Get.put(AllEarningsPageController);
+      const month = new Date().getMonth();
+      return {
+        run: () => c.chooseMonth(month),
+        busy: () => c.monthlyLoading,
+        kept: () => c.dailyList.map((p) => p.amount),
+        notices: () => retryNotice(c.monthlyFailed),
+      };
+    },
+    good: () => expect(Get.find(AllEarningsPageController).dailyList.some((p) => p.amount > 0)).toBe(true),
     overtake: {
-      newer: () => Get.find(AllEarningsPageController).chooseMonth(6),
+      newer: () => Get.find(AllEarningsPageController).chooseMonth((new Date().getMonth() + 11) % 12),
       shown: () => {
         const c = Get.find(AllEarningsPageController);
         return [c.selectedMonthName, c.dailyList.map((p) => p.amount)];
@@ -174,12 +288,18 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseStatistics',
     operation: 'expense pie: a year by category',
-    async scene() {
+    site: `${CONTROLLERS}/expense_graphs_page/expense_graphs_page_controller.ts`,
+    scene() {
       signedIn(CODES);
       const c = Get.put(ExpenseGraphsPageController);
-      await c.getStatistics();
-      return { run: () => c.getStatistics(), busy: () => c.isLoading, kept: () => c.selectedYear };
+      return {
+        run: () => c.getStatistics(),
+        busy: () => c.isLoading,
+        kept: () => c.statistics.map((s) => [s.label, s.amount]),
+        notices: () => retryNotice(c.loadFailed),
+      };
     },
+    good: () => expect(Get.find(ExpenseGraphsPageController).statistics.length).toBeGreaterThan(0),
     overtake: {
       newer: () => Get.find(ExpenseGraphsPageController).chooseYear(year - 1),
       shown: () => Get.find(ExpenseGraphsPageController).statistics.map((s) => [s.label, s.amount]),

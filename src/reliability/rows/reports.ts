@@ -1,9 +1,14 @@
+import { expect } from 'vitest';
 import { Get } from '../../platform/get';
 import { CompanyReportsPageController, REPORT_FIGURES } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_reports_page/company_reports_page_controller';
 import { TeamMemberDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
 import { TreatmentAnalyzePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
+
+const HOME = 'src/controllers/company_view_controllers/bottom_tabs/home_page';
+const MEMBER =
+  'src/controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller.ts';
 
 const shownFigures = (c: CompanyReportsPageController) => REPORT_FIGURES.map(([field]) => c[field]);
 const shownSales = (c: TeamMemberDetailPageController) => [c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.sales.map((s) => s.id)];
@@ -25,14 +30,16 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/filterReport',
     operation: 'reports: the figures of a period',
+    site: `${HOME}/company_reports_page/company_reports_page_controller.ts`,
     strict: true,
-    async scene() {
+    scene() {
       signedIn(['10.1']);
       const c = Get.put(CompanyReportsPageController);
       c.clearAllFields();
-      await c.getReports();
-      return { run: () => c.getReports(), busy: () => c.isLoading, kept: () => shownFigures(c) };
+      // Zeros that are no period's figures never show as figures: a failure offers another try.
+      return { run: () => c.getReports(), busy: () => c.isLoading, kept: () => shownFigures(c), notices: () => retryNotice(c.loadFailed) };
     },
+    good: () => expect(shownFigures(Get.find(CompanyReportsPageController)).some((f) => f !== '0')).toBe(true),
     overtake: {
       newer: async () => {
         const c = Get.find(CompanyReportsPageController);
@@ -45,29 +52,43 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getFilterTeamMemberDetails',
     operation: 'member sales: the totals and sales of a period',
+    site: MEMBER,
+    noBusy: 'the sales tab shows no mark while a period loads',
+    silent: { why: 'the totals and sales of the period shown before stay' },
     async scene() {
       const c = await memberSales('2');
       return { run: () => c.filterProfile(), busy: () => false, kept: () => shownSales(c) };
     },
+    good: () => expect(Get.find(TeamMemberDetailPageController).sales.length).toBeGreaterThan(0),
   },
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member sales: "Tümü", every sale',
+    site: MEMBER,
+    noBusy: 'the sales tab shows no mark while a period loads',
+    silent: { why: 'the totals and sales of the period shown before stay' },
     async scene() {
       const c = await memberSales('4');
       return { run: () => c.getTeamMemberDetailNew(), busy: () => false, kept: () => shownSales(c) };
     },
+    good: () => expect(Get.find(TeamMemberDetailPageController).sales.length).toBeGreaterThan(0),
   },
   {
     path: '/companyApi/getTreatmentAnalysis',
-    operation: 'treatment analysis: the next page of a tab',
+    operation: 'treatment analysis: opening, the first page of "Devam Edenler"',
+    site: `${HOME}/treatment_analyze_page/treatment_analyze_page_controller.ts`,
     strict: true,
-    async scene() {
+    scene() {
       signedIn(['9.1']);
       const c = Get.put(TreatmentAnalyzePageController);
-      await c.getTreatmentAnalysis();
-      return { run: () => c.getTreatmentAnalysis(), busy: () => c.isLoading, kept: () => shownAnalysis(c) };
+      return {
+        run: () => c.getTreatmentAnalysis(),
+        busy: () => c.isLoading,
+        kept: () => shownAnalysis(c),
+        notices: () => retryNotice(c.loadFailed),
+      };
     },
+    good: () => expect(Get.find(TreatmentAnalyzePageController).treatments.length).toBeGreaterThan(0),
     overtake: {
       newer: async () => {
         const c = Get.find(TreatmentAnalyzePageController);

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { Get } from '../../platform/get';
 import { navigator } from '../../platform/navigation';
 import { standin } from '../../../standin/node';
@@ -7,7 +8,10 @@ import { AllSalesPageController } from '../../controllers/company_view_controlle
 import { CompanyAccountingPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/company_accounting_page_controller';
 import { AccountingListModel } from '../../models/company/accounting_list_model';
 import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import { retryNotice, signedIn } from '../scenes';
+
+const PAGES = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page';
+const DETAIL = `${PAGES}/customer_sale_detail_page/customer_sales_detail_page_controller.ts`;
 
 /** Two unpaid sales of the first branch, by id. */
 function unpaidSales(): [string, string] {
@@ -38,38 +42,60 @@ async function detailShown() {
   return { c, id, other, context };
 }
 
+const detail = () => Get.find(CustomerSalesDetailPageController);
+
+/** Two sales of the first branch with payments received, by id. */
+function paidSales(): [string, string] {
+  const paid = standin.db.sales.filter((s) => s.company_id === 1 && s.payments.length > 0);
+  return [String(paid[0].id), String(paid[1].id)];
+}
+const cents = (text: string) => Math.round(Number(text) * 100);
+let remainingBefore = 0;
+
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/saleDetail',
-    operation: 'sale detail: the sale with its figures and instalments',
-    async scene() {
-      const { c, id } = await detailShown();
-      // A failed load leaves the figures of the sale shown last.
-      return { run: () => c.getSaleDetail(id), busy: () => false, kept: () => figures(c) };
+    operation: 'sale detail: opening, the sale with its figures and instalments',
+    site: DETAIL,
+    noBusy: 'the detail shows no mark while the sale loads; its buttons wait until this sale is in',
+    scene() {
+      signedIn(['2.1', '2.2', '2.3']);
+      const c = Get.put(CustomerSalesDetailPageController);
+      const [id] = unpaidSales();
+      // Nothing of another sale shows: a failure leaves the start figures and offers another try.
+      return { run: () => c.open(id), busy: () => false, kept: () => figures(c), notices: () => retryNotice(c.loadFailed) };
+    },
+    good: () => {
+      const [id] = unpaidSales();
+      expect([detail().loadedSaleId, detail().hasLoaded(id)]).toEqual([id, true]);
     },
     overtake: {
-      newer: () => {
-        const c = Get.find(CustomerSalesDetailPageController);
-        return c.getSaleDetail(unpaidSales()[1]);
-      },
-      shown: () => figures(Get.find(CustomerSalesDetailPageController)),
+      newer: () => detail().getSaleDetail(unpaidSales()[1]),
+      shown: () => figures(detail()),
     },
   },
   {
     path: '/getBankTypes',
     operation: 'sale detail: the banks of the payment sheet',
+    site: DETAIL,
+    noBusy: 'the banks load beside the sale; only the payment sheet’s bank choice shows them',
+    silent: { why: 'the figures stay; the bank choice of the payment sheet is empty' },
     async scene() {
       const { c } = await detailShown();
-      return { run: () => c.getBankTypes(), busy: () => false, kept: () => c.banks.map((b) => [b.value, b.title]) };
+      c.banks = [];
+      return { run: () => c.getBankTypes(), busy: () => false, kept: () => [figures(c), c.banks.map((b) => [b.value, b.title])] };
     },
+    good: () => expect(detail().banks.length).toBeGreaterThan(0),
   },
   {
     path: '/companyApi/updateInstallment',
     operation: 'sale detail: "Kaydet" of a payment',
+    site: DETAIL,
     strict: true,
     tap: true,
     async scene() {
       const { c, context } = await detailShown();
+      remainingBefore = cents(c.remainingAmount);
       c.resetPayment();
       c.setAmount('10,50');
       c.setPaymentType('Kart');
@@ -81,28 +107,40 @@ export const rows: FaultRow[] = [
         kept: () => [figures(c), c.amountController, c.paymentType, c.bankId],
       };
     },
+    good: () => expect(cents(detail().remainingAmount)).toBe(remainingBefore - 1050),
+    // The figures reload: the remaining amount is what the back end now holds.
+    lost: () => {
+      expect(cents(detail().remainingAmount)).toBe(remainingBefore - 1050);
+      expect(detail().amountController).toBe('10,50');
+    },
   },
   {
     path: '/companyApi/getSalePayments',
     operation: 'sale payments: the list',
+    site: `${PAGES}/customer_sale_payments_page/customer_sale_payments_page_controller.ts`,
+    noBusy: 'the list shows no mark while it loads',
     scene() {
       signedIn(['2.1']);
       const c = Get.put(CustomerSalePaymentsPageController);
       return {
-        run: () => c.getPayments(unpaidSales()[0]),
+        run: () => c.getPayments(paidSales()[0]),
         busy: () => false,
         kept: () => c.payments.map((p) => p.id),
+        notices: () => retryNotice(c.loadFailed),
       };
     },
+    good: () => expect(Get.find(CustomerSalePaymentsPageController).payments.length).toBeGreaterThan(0),
     overtake: {
-      newer: () => Get.find(CustomerSalePaymentsPageController).getPayments(unpaidSales()[1]),
+      newer: () => Get.find(CustomerSalePaymentsPageController).getPayments(paidSales()[1]),
       shown: () => Get.find(CustomerSalePaymentsPageController).payments.map((p) => p.id),
     },
   },
   {
     path: '/companyApi/deleteSale',
     operation: 'sale detail: delete',
+    site: DETAIL,
     tap: true,
+    retrySafe: 'a sale deleted already is refused when asked again; the detail reloads what is left of it',
     async scene() {
       const { c, id, context } = await detailShown();
       const all = Get.put(AllSalesPageController);
@@ -115,6 +153,10 @@ export const rows: FaultRow[] = [
         busy: () => c.isDeleting,
         kept: () => [all.sales.map((s) => s.id), incomes.lastSales.map((s) => s.id), navigator.pages.length],
       };
+    },
+    good: () => {
+      expect(Get.find(AllSalesPageController).sales).toEqual([]);
+      expect(Get.find(CompanyAccountingPageController).lastSales).toEqual([]);
     },
   },
 ];

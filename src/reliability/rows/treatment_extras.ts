@@ -1,11 +1,14 @@
+import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { rontgenTable } from '../../../standin/seed_xrays';
 import { treatmentTables } from '../../../standin/seed_treatments';
 import { Get } from '../../platform/get';
 import { RontgensPageState } from '../../views/company_view/bottom_tabs/appointments_page/treatment_management/rontgens_page/rontgens_page_state';
 import { CreateProformaPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/create_proforma_page/create_proforma_page_controller';
-import type { FaultRow } from '../fault_row';
-import { signedIn } from '../scenes';
+import type { FaultRow, Scene } from '../fault_row';
+import { retryNotice, signedIn } from '../scenes';
+
+const XRAY_SITE = 'src/views/company_view/bottom_tabs/appointments_page/treatment_management/rontgens_page/rontgens_page_state.ts';
 
 /** Two patients of the demo with x-rays. */
 function xrayPatients(): string[] {
@@ -20,36 +23,85 @@ function plansWithTreatments() {
 
 const shownProforma = (c: CreateProformaPageController) => [c.isLoaded, c.customerName, c.generalTotal, c.proformaOperations.map((r) => r.serviceName)];
 
+/** The x-ray page's state is no registered controller: the scenes hand it to their checks. */
+const states = new WeakMap<Scene, RontgensPageState>();
+const stateOf = (scene: Scene) => states.get(scene)!;
+/** The images the back end holds for the patient, newest first, as the page lists them. */
+const storedImages = (customerId: string) => rontgenTable(standin.db).filter((r) => String(r.customer_id) === customerId).map((r) => String(r.id));
+
+function xrayScene(state: RontgensPageState, scene: Scene): Scene {
+  states.set(scene, state);
+  return scene;
+}
+
 export const rows: FaultRow[] = [
   {
     path: '/companyApi/getRontgens',
     operation: 'x-rays: a patient’s images',
+    site: XRAY_SITE,
     scene() {
       signedIn();
       const state = new RontgensPageState(xrayPatients()[0]);
-      return { run: () => state.getRontgens(), busy: () => state.isLoading, kept: () => state.rontgens.map((r) => r.id) };
+      return xrayScene(state, {
+        run: () => state.getRontgens(),
+        busy: () => state.isLoading,
+        kept: () => state.rontgens.map((r) => r.id),
+        // As the page shows it: in place of the empty state.
+        notices: () => retryNotice(state.loadFailed && !state.isLoading && state.rontgens.length === 0),
+      });
+    },
+    good(scene) {
+      const state = stateOf(scene);
+      expect(state.rontgens.map((r) => r.id)).toEqual(storedImages(state.customerId));
     },
   },
   {
     path: '/companyApi/storeRontgens',
-    operation: 'x-rays: uploading one image',
+    operation: 'x-rays: an image picked and uploaded',
+    site: XRAY_SITE,
+    tap: true,
     async scene() {
       signedIn();
       const state = new RontgensPageState(xrayPatients()[0]);
       await state.getRontgens();
-      const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
-      // No busy sign while uploading, by design.
-      return { run: () => state.saveRontgen(jpeg), busy: () => false, kept: () => state.rontgens.map((r) => r.id) };
+      return xrayScene(state, {
+        run: () => state.addRontgen('gallery'),
+        busy: () => state.isUploading,
+        kept: () => state.rontgens.map((r) => r.id),
+      });
+    },
+    good(scene) {
+      const state = stateOf(scene);
+      expect(state.rontgens.map((r) => r.id)).toEqual(storedImages(state.customerId));
+      expect(state.rontgens[0].createdAt).toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+    },
+    lost(scene) {
+      // Loaded again: the image the back end stored is in the grid, first.
+      const state = stateOf(scene);
+      expect(state.rontgens.map((r) => r.id)).toEqual(storedImages(state.customerId));
     },
   },
   {
     path: '/companyApi/writeDiscountProforma',
     operation: 'proforma: the plan’s proforma',
+    site: 'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/create_proforma_page/create_proforma_page_controller.ts',
+    noBusy: 'the page shows the cleared proforma while it loads; «İndir» waits for a complete one',
     scene() {
       signedIn(['7.5', '7.7']);
       const c = Get.put(CreateProformaPageController);
       const [plan] = plansWithTreatments();
-      return { run: () => c.getProforma(String(plan.customer_id), String(plan.id)), busy: () => false, kept: () => shownProforma(c) };
+      return {
+        run: () => c.getProforma(String(plan.customer_id), String(plan.id)),
+        busy: () => false,
+        kept: () => shownProforma(c),
+        notices: () => retryNotice(c.loadFailed),
+      };
+    },
+    good() {
+      const c = Get.find(CreateProformaPageController);
+      expect(c.isLoaded).toBe(true);
+      expect(c.proformaOperations.length).toBeGreaterThan(0);
+      expect(c.generalTotal).toMatch(/^\d+\.\d{2}$/);
     },
     overtake: {
       newer() {

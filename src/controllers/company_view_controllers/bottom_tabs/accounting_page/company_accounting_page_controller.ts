@@ -47,6 +47,8 @@ export class CompanyAccountingPageController {
   yearlyTotal = '';
   lastSales: AccountingListModel[] = [];
   isLoading = false;
+  /** The last load failed: the sub-tab offers another try instead of "no sales". */
+  loadFailed = false;
   years: number[] = [];
   accountingYear = new Date().getFullYear();
   private loadSeq = 0;
@@ -76,6 +78,7 @@ export class CompanyAccountingPageController {
   async getSales(): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     this.lastSales = [];
     this.dailyTotal = '';
     this.monthlyTotal = '';
@@ -92,6 +95,7 @@ export class CompanyAccountingPageController {
       this.yearlyTotal = data.yearlyTotal;
       this.lastSales = data.lastSales;
     }
+    this.loadFailed = data === null;
     this.isLoading = false;
   }
 

@@ -96,12 +96,49 @@ describe('the paged list', () => {
       await c.open();
       standin.setFault('/companyApi/getCustomers', fault);
       await c.loadMore();
-      expect([c.customers.length, c.size, c.isLoading, c.listLoading]).toEqual([20, 20, false, false]);
+      // The rows shown stay, without a notice: the next scroll asks again.
+      expect([c.customers.length, c.size, c.isLoading, c.listLoading, c.showFailed]).toEqual([
+        20,
+        20,
+        false,
+        false,
+        false,
+      ]);
       standin.setFault('/companyApi/getCustomers', null);
       await c.loadMore();
       expect(c.customers).toHaveLength(40);
     },
   );
+
+  it.each(['false', 'nonJson', 'drop'] as const)(
+    'a first page that fails (%s) shows the retry notice in place of the empty block',
+    async (fault) => {
+      standin.setFault('/companyApi/getCustomers', fault, { once: true });
+      await c.open();
+      expect([c.showFailed, c.showEmpty]).toEqual([true, false]);
+      await c.retry();
+      expect([c.showFailed, c.showEmpty, c.customers.length]).toEqual([false, false, 20]);
+    },
+  );
+
+  it('a search that fails says so in the search view only; the retry sends the same text', async () => {
+    await c.open();
+    standin.setFault('/companyApi/searchCustomer', 'drop', { once: true });
+    c.searchController.text = 'D-01002';
+    c.onSearchButton();
+    await expect.poll(() => c.isLoading).toBe(false);
+    expect([c.isSearching, c.showFailed, c.searchedCustomers]).toEqual([true, true, []]);
+    c.searchController.text = 'başka';
+    await c.retry();
+    expect(standin.lastRequest('/companyApi/searchCustomer')!.body).toMatchObject({
+      customer_search: 'D-01002',
+    });
+    expect([c.showFailed, c.searchedCustomers.length]).toEqual([false, 1]);
+    standin.setFault('/companyApi/searchCustomer', 'false', { once: true });
+    await c.searchCustomer('D-01003');
+    c.clearSearch();
+    expect(c.showFailed).toBe(false);
+  });
 
   it('a new showing empties the field and the search view and reloads from 0', async () => {
     await c.open();

@@ -14,6 +14,12 @@ export class CompanyCustomersPageController {
   searchedCustomers: CustomerListModel[] = [];
   isSearching = false;
   size = 0;
+  /** The list's load failed with no row to show: an empty list would read as "no customers". */
+  loadFailed = false;
+  /** The last search failed: an empty result would read as "nobody matches". */
+  searchFailed = false;
+  /** The text of the last search sent, for the retry notice. */
+  private searched = '';
   /** Loads and searches waiting for their replies; `isLoading` while any is. */
   private running = 0;
   /** A page of the list is on its way: an end-of-list request then waits for it. */
@@ -23,10 +29,11 @@ export class CompanyCustomersPageController {
   private searchSeq = 0;
 
   constructor() {
-    makeAutoObservable<CompanyCustomersPageController, 'showing' | 'searchSeq'>(this, {
+    makeAutoObservable<CompanyCustomersPageController, 'showing' | 'searchSeq' | 'searched'>(this, {
       searchController: false,
       showing: false,
       searchSeq: false,
+      searched: false,
     });
   }
 
@@ -50,12 +57,18 @@ export class CompanyCustomersPageController {
     const showing = this.showing;
     this.running++;
     this.listLoading = true;
+    this.loadFailed = false;
     try {
       const reply = await postWithToken('/companyApi/getCustomers', {
         company_id: TeamMemberSingleton.companyId,
         size: this.size,
       });
-      if (showing !== this.showing || !isSuccessText(reply)) return;
+      if (showing !== this.showing) return;
+      if (!isSuccessText(reply)) {
+        // A failed next page keeps the rows shown and says nothing: the next scroll asks again.
+        this.loadFailed = this.customers.length === 0;
+        return;
+      }
       const rows = asList(reply.body.data).map((e) => CustomerListModel.fromJson(e));
       const next = Number(reply.body.size);
       this.customers = [...this.customers, ...rows];
@@ -77,12 +90,18 @@ export class CompanyCustomersPageController {
     const seq = ++this.searchSeq;
     this.running++;
     this.searchedCustomers = [];
+    this.searchFailed = false;
+    this.searched = text;
     try {
       const reply = await postWithToken('/companyApi/searchCustomer', {
         company_id: TeamMemberSingleton.companyId,
         customer_search: text,
       });
-      if (seq !== this.searchSeq || !isSuccessText(reply)) return;
+      if (seq !== this.searchSeq) return;
+      if (!isSuccessText(reply)) {
+        this.searchFailed = true;
+        return;
+      }
       this.searchedCustomers = asList(reply.body.data).map((e) => CustomerListModel.fromSearchJson(e));
     } finally {
       this.running--;
@@ -90,15 +109,15 @@ export class CompanyCustomersPageController {
   }
 
   /** The button beside the field: "Temizle" returns to the list, "Ara" searches the text as typed. */
-  onSearchButton(): void {
+  onSearchButton(): Promise<void> {
     if (this.isSearching) {
       this.clearSearch();
-      return;
+      return Promise.resolve();
     }
     const text = this.searchController.text;
-    if (text === '') return;
+    if (text === '') return Promise.resolve();
     this.isSearching = true;
-    void this.searchCustomer(text);
+    return this.searchCustomer(text);
   }
 
   /** The field's close icon and "Temizle": the paged list as it was. */
@@ -114,8 +133,18 @@ export class CompanyCustomersPageController {
     return this.isSearching ? this.searchedCustomers : this.customers;
   }
 
+  /** The retry notice, in place of the empty-list block: the view shown did not load. */
+  get showFailed(): boolean {
+    return !this.isLoading && (this.isSearching ? this.searchFailed : this.loadFailed);
+  }
+
+  /** The retry notice's "Tekrar Dene": the search again, or the list's page. */
+  retry(): Promise<void> {
+    return this.isSearching ? this.searchCustomer(this.searched) : this.getCustomers();
+  }
+
   /** The empty-list block: no customers and nothing loading, in either view. */
   get showEmpty(): boolean {
-    return this.customers.length === 0 && !this.isLoading;
+    return this.customers.length === 0 && !this.isLoading && !this.showFailed;
   }
 }

@@ -48,6 +48,14 @@ export function capitalizeWords(text: string): string {
 /** A name field holds more than blanks. */
 export const filled = (text: string) => text.trim() !== '';
 
+/** The forms' own texts for the refusals the back end names by a key in "message". */
+export const CUSTOMER_REFUSALS: Readonly<Record<string, string>> = {
+  id_number_not_verified: 'Girilen ad soyad ve T.C. kimlik numarası eşleşmemektedir.',
+  id_number_taken: 'T.C. kimlik numarası zaten kayıtlı.',
+  email_taken: 'E-posta adresi zaten kayıtlı.',
+  phone_number_taken: 'Telefon numarası zaten kayıtlı.',
+};
+
 /** The sheet's text of a reply's "message", or null for a message the form does not show. */
 export function refusalText(
   body: Record<string, unknown>,
@@ -181,10 +189,10 @@ export abstract class CustomerFormController {
   }
 
   /** A city chosen: its districts are asked for, the district chosen before no longer counts. */
-  chooseCity(id: string): void {
+  chooseCity(id: string): Promise<void> {
     this.cityId = id;
     this.districtId = '';
-    void this.lookups.getDistricts(id);
+    return this.lookups.getDistricts(id);
   }
 
   chooseDistrict(id: string): void {

@@ -15,6 +15,7 @@ import { CustomWidgets } from '../../../../helpers/custom_widgets';
 import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
 import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
 import { CompanyAccountingPage, NO_ACCESS_TEXT } from './company_accounting_page';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../components/load_failed_notice';
 
 // Sheets and lazy pages take their time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -178,14 +179,27 @@ describe('the incomes sub-tab', () => {
     removeBack();
   });
 
-  it('with VAT rate 0 no VAT line; an empty year shows the notice', async () => {
+  it('with VAT rate 0 no VAT line; an empty year shows the notice, a failed load the retry', async () => {
     const { removeBack } = open({ kdv: 0 });
     await waitFor(() => expect(rows()).toHaveLength(10));
     expect(rows()[0].textContent).not.toContain('kdv');
-    answer({ success: 'false' });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Muhasebe Yılı' }), { target: { value: '2000' } });
+    answer({ success: 'true', daily_total: 0, daily_total_kdv: 0, monthly_total: 0, monthly_total_kdv: 0, yearly_total: 0, yearly_total_kdv: 0, last_sales: [] });
+    const year = screen.getByRole('combobox', { name: 'Muhasebe Yılı' }) as HTMLSelectElement;
+    fireEvent.change(year, { target: { value: year.options[0].value } });
     expect(await screen.findByText('Henüz satış eklemediniz.')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
+
+    // A failed load must not read as "no sales": the retry notice stands in its place.
+    answer({ success: 'false' });
+    fireEvent.change(year, { target: { value: year.options[1].value } });
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByText('Henüz satış eklemediniz.')).toBeNull();
     expect(screen.getByRole('group', { name: 'Günlük' })).toHaveTextContent('- ₺');
+    answer({ success: 'true', daily_total: 150, daily_total_kdv: 27, monthly_total: 0, monthly_total_kdv: 0, yearly_total: 0, yearly_total_kdv: 0, last_sales: [sale(1, null)] });
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
+    expect(screen.getByRole('group', { name: 'Günlük' })).toHaveTextContent('177 ₺');
     removeBack();
   });
 

@@ -64,6 +64,15 @@ describe('the customers tab', () => {
     expect(await screen.findByText('Henüz müşteri eklemediniz.', {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it('a first page that did not load says so in place of the note; "Tekrar Dene" loads it', async () => {
+    standin.setFault('/companyApi/getCustomers', 'drop', { once: true });
+    await openTab();
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(screen.queryByText('Henüz hasta eklemediniz.')).toBeNull();
+    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it.each([
     [[], 1, 0],
     [['5.1'], 0, 1],

@@ -5,6 +5,7 @@ import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons
 import { CompanyCustomersPageController } from '../../../../controllers/company_view_controllers/bottom_tabs/customers_page/company_customers_page_controller';
 import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
 import { CustomWidgets } from '../../../../helpers/custom_widgets';
+import { LoadFailedNotice } from '../../../components/load_failed_notice';
 import { SectorsHelper } from '../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../helpers/before_after_model';
 import { Get, useController } from '../../../../platform/get';
@@ -93,7 +94,11 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
                 <IonIcon icon={closeOutline} aria-hidden="true" />
               </button>
             </label>
-            <button type="button" className="tv-customers-button" onClick={() => controller.onSearchButton()}>
+            <button
+              type="button"
+              className="tv-customers-button"
+              onClick={() => void controller.onSearchButton()}
+            >
               {controller.isSearching ? 'Temizle' : 'Ara'}
             </button>
           </div>
@@ -110,6 +115,7 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
             ))}
           </ul>
 
+          {controller.showFailed && <LoadFailedNotice onRetry={() => void controller.retry()} />}
           {controller.showEmpty && (
             <div className="tv-customers-empty">
               {SectorsHelper.setDataNotFoundImage(ImageTypes.customerNotFound)}

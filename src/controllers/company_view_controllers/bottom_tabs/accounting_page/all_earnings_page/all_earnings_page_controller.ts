@@ -54,6 +54,9 @@ export class AllEarningsPageController {
   selectedYear = new Date().getFullYear();
   yearlyLoading = false;
   monthlyLoading = false;
+  /** A chart's last load failed: it offers another try instead of a row of zeros. */
+  yearlyFailed = false;
+  monthlyFailed = false;
   private yearlySeq = 0;
   private monthlySeq = 0;
 
@@ -86,6 +89,10 @@ export class AllEarningsPageController {
 
   setMonthlyListAsDefault(): void {
     this.dailyList = this.dailyList.map((p) => new StatisticsGraphModel(p.index, p.label, 0));
+  }
+
+  get loadFailed(): boolean {
+    return this.yearlyFailed || this.monthlyFailed;
   }
 
   /** Opening the page: both charts for the year and month chosen last. */
@@ -121,9 +128,11 @@ export class AllEarningsPageController {
     const seq = ++this.yearlySeq;
     this.setYearlyListAsDefault();
     this.yearlyLoading = true;
+    this.yearlyFailed = false;
     const reply = await this.request('yearly');
     if (seq !== this.yearlySeq) return;
     if (isSuccessStrict(reply)) this.yearlyList = pointsFrom(this.yearlyList, reply.body.data, 'month');
+    this.yearlyFailed = !isSuccessStrict(reply);
     this.yearlyLoading = false;
   }
 
@@ -131,9 +140,11 @@ export class AllEarningsPageController {
     const seq = ++this.monthlySeq;
     this.setMonthlyListAsDefault();
     this.monthlyLoading = true;
+    this.monthlyFailed = false;
     const reply = await this.request('monthly');
     if (seq !== this.monthlySeq) return;
     if (isSuccessText(reply)) this.dailyList = pointsFrom(this.dailyList, reply.body.data, 'day');
+    this.monthlyFailed = !isSuccessText(reply);
     this.monthlyLoading = false;
   }
 }

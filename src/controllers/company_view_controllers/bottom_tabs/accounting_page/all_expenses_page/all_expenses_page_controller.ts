@@ -22,6 +22,8 @@ const DAY_MS = 86400000;
  */
 export class AllExpensesPageController {
   isLoading = false;
+  /** A load failed and left the list empty: the page offers another try instead of "no expenses". */
+  loadFailed = false;
   size = 0;
   expenses: ExpenseListModel[] = [];
   selectedCategoryId = '';
@@ -48,8 +50,8 @@ export class AllExpensesPageController {
     });
   }
 
-  /** Each opening: no filter, an empty list, and both lists asked for. */
-  open(): void {
+  /** Each opening: no filter, an empty list, and both lists asked for (side by side). */
+  open(): Promise<void> {
     this.selectedCategoryName = 'Hepsi';
     this.filterCategoryName = 'Hepsi';
     this.selectedCategoryId = 'all';
@@ -61,8 +63,7 @@ export class AllExpensesPageController {
     this.categoryId = 'all';
     this.selectedFilterType = 'all';
     this.selectedFilterName = '';
-    this.restart();
-    void this.getExpenseTypes();
+    return Promise.all([this.reload(), this.getExpenseTypes()]).then(() => undefined);
   }
 
   async getExpenseTypes(): Promise<void> {
@@ -84,6 +85,7 @@ export class AllExpensesPageController {
   async getAllExpenses(): Promise<void> {
     const seq = this.listSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/getAllExpenses', this.body());
     if (seq !== this.listSeq) return;
     if (isSuccessText(reply)) {
@@ -91,6 +93,8 @@ export class AllExpensesPageController {
       const size = reply.body.size;
       if (typeof size === 'number' && Number.isInteger(size)) this.size = size;
     }
+    // A failed next page keeps the rows shown; scrolling asks again.
+    this.loadFailed = !isSuccessText(reply) && this.expenses.length === 0;
     this.isLoading = false;
   }
 
@@ -175,10 +179,15 @@ export class AllExpensesPageController {
     this.expenses = withExpense(this.expenses, id, null, hint);
   }
 
-  private restart(): void {
+  /** The list from its first page again, with the filter in force. */
+  reload(): Promise<void> {
     this.listSeq++;
     this.size = 0;
     this.expenses = [];
-    void this.getAllExpenses();
+    return this.getAllExpenses();
+  }
+
+  private restart(): void {
+    void this.reload();
   }
 }

@@ -214,6 +214,18 @@ describe('replies', () => {
     expect([c.size, c.dailyTotal]).toEqual([1, '5']);
   });
 
+  it('a failed first page offers another try; a failed next page keeps the rows and says nothing', async () => {
+    standin.setFault(PATH, 'drop', { once: true });
+    const c = await opened();
+    expect([c.sales, c.loadFailed]).toEqual([[], true]);
+    await c.getSales();
+    const shown = c.sales.map((s) => s.id);
+    expect([shown.length > 0, c.loadFailed]).toEqual([true, false]);
+    standin.setFault(PATH, 'nonJson', { once: true });
+    await c.getSales();
+    expect([c.sales.map((s) => s.id), c.loadFailed, c.isLoading]).toEqual([shown, false, false]);
+  });
+
   it('a deleted sale leaves the list by id, the index only a hint', async () => {
     const c = await opened();
     const [first, , third] = c.sales.map((s) => s.id);

@@ -47,6 +47,8 @@ export class AllSalesPageController {
   size = 0;
   sales: AccountingListModel[] = [];
   isLoading = false;
+  /** A load failed and left the list empty: the page offers another try instead of "no sales". */
+  loadFailed = false;
   isFiltered = false;
   teamMembers: TeamMemberSearchListModel[] = [];
   filteredTeamMembers: TeamMemberSearchListModel[] = [];
@@ -70,8 +72,8 @@ export class AllSalesPageController {
     makeAutoObservable<AllSalesPageController, 'salesSeq' | 'teamSeq'>(this, { salesSeq: false, teamSeq: false });
   }
 
-  /** Each opening of the page: no filter, an empty list from the start, then both loads. */
-  open(): void {
+  /** Each opening of the page: no filter, an empty list from the start, then both loads (side by side). */
+  open(): Promise<void> {
     this.selectedFilterType = 'all';
     this.filterTeamMemberName = 'Hepsi';
     this.selectedTeamMemberName = 'Hepsi';
@@ -84,8 +86,7 @@ export class AllSalesPageController {
     this.teamMemberId = 'all';
     this.sales = [];
     this.size = 0;
-    void this.getTeam();
-    void this.getSales();
+    return Promise.all([this.getTeam(), this.getSales()]).then(() => undefined);
   }
 
   /** The next rows with the filter in force. Only the latest load writes: a page asked for
@@ -93,6 +94,7 @@ export class AllSalesPageController {
   async getSales(): Promise<void> {
     const seq = ++this.salesSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     const body: JsonMap = {
       size: this.size,
       company_id: TeamMemberSingleton.companyId,
@@ -110,6 +112,8 @@ export class AllSalesPageController {
       this.monthlyTotal = page.monthly;
       this.yearlyTotal = page.yearly;
     }
+    // A failed next page keeps the rows shown; scrolling asks again.
+    this.loadFailed = page === null && this.sales.length === 0;
     this.isLoading = false;
   }
 

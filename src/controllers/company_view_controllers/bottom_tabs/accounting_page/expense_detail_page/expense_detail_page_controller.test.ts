@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
@@ -11,6 +13,7 @@ import { AllExpensesPageController } from '../all_expenses_page/all_expenses_pag
 import { ExpenseDetailPageController } from './expense_detail_page_controller';
 
 const UPDATE = '/companyApi/updateExpense';
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const year = new Date().getFullYear();
 
 function Detail() {
@@ -76,6 +79,8 @@ describe('opening', () => {
     controller.dateController.text = '01 Ocak 2026';
     await controller.saveExpense(openPage(), 'all', 0, String(e.id));
     expect(standin.requestsTo(UPDATE)).toHaveLength(0);
+    // An empty form must not read as the stored expense: the page offers another try.
+    expect(controller.loadFailed).toBe(true);
   });
 });
 
@@ -144,14 +149,33 @@ describe('"Güncelle"', () => {
     expect(all.expenses[2].title).toBe('Yeni başlık');
   });
 
-  it('shows the failure text for a request without a usable reply and stays open', async () => {
+  it.each([
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', NO_CONNECTION],
+  ] as const)('after %s says so and stays open with what was typed', async (fault, text) => {
     const e = stored();
     await controller.open(String(e.id));
-    standin.setFault(UPDATE, 'drop');
+    controller.setAmount('999');
+    standin.setFault(UPDATE, fault);
     const page = openPage();
-    await controller.saveExpense(page, 'all', 0, String(e.id));
-    expect(toasts()).toEqual(['Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']);
-    expect([page.mounted, controller.busy]).toEqual([true, false]);
+    expect(await controller.saveExpense(page, 'all', 0, String(e.id))).toBe(false);
+    expect(toasts()).toEqual([text]);
+    expect([page.mounted, controller.busy, controller.amountController.text]).toEqual([true, false, '999']);
+  });
+
+  it('a reply lost after the update: all expenses reload and show it', async () => {
+    const all = Get.put(AllExpensesPageController);
+    all.open();
+    await expect.poll(() => all.expenses.length).toBeGreaterThan(0);
+    const target = all.expenses[0];
+    await controller.open(target.id);
+    controller.setAmount('999');
+    standin.setFault(UPDATE, 'actedDropped', { once: true });
+    const page = openPage();
+    expect(await controller.saveExpense(page, 'all', 0, target.id)).toBe(false);
+    expect(all.expenses.find((x) => x.id === target.id)?.amount).toBe('999.00');
+    expect([page.mounted, toasts()]).toEqual([true, [NO_CONNECTION]]);
   });
 
   it('is refused by the back end without "2.2"', async () => {
@@ -160,7 +184,7 @@ describe('"Güncelle"', () => {
     await controller.open(String(e.id));
     const page = openPage();
     await controller.saveExpense(page, 'all', 0, String(e.id));
-    expect(page.mounted).toBe(true);
+    expect([page.mounted, toasts()]).toEqual([true, [UNEXPECTED_REPLY_TEXT]]);
   });
 });
 
@@ -185,6 +209,6 @@ describe('deleting', () => {
     const page = openPage();
     await controller.deleteExpense(page, 'accounting', 0, target.id);
     expect(subTab.expenses[0].id).toBe(target.id);
-    expect(page.mounted).toBe(true);
+    expect([page.mounted, toasts()]).toEqual([true, [UNEXPECTED_REPLY_TEXT]]);
   });
 });

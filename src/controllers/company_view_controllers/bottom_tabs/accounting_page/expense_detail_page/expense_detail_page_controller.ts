@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   APIHelper,
   asMap,
@@ -11,7 +11,7 @@ import {
 import { Get } from '../../../../../platform/get';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
 import { phoneDay } from '../../../../../models/turkish_date';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
@@ -39,6 +39,8 @@ export class ExpenseDetailPageController extends ExpenseFormController {
   teamMemberId = '';
   /** The expense whose reply filled the form; "" until one has. */
   loadedExpenseId = '';
+  /** The expense did not load: the page offers another try instead of an empty form. */
+  loadFailed = false;
   /** An update or a delete is waiting for its reply. */
   busy = false;
   private loadSeq = 0;
@@ -51,6 +53,7 @@ export class ExpenseDetailPageController extends ExpenseFormController {
       teamMembers: observableRef,
       teamMemberId: observable,
       loadedExpenseId: observable,
+      loadFailed: observable,
       busy: observable,
       open: action,
     });
@@ -61,6 +64,7 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     this.clearForm();
     this.teamMemberId = '';
     this.loadedExpenseId = '';
+    this.loadFailed = false;
     const seq = ++this.loadSeq;
     void this.getTeam(seq);
     return this.getCategories(seq).then(() => this.getExpenseDetail(expenseId, seq));
@@ -81,7 +85,11 @@ export class ExpenseDetailPageController extends ExpenseFormController {
   async getExpenseDetail(expenseId: string, seq = this.loadSeq): Promise<void> {
     if (seq !== this.loadSeq) return;
     const reply = await postWithToken('/companyApi/getExpenseDetail', { expense_id: expenseId });
-    if (seq !== this.loadSeq || !isSuccessText(reply)) return;
+    if (seq !== this.loadSeq) return;
+    if (!isSuccessText(reply)) {
+      runInAction(() => (this.loadFailed = true));
+      return;
+    }
     const expense = asMap(reply.body.expense);
     this.categoryId = asText(expense.category_id);
     this.titleController.text = fieldText(expense.title);
@@ -134,18 +142,19 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     return body;
   }
 
-  async saveExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<void> {
-    if (this.busy) return;
+  /** "Güncelle": true once the update is in and the page has closed. */
+  async saveExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<boolean> {
+    if (this.busy) return false;
     // Until this expense has loaded there is nothing to update.
-    if (this.loadedExpenseId !== expenseId) return;
+    if (this.loadedExpenseId !== expenseId) return false;
     const missing = this.firstMissing();
     if (missing) {
       APIHelper.showMsg(missing, context);
-      return;
+      return false;
     }
     const body = this.body(expenseId);
     const categoryName = this.categoryName;
-    await this.run(context, '/companyApi/updateExpense', body, (reply) => {
+    return this.run(context, source, '/companyApi/updateExpense', body, (reply) => {
       if (!context.mounted) return;
       const row = new ExpenseListModel(
         expenseId,
@@ -162,32 +171,44 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     });
   }
 
-  async deleteExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<void> {
-    if (this.busy) return;
-    await this.run(context, '/companyApi/deleteExpense', { expense_id: expenseId }, () => {
+  async deleteExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<boolean> {
+    if (this.busy) return false;
+    return this.run(context, source, '/companyApi/deleteExpense', { expense_id: expenseId }, () => {
       if (source === 'all') this.allExpensesPageController.removeDeleted(expenseId, index);
       else if (source === 'accounting') this.expensesPageController.removeDeleted(expenseId, index);
       if (context.mounted) context.pop();
     });
   }
 
-  /** One change at a time; a request without a usable reply says so while the page is shown. */
+  /**
+   * One change at a time; a failure is told while the page is shown, and a reply that never came
+   * reloads the opener's list before the next tap. True once the change is in.
+   */
   private async run(
     context: PageContext,
+    source: string,
     path: string,
     body: JsonMap,
     onSuccess: (reply: JsonMap) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.busy = true;
     try {
       const reply: Reply = await postWithToken(path, body);
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
-        return;
+      if (!isSuccessText(reply)) {
+        if (context.mounted) tellChangeFailure(reply);
+        if (replyLost(reply)) await this.reloadOpener(source);
+        return false;
       }
-      if (isSuccessText(reply)) onSuccess(reply.body);
+      onSuccess(reply.body);
+      return true;
     } finally {
       this.busy = false;
     }
+  }
+
+  private reloadOpener(source: string): Promise<void> {
+    if (source === 'all') return this.allExpensesPageController.reload();
+    if (source === 'accounting') return this.expensesPageController.getExpenses();
+    return Promise.resolve();
   }
 }

@@ -33,6 +33,8 @@ export class ExpenseGraphsPageController {
   years: number[] = [];
   selectedYear = new Date().getFullYear();
   isLoading = false;
+  /** The last load failed: the card offers another try instead of "no expenses". */
+  loadFailed = false;
   readonly palette = EXPENSE_PALETTE;
   private loadSeq = 0;
 
@@ -57,6 +59,7 @@ export class ExpenseGraphsPageController {
   async getStatistics(): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     if (this.statistics.length > 0) this.statistics = [];
     const reply = await postWithToken('/companyApi/getExpenseStatistics', {
       company_id: TeamMemberSingleton.companyId,
@@ -65,6 +68,7 @@ export class ExpenseGraphsPageController {
     // Only the latest year's reply draws the pie.
     if (seq !== this.loadSeq) return;
     if (isSuccessText(reply)) this.statistics = slicesFrom(reply.body.data);
+    this.loadFailed = !isSuccessText(reply);
     this.isLoading = false;
   }
 }

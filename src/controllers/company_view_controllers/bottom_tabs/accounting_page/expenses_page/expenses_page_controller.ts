@@ -12,6 +12,8 @@ export class ExpensesPageController {
   monthlyTotal = '';
   yearlyTotal = '';
   isLoading = false;
+  /** The last load failed: the sub-tab offers another try instead of "no expenses". */
+  loadFailed = false;
   years: number[] = [];
   accountingYear = new Date().getFullYear();
   private loadSeq = 0;
@@ -42,6 +44,7 @@ export class ExpensesPageController {
     const seq = ++this.loadSeq;
     const year = this.accountingYear;
     this.isLoading = true;
+    this.loadFailed = false;
     this.expenses = [];
     const reply = await postWithToken('/companyApi/getExpenses', {
       company_id: TeamMemberSingleton.companyId,
@@ -56,6 +59,7 @@ export class ExpensesPageController {
       // The totals on the cards are another year's: show none rather than those.
       this.setTotals({});
     }
+    this.loadFailed = !isSuccessText(reply);
     this.isLoading = false;
   }
 

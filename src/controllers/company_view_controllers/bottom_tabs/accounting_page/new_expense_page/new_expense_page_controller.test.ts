@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
 import { API_BASE_URL } from '../../../../../helpers/app_config';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { Get } from '../../../../../platform/get';
@@ -12,6 +14,7 @@ import { sentAmount } from '../../../../../helpers/sale_amounts';
 import { NewExpensePageController } from './new_expense_page_controller';
 
 const SAVE = '/companyApi/saveExpense';
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const year = new Date().getFullYear();
 
 function Form() {
@@ -167,17 +170,38 @@ describe('"Kaydet"', () => {
   });
 
   it.each([
-    ['false', []],
-    ['drop', ['Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']],
-    ['nonJson', ['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']],
-  ] as const)('keeps the form open after %s', async (fault, shown) => {
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', NO_CONNECTION],
+    ['nonJson', UNEXPECTED_REPLY_TEXT],
+  ] as const)('keeps the form open with what was typed after %s, and says so', async (fault, shown) => {
     await openForm();
     fill();
     standin.setFault(SAVE, fault);
     const page = openPage();
-    await controller.saveExpense(page);
-    expect(toasts()).toEqual(shown);
+    expect(await controller.saveExpense(page)).toBe(false);
+    expect(toasts()).toEqual([shown]);
     expect([page.mounted, controller.saving, controller.amountController.text]).toEqual([true, false, '150,5']);
+  });
+
+  it('a reply lost after the save: the sub-tab shows the saved expense before the next tap', async () => {
+    await openForm();
+    await subTab.getExpenses();
+    fill({ day: new Date() });
+    standin.setFault(SAVE, 'actedDropped', { once: true });
+    standin.setFault('/companyApi/getExpenses', { delayMs: 3000 }, { once: true });
+    const page = openPage();
+    const saving = controller.saveExpense(page);
+    await expect.poll(() => standin.requestsTo('/companyApi/getExpenses').length).toBe(2);
+    // Still busy while the sub-tab reloads: a second tap meanwhile sends nothing.
+    expect(await controller.saveExpense(page)).toBe(false);
+    standin.releaseDelayed();
+    expect(await saving).toBe(false);
+    const saved = standin.db.expenses.at(-1)!;
+    expect(subTab.expenses.map((e) => e.id)).toContain(String(saved.id));
+    expect(standin.requestsTo(SAVE)).toHaveLength(1);
+    expect([page.mounted, controller.saving, controller.amountController.text]).toEqual([true, false, '150,5']);
+    expect(toasts()).toEqual([NO_CONNECTION]);
   });
 
   it('changes nothing when the reply comes after the form was closed', async () => {
@@ -214,6 +238,6 @@ describe('"Kaydet"', () => {
     const page = openPage();
     await controller.saveExpense(page);
     expect(page.mounted).toBe(true);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([UNEXPECTED_REPLY_TEXT]);
   });
 });

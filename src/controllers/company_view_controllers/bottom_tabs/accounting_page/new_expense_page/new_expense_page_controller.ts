@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { APIHelper, asText, isSuccessText, postWithToken, type JsonMap } from '../../../../../helpers/api_helper';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { ExpenseListModel } from '../../../../../models/company/expense_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import type { Choice } from '../../appointments_page/appointment_calendar_page/form_fields';
@@ -78,12 +78,13 @@ export class NewExpensePageController extends ExpenseFormController {
     return body;
   }
 
-  async saveExpense(context: PageContext): Promise<void> {
-    if (this.saving) return;
+  /** "Kaydet": true once the expense is saved and the page has closed. One save at a time. */
+  async saveExpense(context: PageContext): Promise<boolean> {
+    if (this.saving) return false;
     const missing = this.firstMissing();
     if (missing) {
       APIHelper.showMsg(missing, context);
-      return;
+      return false;
     }
     const body = this.body();
     const categoryName = this.categoryName;
@@ -91,12 +92,13 @@ export class NewExpensePageController extends ExpenseFormController {
     try {
       const reply = await postWithToken('/companyApi/saveExpense', body);
       // A reply that comes after the form was closed changes nothing.
-      if (!context.mounted) return;
-      if (!reply.ok) {
-        showReplyFailure(reply);
-        return;
+      if (!context.mounted) return false;
+      if (!isSuccessText(reply)) {
+        tellChangeFailure(reply);
+        // The expense may be saved all the same: the sub-tab shows what the back end holds.
+        if (replyLost(reply)) await this.expensesPageController.getExpenses();
+        return false;
       }
-      if (!isSuccessText(reply)) return;
       try {
         this.putOnSubTab(reply.body, body, categoryName);
       } catch (error) {
@@ -104,6 +106,7 @@ export class NewExpensePageController extends ExpenseFormController {
       }
       APIHelper.showMsg('Gider başarıyla eklendi.', context);
       context.pop();
+      return true;
     } finally {
       this.saving = false;
     }

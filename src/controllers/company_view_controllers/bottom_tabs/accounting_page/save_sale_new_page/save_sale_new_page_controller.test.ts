@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../views/auth/reply_failure';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../platform/navigation';
 import { overlays } from '../../../../../platform/overlays';
@@ -471,15 +473,16 @@ describe('the reply', () => {
   });
 
   it.each([
-    ['refused', 'false'],
-    ['a JSON true', 'jsonTrue'],
-  ] as const)('%s changes nothing and shows nothing', async (_, fault) => {
+    ['refused', 'false', UNEXPECTED_REPLY_TEXT],
+    ['refused with a message', 'falseMessage', FAULT_MESSAGE],
+    ['a JSON true', 'jsonTrue', UNEXPECTED_REPLY_TEXT],
+  ] as const)('%s is told and changes nothing', async (_, fault, text) => {
     const a = accounting();
     await filled();
     const page = openPage();
     standin.setFault(SAVE, fault);
-    await controller.saveSale(page);
-    expect(snacks()).toEqual([]);
+    expect(await controller.saveSale(page)).toBe(false);
+    expect(snacks()).toEqual([text]);
     expect([page.mounted, a.lastSales.length, a.dailyTotal, controller.isSaving]).toEqual([
       true,
       1,
@@ -498,6 +501,18 @@ describe('the reply', () => {
     await controller.saveSale(page);
     expect(standin.requestsTo(SAVE)).toHaveLength(2);
     expect(page.mounted).toBe(false);
+  });
+
+  it('a reply lost after the sale was recorded: the incomes sub-tab reloads and lists it', async () => {
+    const a = accounting();
+    await filled('1200');
+    const page = openPage();
+    standin.setFault(SAVE, 'actedDropped', { once: true });
+    expect(await controller.saveSale(page)).toBe(false);
+    const saved = standin.db.sales.at(-1)!;
+    expect(a.lastSales.map((s) => s.id)).toContain(String(saved.id));
+    expect(a.dailyTotal).not.toBe('x');
+    expect([page.mounted, controller.totalPriceController.text, snacks().length]).toEqual([true, '1200', 1]);
   });
 
   it('a double tap sends one request', async () => {

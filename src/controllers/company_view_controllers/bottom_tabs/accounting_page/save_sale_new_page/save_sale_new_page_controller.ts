@@ -32,7 +32,7 @@ import { AccountingListModel } from '../../../../../models/company/accounting_li
 import { CustomerSearchListModel } from '../../../../../models/company/search/customer_search_list_model';
 import { ServiceSearchListModel } from '../../../../../models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '../../../../../models/company/search/team_member_search_list_model';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { CompanyAccountingPageController, type SaleTotals } from '../company_accounting_page_controller';
@@ -398,13 +398,16 @@ export class SaveSaleNewPageController {
     return body;
   }
 
-  /** "Kaydet": the checks, one request at a time, and the incomes sub-tab told of the sale. */
-  async saveSale(context: PageContext): Promise<void> {
-    if (this.isSaving) return;
+  /**
+   * "Kaydet": the checks, one request at a time, and the incomes sub-tab told of the sale; true
+   * once the sale is recorded and the form has closed.
+   */
+  async saveSale(context: PageContext): Promise<boolean> {
+    if (this.isSaving) return false;
     const problem = this.saveCheck();
     if (problem) {
       APIHelper.showMsg(problem, context);
-      return;
+      return false;
     }
     const body = this.saleRequest();
     // The row shows what was sent, whatever the form holds when the reply comes.
@@ -419,11 +422,12 @@ export class SaveSaleNewPageController {
     this.isSaving = true;
     try {
       const reply = await postWithToken('/companyApi/saveSale', body);
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
-        return;
+      if (!isSuccessStrict(reply)) {
+        if (context.mounted) tellChangeFailure(reply);
+        // The sale may be recorded all the same: the incomes sub-tab shows what the back end holds.
+        if (replyLost(reply)) await this.accountingController.getSales();
+        return false;
       }
-      if (reply.body.success !== 'true') return;
       const row = new AccountingListModel(
         asText(reply.body.sale_id),
         sent.serviceName,
@@ -436,10 +440,10 @@ export class SaveSaleNewPageController {
         '',
       );
       this.accountingController.addSale(row, sent.year, savedTotals(reply.body));
-      if (context.mounted) {
-        APIHelper.showMsg('Satış başarıyla eklendi.', context);
-        context.pop();
-      }
+      if (!context.mounted) return false;
+      APIHelper.showMsg('Satış başarıyla eklendi.', context);
+      context.pop();
+      return true;
     } finally {
       this.isSaving = false;
     }

@@ -196,14 +196,25 @@ describe('form data', () => {
     ]);
     expect(c.filterTeamMemberId).toBe('');
     expect(c.endTime).toBe('19:00');
+    expect(c.loadFailed).toBe(true);
   });
 
   it('a lookup that never arrives lowers the busy flag and loads no reservations', async () => {
     standin.setFault('/companyApi/createReservationPage', 'drop');
     const c = new AppointmentCalendarPageController();
+    c.onVisibleDatesChanged(at(2026, 6, 29), at(2026, 7, 6));
     c.start();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(0);
+    expect(c.loadFailed).toBe(true);
+
+    // The notice's retry starts the page's loads again, and a good reply takes the notice away.
+    standin.setFault('/companyApi/createReservationPage', null);
+    c.retryLoad();
+    // June and July, the months the calendar shows.
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(2));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect([c.loadFailed, c.filterTeamMemberId, c.appointments.length > 0]).toEqual([false, '11', true]);
   });
 
   it('takes the first reference for quick customers, and keeps it when the lookup fails', async () => {
@@ -309,7 +320,14 @@ describe('reservations', () => {
     standin.db.reservations.push(row(9, '2026-07-03', '10:00', '10:30', { customer_id: 99999 }));
     await c.getReservations();
     expect(c.appointments).toBe(before);
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.loadFailed]).toEqual([false, true]);
+
+    // Retrying loads only the reservations; the lookups had loaded.
+    standin.db.reservations.pop();
+    const lookups = standin.requestsTo('/companyApi/createReservationPage').length;
+    c.retryLoad();
+    await vi.waitFor(() => expect(c.loadFailed).toBe(false));
+    expect(standin.requestsTo('/companyApi/createReservationPage')).toHaveLength(lookups);
   });
 
   it('choosing another member empties the list and reloads; the same member does nothing', async () => {
@@ -617,47 +635,84 @@ describe('creating', () => {
     expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(0);
   });
 
-  it('a refused or broken save changes nothing; a closed page gets no message', async () => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    ['jsonTrue', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+  ] as const)('a save that fails with %s says so and changes nothing', async (fault, told) => {
     const c = await ready();
     const before = c.appointments;
-    for (const fault of ['false', 'jsonTrue', 'nonJson', 'drop'] as const) {
-      standin.setFault('/companyApi/saveReservation', fault);
-      await c.createReservation(page(), at(2026, 7, 3, 9, 0));
-    }
+    standin.setFault('/companyApi/saveReservation', fault);
+    expect(await c.createReservation(page(), at(2026, 7, 3, 9, 0))).toBe(false);
     expect(c.appointments).toBe(before);
+    expect(messages()).toEqual([told]);
+    expect([c.isSaving, c.selectedCustomerId, c.noteController.text]).toEqual([
+      false,
+      '1002',
+      ' ilk muayene ',
+    ]);
+  });
+
+  it('a closed page gets no message, neither of success nor of failure', async () => {
+    const c = await ready();
+    standin.setFault('/companyApi/saveReservation', 'nonJson', { once: true });
+    await c.createReservation(page(false), at(2026, 7, 3, 9, 0));
+    expect(await c.createReservation(page(false), at(2026, 7, 3, 12, 0))).toBe(true);
     expect(messages()).toEqual([]);
-    standin.setFault('/companyApi/saveReservation', null);
-    // (The JSON-true save went through on the back end, so another time is used.)
-    await c.createReservation(page(false), at(2026, 7, 3, 12, 0));
-    expect(messages()).toEqual([]);
-    expect(c.appointments).toHaveLength(before.length + 1);
+  });
+
+  it('one save at a time: a second one while the first runs sends nothing', async () => {
+    const c = await ready();
+    standin.setFault('/companyApi/saveReservation', { delayMs: 3000 }, { once: true });
+    const first = c.createReservation(page(), at(2026, 7, 3, 9, 0));
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(1));
+    expect(c.isSaving).toBe(true);
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 12, 0))).toBe(false);
+    expect(await c.createReservation(page(), at(2026, 7, 3, 12, 0))).toBe(false);
+    standin.releaseDelayed();
+    expect(await first).toBe(true);
+    expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(1);
+    expect(c.isSaving).toBe(false);
+  });
+
+  it('a reply lost after the back end saved: the month is loaded again and shows it', async () => {
+    const c = await ready();
+    standin.setFault('/companyApi/saveReservation', 'actedDropped', { once: true });
+    const loads = standin.requestsTo('/companyApi/getReservations').length;
+    expect(await c.createReservation(page(), at(2026, 7, 3, 9, 0))).toBe(false);
+    // The month is in again before the save ends; the overlap check then refuses the same time.
+    // (both months the calendar shows)
+    expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(loads + 2);
+    expect(c.isLoading).toBe(false);
+    const saved = String(standin.db.reservations.at(-1)!.id);
+    expect(c.appointments.map((a) => a.id)).toContain(saved);
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 9, 0))).toBe(false);
+    expect(messages().at(-1)).toBe('Seçili saat aralığı başka bir randevu ile çakışmakta');
+    expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(1);
   });
 
   it('the button: waits for loads, asks for name and surname, else for a customer', async () => {
     const c = await ready();
-    const close = vi.fn();
     c.isLoading = true;
-    c.submitCreate(page(), at(2026, 7, 3, 9), close);
-    expect(close).not.toHaveBeenCalled();
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 9))).toBe(false);
     c.isLoading = false;
 
     c.setQuickCustomer(true);
     c.nameController.text = 'Deniz';
-    c.submitCreate(page(), at(2026, 7, 3, 9), close);
-    expect(close).not.toHaveBeenCalled();
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 9))).toBe(false);
     expect(messages()).toEqual(['Ad soyad bilgilerini giriniz.']);
 
     c.setQuickCustomer(false);
     c.chooseCustomer('', '');
-    c.submitCreate(page(), at(2026, 7, 3, 9), close);
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 9))).toBe(false);
     expect(messages().at(-1)).toBe('Hasta seçiniz.');
     expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(0);
 
     c.chooseCustomer('1002', 'Mehmet Demir');
-    c.submitCreate(page(), at(2026, 7, 3, 9), close);
-    expect(close).toHaveBeenCalledTimes(2);
-    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(1));
+    expect(await c.submitCreate(page(), at(2026, 7, 3, 9))).toBe(true);
+    expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(1);
   });
 
   it('a member chosen in a sheet becomes the filter and the button waits for its reservations', async () => {
@@ -665,9 +720,8 @@ describe('creating', () => {
     c.chooseSheetMember('12', 'Dt. Mert Kaya');
     expect([c.filterTeamMemberId, c.selectedTeamMemberName]).toEqual(['12', 'Dt. Mert Kaya']);
     expect(c.isLoading).toBe(true);
-    const close = vi.fn();
-    c.submitCreate(page(), at(2026, 7, 2, 11, 0), close);
-    expect(close).not.toHaveBeenCalled();
+    expect(await c.submitCreate(page(), at(2026, 7, 2, 11, 0))).toBe(false);
+    expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(0);
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(c.checkSelectedTime(at(2026, 7, 2, 11, 0))).toBe(false);
   });
@@ -680,11 +734,9 @@ describe('updating', () => {
     c.chooseStartSlot('14:00', '14:00');
     c.chooseDuration('60');
     c.setStatus('3');
-    const close = vi.fn();
     const loads = standin.requestsTo('/companyApi/getReservations').length;
-    c.submitUpdate(page(), at(2026, 6, 30, 9, 0), '1', close);
-    expect(close).toHaveBeenCalled();
-    await vi.waitFor(() => expect(messages()).toEqual(['Randevu başarıyla güncellendi.']));
+    expect(await c.submitUpdate(page(), at(2026, 6, 30, 9, 0), '1')).toBe(true);
+    expect(messages()).toEqual(['Randevu başarıyla güncellendi.']);
     expect(Object.entries(standin.lastRequest('/companyApi/updateReservation')!.body as object)).toEqual([
       ['company_id', '1'],
       ['reservation_id', '1'],
@@ -712,8 +764,7 @@ describe('updating', () => {
     standin.db.reservations.push(row(9, '2026-07-03', '10:00', '10:50'));
     await c.getReservations();
     c.fillFormFrom(c.appointments.find((a) => a.id === '9')!);
-    c.submitUpdate(page(), at(2026, 7, 3, 10, 0), '9', () => undefined);
-    await vi.waitFor(() => expect(standin.lastRequest('/companyApi/updateReservation')).toBeDefined());
+    await c.submitUpdate(page(), at(2026, 7, 3, 10, 0), '9');
     expect(standin.lastRequest('/companyApi/updateReservation')!.body).toMatchObject({
       start_time: '10:00',
       end_time: '10:50',
@@ -729,9 +780,34 @@ describe('updating', () => {
     expect(standin.requestsTo('/companyApi/updateReservation')).toHaveLength(0);
 
     const before = c.appointments;
-    standin.setFault('/companyApi/updateReservation', 'false');
-    await c.updateReservation(page(), at(2026, 7, 1, 15, 0), '2');
+    standin.setFault('/companyApi/updateReservation', 'falseMessage');
+    expect(await c.updateReservation(page(), at(2026, 7, 1, 15, 0), '2')).toBe(false);
     expect(c.appointments).toBe(before);
-    expect(messages()).toHaveLength(1);
+    expect(messages().at(-1)).toBe('İşlem şu anda gerçekleştirilemiyor.');
+    expect([c.isSaving, c.selectedDuration]).toEqual([false, '60']);
+  });
+
+  it('an update whose reply is lost loads the month again, and waits while its own runs', async () => {
+    const c = await loaded();
+    c.fillFormFrom(c.appointments.find((a) => a.id === '2')!);
+    standin.setFault('/companyApi/updateReservation', { delayMs: 3000 }, { once: true });
+    const first = c.submitUpdate(page(), at(2026, 7, 1, 15, 0), '2');
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/updateReservation')).toHaveLength(1));
+    expect(c.isSaving).toBe(true);
+    expect(await c.updateReservation(page(), at(2026, 7, 1, 16, 0), '2')).toBe(false);
+    standin.releaseDelayed();
+    expect(await first).toBe(true);
+    expect(standin.requestsTo('/companyApi/updateReservation')).toHaveLength(1);
+
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    standin.setFault('/companyApi/updateReservation', 'actedDropped', { once: true });
+    const loads = standin.requestsTo('/companyApi/getReservations').length;
+    expect(await c.updateReservation(page(), at(2026, 7, 1, 17, 0), '2')).toBe(false);
+    expect(messages().at(-1)).toBe(
+      'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    );
+    // (both months the calendar shows)
+    expect(standin.requestsTo('/companyApi/getReservations')).toHaveLength(loads + 2);
+    expect(c.appointments.find((a) => a.id === '2')?.startTime).toEqual(at(2026, 7, 1, 17, 0));
   });
 });

@@ -10,6 +10,7 @@ import {
   type Reply,
 } from '../../../../../helpers/api_helper';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { ReferencesListModel } from '../../../../../models/company/references_list_model';
 import { personName } from '../../../../../models/read_json';
 import type { PageContext } from '../../../../../platform/navigation';
@@ -136,6 +137,11 @@ export class AppointmentCalendarPageController {
   selectedStatus = '1';
   isLoading = true;
   referenceId = '';
+  /** A create or an update is waiting for its reply: the sheet stays open, its button idle. */
+  isSaving = false;
+  /** The lookups or the reservations did not load: the calendar would read as empty. */
+  featuresFailed = false;
+  reservationsFailed = false;
 
   /** Exclusive end of the dates the calendar shows; null until it first reports them. */
   private visibleEnd: Date | null = null;
@@ -183,9 +189,20 @@ export class AppointmentCalendarPageController {
     });
   }
 
+  get loadFailed(): boolean {
+    return this.featuresFailed || this.reservationsFailed;
+  }
+
+  /** The retry notice: the load that failed, again (the reservations follow the lookups). */
+  retryLoad(): void {
+    if (this.featuresFailed) this.start();
+    else void this.getReservations();
+  }
+
   /** Members, customers, services and opening hours. True when the reservations should follow. */
   async getFeatures(): Promise<boolean> {
     const load = ++this.featuresLoad;
+    this.featuresFailed = false;
     this.filterTeamMemberId = '';
     // The filter is gone, so no reservations reply still on its way applies any more.
     this.reservationsLoad++;
@@ -204,9 +221,13 @@ export class AppointmentCalendarPageController {
     if (!reply.ok) {
       // Nothing to load reservations for; the sheets must not wait for ever.
       this.isLoading = false;
+      this.featuresFailed = true;
       return false;
     }
-    if (!isSuccessStrict(reply)) return true;
+    if (!isSuccessStrict(reply)) {
+      this.featuresFailed = true;
+      return true;
+    }
     const body = reply.body;
 
     const members: Choice[] = asList(body.team_members).map((entry) => ({
@@ -261,6 +282,7 @@ export class AppointmentCalendarPageController {
   async getReservations(): Promise<void> {
     const load = ++this.reservationsLoad;
     this.isLoading = true;
+    this.reservationsFailed = false;
     const months = monthsTouched(this.selectedDate, this.visibleEnd);
     this.pendingReservations = this.reservationsKey(months);
     const replies = await Promise.all(
@@ -271,6 +293,7 @@ export class AppointmentCalendarPageController {
     if (load !== this.reservationsLoad) return;
     this.pendingReservations = null;
     const list = readReservations(replies);
+    this.reservationsFailed = list === null;
     // An unchanged month keeps its list, so the calendar is not drawn again for nothing.
     if (list && !sameList(list, this.appointments)) this.appointments = list;
     this.isLoading = false;
@@ -420,48 +443,43 @@ export class AppointmentCalendarPageController {
 
   // ---- Create and update ------------------------------------------------------------------
 
-  /** The create sheet's button. */
-  submitCreate(page: PageContext, date: Date, closeSheet: () => void): void {
-    if (this.isLoading) return;
+  /** The create sheet's button: true when the sheet may close (the reservation was saved). */
+  async submitCreate(page: PageContext, date: Date): Promise<boolean> {
+    if (this.isLoading || this.isSaving) return false;
     if (this.isQuickCustomer) {
-      if (this.nameController.text !== '' && this.surnameController.text !== '') {
-        void this.createReservation(page, date);
-        closeSheet();
-      } else {
+      if (this.nameController.text === '' || this.surnameController.text === '') {
         APIHelper.showMsg('Ad soyad bilgilerini giriniz.', page);
+        return false;
       }
-      return;
-    }
-    if (this.selectedCustomerId !== '') {
-      void this.createReservation(page, date);
-      closeSheet();
-    } else {
-      closeSheet();
+    } else if (this.selectedCustomerId === '') {
       APIHelper.showMsg(SectorsHelper.setCustomerText() + ' seçiniz.', page);
+      return false;
     }
+    return this.createReservation(page, date);
   }
 
-  /** The update sheet's button: the reservation's day at the chosen start time. */
-  submitUpdate(page: PageContext, start: Date, reservationId: string, closeSheet: () => void): void {
-    if (this.isLoading) return;
+  /** The update sheet's button: the reservation's day at the chosen start time; true when saved. */
+  submitUpdate(page: PageContext, start: Date, reservationId: string): Promise<boolean> {
+    if (this.isLoading || this.isSaving) return Promise.resolve(false);
     const [h, m] = this.selectedStartTime.split(':').map((part) => Number.parseInt(part, 10));
     const at = new Date(start.getFullYear(), start.getMonth(), start.getDate(), h || 0, m || 0);
-    void this.updateReservation(page, at, reservationId);
-    closeSheet();
+    return this.updateReservation(page, at, reservationId);
   }
 
-  async createReservation(page: PageContext, start: Date): Promise<void> {
+  /** True when the back end saved it; one save at a time. */
+  async createReservation(page: PageContext, start: Date): Promise<boolean> {
+    if (this.isSaving) return false;
     if (this.selectedTeamMemberId === '') {
       APIHelper.showMsg('Lütfen ' + SectorsHelper.setTeamMemberText() + ' Seçiniz', page);
-      return;
+      return false;
     }
     if (this.selectedServiceId === '') {
       APIHelper.showMsg('Lütfen Hizmet Seçiniz', page);
-      return;
+      return false;
     }
     if (!this.checkSelectedTime(start)) {
       APIHelper.showMsg('Seçili saat aralığı başka bir randevu ile çakışmakta', page);
-      return;
+      return false;
     }
     const end = addMinutes(start, Number.parseInt(this.selectedDuration, 10) || 0);
     const quick = this.isQuickCustomer;
@@ -494,57 +512,86 @@ export class AppointmentCalendarPageController {
       body.customer_id = sent.customerId;
     }
 
-    const reply = await postWithToken('/companyApi/saveReservation', body);
-    if (!isSuccessStrict(reply)) return;
-    if (page.mounted) APIHelper.showMsg('Randevu başarıyla oluşturuldu.', page);
-    const customerId = quick ? asText(reply.body.customer_id) : sent.customerId;
-    const customerName = quick ? name + ' ' + surname : sent.customerName;
-    if (quick)
-      this.customerChoices = [
-        ...this.customerChoices,
-        { value: customerId, title: customerName, subtitle: '' },
+    this.isSaving = true;
+    try {
+      const reply = await postWithToken('/companyApi/saveReservation', body);
+      if (!isSuccessStrict(reply)) {
+        await this.saveFailed(page, reply);
+        return false;
+      }
+      if (page.mounted) APIHelper.showMsg('Randevu başarıyla oluşturuldu.', page);
+      const customerId = quick ? asText(reply.body.customer_id) : sent.customerId;
+      const customerName = quick ? name + ' ' + surname : sent.customerName;
+      if (quick)
+        this.customerChoices = [
+          ...this.customerChoices,
+          { value: customerId, title: customerName, subtitle: '' },
+        ];
+      this.appointments = [
+        ...this.appointments,
+        new AppointmentCalendarModel(
+          asText(reply.body.reservation_id),
+          sent.teamMemberId,
+          sent.teamMemberName,
+          customerId,
+          customerName,
+          sent.serviceId,
+          sent.serviceName,
+          sent.note,
+          start,
+          end,
+          '1',
+          asText(reply.body.color),
+        ),
       ];
-    this.appointments = [
-      ...this.appointments,
-      new AppointmentCalendarModel(
-        asText(reply.body.reservation_id),
-        sent.teamMemberId,
-        sent.teamMemberName,
-        customerId,
-        customerName,
-        sent.serviceId,
-        sent.serviceName,
-        sent.note,
-        start,
-        end,
-        '1',
-        asText(reply.body.color),
-      ),
-    ];
+      return true;
+    } finally {
+      this.isSaving = false;
+    }
   }
 
-  async updateReservation(page: PageContext, start: Date, reservationId: string): Promise<void> {
+  /** True when the back end changed it; one save at a time. */
+  async updateReservation(page: PageContext, start: Date, reservationId: string): Promise<boolean> {
+    if (this.isSaving) return false;
     if (!this.checkSelectedTimeForUpdate(start, reservationId)) {
       APIHelper.showMsg('Geçerli bir zaman aralığı seçiniz', page);
-      return;
+      return false;
     }
     const end = addMinutes(start, Number.parseInt(this.selectedDuration, 10) || 0);
-    const reply = await postWithToken('/companyApi/updateReservation', {
-      company_id: TeamMemberSingleton.companyId,
-      reservation_id: reservationId,
-      team_member_id: this.selectedTeamMemberId,
-      customer_id: this.selectedCustomerId,
-      services: this.selectedServiceId,
-      notes: this.noteController.text,
-      date: dateText(start),
-      start_time: timeText(start),
-      end_time: timeText(end),
-      status: this.selectedStatus,
-    });
-    if (!isSuccessStrict(reply)) return;
-    if (page.mounted) APIHelper.showMsg('Randevu başarıyla güncellendi.', page);
-    this.appointments = [];
-    void this.getReservations();
+    this.isSaving = true;
+    try {
+      const reply = await postWithToken('/companyApi/updateReservation', {
+        company_id: TeamMemberSingleton.companyId,
+        reservation_id: reservationId,
+        team_member_id: this.selectedTeamMemberId,
+        customer_id: this.selectedCustomerId,
+        services: this.selectedServiceId,
+        notes: this.noteController.text,
+        date: dateText(start),
+        start_time: timeText(start),
+        end_time: timeText(end),
+        status: this.selectedStatus,
+      });
+      if (!isSuccessStrict(reply)) {
+        await this.saveFailed(page, reply);
+        return false;
+      }
+      if (page.mounted) APIHelper.showMsg('Randevu başarıyla güncellendi.', page);
+      this.appointments = [];
+      void this.getReservations();
+      return true;
+    } finally {
+      this.isSaving = false;
+    }
+  }
+
+  /**
+   * A save that did not go through says so; when its reply was lost the back end may have acted,
+   * so the month is loaded again, the sheet still busy, before a second try.
+   */
+  private async saveFailed(page: PageContext, reply: Reply): Promise<void> {
+    if (page.mounted) tellChangeFailure(reply);
+    if (replyLost(reply)) await this.getReservations();
   }
 
   // ---- Overlap ----------------------------------------------------------------------------

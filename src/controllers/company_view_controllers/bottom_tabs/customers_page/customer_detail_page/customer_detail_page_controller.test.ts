@@ -252,6 +252,17 @@ describe('loads', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it.each(['false', 'nonJson', 'drop'] as const)(
+    'a load that fails (%s) raises loadFailed; the retry loads it',
+    async (fault) => {
+      standin.setFault('/companyApi/customerDetail', fault, { once: true });
+      await c.open('1001');
+      expect([c.loadFailed, c.hasLoaded, c.isLoading]).toEqual([true, false, false]);
+      await c.retry();
+      expect([c.loadFailed, c.hasLoaded, c.customerId]).toEqual([false, true, '1001']);
+    },
+  );
+
   it('two overlapping loads: only the later one is applied', async () => {
     standin.setFault('/companyApi/customerDetail', 'overtaken', { once: true });
     const first = c.open('1001');
@@ -320,16 +331,19 @@ describe('notes', () => {
     expect(c.importantNotesController.text).toBe('Penisilin alerjisi');
   });
 
-  it('a refusal shows nothing; a dropped connection says so; neither leaves the save busy', async () => {
+  it('a refusal and a dropped connection say so, keep the notes typed and leave nothing busy', async () => {
     await c.open('1001');
     const page = openPage();
+    c.importantNotesController.text = 'Penisilin alerjisi var.';
     standin.setFault('/companyApi/updateCustomerNotes', 'false');
     await c.updateNotes(page);
-    expect(overlays.ofKind('toast')).toHaveLength(0);
     standin.setFault('/companyApi/updateCustomerNotes', 'drop');
     await c.updateNotes(page);
-    expect(overlays.ofKind('toast')).toHaveLength(1);
-    expect(c.notesSaving).toBe(false);
+    expect(overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message)).toEqual([
+      'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.',
+      'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+    ]);
+    expect([c.notesSaving, c.importantNotesController.text]).toEqual([false, 'Penisilin alerjisi var.']);
   });
 });
 

@@ -16,7 +16,7 @@ import { filterByName } from '../../../../../helpers/name_filter';
 import { remainingAmount, vatText } from '../../../../../helpers/sale_amounts';
 import { launchUrl } from '../../../../../platform/launcher';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { showUnpaidSaleDialog } from '../../../../../views/company_view/bottom_tabs/customers_page/customer_detail_page/unpaid_sale_dialog';
 import {
   AppointmentListModel,
@@ -130,6 +130,10 @@ export class CustomerDetailPageController {
   loadedCustomerId = '';
   /** A notes save is waiting for its reply. */
   notesSaving = false;
+  /** The customer did not load: the empty tabs would read as a customer without data. */
+  loadFailed = false;
+  /** The before/after records did not load and none is shown. */
+  beforeAfterFailed = false;
   private loadSeq = 0;
   private openSeq = 0;
   private servicesSeq = 0;
@@ -174,6 +178,11 @@ export class CustomerDetailPageController {
     this.reservations = this.waitingReservations.slice();
   }
 
+  /** The retry notice's "Tekrar Dene": the opening again, for the same customer. */
+  retry(): Promise<void> {
+    return this.open(this.customerId);
+  }
+
   private clearCustomer(): void {
     this.name = '';
     this.surname = '';
@@ -200,6 +209,7 @@ export class CustomerDetailPageController {
   async getCustomerDetail(customerId: string): Promise<void> {
     const seq = ++this.loadSeq;
     this.isLoading = true;
+    this.loadFailed = false;
     this.customerId = customerId;
     this.pastReservations = [];
     this.waitingReservations = [];
@@ -212,6 +222,7 @@ export class CustomerDetailPageController {
       if (seq !== this.loadSeq) return;
       this.detailResponse = reply.ok ? reply.body : {};
       if (isSuccessText(reply)) this.apply(reply.body, customerId);
+      else this.loadFailed = true;
       await this.getServices();
     } finally {
       if (seq === this.loadSeq) this.isLoading = false;
@@ -276,6 +287,7 @@ export class CustomerDetailPageController {
    */
   async getBeforeAfter(): Promise<void> {
     const seq = ++this.beforeAfterSeq;
+    this.beforeAfterFailed = false;
     const body: JsonMap = {
       company_id: TeamMemberSingleton.companyId,
       customer_id: this.customerId,
@@ -283,13 +295,20 @@ export class CustomerDetailPageController {
     };
     if (this.serviceId !== 'all') body.service_id = this.serviceId;
     const reply = await postWithToken('/companyApi/getBeforeAfter', body);
-    if (seq !== this.beforeAfterSeq || !isSuccessText(reply)) return;
+    if (seq !== this.beforeAfterSeq) return;
+    // A failed next page keeps the cards shown and says nothing: the next scroll asks again.
+    const failed = () => (this.beforeAfterFailed = this.beforeAfters.length === 0);
+    if (!isSuccessText(reply)) {
+      runInAction(failed);
+      return;
+    }
     runInAction(() => {
       for (const row of asList(reply.body.data)) {
         let record: BeforeAfterModel;
         try {
           record = BeforeAfterModel.fromJson(row);
         } catch {
+          failed();
           return;
         }
         this.beforeAfters.push(record);
@@ -300,24 +319,24 @@ export class CustomerDetailPageController {
   }
 
   /** Each visit of the before/after tab: every service, from the top. */
-  openBeforeAfter(): void {
+  openBeforeAfter(): Promise<void> {
     this.serviceId = 'all';
     this.serviceName = 'Hepsi';
-    this.reloadBeforeAfter();
+    return this.reloadBeforeAfter();
   }
 
   /** From the top with the present filter; a load still on its way is dropped. */
-  reloadBeforeAfter(): void {
+  reloadBeforeAfter(): Promise<void> {
     this.beforeAfterSize = 0;
     this.beforeAfters = [];
-    void this.getBeforeAfter();
+    return this.getBeforeAfter();
   }
 
   /** A row of the filter sheet. */
   chooseBeforeAfterService(service: ServiceSearchListModel): void {
     this.serviceId = service.id;
     this.serviceName = service.name;
-    this.reloadBeforeAfter();
+    void this.reloadBeforeAfter();
   }
 
   /** The filter sheet's search: lower-case forms anywhere in the name, "Hepsi" among them. */
@@ -326,10 +345,11 @@ export class CustomerDetailPageController {
   }
 
   /** What an editor handed back: {"isUpdated": true} reloads with the filter, {"isCreated": true} for every service. */
-  beforeAfterEdited(result: unknown): void {
+  beforeAfterEdited(result: unknown): Promise<void> {
     const flags = asMap(result);
-    if (flags.isCreated === true) this.openBeforeAfter();
-    else if (flags.isUpdated === true) this.reloadBeforeAfter();
+    if (flags.isCreated === true) return this.openBeforeAfter();
+    if (flags.isUpdated === true) return this.reloadBeforeAfter();
+    return Promise.resolve();
   }
 
   /** A tab of the bar: "Muhasebe" needs "2.1", else the first tab stays and the denial shows. */
@@ -358,7 +378,11 @@ export class CustomerDetailPageController {
     launchUrl(url).catch(() => console.warn('The dialler could not be opened.'));
   }
 
-  /** Saves the two note fields of the customer shown, once it has loaded; one save at a time. */
+  /**
+   * Saves the two note fields of the customer shown, once it has loaded; one save at a time. A
+   * failure says so and keeps the notes as typed (a lost reply reloads nothing: the same notes
+   * sent again change nothing twice).
+   */
   async updateNotes(context: PageContext): Promise<void> {
     if (!this.hasLoaded || this.notesSaving) return;
     this.notesSaving = true;
@@ -370,8 +394,8 @@ export class CustomerDetailPageController {
         medicines: this.medicinesController.text,
       });
       if (!context.mounted) return;
-      if (!reply.ok) showReplyFailure(reply);
-      else if (isSuccessText(reply)) APIHelper.showMsg('Notlar başarıyla güncellendi.', context);
+      if (isSuccessText(reply)) APIHelper.showMsg('Notlar başarıyla güncellendi.', context);
+      else tellChangeFailure(reply);
     } finally {
       this.notesSaving = false;
     }

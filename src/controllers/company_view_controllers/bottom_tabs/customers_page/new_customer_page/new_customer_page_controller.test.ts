@@ -202,16 +202,36 @@ describe('the reply', () => {
     expect([page.mounted, c.nameController.text, c.isLoading]).toEqual([true, 'zeynep  nur', false]);
   });
 
-  it.each(['false', 'drop', 'nonJson'] as const)(
-    'a "%s" reply keeps the form; only a failed request says so',
-    async (fault) => {
-      standin.setFault('/companyApi/saveCustomer', fault);
-      fill();
-      await c.saveCustomer(openPage());
-      expect(toasts()).toHaveLength(fault === 'false' ? 0 : 1);
-      expect(c.isLoading).toBe(false);
-    },
-  );
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+  ] as const)('a "%s" reply says so and keeps the form open and filled', async (fault, told) => {
+    standin.setFault('/companyApi/saveCustomer', fault);
+    fill();
+    const page = openPage();
+    await c.saveCustomer(page);
+    expect(toasts()).toEqual([told]);
+    expect([c.isLoading, page.mounted, c.nameController.text]).toEqual([false, true, 'zeynep  nur']);
+  });
+
+  it('a reply lost after the save: the list behind shows the new customer, a second save is refused', async () => {
+    const list = Get.find(CompanyCustomersPageController);
+    standin.setFault('/companyApi/saveCustomer', 'actedDropped', { once: true });
+    fill();
+    const page = openPage();
+    const loads = standin.requestsTo('/companyApi/getCustomers').length;
+    await c.saveCustomer(page);
+    expect(page.mounted).toBe(true);
+    const saved = standin.db.customers.at(-1)!;
+    // The list has loaded its first page again before the save ends.
+    expect(standin.requestsTo('/companyApi/getCustomers')).toHaveLength(loads + 1);
+    expect([list.isLoading, list.customers.length > 0]).toEqual([false, true]);
+    await c.saveCustomer(page);
+    expect(toasts().at(-1)).toBe('Telefon numarası zaten kayıtlı.');
+    expect(standin.db.customers.filter((x) => x.phone === saved.phone)).toHaveLength(1);
+  });
 
   it('a second tap while a save waits sends nothing', async () => {
     standin.setFault('/companyApi/saveCustomer', { delayMs: 40 });

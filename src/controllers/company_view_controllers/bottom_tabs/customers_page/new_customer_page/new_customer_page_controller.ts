@@ -9,12 +9,13 @@ import {
 import type { DateWheelResult } from '../../../../../helpers/date_wheel_sheet';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { CustomerListModel } from '../../../../../models/company/customer_list_model';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { TextInput } from '../../appointments_page/appointment_calendar_page/form_fields';
 import { CompanyCustomersPageController } from '../company_customers_page_controller';
 import {
+  CUSTOMER_REFUSALS,
   CustomerFormController,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
@@ -22,13 +23,6 @@ import {
   refusalText,
   sentDay,
 } from '../customer_form';
-
-const REFUSALS: Readonly<Record<string, string>> = {
-  id_number_not_verified: 'Girilen ad soyad ve T.C. kimlik numarası eşleşmemektedir.',
-  id_number_taken: 'T.C. kimlik numarası zaten kayıtlı.',
-  email_taken: 'E-posta adresi zaten kayıtlı.',
-  phone_number_taken: 'Telefon numarası zaten kayıtlı.',
-};
 
 /** The new customer form. The controller outlives the page: each opening clears it. */
 export class NewCustomerPageController extends CustomerFormController {
@@ -143,31 +137,29 @@ export class NewCustomerPageController extends CustomerFormController {
     try {
       const body = this.requestBody();
       const reply = await postWithToken('/companyApi/saveCustomer', body);
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
+      // The refusals the form words itself; any other says what the reply says.
+      const own = reply.ok ? refusalText(reply.body, CUSTOMER_REFUSALS) : null;
+      if (!isSuccessStrict(reply)) {
+        if (context.mounted) tellChangeFailure(reply, own);
+        // The customer may have been saved all the same: the list behind shows what the back end holds.
+        if (replyLost(reply)) await this.companyCustomersPageController.open();
         return;
       }
-      const answer = reply.body;
-      if (isSuccessStrict(reply)) {
-        const fileNo = this.fileNoController.text;
-        const list = this.companyCustomersPageController;
-        list.customers = [
-          ...list.customers,
-          new CustomerListModel(
-            asText(answer.customer_id),
-            'null',
-            `${body.name as string} ${body.surname as string}`,
-            fileNo === '' ? null : fileNo,
-          ),
-        ];
-        if (context.mounted) {
-          APIHelper.showMsg('Cari kayıt başarıyla oluşturuldu.', context);
-          context.pop();
-        }
-        return;
+      const fileNo = this.fileNoController.text;
+      const list = this.companyCustomersPageController;
+      list.customers = [
+        ...list.customers,
+        new CustomerListModel(
+          asText(reply.body.customer_id),
+          'null',
+          `${body.name as string} ${body.surname as string}`,
+          fileNo === '' ? null : fileNo,
+        ),
+      ];
+      if (context.mounted) {
+        APIHelper.showMsg('Cari kayıt başarıyla oluşturuldu.', context);
+        context.pop();
       }
-      const text = refusalText(answer, REFUSALS);
-      if (text !== null && context.mounted) APIHelper.showMsg(text, context);
     } finally {
       this.isLoading = false;
     }

@@ -164,8 +164,8 @@ describe('saving', () => {
   it.each([
     ['id_number_not_verified', 'Girilen ad soyad ve T.C. kimlik numarası eşleşmemektedir.'],
     ['email_taken', 'Girilen e-posta adresi başka bir kullanıcıya ait.'],
-    ['id_number_taken', null],
-    ['phone_number_taken', null],
+    ['id_number_taken', 'T.C. kimlik numarası zaten kayıtlı.'],
+    ['phone_number_taken', 'Telefon numarası zaten kayıtlı.'],
   ])('the refusal "%s" shows %s and keeps the form', async (message, text) => {
     const other = standin.db.customers.find((x) => x.id === 1010)! as unknown as {
       id_number: string;
@@ -179,16 +179,32 @@ describe('saving', () => {
     if (message === 'phone_number_taken') c.phoneController.text = other.phone;
     const page = openPage();
     await c.updateCustomer(page);
-    expect(toasts()).toEqual(text ? [text] : []);
+    expect(toasts()).toEqual([text]);
     expect(page.mounted).toBe(true);
   });
 
-  it("the back end keeps a verified customer's name; the form shows nothing for it", async () => {
+  it("the back end keeps a verified customer's name; the form says what the reply says", async () => {
     await openCustomer(1011);
     c.nameController.text = 'Başka';
     await c.updateCustomer(openPage());
     expect(standin.db.customers.find((x) => x.id === 1011)!.name).not.toBe('Başka');
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['Kimliği doğrulanmış kaydın kimlik bilgileri değiştirilemez.']);
+    expect(c.nameController.text).toBe('Başka');
+  });
+
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    ['http500', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['actedDropped', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+  ] as const)('a save that fails with %s says so and keeps the form open and filled', async (fault, told) => {
+    await openCustomer(1013);
+    c.addressController.text = 'Bahariye Cad. No:5';
+    standin.setFault('/companyApi/updateCustomer', fault);
+    const page = openPage();
+    await c.updateCustomer(page);
+    expect(toasts()).toEqual([told]);
+    expect([page.mounted, c.addressController.text, c.isSaving]).toEqual([true, 'Bahariye Cad. No:5', false]);
   });
 
   it.each([

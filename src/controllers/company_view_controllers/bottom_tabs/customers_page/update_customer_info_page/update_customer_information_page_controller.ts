@@ -11,12 +11,13 @@ import { StringCasingExtension } from '../../../../../helpers/extension_helper';
 import type { DateWheelResult } from '../../../../../helpers/date_wheel_sheet';
 import { Get } from '../../../../../platform/get';
 import type { PageContext } from '../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../views/auth/reply_failure';
+import { tellChangeFailure } from '../../../../../views/auth/reply_failure';
 import { dottedDate, shownText } from '../../../../../models/read_json';
 import { phoneDay } from '../../../../../models/turkish_date';
 import { TeamMemberSingleton } from '../../../team_member_singleton';
 import { CustomerDetailPageController } from '../customer_detail_page/customer_detail_page_controller';
 import {
+  CUSTOMER_REFUSALS,
   CustomerFormController,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
@@ -24,8 +25,9 @@ import {
   sentDay,
 } from '../customer_form';
 
+/** The new form's texts, but for a taken e-mail, which the edit words its own way. */
 const REFUSALS: Readonly<Record<string, string>> = {
-  id_number_not_verified: 'Girilen ad soyad ve T.C. kimlik numarası eşleşmemektedir.',
+  ...CUSTOMER_REFUSALS,
   email_taken: 'Girilen e-posta adresi başka bir kullanıcıya ait.',
 };
 
@@ -157,7 +159,11 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     return this.requiredFieldError();
   }
 
-  /** "Kaydet": the checks, then the save (one at a time); a success reloads the detail and closes. */
+  /**
+   * "Kaydet": the checks, then the save (one at a time); a success reloads the detail and closes.
+   * A failure says so and keeps the form as typed (a lost reply reloads nothing: the same change
+   * sent again records nothing twice).
+   */
   async updateCustomer(context: PageContext): Promise<void> {
     if (this.isSaving) return;
     const error = this.inputError();
@@ -168,11 +174,7 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     this.isSaving = true;
     try {
       const reply = await postWithToken('/companyApi/updateCustomer', this.requestBody());
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
-        return;
-      }
-      const success = asText(reply.body.success);
+      const success = reply.ok ? asText(reply.body.success) : null;
       if (success === 'true') {
         void this.customerDetailPageController.getCustomerDetail(this.customerId);
         if (context.mounted) {
@@ -181,8 +183,8 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
         }
         return;
       }
-      const text = success === 'false' ? refusalText(reply.body, REFUSALS) : null;
-      if (text !== null && context.mounted) APIHelper.showMsg(text, context);
+      const own = reply.ok && success === 'false' ? refusalText(reply.body, REFUSALS) : null;
+      if (context.mounted) tellChangeFailure(reply, own);
     } finally {
       this.isSaving = false;
     }

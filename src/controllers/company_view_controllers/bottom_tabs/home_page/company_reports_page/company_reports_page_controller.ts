@@ -32,8 +32,10 @@ export function wholeFigure(value: unknown): string | null {
 /** The company's figures for a chosen period. */
 export class CompanyReportsPageController {
   readonly period = new PeriodFilter(DATE_PERIODS, '0');
-  /** A load is on its way; nothing on the page shows it. */
+  /** A load is on its way; the cards wait under a spinner. */
   isLoading = false;
+  /** The last load failed: the page offers another try instead of figures that are not the period's. */
+  loadFailed = false;
   totalSales = '0';
   receivedPayments = '0';
   remainingBalances = '0';
@@ -68,6 +70,7 @@ export class CompanyReportsPageController {
   async getReports(): Promise<void> {
     const seq = ++this.seq;
     this.isLoading = true;
+    this.loadFailed = false;
     const range = this.period.range();
     const reply = await postWithToken('/companyApi/filterReport', {
       start_date: range?.start ?? '',
@@ -81,7 +84,11 @@ export class CompanyReportsPageController {
       const figures = REPORT_FIGURES.map(([, key]) => wholeFigure(map[key]));
       if (figures.every((f) => f !== null)) {
         REPORT_FIGURES.forEach(([field], i) => (this[field] = figures[i]!));
+      } else {
+        this.loadFailed = true;
       }
+    } else {
+      this.loadFailed = true;
     }
     this.isLoading = false;
   }

@@ -80,7 +80,8 @@ describe('paging', () => {
     await settle(c);
     reply(body);
     await c.getTreatmentAnalysis();
-    expect([c.treatments.length, c.size, c.isLoading]).toEqual([15, 15, false]);
+    // The rows shown stay, and no notice: the next scroll asks again.
+    expect([c.treatments.length, c.size, c.isLoading, c.loadFailed]).toEqual([15, 15, false, false]);
   });
 
   it('a dropped connection lowers the flag', async () => {
@@ -88,7 +89,10 @@ describe('paging', () => {
     standin.setFault(PATH, 'drop');
     c.open();
     await settle(c);
-    expect([c.treatments, c.size]).toEqual([[], 0]);
+    expect([c.treatments, c.size, c.loadFailed]).toEqual([[], 0, true]);
+    standin.setFault(PATH, null);
+    await c.getTreatmentAnalysis();
+    expect([c.treatments.length, c.loadFailed]).toEqual([15, false]);
   });
 });
 

@@ -31,6 +31,11 @@ export class TreatmentAnalyzePageController {
   tabIndex = 0;
   /** A load of the current list is on its way. */
   isLoading = false;
+  /**
+   * The latest load failed with nothing shown: the empty tab would read as "no treatments". A
+   * failed next page keeps the rows shown and says nothing; the next scroll asks again.
+   */
+  loadFailed = false;
   private seq = 0;
 
   constructor() {
@@ -58,6 +63,7 @@ export class TreatmentAnalyzePageController {
   async getTreatmentAnalysis(): Promise<void> {
     const seq = ++this.seq;
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/getTreatmentAnalysis', {
       company_id: TeamMemberSingleton.companyId,
       treatments_status: this.tabIndex + 1,
@@ -68,7 +74,7 @@ export class TreatmentAnalyzePageController {
     if (page) {
       this.treatments = [...this.treatments, ...page.rows];
       this.size = page.size;
-    }
+    } else this.loadFailed = this.treatments.length === 0;
     this.isLoading = false;
   }
 

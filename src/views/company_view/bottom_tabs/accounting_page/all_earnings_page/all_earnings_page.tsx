@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { Bar, Line } from 'react-chartjs-2';
@@ -8,6 +8,7 @@ import { usePage } from '../../../../../platform/navigation';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { AllEarningsPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_earnings_page/all_earnings_page_controller';
 import { PannedChart } from '../charts/panned_chart';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import '../charts/chart_setup';
 import '../charts/charts.css';
 
@@ -110,6 +111,27 @@ function Busy({ on }: { on: boolean }) {
   ) : null;
 }
 
+/** A chart with its spinner while it loads, or the retry notice once its load failed. */
+function ChartArea({
+  failed,
+  busy,
+  retry,
+  children,
+}: {
+  failed: boolean;
+  busy: boolean;
+  retry: () => void;
+  children: ReactNode;
+}) {
+  if (failed) return <LoadFailedNotice onRetry={retry} />;
+  return (
+    <div className="tv-chart-area">
+      {children}
+      <Busy on={busy} />
+    </div>
+  );
+}
+
 /** "Kazançlar": the year's sales by month, and the chosen month's by day. */
 export const AllEarningsPage = observer(function AllEarningsPage() {
   const context = usePage();
@@ -139,20 +161,26 @@ export const AllEarningsPage = observer(function AllEarningsPage() {
               </select>
               <span> - Yıllık Kazançlar</span>
             </div>
-            <div className="tv-chart-area">
+            <ChartArea
+              failed={controller.yearlyFailed}
+              busy={controller.yearlyLoading}
+              retry={() => void controller.getYearlyStatistics()}
+            >
               <YearChart controller={controller} />
-              <Busy on={controller.yearlyLoading} />
-            </div>
+            </ChartArea>
           </section>
           <section className="tv-chart-card tv-earnings-card" aria-label="Aylık Kazançlar">
             <div className="tv-chart-head">
               <span className="tv-chart-month">{`${controller.selectedMonthName} ${controller.selectedYear}`}</span>
               <span> - Aylık Kazançlar</span>
             </div>
-            <div className="tv-chart-area">
+            <ChartArea
+              failed={controller.monthlyFailed}
+              busy={controller.monthlyLoading}
+              retry={() => void controller.getMonthlyStatistics()}
+            >
               <MonthChart controller={controller} />
-              <Busy on={controller.monthlyLoading} />
-            </div>
+            </ChartArea>
           </section>
         </div>
       </IonContent>

@@ -13,6 +13,7 @@ import {
   EXPENSE_SORTS,
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_expenses_page/all_expenses_page_controller';
 import { ExpenseRow, NoExpenses } from '../expenses_page/expense_row';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
 import './all_expenses_page.css';
 
@@ -118,7 +119,7 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
   const isLoadingMore = useRef(false);
 
   useEffect(() => {
-    controller.open();
+    void controller.open();
   }, [controller]);
 
   const onFilter = () => {
@@ -160,7 +161,8 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
               )}
             </button>
           </div>
-          {controller.expenses.length === 0 && !controller.isLoading ? (
+          {controller.loadFailed ? <LoadFailedNotice onRetry={() => void controller.loadMore()} /> : null}
+          {controller.expenses.length === 0 && !controller.isLoading && !controller.loadFailed ? (
             <div className="tv-allexp-empty">
               <NoExpenses />
             </div>

@@ -15,6 +15,7 @@ import { usePage } from '../../../../../platform/navigation';
 import { showSheet } from '../../../../../platform/overlays';
 import { CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import type { AccountingListModel } from '../../../../../models/company/accounting_list_model';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
 import '../company_accounting_page.css';
@@ -155,7 +156,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
   const loadingMore = useRef(false);
 
   useEffect(() => {
-    controller.open();
+    void controller.open();
   }, [controller]);
 
   const tapFilter = () => {
@@ -180,7 +181,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
     [page],
   );
 
-  const { sales, isLoading, isFiltered } = controller;
+  const { sales, isLoading, isFiltered, loadFailed } = controller;
   return (
     <IonPage className="tv-acc-page" data-page="AllSalesPage">
       {CustomWidgets.defaultAppBar(page, 'Satışlar')}
@@ -208,7 +209,8 @@ export const AllSalesPage = observer(function AllSalesPage() {
           {controller.showsTotals ? (
             <TotalCards daily={controller.dailyTotal} monthly={controller.monthlyTotal} yearly={controller.yearlyTotal} />
           ) : null}
-          {sales.length === 0 && !isLoading ? <SalesEmptyNote /> : null}
+          {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
+          {sales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
           <SalesList sales={sales} open={openSale} />
         </div>
         <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(e)}>

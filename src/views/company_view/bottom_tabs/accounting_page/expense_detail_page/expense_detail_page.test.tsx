@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { standin } from '../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { OverlayHost } from '../../../../../platform/OverlayHost';
 import { overlays } from '../../../../../platform/overlays';
@@ -52,5 +54,19 @@ describe('the expense detail page', () => {
     fireEvent.click(await screen.findByRole('radio', { name: 'Personel Ödemesi' }));
     expect(await screen.findByRole('button', { name: /^Hekim:/ })).toBeInTheDocument();
     expect(e.category_id).toBe(1);
+  });
+
+  it('a failed load offers another try in place of an empty form; a failed update keeps the page', async () => {
+    standin.setFault('/companyApi/getExpenseDetail', 'drop', { once: true });
+    open(['2.1', '2.2', '2.3']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByRole('button', { name: 'Gider Türü: Kira' })).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
+
+    standin.setFault('/companyApi/updateExpense', 'falseMessage', { once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Güncelle' }));
+    await waitFor(() => expect(overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message)).toEqual([FAULT_MESSAGE]));
+    expect(navigator.pages).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Gider Türü: Kira' })).toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { openDateWheelSheet } from '../../../../../helpers/date_wheel_sheet';
 import { ExpenseDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_detail_page/expense_detail_page_controller';
 import { latestExpenseDay } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_form';
 import { ExpenseFormFields, dropKeyboard } from '../expense_form_fields';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 
 export interface ExpenseDetailPageProps {
   expenseId: string;
@@ -58,17 +59,23 @@ export const ExpenseDetailPage = observer(function ExpenseDetailPage({ expenseId
         </button>,
       )}
       <IonContent>
-        <div className="tv-expense-form" onClick={dropKeyboard}>
-          <ExpenseFormFields
-            form={controller}
-            onDate={() => void showBirthdaySelectionBottomSheet()}
-            onCategory={(c) => controller.chooseCategory(c)}
-            members={controller.teamMembers}
-            memberId={controller.teamMemberId}
-            onMember={(v) => controller.chooseMember(v)}
-          />
-          {CustomWidgets.defaultBlueButton('Güncelle', onUpdate)}
-        </div>
+        {controller.loadFailed ? (
+          <div className="tv-expense-form">
+            <LoadFailedNotice onRetry={() => void controller.open(expenseId)} />
+          </div>
+        ) : (
+          <div className="tv-expense-form" onClick={dropKeyboard}>
+            <ExpenseFormFields
+              form={controller}
+              onDate={() => void showBirthdaySelectionBottomSheet()}
+              onCategory={(c) => controller.chooseCategory(c)}
+              members={controller.teamMembers}
+              memberId={controller.teamMemberId}
+              onMember={(v) => controller.chooseMember(v)}
+            />
+            {CustomWidgets.defaultBlueButton('Güncelle', onUpdate, { disabled: controller.busy })}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

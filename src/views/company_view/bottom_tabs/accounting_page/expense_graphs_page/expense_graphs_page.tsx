@@ -10,6 +10,7 @@ import { StringExtensions } from '../../../../../helpers/extension_helper';
 import { ExpenseGraphsPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_graphs_page/expense_graphs_page_controller';
 import type { StatisticsGraphModel } from '../../../../../models/company/statistics_graph_model';
 import { NoExpenses } from '../expenses_page/expense_row';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { sliceLabels } from '../charts/chart_setup';
 import '../charts/charts.css';
 
@@ -82,7 +83,9 @@ export const ExpenseGraphsPage = observer(function ExpenseGraphsPage() {
               </select>
               <span> - Yıllık Giderler</span>
             </div>
-            {empty ? (
+            {controller.loadFailed ? (
+              <LoadFailedNotice onRetry={() => void controller.getStatistics()} />
+            ) : empty ? (
               <div className="tv-pie-empty">
                 <NoExpenses />
               </div>

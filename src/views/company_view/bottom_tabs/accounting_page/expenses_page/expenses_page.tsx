@@ -5,6 +5,7 @@ import { lazyPage, usePage } from '../../../../../platform/navigation';
 import { ExpensesPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/expenses_page/expenses_page_controller';
 import { ExpenseRow, NoExpenses } from './expense_row';
 import { TotalCards, YearRow } from '../sale_row';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 
 const ExpenseGraphsPage = lazyPage('ExpenseGraphsPage', () => import('../expense_graphs_page/expense_graphs_page'));
 const AllExpensesPage = lazyPage('AllExpensesPage', () => import('../all_expenses_page/all_expenses_page'));
@@ -36,7 +37,8 @@ export const ExpensesPage = observer(function ExpensesPage() {
       <Heading title="Giderler" onShowAll={() => void context.push(ExpenseGraphsPage)} />
       <TotalCards daily={controller.dailyTotal} monthly={controller.monthlyTotal} yearly={controller.yearlyTotal} />
       <Heading title="Son Giderler" onShowAll={() => void context.push(AllExpensesPage)} />
-      {controller.expenses.length === 0 && !controller.isLoading ? <NoExpenses /> : null}
+      {controller.loadFailed ? <LoadFailedNotice onRetry={() => void controller.getExpenses()} /> : null}
+      {controller.expenses.length === 0 && !controller.isLoading && !controller.loadFailed ? <NoExpenses /> : null}
       {controller.expenses.map((expense, index) => (
         <ExpenseRow
           key={expense.id}

@@ -5,6 +5,7 @@ import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { AllEarningsPageRef, AllSalesPageRef, CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards, YearRow } from '../sale_row';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 
 /** "Gelirler": the chosen accounting year's totals and last sales. */
 export const IncomesPage = observer(function IncomesPage() {
@@ -15,7 +16,7 @@ export const IncomesPage = observer(function IncomesPage() {
     void controller.getSales();
   }, [controller]);
 
-  const { lastSales, isLoading } = controller;
+  const { lastSales, isLoading, loadFailed } = controller;
   return (
     <div className="tv-acc-incomes">
       <YearRow years={controller.years} year={controller.accountingYear} onChoose={(y) => controller.chooseYear(y)} />
@@ -35,7 +36,8 @@ export const IncomesPage = observer(function IncomesPage() {
             Tümünü Göster
           </button>
         </div>
-        {lastSales.length === 0 && !isLoading ? <SalesEmptyNote /> : null}
+        {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
+        {lastSales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
         <div className="tv-acc-rows">
           {lastSales.map((sale, index) => (
             <SaleRow

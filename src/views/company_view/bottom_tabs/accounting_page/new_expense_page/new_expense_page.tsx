@@ -36,7 +36,9 @@ export const NewExpensePage = observer(function NewExpensePage() {
             memberId={controller.memberId}
             onMember={(v) => controller.chooseMember(v)}
           />
-          {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveExpense(context))}
+          {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveExpense(context), {
+            disabled: controller.saving,
+          })}
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { standin } from '../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../standin/core';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { overlays, type CustomSpec } from '../../../../../platform/overlays';
@@ -87,5 +88,31 @@ describe('the new sale page', () => {
     const row = again.sheet.getAllByRole('listitem')[0];
     fireEvent.click(within(row).getByRole('button'));
     await waitFor(() => expect(controller.selectedCustomerId).toBe(controller.customers[0].id));
+  });
+
+  it('a refusal keeps the form with its values and says why; "Kaydet" is disabled until a reply', async () => {
+    const controller = await open();
+    await waitFor(() => expect(controller.services.length * controller.teamMembers.length).toBeGreaterThan(0));
+    controller.pickMember(controller.teamMembers[0]);
+    controller.pickCustomer(controller.customers[0]);
+    controller.pickService(controller.services[0]);
+    controller.editTotal('1200');
+    const save = screen.getByRole('button', { name: 'Kaydet' });
+
+    standin.setFault('/companyApi/saveSale', 'falseMessage', { once: true });
+    fireEvent.click(save);
+    await waitFor(() => expect(overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message)).toEqual([FAULT_MESSAGE]));
+    expect(save).toBeEnabled();
+    expect(navigator.pages).toHaveLength(2);
+    expect([controller.totalPriceController.text, controller.selectedCustomerId]).toEqual(['1200', controller.customers[0].id]);
+
+    // A late reply: busy until it comes, then the form closes.
+    standin.setFault('/companyApi/saveSale', { delayMs: 3000 }, { once: true });
+    fireEvent.click(save);
+    await waitFor(() => expect(save).toBeDisabled());
+    await waitFor(() => expect(standin.requestsTo('/companyApi/saveSale')).toHaveLength(2));
+    expect(navigator.pages).toHaveLength(2);
+    standin.releaseDelayed();
+    await waitFor(() => expect(navigator.pages).toHaveLength(1));
   });
 });

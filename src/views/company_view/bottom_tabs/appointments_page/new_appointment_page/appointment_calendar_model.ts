@@ -38,7 +38,7 @@ export class AppointmentCalendarModel {
   }
 
   /**
-   * Reads one "/companyApi/getReservations" entry. Null when the entry cannot be placed in the
+   * Reads one entry of a reservations reply. Null when the entry cannot be placed in the
    * calendar (no member, customer or service record, or an unreadable date or time).
    */
   static fromReservationEntry(entry: unknown): AppointmentCalendarModel | null {

@@ -71,7 +71,7 @@ function thisMonth() {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-`;
 }
 
-async function openPage() {
+function renderPage() {
   navigator.replaceAll(AppointmentCalendarPage);
   render(
     <IonApp>
@@ -79,6 +79,10 @@ async function openPage() {
       <OverlayHost />
     </IonApp>,
   );
+}
+
+async function openPage() {
+  renderPage();
   const c = Get.find(AppointmentCalendarPageController);
   await vi.waitFor(() => expect(c.isLoading).toBe(false));
   await screen.findByText(/[1-9]\d* randevu/);
@@ -86,6 +90,9 @@ async function openPage() {
 }
 
 const sheet = (label: string) => document.querySelector(`ion-modal[aria-label="${label}"]`) as HTMLElement;
+/** The sheet is up and not on its way out. */
+const isOpen = (label: string) =>
+  overlays.items.some((o) => (o.spec as { label?: string }).label === label && !o.closing);
 
 describe('appointment calendar page', () => {
   it('shows the title, the first member in the filter and switches views, one marked at a time', async () => {
@@ -130,6 +137,52 @@ describe('appointment calendar page', () => {
     expect(sheet('Randevu Ekle')).not.toBeNull();
     fireEvent.click(within(create).getByRole('button', { name: 'Listeden Seç' }));
     expect(c.isQuickCustomer).toBe(false);
+  });
+
+  it('the create sheet waits for the save: a cut connection keeps it open and filled; then it saves and closes', async () => {
+    const c = await openPage();
+    fireEvent.click(screen.getByRole('button', { name: 'boş hücre' }));
+    const create = await vi.waitFor(() => sheet('Randevu Ekle') ?? Promise.reject(new Error('no sheet')));
+    const [customer, service] = [c.customerChoices[1], c.serviceChoices[0]];
+    c.chooseCustomer(customer.value, customer.title);
+    c.chooseService(service.value, service.title);
+    c.noteController.text = 'İlk muayene';
+    const toasts = () => overlays.ofKind('toast').map((t) => (t.spec as { message: string }).message);
+    const button = await within(create).findByRole('button', { name: 'Randevu Ekle' });
+
+    standin.setFault('/companyApi/saveReservation', 'drop', { once: true });
+    fireEvent.click(button);
+    await vi.waitFor(() =>
+      expect(toasts()).toEqual(['Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']),
+    );
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(isOpen('Randevu Ekle')).toBe(true);
+    expect([c.selectedCustomerId, c.selectedServiceId, c.noteController.text]).toEqual([
+      customer.value,
+      service.value,
+      'İlk muayene',
+    ]);
+
+    // With the connection back: busy while the reply is on its way, then closed with the reservation shown.
+    const shown = c.appointments.length;
+    standin.setFault('/companyApi/saveReservation', { delayMs: 3000 }, { once: true });
+    fireEvent.click(button);
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/saveReservation')).toHaveLength(2));
+    expect(button).toBeDisabled();
+    expect(within(create).getByRole('progressbar')).toBeInTheDocument();
+    expect(isOpen('Randevu Ekle')).toBe(true);
+    standin.releaseDelayed();
+    await vi.waitFor(() => expect(isOpen('Randevu Ekle')).toBe(false));
+    expect(c.appointments).toHaveLength(shown + 1);
+    expect(toasts().at(-1)).toBe('Randevu başarıyla oluşturuldu.');
+  });
+
+  it('a calendar that did not load says so, and its retry loads it', async () => {
+    standin.setFault('/companyApi/createReservationPage', 'drop', { once: true });
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText(/[1-9]\d* randevu/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('the update sheet: filled from the reservation, one status ticked, the treatment link in sector 1', async () => {

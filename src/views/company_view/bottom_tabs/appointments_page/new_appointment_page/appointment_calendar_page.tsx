@@ -5,6 +5,7 @@ import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { closeOverlay, showSheet } from '../../../../../platform/overlays';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import {
   AppointmentCalendarPageController,
@@ -125,6 +126,9 @@ export const AppointmentCalendarPage = observer(function AppointmentCalendarPage
             </button>
           ))}
         </div>
+        {controller.loadFailed && (
+          <LoadFailedNotice className="tv-appt-failed" onRetry={() => controller.retryLoad()} />
+        )}
         <div className="tv-appt-calendar">
           <Suspense
             fallback={

@@ -64,7 +64,30 @@ const LoadingLayer = observer(function LoadingLayer({
 }: {
   controller: AppointmentCalendarPageController;
 }) {
-  return CustomWidgets.loadingAnimation(controller.isLoading);
+  return CustomWidgets.loadingAnimation(controller.isLoading || controller.isSaving);
+});
+
+/** A sheet's button: idle while a load or the save runs; the sheet closes only once it is saved. */
+const SaveButton = observer(function SaveButton({
+  controller,
+  text,
+  save,
+  close,
+}: {
+  controller: AppointmentCalendarPageController;
+  text: string;
+  save: () => Promise<boolean>;
+  close: () => void;
+}) {
+  return CustomWidgets.defaultBlueButton(
+    text,
+    () => {
+      void save().then((saved) => {
+        if (saved) close();
+      });
+    },
+    { disabled: controller.isLoading || controller.isSaving },
+  );
 });
 
 function Caption({ text, link }: { text: string; link?: { text: string; onClick(): void } }) {
@@ -289,7 +312,12 @@ export const CreateAppointmentSheet = observer(function CreateAppointmentSheet({
       <NoteField controller={controller} />
       <DurationField controller={controller} />
       <div className="tv-appt-sheet-button">
-        {CustomWidgets.defaultBlueButton('Randevu Ekle', () => controller.submitCreate(page, date, close))}
+        <SaveButton
+          controller={controller}
+          text="Randevu Ekle"
+          save={() => controller.submitCreate(page, date)}
+          close={close}
+        />
       </div>
     </SheetFrame>
   );
@@ -361,9 +389,12 @@ export const UpdateAppointmentSheet = observer(function UpdateAppointmentSheet({
         ))}
       </div>
       <div className="tv-appt-sheet-button">
-        {CustomWidgets.defaultBlueButton('Güncelle', () =>
-          controller.submitUpdate(page, start, reservationId, close),
-        )}
+        <SaveButton
+          controller={controller}
+          text="Güncelle"
+          save={() => controller.submitUpdate(page, start, reservationId)}
+          close={close}
+        />
       </div>
     </SheetFrame>
   );

@@ -8,6 +8,7 @@ import { showDialog } from '../../../../../platform/overlays';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
 import { TreatmentPlanStatusExtension } from '../../../../../helpers/extension_helper';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { TreatmentManagementPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_management_page_controller';
 import type { TreatmentPlanListModel } from '../../../../../models/company/treatment_plan_list_model';
 import { ToothChart } from './tooth_chart';
@@ -63,8 +64,11 @@ const PlanDialog = observer(function PlanDialog({
         <button
           type="button"
           className="tv-text-button"
+          disabled={controller.isLoading}
           onClick={() => {
-            if (controller.savePlan()) close();
+            void controller.savePlan().then((saved) => {
+              if (saved) close();
+            });
           }}
         >
           Kaydet
@@ -185,11 +189,15 @@ export const TreatmentManagementPage = observer(function TreatmentManagementPage
             Röntgenleri Görüntüle
           </button>
           <h2 className="tv-treatments-heading">Tedavi Planları</h2>
-          <div className="tv-plan-list">
-            {controller.plans.map((plan) => (
-              <PlanCard key={plan.id} plan={plan} controller={controller} context={context} />
-            ))}
-          </div>
+          {controller.loadFailed ? (
+            <LoadFailedNotice onRetry={() => void controller.getTreatments()} />
+          ) : (
+            <div className="tv-plan-list">
+              {controller.plans.map((plan) => (
+                <PlanCard key={plan.id} plan={plan} controller={controller} context={context} />
+              ))}
+            </div>
+          )}
         </div>
         {CustomWidgets.loadingAnimation(controller.isLoading)}
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

@@ -8,6 +8,7 @@ import { overlays, type CustomSpec } from '../../../../../platform/overlays';
 import { Get } from '../../../../../platform/get';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { TreatmentManagementPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_management_page_controller';
+import { TreatmentDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_detail_page/treatment_detail_page_controller';
 import { TreatmentManagementPage } from './treatment_management_page';
 import { TreatmentDetailPage } from './treatment_detail_page/treatment_detail_page';
 
@@ -34,6 +35,21 @@ const dialogTexts = () =>
     view.unmount();
     return text;
   });
+
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
+const CUT = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+
+/** The newest sheet or dialog of `kind`, drawn with a close that counts. */
+function drawOverlay(kind: 'sheet' | 'dialog') {
+  const overlay = overlays.ofKind(kind).at(-1)!;
+  let closed = 0;
+  const close = () => {
+    closed++;
+    overlays.close(overlay.id);
+  };
+  const view = render(<div>{(overlay.spec as CustomSpec).render(close)}</div>);
+  return { view, closed: () => closed };
+}
 
 beforeEach(() => {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -80,6 +96,47 @@ describe('the treatment plans page', () => {
     ]);
   });
 
+  it('the plan dialog waits for its save: a cut connection keeps it open and filled, then it saves and closes', async () => {
+    const { customerId } = busyPatient();
+    navigator.replaceAll(Opener);
+    void navigator.push(TreatmentManagementPage, { customerId });
+    const { container } = render(<NavHost />);
+    await waitFor(() => expect(container.querySelectorAll('.tv-plan-card')).toHaveLength(8));
+    const controller = Get.find(TreatmentManagementPageController);
+    await waitFor(() => expect(controller.teamMembers.length).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Plan Oluştur' }));
+    const { view, closed } = drawOverlay('dialog');
+    controller.titleController.text = 'Alt çene implant';
+    controller.pickMember(controller.teamMembers[0]);
+    standin.setFault('/companyApi/saveDentistTreatmentPlan', 'drop', { once: true });
+    fireEvent.click(view.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(toasts()).toEqual([CUT]));
+    expect(closed()).toBe(0);
+    expect([controller.titleController.text, controller.selectedMemberName]).toEqual([
+      'Alt çene implant',
+      'Dt. Elif Yılmaz',
+    ]);
+
+    standin.setFault('/companyApi/saveDentistTreatmentPlan', { delayMs: 3000 }, { once: true });
+    fireEvent.click(view.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(standin.requestsTo('/companyApi/saveDentistTreatmentPlan')).toHaveLength(2));
+    expect(view.getByRole('button', { name: 'Kaydet' })).toBeDisabled();
+    standin.releaseDelayed();
+    await waitFor(() => expect(closed()).toBe(1));
+    await waitFor(() => expect(container.querySelectorAll('.tv-plan-card')).toHaveLength(9));
+  });
+
+  it('plans that did not load say so, and "Tekrar Dene" loads them', async () => {
+    const { customerId } = busyPatient();
+    standin.setFault('/companyApi/getDentistTreatments', 'drop', { once: true });
+    navigator.replaceAll(Opener);
+    void navigator.push(TreatmentManagementPage, { customerId });
+    const { container } = render(<NavHost />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(container.querySelectorAll('.tv-plan-card')).toHaveLength(8));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a plan deleted on its detail page leaves its card', async () => {
     const { customerId } = busyPatient();
     TeamMemberSingleton.authList = ['7.1'];
@@ -101,19 +158,25 @@ describe('the treatment plans page', () => {
   });
 });
 
+/** The detail of the demo's plan of twenty treatments, its cards in. */
+async function openPlanOfTwenty() {
+  const plan = tables().treatmentPlans.find((p) => tables().treatments.filter((t) => t.plan_id === p.id).length === 20)!;
+  navigator.replaceAll(Opener);
+  void navigator.push(TreatmentDetailPage, {
+    id: String(plan.id),
+    title: plan.title,
+    customerId: String(plan.customer_id),
+    teamMemberId: '11',
+    teamMemberName: 'Elif Yılmaz',
+  });
+  const view = render(<NavHost />);
+  await waitFor(() => expect(view.container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+  return view;
+}
+
 describe('the plan detail page', () => {
   it('shows the treatments; choosing turns tapped teeth green; "İptal" keeps them', async () => {
-    const plan = tables().treatmentPlans.find((p) => tables().treatments.filter((t) => t.plan_id === p.id).length === 20)!;
-    navigator.replaceAll(Opener);
-    void navigator.push(TreatmentDetailPage, {
-      id: String(plan.id),
-      title: plan.title,
-      customerId: String(plan.customer_id),
-      teamMemberId: '11',
-      teamMemberName: 'Elif Yılmaz',
-    });
-    const { container } = render(<NavHost />);
-    await waitFor(() => expect(container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+    const { container } = await openPlanOfTwenty();
     expect(screen.getByText('Plan Detay')).toBeInTheDocument();
     const tooth = () => container.querySelector('[data-tooth="11"]') as HTMLElement;
     const before = tooth().getAttribute('data-look');
@@ -127,5 +190,45 @@ describe('the plan detail page', () => {
     expect(tooth().getAttribute('data-look')).toBe('green');
     fireEvent.click(tooth());
     expect(tooth().getAttribute('data-look')).toBe('green');
+  });
+
+  it('the treatment sheets wait for their reply: a failure keeps them open and filled, a success closes them', async () => {
+    TeamMemberSingleton.authList = ['7.3', '7.4'];
+    const { container } = await openPlanOfTwenty();
+    const controller = Get.find(TreatmentDetailPageController);
+    await waitFor(() => expect(controller.services.length).toBeGreaterThan(0));
+
+    // The edit sheet: a refusal says so and keeps the amount typed.
+    fireEvent.click(container.querySelector('.tv-treatment-card .tv-plan-open') as HTMLElement);
+    const edit = drawOverlay('sheet');
+    controller.setAmount('990');
+    standin.setFault('/companyApi/editTreatment', 'falseMessage', { once: true });
+    fireEvent.click(edit.view.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(toasts()).toEqual(['İşlem şu anda gerçekleştirilemiyor.']));
+    expect([edit.closed(), controller.priceController.text]).toEqual([0, '990']);
+    fireEvent.click(edit.view.getByRole('button', { name: 'Tedaviyi Sil' }));
+    await waitFor(() => expect(edit.closed()).toBe(1));
+    await waitFor(() => expect(container.querySelectorAll('.tv-treatment-card')).toHaveLength(19));
+    edit.view.unmount();
+
+    // The new-treatment sheet: a cut connection keeps it, the teeth and the choice; then it saves.
+    fireEvent.click(screen.getByRole('button', { name: 'Tedavi Ekle' }));
+    fireEvent.click(container.querySelector('[data-tooth="18"]') as HTMLElement);
+    fireEvent.click(screen.getByRole('button', { name: 'İşlem Ekle' }));
+    const add = drawOverlay('sheet');
+    controller.pickService(controller.services[0], true);
+    standin.setFault('/companyApi/saveDentistTreatment', 'drop', { once: true });
+    fireEvent.click(add.view.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(toasts().at(-1)).toBe(CUT));
+    expect([add.closed(), controller.isSelecting, controller.selectedUpperTeeth, controller.newServiceId]).toEqual([
+      0,
+      true,
+      ['18'],
+      controller.services[0].id,
+    ]);
+    fireEvent.click(add.view.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(add.closed()).toBe(1));
+    await waitFor(() => expect(container.querySelectorAll('.tv-treatment-card')).toHaveLength(20));
+    expect(controller.isSelecting).toBe(false);
   });
 });

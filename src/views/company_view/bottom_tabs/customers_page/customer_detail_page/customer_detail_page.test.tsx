@@ -62,6 +62,21 @@ describe('the customer detail', () => {
     expect(screen.getByRole('button', { name: 'Tedavi Yönetimi' })).toBeInTheDocument();
   });
 
+  it('a customer that did not load says so in place of the tab; "Tekrar Dene" loads it', async () => {
+    installPlatformFakes({ secure: { token: standin.issueToken(11) } });
+    TeamMemberSingleton.companyId = '1';
+    TeamMemberSingleton.sectorId = '1';
+    TeamMemberSingleton.authList = ['5.1'];
+    standin.setFault('/companyApi/customerDetail', 'nonJson', { once: true });
+    navigator.replaceAll(Below);
+    void navigator.push(CustomerDetailPage, { customerId: '1002' });
+    render(<NavHost />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }, { timeout: 5000 }));
+    await waitFor(() => expect(Get.find(CustomerDetailPageController).hasLoaded).toBe(true));
+    expect(within(screen.getByRole('tabpanel')).getByText('TC Kimlik Numarası')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+  });
+
   it('each tab has its floating button; "Randevular" and "Notlar" have none', async () => {
     await openDetail();
     tab('Muhasebe');

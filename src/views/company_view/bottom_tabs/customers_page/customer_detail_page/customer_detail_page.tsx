@@ -5,6 +5,7 @@ import { add } from 'ionicons/icons';
 import { CustomerDetailPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
@@ -74,7 +75,7 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
     });
   const onNewBeforeAfter = async () => {
     const result = await page.push(CreateBeforeAfterPage, { customerId: controller.customerId });
-    controller.beforeAfterEdited(result);
+    void controller.beforeAfterEdited(result);
   };
 
   const floating =
@@ -141,7 +142,11 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
             ))}
           </div>
           <div className="tv-detail-tab-page" role="tabpanel" aria-label={tabs[controller.tabIndex]}>
-            <TabPage key={controller.tabIndex} />
+            {controller.loadFailed && !controller.isLoading ? (
+              <LoadFailedNotice onRetry={() => void controller.retry()} />
+            ) : (
+              <TabPage key={controller.tabIndex} />
+            )}
           </div>
         </div>
         <IonInfiniteScroll

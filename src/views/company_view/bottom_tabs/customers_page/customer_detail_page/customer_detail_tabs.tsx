@@ -209,7 +209,7 @@ export const CustomerNotesPage = observer(function CustomerNotesPage() {
         value={c.medicinesController.text}
         onChange={(e) => (c.medicinesController.text = e.target.value)}
       />
-      {CustomWidgets.defaultBlueButton('Kaydet', onSave)}
+      {CustomWidgets.defaultBlueButton('Kaydet', onSave, { disabled: c.notesSaving })}
     </div>
   );
 });

@@ -272,7 +272,7 @@ export const FileToAddressFields = observer(function FileToAddressFields({
         districts={form.districts}
         cityId={form.cityId}
         districtId={form.districtId}
-        onCity={(id) => form.chooseCity(id)}
+        onCity={(id) => void form.chooseCity(id)}
         onDistrict={(id) => form.chooseDistrict(id)}
       />
       <AreaField caption="Adres" field={form.addressController} autocapitalize="words" />

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { overlays } from '../../../../../platform/overlays';
+import { UpdateCustomerInformationPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/update_customer_info_page/update_customer_information_page_controller';
 import { standin } from '../../../../../../standin/node';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { installPlatformFakes } from '../../../../../platform/testing';
@@ -34,6 +36,24 @@ describe('the edit form', () => {
       'aria-disabled',
       'true',
     );
+  });
+
+  it('a save with the connection cut keeps the form open with what was typed and says so; then it saves', async () => {
+    await openForm(null);
+    const c = Get.find(UpdateCustomerInformationPageController);
+    c.addressController.text = 'Bahariye Cad. No:5';
+    standin.setFault('/companyApi/updateCustomer', 'drop', { once: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() =>
+      expect(overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message)).toEqual([
+        'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.',
+      ]),
+    );
+    expect(navigator.names).toHaveLength(2);
+    expect(c.addressController.text).toBe('Bahariye Cad. No:5');
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await waitFor(() => expect(navigator.names).toEqual(['Below']));
   });
 
   it.each([null, '11111111111'])('identity number %s: nothing locked', async (idNumber) => {

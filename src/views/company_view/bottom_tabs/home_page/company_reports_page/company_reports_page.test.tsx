@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configure, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { IonApp } from '@ionic/react';
 import { server, standin } from '../../../../../../standin/node';
@@ -7,6 +7,9 @@ import { API_BASE_URL } from '../../../../../helpers/app_config';
 import { navigator, NavHost } from '../../../../../platform/navigation';
 import { installPlatformFakes } from '../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../controllers/company_view_controllers/team_member_singleton';
+import { CompanyReportsPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/home_page/company_reports_page/company_reports_page_controller';
+import { Get } from '../../../../../platform/get';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../components/load_failed_notice';
 import { CompanyReportsPage, shownFigure } from './company_reports_page';
 
 configure({ asyncUtilTimeout: 5000 });
@@ -67,6 +70,16 @@ describe('the reports page', { timeout: 20000 }, () => {
       'Toplam Satış', 'Alınan Ödemeler', 'Kalan Bakiyeler', 'Toplam Gider', 'Müşteri Sayısı', 'Randevu Sayısı',
       'Kalan SMS Sayısı',
     ]);
+  });
+
+  it('a failed load shows the retry notice in place of the cards; "Tekrar Dene" loads them', async () => {
+    await open('1');
+    server.use(http.post(API_BASE_URL + '/companyApi/filterReport', () => HttpResponse.error(), { once: true }));
+    act(() => Get.find(CompanyReportsPageController).choosePeriod('1'));
+    expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
+    expect(screen.queryByRole('group', { name: 'Toplam Satış' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Toplam Satış' })).toHaveTextContent('1.235'));
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { useController } from '../../../../../platform/get';
 import { usePage } from '../../../../../platform/navigation';
 import { PeriodFilterView } from '../../../../components/period_filter';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import totalSales from '../../../../../assets/icons/reports/total_sales.svg';
 import receivedPayments from '../../../../../assets/icons/reports/received_payments.svg';
 import balances from '../../../../../assets/icons/reports/balances.svg';
@@ -57,17 +58,22 @@ export const CompanyReportsPage = observer(function CompanyReportsPage() {
           onChoose={(value) => c.choosePeriod(value)}
           onRange={() => void c.getReports()}
         />
-        <div className="tv-report-grid">
-          {card('Toplam Satış', totalSales, c.totalSales)}
-          {card('Alınan Ödemeler', receivedPayments, c.receivedPayments)}
-          {card('Kalan Bakiyeler', balances, c.remainingBalances)}
-          {card('Toplam Gider', totalExpenses, c.totalExpenses)}
-          {treatments ? card('Tamamlanan Tedavi', completedTreatments, c.completedTreatments) : null}
-          {treatments ? card('Devam Eden Tedavi', ongoingTreatment, c.ongoingTreatments) : null}
-          {card(SectorsHelper.setCustomerText() + ' Sayısı', customers, c.customerCount)}
-          {card('Randevu Sayısı', appointments, c.reservationCount)}
-          {card('Kalan SMS Sayısı', sms, c.remainingSms)}
-        </div>
+        {c.loadFailed ? (
+          <LoadFailedNotice className="tv-report-failed" onRetry={() => void c.getReports()} />
+        ) : (
+          <div className="tv-report-grid tv-busy-host" aria-busy={c.isLoading}>
+            {card('Toplam Satış', totalSales, c.totalSales)}
+            {card('Alınan Ödemeler', receivedPayments, c.receivedPayments)}
+            {card('Kalan Bakiyeler', balances, c.remainingBalances)}
+            {card('Toplam Gider', totalExpenses, c.totalExpenses)}
+            {treatments ? card('Tamamlanan Tedavi', completedTreatments, c.completedTreatments) : null}
+            {treatments ? card('Devam Eden Tedavi', ongoingTreatment, c.ongoingTreatments) : null}
+            {card(SectorsHelper.setCustomerText() + ' Sayısı', customers, c.customerCount)}
+            {card('Randevu Sayısı', appointments, c.reservationCount)}
+            {card('Kalan SMS Sayısı', sms, c.remainingSms)}
+            {CustomWidgets.loadingAnimation(c.isLoading)}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

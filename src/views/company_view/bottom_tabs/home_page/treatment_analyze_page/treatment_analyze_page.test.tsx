@@ -60,6 +60,14 @@ describe('the treatment analysis', { timeout: 20000 }, () => {
     ]);
   });
 
+  it('a tab that did not load says so; "Tekrar Dene" loads it', async () => {
+    standin.setFault('/companyApi/getTreatmentAnalysis', 'nonJson', { once: true });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(list('Devam Edenler').getAllByRole('button')).toHaveLength(15));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('"Tamamlananlar" lists the completed treatments', async () => {
     await open();
     await waitFor(() => expect(list('Devam Edenler').getAllByRole('button')).toHaveLength(15));

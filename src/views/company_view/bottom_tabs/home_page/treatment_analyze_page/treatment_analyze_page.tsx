@@ -5,6 +5,7 @@ import { eyeOutline } from 'ionicons/icons';
 import { TreatmentAnalyzePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
 import { siteImageUrl } from '../../../../../helpers/api_helper';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
+import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import type { TreatmentAnalyzeModel } from '../../../../../models/company/treatment_analyze_model';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
@@ -119,6 +120,9 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
             </div>
           ))}
         </div>
+        {controller.loadFailed && (
+          <LoadFailedNotice className="tv-analysis-failed" onRetry={() => void controller.getTreatmentAnalysis()} />
+        )}
         <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(e)}>
           <IonInfiniteScrollContent />
         </IonInfiniteScroll>

@@ -97,6 +97,18 @@ describe('opening a plan', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(controller.operations).toEqual([]);
     expect(controller.treatedTeeth).toEqual([]);
+    expect(controller.loadFailed).toBe(true);
+  });
+
+  it.each(['false', 'nonJson', 'drop'] as const)('a plan that fails to load (%s) says so; the next load clears it', async (fault) => {
+    const plan = planWith(1);
+    standin.setFault('/companyApi/treatmentPlanDetail', fault, { once: true });
+    controller.open(String(plan.id), String(plan.customer_id));
+    await waitUntil(() => controller.loadFailed);
+    expect(controller.operations).toEqual([]);
+    await controller.getPlanDetail(String(plan.customer_id), String(plan.id));
+    expect(controller.loadFailed).toBe(false);
+    expect(controller.operations.length).toBeGreaterThan(0);
   });
 });
 
@@ -151,8 +163,8 @@ describe('a new treatment', () => {
     controller.isSelecting = true;
     controller.pickService(controller.services[2], true);
     controller.newNoteController.text = 'Hassas';
-    expect(controller.saveNewTreatment(page)).toBe(true);
-    await waitUntil(() => !controller.isLoading);
+    expect(await controller.saveNewTreatment(page)).toBe(true);
+    expect(controller.isLoading).toBe(false);
     expect(body('/companyApi/saveDentistTreatment')).toBe(
       JSON.stringify({
         treatment_id: String(plan.id),
@@ -172,7 +184,7 @@ describe('a new treatment', () => {
     await waitUntil(() => controller.operations.some((o) => o.id === String(made[0].id)));
   });
 
-  it('without a service: "Hizmet seçiniz", nothing sent; the sheet starts from the plan\'s member', () => {
+  it('without a service: "Hizmet seçiniz", nothing sent; the sheet starts from the plan\'s member', async () => {
     const page = pageOf(planWith(1));
     controller.newServiceId = '103';
     controller.selectedTeamMemberId = '13';
@@ -182,18 +194,48 @@ describe('a new treatment', () => {
       '11',
       'Elif Yılmaz',
     ]);
-    expect(controller.saveNewTreatment(page)).toBe(false);
+    expect(await controller.saveNewTreatment(page)).toBe(false);
     expect(snacks()).toEqual(['Hizmet seçiniz']);
     expect(standin.requestsTo('/companyApi/saveDentistTreatment')).toHaveLength(0);
   });
 
-  it.each(['false', 'drop', 'nonJson'] as const)('a reply %s keeps choosing and the teeth; isLoading comes down', async (fault) => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+  ] as const)('a reply %s says so, keeps choosing, the teeth and the sheet\'s values; isLoading comes down', async (fault, told) => {
     const plan = planWith(1);
+    const page = pageOf(plan);
+    controller.prepareNewTreatment(page);
     controller.selectedUpperTeeth = ['11'];
     controller.isSelecting = true;
+    controller.newServiceId = '103';
+    controller.newNoteController.text = 'Hassas';
     standin.setFault('/companyApi/saveDentistTreatment', fault);
-    await controller.createTreatment('1', String(plan.customer_id), '', String(plan.id), '103', '11', ['11']);
+    expect(await controller.saveNewTreatment(page)).toBe(false);
+    expect(snacks()).toEqual([told]);
     expect([controller.isLoading, controller.isSelecting, controller.selectedUpperTeeth]).toEqual([false, true, ['11']]);
+    expect([controller.newServiceId, controller.newNoteController.text]).toEqual(['103', 'Hassas']);
+  });
+
+  it('one at a time; a reply lost after the save loads the plan again before the busy flag comes down', async () => {
+    const plan = planWith(1);
+    await opened(plan);
+    const page = pageOf(plan);
+    controller.prepareNewTreatment(page);
+    controller.selectedUpperTeeth = ['18'];
+    controller.newServiceId = '103';
+    standin.setFault('/companyApi/saveDentistTreatment', 'actedDropped', { once: true });
+    const loads = standin.requestsTo('/companyApi/treatmentPlanDetail').length;
+    const first = controller.saveNewTreatment(page);
+    expect(await controller.saveNewTreatment(page)).toBe(false);
+    expect(await first).toBe(false);
+    expect(standin.requestsTo('/companyApi/saveDentistTreatment')).toHaveLength(1);
+    expect(standin.requestsTo('/companyApi/treatmentPlanDetail')).toHaveLength(loads + 1);
+    const made = tables().treatments.filter((t) => t.plan_id === plan.id).at(-1)!;
+    expect(controller.operations.map((o) => o.id)).toContain(String(made.id));
+    expect(controller.isLoading).toBe(false);
   });
 });
 
@@ -227,10 +269,8 @@ describe('editing a treatment', () => {
     expect(controller.priceController.text).toBe('4800,55');
     controller.noteController.text = 'İkinci seans';
     controller.pickMember(controller.teamMembers[2]);
-    let closed = 0;
-    controller.saveEdit(openPage(), treatment, page, () => closed++);
-    expect(closed).toBe(1);
-    await waitUntil(() => standin.requestsTo('/companyApi/editTreatment').length === 1 && !controller.isLoading);
+    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(true);
+    expect(controller.isLoading).toBe(false);
     expect(body('/companyApi/editTreatment')).toBe(
       JSON.stringify({
         treatment_id: treatment.id,
@@ -259,40 +299,53 @@ describe('editing a treatment', () => {
     controller.priceController.text = amount;
     controller.selectedTeamMemberId = member;
     controller.selectedServiceId = service;
-    let closed = 0;
-    controller.saveEdit(openPage(), treatment, page, () => closed++);
-    expect([closed, snacks()]).toEqual([0, [message]]);
+    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
+    expect(snacks()).toEqual([message]);
   });
 
-  it('without 7.3 the sheet closes first, then the denial; nothing sent', async () => {
+  it('without 7.3 the denial shows over the open sheet; nothing sent', async () => {
     const { treatment, page } = await editing('1', '1');
     TeamMemberSingleton.authList = ['7.4'];
-    const order: string[] = [];
-    controller.saveEdit(openPage(), treatment, page, () => order.push(`closed with ${dialogs().length} dialogs`));
-    expect(order).toEqual(['closed with 0 dialogs']);
+    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
     expect(dialogs()).toHaveLength(1);
-    await new Promise((r) => setTimeout(r, 30));
     expect(standin.requestsTo('/companyApi/editTreatment')).toHaveLength(0);
   });
 
-  it('"Tedaviyi Sil" closes at once; with 7.4 it deletes, without it the denial shows first', async () => {
+  it('an edit that fails says so and keeps what was typed; one that is lost loads the plan again', async () => {
+    const { treatment, page } = await editing('0', '0');
+    controller.setAmount('1250.75');
+    controller.noteController.text = 'Kontrol';
+    standin.setFault('/companyApi/editTreatment', 'falseMessage', { once: true });
+    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
+    expect(snacks()).toEqual(['İşlem şu anda gerçekleştirilemiyor.']);
+    expect([controller.priceController.text, controller.noteController.text]).toEqual(['1250.75', 'Kontrol']);
+
+    standin.setFault('/companyApi/editTreatment', 'actedDropped', { once: true });
+    expect(await controller.saveEdit(navigator.top!.context, treatment, page)).toBe(false);
+    expect(snacks().at(-1)).toBe('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.');
+    expect(controller.operations.find((o) => o.id === treatment.id)?.price).toBe('1250.75');
+    expect([controller.priceController.text, controller.noteController.text]).toEqual(['1250.75', 'Kontrol']);
+  });
+
+  it('"Tedaviyi Sil" asks nothing; with 7.4 it deletes, without it the denial shows over the sheet', async () => {
     const { plan, treatment, page } = await editing('0', '0');
     TeamMemberSingleton.authList = [];
-    let closed = 0;
-    controller.deleteFromSheet(openPage(), treatment, page, () => closed++);
-    expect([closed, dialogs().length]).toEqual([1, 1]);
+    expect(await controller.deleteFromSheet(openPage(), treatment, page)).toBe(false);
+    expect(dialogs()).toHaveLength(1);
+    expect(standin.requestsTo('/companyApi/deleteTreatment')).toHaveLength(0);
     TeamMemberSingleton.authList = ['7.4'];
-    controller.deleteFromSheet(navigator.top!.context, treatment, page, () => closed++);
+    expect(await controller.deleteFromSheet(navigator.top!.context, treatment, page)).toBe(true);
     await waitUntil(() => !controller.operations.some((o) => o.id === treatment.id));
     expect(body('/companyApi/deleteTreatment')).toBe(JSON.stringify({ treatment_id: treatment.id }));
     expect(tables().treatments.some((t) => t.plan_id === plan.id && String(t.id) === treatment.id)).toBe(false);
   });
 
-  it('a dropped connection lowers isLoading and keeps the list', async () => {
+  it('a dropped connection says so, lowers isLoading and keeps the list (loaded again)', async () => {
     const { plan, treatment } = await editing('0', '0');
     const before = controller.operations.slice();
     standin.setFault('/companyApi/deleteTreatment', 'drop');
-    await controller.deleteTreatment(treatment.id, String(plan.id), String(plan.customer_id));
+    expect(await controller.deleteTreatment(treatment.id, String(plan.id), String(plan.customer_id))).toBe(false);
+    expect(snacks()).toEqual(['Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.']);
     expect(controller.isLoading).toBe(false);
     expect(controller.operations).toEqual(before);
   });
@@ -328,6 +381,7 @@ describe('deleting the plan', () => {
     const plan = planWith(1);
     standin.setFault('/companyApi/deleteTreatmentPlan', 'false', { once: true });
     expect(await controller.deletePlan(String(plan.id))).toBe(false);
+    expect(snacks()).toEqual(['Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.']);
     installPlatformFakes({ secure: { token: standin.issueToken(13) } }); // Selin: no 7.1
     expect(await new TreatmentDetailPageController().deletePlan(String(plan.id))).toBe(false);
     installPlatformFakes({ secure: { token: standin.issueToken(11) } });

@@ -25,11 +25,24 @@ import {
 import { BankListModel } from '../../../../../../models/company/bank_list_model';
 import type { PageContext } from '../../../../../../platform/navigation';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { OperationsListModel, UnreadableTreatment } from '../../../../../../models/company/operations_list_model';
 import { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '../../../../../../models/company/tooth_model';
 import { TextInput } from '../../appointment_calendar_page/form_fields';
+
+/** A plan detail reply read whole; null when any of it does not read (nothing is written then). */
+function readPlan(body: JsonMap): { teeth: string[]; operations: OperationsListModel[] } | null {
+  const { data, allTreatments } = body;
+  if (!Array.isArray(data) || !Array.isArray(allTreatments)) return null;
+  try {
+    return { teeth: data.map(asText), operations: allTreatments.map((e) => OperationsListModel.fromJson(e)) };
+  } catch (e) {
+    if (e instanceof UnreadableTreatment) return null;
+    throw e;
+  }
+}
 
 /** The page's arguments the sheets and operations need. */
 export interface PlanPage {
@@ -65,6 +78,8 @@ export class TreatmentDetailPageController {
   newServiceName = '';
   /** The plan on screen; a reply for another plan is dropped. */
   planId = '';
+  /** The plan's treatments did not load: an empty list would read as a plan without treatments. */
+  loadFailed = false;
   // ---- Posting one treatment as a sale ----
   saleDate = new Date();
   saleDateText = '';
@@ -139,23 +154,17 @@ export class TreatmentDetailPageController {
 
   async getPlanDetail(customerId: string, planId: string): Promise<void> {
     const seq = ++this.planSeq;
+    if (planId === this.planId) this.loadFailed = false;
     const reply = await postWithToken('/companyApi/treatmentPlanDetail', {
       treatment_plan_id: planId,
       customer_id: customerId,
     });
-    if (seq !== this.planSeq || planId !== this.planId || !isSuccessText(reply)) return;
-    const { data, allTreatments } = reply.body;
-    if (!Array.isArray(data) || !Array.isArray(allTreatments)) return;
-    // The reply is read whole before anything is written: a bad entry leaves the lists as they were.
-    let operations: OperationsListModel[];
-    try {
-      operations = allTreatments.map((e) => OperationsListModel.fromJson(e));
-    } catch (e) {
-      if (e instanceof UnreadableTreatment) return;
-      throw e;
-    }
-    this.treatedTeeth = data.map(asText);
-    this.operations = operations;
+    if (seq !== this.planSeq || planId !== this.planId) return;
+    const read = isSuccessText(reply) ? readPlan(reply.body) : null;
+    this.loadFailed = read === null;
+    if (read === null) return;
+    this.treatedTeeth = read.teeth;
+    this.operations = read.operations;
   }
 
   async getServices(): Promise<void> {
@@ -178,7 +187,10 @@ export class TreatmentDetailPageController {
     this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
   }
 
-  /** True when the back end confirmed the deletion; a second tap meanwhile sends nothing. */
+  /**
+   * True when the back end confirmed the deletion; a second tap meanwhile sends nothing. A lost
+   * reply loads nothing again: a deletion cannot be recorded twice, a second one is refused.
+   */
   deletePlan(planId: string): Promise<boolean> {
     return this.change('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
   }
@@ -250,14 +262,15 @@ export class TreatmentDetailPageController {
     this.selectedTeamMemberName = page.teamMemberName;
   }
 
-  /** "Kaydet": true when the sheet may close (the save has started). */
-  saveNewTreatment(page: PlanPage): boolean {
+  /** "Kaydet": true when the treatment was saved and the sheet may close. */
+  async saveNewTreatment(page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
     if (this.newServiceId === '') {
       CustomWidgets.showSnackBar('Hizmet seçiniz');
       return false;
     }
     const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
-    void this.createTreatment(
+    return this.createTreatment(
       TeamMemberSingleton.companyId,
       page.customerId,
       this.newNoteController.text,
@@ -266,7 +279,6 @@ export class TreatmentDetailPageController {
       this.selectedTeamMemberId,
       teeth,
     );
-    return true;
   }
 
   async createTreatment(
@@ -277,21 +289,26 @@ export class TreatmentDetailPageController {
     serviceId: string,
     teamMemberId: string,
     teeth: readonly string[],
-  ): Promise<void> {
-    const ok = await this.change('/companyApi/saveDentistTreatment', {
-      treatment_id: planId,
-      customer_id: customerId,
-      company_id: companyId,
-      service_id: serviceId,
-      team_member_id: teamMemberId,
-      tooth_number: teeth.join(','),
-      notes: note,
-    });
-    if (!ok) return;
+  ): Promise<boolean> {
+    const ok = await this.change(
+      '/companyApi/saveDentistTreatment',
+      {
+        treatment_id: planId,
+        customer_id: customerId,
+        company_id: companyId,
+        service_id: serviceId,
+        team_member_id: teamMemberId,
+        tooth_number: teeth.join(','),
+        notes: note,
+      },
+      () => this.getPlanDetail(customerId, planId),
+    );
+    if (!ok) return false;
     void this.getPlanDetail(customerId, planId);
     this.selectedLowerTeeth = [];
     this.selectedUpperTeeth = [];
     this.isSelecting = false;
+    return true;
   }
 
   // ---- The edit sheet -------------------------------------------------------------------------
@@ -314,31 +331,44 @@ export class TreatmentDetailPageController {
     this.isSaleChecked = !this.isSaleChecked;
   }
 
-  /** "Kaydet" of the edit sheet: the checks, then the sheet closes, then the permission. */
-  saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage, closeSheet: () => void): void {
-    if (this.priceController.text === '') return CustomWidgets.showSnackBar('Toplam tutarı giriniz');
-    if (this.selectedTeamMemberId === '') return CustomWidgets.showSnackBar('Hekim seçiniz');
-    if (this.selectedServiceId === '') return CustomWidgets.showSnackBar('Hizmet seçiniz');
-    closeSheet();
-    CustomWidgets.guarded(context, '7.3', 'Tedavi ekleme yetkiniz bulunmamaktadır.', () => {
-      void this.updateTreatment(
-        treatment.id,
-        page.id,
-        this.selectedServiceId,
-        this.selectedTeamMemberId,
-        sentAmount(this.priceController.text),
-        this.noteController.text,
-        page.customerId,
-      );
-    });
+  /** "Kaydet" of the edit sheet: the checks, the permission, then the change; true when it was saved. */
+  async saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
+    const refusal =
+      this.priceController.text === ''
+        ? 'Toplam tutarı giriniz'
+        : this.selectedTeamMemberId === ''
+          ? 'Hekim seçiniz'
+          : this.selectedServiceId === ''
+            ? 'Hizmet seçiniz'
+            : null;
+    if (refusal !== null) {
+      CustomWidgets.showSnackBar(refusal);
+      return false;
+    }
+    if (!TeamMemberSingleton.can('7.3')) {
+      CustomWidgets.showAuthDialog(context, 'Tedavi ekleme yetkiniz bulunmamaktadır.');
+      return false;
+    }
+    return this.updateTreatment(
+      treatment.id,
+      page.id,
+      this.selectedServiceId,
+      this.selectedTeamMemberId,
+      sentAmount(this.priceController.text),
+      this.noteController.text,
+      page.customerId,
+    );
   }
 
-  /** "Tedaviyi Sil": the sheet closes at once, no question asked. */
-  deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage, closeSheet: () => void): void {
-    closeSheet();
-    CustomWidgets.guarded(context, '7.4', 'Tedavi silme yetkiniz bulunmamaktadır.', () => {
-      void this.deleteTreatment(treatment.id, page.id, page.customerId);
-    });
+  /** "Tedaviyi Sil", no question asked: true when the treatment was deleted. */
+  async deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (!TeamMemberSingleton.can('7.4')) {
+      CustomWidgets.showAuthDialog(context, 'Tedavi silme yetkiniz bulunmamaktadır.');
+      return false;
+    }
+    return this.deleteTreatment(treatment.id, page.id, page.customerId);
   }
 
   async updateTreatment(
@@ -349,22 +379,30 @@ export class TreatmentDetailPageController {
     amount: string,
     note: string,
     customerId: string,
-  ): Promise<void> {
-    const ok = await this.change('/companyApi/editTreatment', {
-      treatment_id: treatmentId,
-      dentist_treatment_plan_id: planId,
-      service_id: serviceId,
-      team_member_id: teamMemberId,
-      treatment_price: amount,
-      notes: note,
-      is_sale: this.isSaleChecked,
-    });
+  ): Promise<boolean> {
+    const ok = await this.change(
+      '/companyApi/editTreatment',
+      {
+        treatment_id: treatmentId,
+        dentist_treatment_plan_id: planId,
+        service_id: serviceId,
+        team_member_id: teamMemberId,
+        treatment_price: amount,
+        notes: note,
+        is_sale: this.isSaleChecked,
+      },
+      () => this.getPlanDetail(customerId, planId),
+    );
     if (ok) void this.getPlanDetail(customerId, planId);
+    return ok;
   }
 
-  async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<void> {
-    const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId });
+  async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<boolean> {
+    const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId }, () =>
+      this.getPlanDetail(customerId, planId),
+    );
     if (ok) void this.getPlanDetail(customerId, planId);
+    return ok;
   }
 
   // ---- Posting one treatment ------------------------------------------------------------------
@@ -448,28 +486,45 @@ export class TreatmentDetailPageController {
     return body;
   }
 
-  /** "Kaydet" of the posting sheet (which has closed already): the sale, then the plan reloaded. */
-  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * "Kaydet" of the posting sheet: the sale, then the plan reloaded; true once posted (the sheet
+   * then closes). A failure is told and keeps the sheet; a reply that never came reloads the plan
+   * first, so its badge shows whether the treatment was posted.
+   */
+  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<boolean> {
+    if (this.isLoading) return false;
     const body = this.saleRequest(treatment, customerId);
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/saveSale', body);
-      if (!isSuccessStrict(reply)) return;
+      if (!isSuccessStrict(reply)) {
+        tellChangeFailure(reply);
+        if (replyLost(reply)) await this.getPlanDetail(customerId, planId);
+        return false;
+      }
       // Posted at once, so the badge cannot post it twice before the reload arrives.
       this.operations = this.operations.map((t) => (t.id === treatment.id ? t.asPosted() : t));
       void this.getPlanDetail(customerId, planId);
+      return true;
     } finally {
       this.isLoading = false;
     }
   }
 
-  /** One change under the busy overlay: a second one meanwhile does nothing; the flag always comes down. */
-  private async change(path: string, body: JsonMap): Promise<boolean> {
+  /**
+   * One change under the busy overlay: a second one meanwhile does nothing; the flag always comes
+   * down. A failure says so; a reply lost on the way (the back end may have acted) first runs
+   * `reload`, still busy, so a second tap never repeats it unseen.
+   */
+  private async change(path: string, body: JsonMap, reload?: () => Promise<void>): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
     try {
-      return isSuccessText(await postWithToken(path, body));
+      const reply = await postWithToken(path, body);
+      if (isSuccessText(reply)) return true;
+      tellChangeFailure(reply);
+      if (reload && replyLost(reply)) await reload();
+      return false;
     } finally {
       this.isLoading = false;
     }

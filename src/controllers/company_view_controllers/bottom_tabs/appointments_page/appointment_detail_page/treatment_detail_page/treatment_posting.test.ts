@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { overlays } from '../../../../../../platform/overlays';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 import { treatmentTables } from '../../../../../../../standin/seed_treatments';
 import { banksOf } from '../../../../../../../standin/routes/lookups';
 import { installPlatformFakes } from '../../../../../../platform/testing';
@@ -9,6 +12,8 @@ import type { OperationsListModel } from '../../../../../../models/company/opera
 import { TreatmentDetailPageController } from './treatment_detail_page_controller';
 
 let controller: TreatmentDetailPageController;
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 beforeEach(() => {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -221,17 +226,29 @@ describe('saveSale', () => {
     expect(standin.db.sales.length).toBe(before);
   });
 
-  it.each(['drop', 'nonJson', 'jsonTrue'] as const)(
-    'a %s reply lowers the flag and leaves the plan as shown',
-    async (fault) => {
-      const { treatment, customerId, planId } = await ready();
-      controller.prepareSale(treatment);
-      standin.setFault('/companyApi/saveSale', fault, { once: true });
-      await controller.saveSale(treatment, customerId, planId);
-      expect(controller.isLoading).toBe(false);
-      expect(controller.operations.find((o) => o.id === treatment.id)!.isSale).toBe('0');
-    },
-  );
+  it.each([
+    ['drop', NO_CONNECTION],
+    ['nonJson', UNEXPECTED_REPLY_TEXT],
+    ['jsonTrue', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+  ] as const)('a %s reply is told, lowers the flag and leaves the plan and the sheet as they were', async (fault, text) => {
+    const { treatment, customerId, planId } = await ready();
+    controller.prepareSale(treatment);
+    controller.setPrepayment('150');
+    standin.setFault('/companyApi/saveSale', fault, { once: true });
+    expect(await controller.saveSale(treatment, customerId, planId)).toBe(false);
+    expect([controller.isLoading, controller.prepaymentController.text, toasts()]).toEqual([false, '150', [text]]);
+    expect(controller.operations.find((o) => o.id === treatment.id)!.isSale).toBe('0');
+  });
+
+  it('a reply lost after the posting reloads the plan, which shows it posted', async () => {
+    const { treatment, customerId, planId } = await ready();
+    controller.prepareSale(treatment);
+    standin.setFault('/companyApi/saveSale', 'actedDropped', { once: true });
+    expect(await controller.saveSale(treatment, customerId, planId)).toBe(false);
+    expect(controller.operations.find((o) => o.id === treatment.id)!.isSale).toBe('1');
+    expect(toasts()).toEqual([NO_CONNECTION]);
+  });
 
   it('opening again resets every field but the bank', async () => {
     const { treatment } = await ready();

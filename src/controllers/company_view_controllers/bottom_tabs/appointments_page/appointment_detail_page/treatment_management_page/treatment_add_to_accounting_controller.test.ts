@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { overlays } from '../../../../../../platform/overlays';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 import { treatmentTables, type TreatmentPlanRow } from '../../../../../../../standin/seed_treatments';
 import { installPlatformFakes } from '../../../../../../platform/testing';
 import { navigator, type PageContext } from '../../../../../../platform/navigation';
@@ -9,6 +12,8 @@ import { TreatmentAccountingModel } from '../../../../../../models/company/treat
 import { TreatmentAddToAccountingController } from './treatment_add_to_accounting_controller';
 
 let controller: TreatmentAddToAccountingController;
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 beforeEach(() => {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -216,14 +221,27 @@ describe('saveToAccounting', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it.each(['drop', 'nonJson', 'jsonTrue'] as const)(
-    'a %s reply keeps the page open and lowers the flag',
-    async (fault) => {
-      await loaded();
-      const { context } = openPage();
-      standin.setFault('/companyApi/saveAllSales', fault, { once: true });
-      await controller.saveToAccounting(context);
-      expect([navigator.top!.context === context, controller.isLoading]).toEqual([true, false]);
-    },
-  );
+  it.each([
+    ['drop', NO_CONNECTION],
+    ['nonJson', UNEXPECTED_REPLY_TEXT],
+    ['jsonTrue', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+  ] as const)('a %s reply is told, keeps the page and its cards, and lowers the flag', async (fault, text) => {
+    await loaded();
+    controller.setPrepayment(controller.serviceGroups[0], '250');
+    const { context } = openPage();
+    standin.setFault('/companyApi/saveAllSales', fault, { once: true });
+    expect(await controller.saveToAccounting(context)).toBe('failed');
+    expect([navigator.top!.context === context, controller.isLoading, toasts()]).toEqual([true, false, [text]]);
+    expect(controller.serviceGroups[0].prepaymentAmount).toBe('250');
+  });
+
+  it('a reply lost after the plan was posted reloads the groups: nothing is left to post', async () => {
+    await loaded();
+    const { context } = openPage();
+    standin.setFault('/companyApi/saveAllSales', 'actedDropped', { once: true });
+    expect(await controller.saveToAccounting(context)).toBe('gone');
+    expect(standin.requestsTo('/companyApi/getTreatmentPlansGroup')).toHaveLength(2);
+    expect([navigator.top!.context === context, controller.isLoading, toasts()]).toEqual([true, false, [NO_CONNECTION]]);
+  });
 });

@@ -16,6 +16,7 @@ import type { PageContext } from '../../../../../../platform/navigation';
 import { BankListModel } from '../../../../../../models/company/bank_list_model';
 import { TreatmentAccountingModel } from '../../../../../../models/company/treatment_accounting_model';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 
 /** "₺" and blanks are not part of an amount the back end reads. */
 const bare = (text: string) => text.replace(/[₺\s]/g, '');
@@ -70,9 +71,15 @@ export class TreatmentAddToAccountingController {
 
   /**
    * The plan's groups; false when the back end gave none (or could not be reached), null when a
-   * later load overtook this one (that load answers instead).
+   * later load overtook this one (that load answers instead). With `keep` a card that comes back
+   * (same service, same treatments) keeps what the member chose on it.
    */
-  async getOperations(planId: string, customerId: string, teamMemberId: string): Promise<boolean | null> {
+  async getOperations(
+    planId: string,
+    customerId: string,
+    teamMemberId: string,
+    keep = false,
+  ): Promise<boolean | null> {
     this.isLoading = true;
     this.planId = planId;
     this.customerId = customerId;
@@ -85,7 +92,11 @@ export class TreatmentAddToAccountingController {
       });
       if (seq !== this.groupsSeq) return null;
       if (!isSuccessStrict(reply)) return false;
-      this.serviceGroups = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
+      const fresh = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
+      const shown = this.serviceGroups;
+      this.serviceGroups = keep
+        ? fresh.map((g) => shown.find((c) => c.serviceId === g.serviceId && c.ids === g.ids) ?? g)
+        : fresh;
       return true;
     } finally {
       if (seq === this.groupsSeq) this.isLoading = false;
@@ -155,13 +166,24 @@ export class TreatmentAddToAccountingController {
     };
   }
 
-  /** Posts every card at once; a success closes the page with {"isSaved": true}. */
-  async saveToAccounting(context: PageContext): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * Posts every card at once: 'saved' once the page has closed with {"isSaved": true}. A failure
+   * is told and keeps every card as it was ('failed'); a reply that never came reloads the
+   * groups first (the cards that are still there keep their choices), 'gone' when none is left.
+   */
+  async saveToAccounting(context: PageContext): Promise<'saved' | 'failed' | 'gone'> {
+    if (this.isLoading) return 'failed';
     this.isLoading = true;
     try {
       const reply = await postWithToken('/companyApi/saveAllSales', this.saveRequest());
-      if (isSuccessStrict(reply) && context.mounted) context.pop({ isSaved: true });
+      if (isSuccessStrict(reply)) {
+        if (context.mounted) context.pop({ isSaved: true });
+        return 'saved';
+      }
+      if (context.mounted) tellChangeFailure(reply);
+      if (!replyLost(reply)) return 'failed';
+      const left = await this.getOperations(this.planId, this.customerId, this.teamMemberId, true);
+      return left === false ? 'gone' : 'failed';
     } finally {
       this.isLoading = false;
     }

@@ -83,6 +83,19 @@ describe('loading', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(controller.plans).toEqual([]);
     expect(controller.treatedTeeth).toEqual([]);
+    expect(controller.loadFailed).toBe(true);
+  });
+
+  it.each(['false', 'drop', 'nonJson'] as const)('a failed load (%s) says so until a load succeeds', async (fault) => {
+    const customerId = patientWithPlans();
+    standin.setFault('/companyApi/getDentistTreatments', fault, { once: true });
+    await controller.getTreatments();
+    expect([controller.loadFailed, controller.plans]).toEqual([true, []]);
+    controller.customerId = customerId;
+    const again = controller.getTreatments();
+    expect(controller.loadFailed).toBe(false);
+    await again;
+    expect(controller.plans.length).toBeGreaterThan(0);
   });
 
   it('a late reply for an earlier customer is dropped', async () => {
@@ -104,10 +117,10 @@ describe('a new plan', () => {
     ['', '', 'Plan başlığı giriniz'],
     ['', '12', 'Plan başlığı giriniz'],
     ['Dolgu', '', 'Hekim seçiniz'],
-  ])('title %j and member %j: "%s", nothing sent', (title, memberId, message) => {
+  ])('title %j and member %j: "%s", nothing sent', async (title, memberId, message) => {
     controller.titleController.text = title;
     controller.selectedMemberId = memberId;
-    expect(controller.savePlan()).toBe(false);
+    expect(await controller.savePlan()).toBe(false);
     expect(snacks()).toEqual([message]);
     expect(standin.requestsTo('/companyApi/saveDentistTreatmentPlan')).toHaveLength(0);
   });
@@ -119,9 +132,10 @@ describe('a new plan', () => {
     controller.resetPlanForm();
     controller.titleController.text = '  ';
     controller.pickMember(controller.teamMembers[1]);
-    expect(controller.savePlan()).toBe(true);
+    const saving = controller.savePlan();
     expect(controller.isLoading).toBe(true);
-    await waitUntil(() => !controller.isLoading);
+    expect(await saving).toBe(true);
+    expect(controller.isLoading).toBe(false);
     const body = standin.lastRequest('/companyApi/saveDentistTreatmentPlan')?.body;
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({ customer_id: customerId, treatment_plan_title: '  ', team_member_id: '12', company_id: '1' }),
@@ -140,17 +154,41 @@ describe('a new plan', () => {
     expect(plan.id).toBe(String(tables().treatmentPlans.at(-1)!.id));
   });
 
-  it.each(['false', 'jsonTrue', 'drop', 'nonJson'] as const)(
-    'a reply %s adds nothing and lowers isLoading',
-    async (fault) => {
-      await loaded(patientWithPlans());
-      const before = controller.plans.slice();
-      standin.setFault('/companyApi/saveDentistTreatmentPlan', fault);
-      await controller.createPlan(controller.customerId, 'Plan', '11');
-      expect(controller.isLoading).toBe(false);
-      expect(controller.plans).toEqual(before);
-    },
-  );
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    // Not the text "true": refused, with the reply's own words.
+    ['jsonTrue', 'Tedavi planı oluşturuldu.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+  ] as const)('a reply %s adds nothing, says so, keeps the dialog\'s fields and lowers isLoading', async (fault, told) => {
+    await loaded(patientWithPlans());
+    const before = controller.plans.slice();
+    controller.resetPlanForm();
+    controller.titleController.text = 'Alt çene';
+    controller.pickMember(controller.teamMembers[0]);
+    standin.setFault('/companyApi/saveDentistTreatmentPlan', fault);
+    expect(await controller.savePlan()).toBe(false);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.plans).toEqual(before);
+    expect(snacks()).toEqual([told]);
+    expect([controller.titleController.text, controller.selectedMemberId]).toEqual(['Alt çene', '11']);
+  });
+
+  it('one save at a time; a reply lost after the save shows the list as the back end holds it', async () => {
+    await loaded(patientWithPlans());
+    const before = controller.plans.length;
+    controller.titleController.text = 'Alt çene';
+    controller.pickMember(controller.teamMembers[0]);
+    standin.setFault('/companyApi/saveDentistTreatmentPlan', 'actedDropped', { once: true });
+    const first = controller.savePlan();
+    expect(await controller.savePlan()).toBe(false);
+    expect(await first).toBe(false);
+    expect(standin.requestsTo('/companyApi/saveDentistTreatmentPlan')).toHaveLength(1);
+    expect(controller.plans).toHaveLength(before + 1);
+    expect(controller.plans.at(-1)?.id).toBe(String(tables().treatmentPlans.at(-1)!.id));
+    expect(controller.isLoading).toBe(false);
+  });
 
   it('the stand-in refuses a member without 7.1', async () => {
     installPlatformFakes({ secure: { token: standin.issueToken(13) } });

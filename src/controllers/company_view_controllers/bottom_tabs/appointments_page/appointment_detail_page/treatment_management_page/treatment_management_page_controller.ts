@@ -11,6 +11,7 @@ import {
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { filterByName } from '../../../../../../helpers/name_filter';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { TeamMemberSearchListModel } from '../../../../../../models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel } from '../../../../../../models/company/tooth_model';
 import { TreatmentPlanListModel } from '../../../../../../models/company/treatment_plan_list_model';
@@ -31,6 +32,8 @@ export class TreatmentManagementPageController {
   plans: TreatmentPlanListModel[] = [];
   /** A new plan is being saved. */
   isLoading = false;
+  /** The chart and the plans did not load: the page would read as a patient without plans. */
+  loadFailed = false;
   private teamSeq = 0;
   private treatmentsSeq = 0;
 
@@ -62,10 +65,15 @@ export class TreatmentManagementPageController {
   async getTreatments(): Promise<void> {
     this.treatedTeeth = [];
     this.plans = [];
+    this.loadFailed = false;
     const seq = ++this.treatmentsSeq;
     const reply = await postWithToken('/companyApi/getDentistTreatments', { customer_id: this.customerId });
     // Only the latest load writes: an earlier customer's reply never lands on this page.
-    if (seq !== this.treatmentsSeq || !isSuccessStrict(reply)) return;
+    if (seq !== this.treatmentsSeq) return;
+    if (!isSuccessStrict(reply)) {
+      this.loadFailed = true;
+      return;
+    }
     const teeth = asList(reply.body.data).map(asText);
     const plans = asList(reply.body.allTreatmentPlans)
       .map((e) => TreatmentPlanListModel.fromJson(e))
@@ -91,8 +99,9 @@ export class TreatmentManagementPageController {
     this.selectedMemberName = member.name;
   }
 
-  /** "Kaydet" of the plan dialog: true when the dialog may close (the save has started). */
-  savePlan(): boolean {
+  /** "Kaydet" of the plan dialog: true when the plan was saved and the dialog may close. */
+  async savePlan(): Promise<boolean> {
+    if (this.isLoading) return false;
     const title = this.titleController.text;
     if (title.length === 0) {
       CustomWidgets.showSnackBar('Plan başlığı giriniz');
@@ -102,12 +111,12 @@ export class TreatmentManagementPageController {
       CustomWidgets.showSnackBar('Hekim seçiniz');
       return false;
     }
-    void this.createPlan(this.customerId, title, this.selectedMemberId);
-    return true;
+    return this.createPlan(this.customerId, title, this.selectedMemberId);
   }
 
-  async createPlan(customerId: string, title: string, teamMemberId: string): Promise<void> {
-    if (this.isLoading) return;
+  /** True when the back end saved the plan; one save at a time. */
+  async createPlan(customerId: string, title: string, teamMemberId: string): Promise<boolean> {
+    if (this.isLoading) return false;
     const memberName = this.selectedMemberName;
     const seq = this.treatmentsSeq;
     this.isLoading = true;
@@ -118,9 +127,14 @@ export class TreatmentManagementPageController {
         team_member_id: teamMemberId,
         company_id: TeamMemberSingleton.companyId,
       });
-      if (!isSuccessStrict(reply)) return;
+      if (!isSuccessStrict(reply)) {
+        tellChangeFailure(reply);
+        // The plan may have been saved all the same: the list shows what the back end holds.
+        if (replyLost(reply) && customerId === this.customerId) await this.getTreatments();
+        return false;
+      }
       // A reload or another customer's page meanwhile: the card is not this list's to add.
-      if (seq !== this.treatmentsSeq || customerId !== this.customerId) return;
+      if (seq !== this.treatmentsSeq || customerId !== this.customerId) return true;
       const plan = new TreatmentPlanListModel(
         asText(reply.body.id),
         title,
@@ -132,6 +146,7 @@ export class TreatmentManagementPageController {
         0,
       );
       this.plans = [...this.plans, plan];
+      return true;
     } finally {
       this.isLoading = false;
     }

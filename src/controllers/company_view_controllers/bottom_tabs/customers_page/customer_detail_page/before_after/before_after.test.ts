@@ -11,6 +11,7 @@ import { CustomerDetailPageController } from '../customer_detail_page_controller
 import { CreateBeforeAfterPageController } from './create_before_after_page_controller';
 import { UpdateBeforeAfterPageController } from './update_before_after_page_controller';
 import { FAILED_TEXT } from './before_after_editor';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 
 function signIn() {
   const fakes = installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -89,12 +90,13 @@ describe('the before/after list', () => {
     const mine = beforeAfterTable(standin.db).filter((r) => String(r.customer_id) === c.customerId);
     standin.setFault('/companyApi/getBeforeAfter', 'false', { once: true });
     await c.getBeforeAfter();
-    expect([c.beforeAfters.length, c.beforeAfterSize]).toEqual([0, 0]);
+    expect([c.beforeAfters.length, c.beforeAfterSize, c.beforeAfterFailed]).toEqual([0, 0, true]);
     // The third row (newest first) names a service that is gone: it has no service name.
     const third = [...mine].sort((a, b) => b.created_at.localeCompare(a.created_at))[2];
     third.service_id = 999999;
     await c.getBeforeAfter();
-    expect([c.beforeAfters.length, c.beforeAfterSize]).toEqual([2, 0]);
+    // The cards read stay; no notice over them.
+    expect([c.beforeAfters.length, c.beforeAfterSize, c.beforeAfterFailed]).toEqual([2, 0, false]);
   });
 
   it.each([
@@ -158,7 +160,8 @@ describe('the new record', () => {
   });
 
   it.each([
-    ['refused', 'false' as const, FAILED_TEXT],
+    ['refused', 'false' as const, UNEXPECTED_REPLY_TEXT],
+    ['refused with a message', 'falseMessage' as const, 'İşlem şu anda gerçekleştirilemiyor.'],
     ['without a connection', 'drop' as const, 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
   ])('an upload %s stays open, lowers isLoading and says so', async (_what, fault, text) => {
     const { c, ctx } = await openCreate();
@@ -166,6 +169,23 @@ describe('the new record', () => {
     standin.setFault('/companyApi/storeBeforeAfter', fault);
     await c.selectImageFromGallery(ctx);
     expect([c.isLoading, ctx.closed, shown.mock.calls[0]?.[0]]).toEqual([false, [], text]);
+  });
+
+  it('an upload whose reply is lost stays open and loads the list behind again before it is idle', async () => {
+    const { c, ctx } = await openCreate();
+    const detail = Get.put(CustomerDetailPageController);
+    detail.customerId = c.customerId;
+    await detail.openBeforeAfter();
+    const loads = standin.requestsTo('/companyApi/getBeforeAfter').length;
+    const records = beforeAfterTable(standin.db).length;
+    standin.setFault('/companyApi/storeBeforeAfter', 'actedDropped', { once: true });
+    await c.selectImageFromGallery(ctx);
+    expect([ctx.closed, c.isLoading]).toEqual([[], false]);
+    // The record was stored; the tab behind has its first page again, with every service.
+    expect(beforeAfterTable(standin.db)).toHaveLength(records + 1);
+    expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(loads + 1);
+    expect(standin.lastRequest('/companyApi/getBeforeAfter')!.body).toMatchObject({ size: 0 });
+    expect([detail.serviceId, detail.beforeAfters.length > 0]).toEqual(['all', true]);
   });
 
   it('an upload that ends after the member left closes nothing; the next opening resets the service', async () => {
@@ -256,7 +276,7 @@ describe('the record editor', () => {
     const shown = vi.spyOn(APIHelper, 'showMsg');
     standin.setFault('/companyApi/deleteBeforeAfter', 'false', { once: true });
     await c.deleteBeforeAfter(String(row.id), ctx);
-    expect([ctx.closed, shown.mock.calls[0]?.[0], c.isLoading]).toEqual([[], FAILED_TEXT, false]);
+    expect([ctx.closed, shown.mock.calls[0]?.[0], c.isLoading]).toEqual([[], UNEXPECTED_REPLY_TEXT, false]);
     await c.deleteBeforeAfter(String(row.id), ctx);
     expect(standin.lastRequest('/companyApi/deleteBeforeAfter')!.body).toEqual({ before_after_id: String(row.id) });
     expect(ctx.closed).toEqual([{ isUpdated: true }]);

@@ -5,7 +5,9 @@ import { filterByName } from '../../../../../../helpers/name_filter';
 import { ServiceSearchListModel } from '../../../../../../models/company/search/service_search_list_model';
 import { compressImageForUpload } from '../../../../../../platform/image_compress';
 import type { PageContext } from '../../../../../../platform/navigation';
-import { showReplyFailure } from '../../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
+import { Get } from '../../../../../../platform/get';
+import { CustomerDetailPageController } from '../customer_detail_page_controller';
 import { TeamMemberSingleton } from '../../../../team_member_singleton';
 
 // What the two before/after editors share: the company's active services with the sheet's
@@ -13,6 +15,7 @@ import { TeamMemberSingleton } from '../../../../team_member_singleton';
 // multipart save and how its reply ends. Each opening is a visit: work of an earlier visit that
 // ends late changes nothing of the present one.
 
+/** What the member reads when the picked photo could not be prepared. */
 export const FAILED_TEXT = 'İşlem tamamlanamadı. Lütfen tekrar deneyin.';
 
 export type EditorResult = { isCreated: true } | { isUpdated: true };
@@ -125,14 +128,23 @@ export abstract class BeforeAfterEditorController {
     current: () => boolean,
   ): Promise<void> {
     const reply = await decodeReply(new APIHelper().saveBeforeAfter(fields, before, after, path));
-    this.finish(reply, context, result, current);
+    await this.finish(reply, context, result, current);
   }
 
-  protected finish(reply: Reply, context: PageContext, result: EditorResult, current: () => boolean): void {
+  /**
+   * Success closes the editor with `result`; a failure says so and keeps it open. When the reply
+   * was lost the back end may have acted: the list behind is loaded again, still busy, as the
+   * editor's result would have it.
+   */
+  protected async finish(reply: Reply, context: PageContext, result: EditorResult, current: () => boolean): Promise<void> {
     if (!current() || !context.mounted) return;
-    if (isSuccessStrict(reply)) context.pop(result);
-    else if (!reply.ok) showReplyFailure(reply);
-    else APIHelper.showMsg(FAILED_TEXT);
+    if (isSuccessStrict(reply)) {
+      context.pop(result);
+      return;
+    }
+    tellChangeFailure(reply);
+    if (replyLost(reply) && Get.isRegistered(CustomerDetailPageController))
+      await Get.find(CustomerDetailPageController).beforeAfterEdited(result);
   }
 }
 

@@ -126,7 +126,7 @@ export class UpdateBeforeAfterPageController extends BeforeAfterEditorController
     if (this.isLoading) return;
     await this.whileBusy(async (current) => {
       const reply = await postWithToken('/companyApi/deleteBeforeAfter', { before_after_id: id });
-      this.finish(reply, context, { isUpdated: true }, current);
+      await this.finish(reply, context, { isUpdated: true }, current);
     });
   }
 }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { standin } from '../../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 import type { InstallmentRow, PaymentRow, SaleRow } from '../../../../../../../standin/seed';
 import { navigator, type PageContext } from '../../../../../../platform/navigation';
 import { overlays } from '../../../../../../platform/overlays';
@@ -56,6 +58,7 @@ async function load(sale: SaleRow) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 const row = (id: number | string) => new AccountingListModel(String(id), 'Dolgu', '02.03.2026', '100', 'null');
 
@@ -119,13 +122,16 @@ describe('the figures of a sale', () => {
     expect([controller.totalPrice, controller.loadedSaleId]).toEqual(['300', String(second.id)]);
   });
 
-  it('keeps the figures on a refused or failed load, and waits for this sale', async () => {
+  it('a failed load waits for this sale and offers another try in place of the figures shown before', async () => {
     const sale = addSale('100', '20', []);
     await load(sale);
     const other = addSale('300', '60', []);
     standin.setFault('/companyApi/saleDetail', 'drop');
     await load(other);
-    expect([controller.totalPrice, controller.hasLoaded(String(other.id)), controller.installments]).toEqual(['100', false, []]);
+    expect([controller.hasLoaded(String(other.id)), controller.installments, controller.loadFailed]).toEqual([false, [], true]);
+    standin.setFault('/companyApi/saleDetail', null);
+    await controller.getSaleDetail(String(other.id));
+    expect([controller.totalPrice, controller.hasLoaded(String(other.id)), controller.loadFailed]).toEqual(['300', true, false]);
   });
 
   it('loads the banks beside the sale', async () => {
@@ -250,9 +256,10 @@ describe('taking a payment', () => {
   });
 
   it.each([
-    ['false', 'Ödeme kaydedilemedi.'],
-    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
-    ['jsonTrue', 'Ödeme kaydedilemedi.'],
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', NO_CONNECTION],
+    ['jsonTrue', UNEXPECTED_REPLY_TEXT],
   ] as const)('a reply "%s" records nothing: %s', async (fault, text) => {
     const sale = addSale('100.00', '20.00');
     await load(sale);
@@ -261,7 +268,24 @@ describe('taking a payment', () => {
     standin.setFault('/companyApi/updateInstallment', fault, { once: true });
     expect(await controller.updatePayments(context)).toBe(false);
     expect(toasts()).toEqual([text]);
-    expect(controller.isSaving).toBe(false);
+    expect([controller.isSaving, controller.amountController, controller.remainingAmount]).toEqual([false, '10', '120.00']);
+  });
+
+  it('a reply lost after the payment was recorded: the figures reload before another can go', async () => {
+    const sale = addSale('100.00', '20.00');
+    await load(sale);
+    controller.resetPayment();
+    controller.setAmount('10');
+    standin.setFault('/companyApi/updateInstallment', 'actedDropped', { once: true });
+    standin.setFault('/companyApi/saleDetail', { delayMs: 3000 }, { once: true });
+    const paying = controller.updatePayments(context);
+    await expect.poll(() => standin.requestsTo('/companyApi/saleDetail').length).toBe(2);
+    expect(await controller.updatePayments(context)).toBe(false);
+    standin.releaseDelayed();
+    expect(await paying).toBe(false);
+    expect([controller.remainingAmount, controller.paidAmount, controller.amountController]).toEqual(['110.00', '10.00', '10']);
+    expect(standin.requestsTo('/companyApi/updateInstallment')).toHaveLength(1);
+    expect(toasts()).toEqual([NO_CONNECTION]);
   });
 
   it('the stand-in refuses without "2.2", above what is left and with an unknown bank', async () => {
@@ -328,7 +352,7 @@ describe('deleting a sale', () => {
     expect(navigator.top?.context).toBe(page);
     standin.setFault('/companyApi/deleteSale', 'false', { once: true });
     await controller.deleteSale(page, S, 'all', 0);
-    expect(toasts().at(-1)).toBe('Satış silinemedi.');
+    expect(toasts().at(-1)).toBe(UNEXPECTED_REPLY_TEXT);
     expect(controller.isDeleting).toBe(false);
   });
 

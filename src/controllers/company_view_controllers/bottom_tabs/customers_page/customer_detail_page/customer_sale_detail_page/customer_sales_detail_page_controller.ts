@@ -15,7 +15,7 @@ import {
 import type { SelectChoice } from '../../../../../../helpers/custom_widgets';
 import type { PageContext } from '../../../../../../platform/navigation';
 import { Get } from '../../../../../../platform/get';
-import { showReplyFailure, showReplyMessage } from '../../../../../../views/auth/reply_failure';
+import { replyLost, tellChangeFailure } from '../../../../../../views/auth/reply_failure';
 import { dottedDate, personName, shownText } from '../../../../../../models/read_json';
 import { TransactionsListMode } from '../../../../../../models/company/transactions_list_mode';
 import { AllSalesPageController } from '../../../accounting_page/all_sales_page/all_sales_page_controller';
@@ -69,6 +69,8 @@ export class CustomerSalesDetailPageController {
   kdvAmount = '0.0';
   /** The sale whose reply filled the figures; "" until this opening's reply is in. */
   loadedSaleId = '';
+  /** The sale did not load: the page offers another try instead of another sale's figures. */
+  loadFailed = false;
   /** A payment is waiting for its reply. */
   isSaving = false;
   /** A delete is waiting for its reply. */
@@ -92,15 +94,15 @@ export class CustomerSalesDetailPageController {
   }
 
   /** Each opening: no instalments, today as the payment date, no bank; the sale and the banks load. */
-  open(saleId: string): void {
+  open(saleId: string): Promise<void> {
     this.installments = [];
     this.paymentDate = new Date();
     this.paymentDateController = paymentDateText(this.paymentDate);
     this.isCashInstallment = '0';
     this.bankId = '';
     this.loadedSaleId = '';
-    void this.getSaleDetail(saleId);
-    void this.getBankTypes();
+    this.loadFailed = false;
+    return Promise.all([this.getSaleDetail(saleId), this.getBankTypes()]).then(() => undefined);
   }
 
   /** Whether the figures shown are those of this sale (payments and the delete wait for it). */
@@ -131,14 +133,23 @@ export class CustomerSalesDetailPageController {
   async getSaleDetail(saleId: string): Promise<void> {
     const seq = ++this.loadSeq;
     this.saleId = saleId;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/saleDetail', { sale_id: saleId });
     // Only the reply of the latest load (of the sale opened last) writes.
-    if (seq !== this.loadSeq || !isSuccessText(reply)) return;
+    if (seq !== this.loadSeq) return;
+    // Figures that stay from before would be another sale's, or this one's before a change.
+    if (!isSuccessText(reply)) {
+      this.loadFailed = true;
+      return;
+    }
     const data = asMap(reply.body.data);
     const remaining = remainingAmount(data.total_price, data.kdv_amount, reply.body.paid_amount);
     // A sale without VAT (null, missing or "") shows 0.00 as its VAT.
     const vat = replyAmountOrZero(data.kdv_amount);
-    if (remaining === null || vat === null) return;
+    if (remaining === null || vat === null) {
+      this.loadFailed = true;
+      return;
+    }
     this.teamMemberName = personName(data.team_member, { withTitle: false });
     this.customerName = personName(data.customer, { withTitle: false });
     this.totalPrice = asText(data.total_price);
@@ -209,7 +220,8 @@ export class CustomerSalesDetailPageController {
 
   /**
    * Sends the payment of the sheet; true once it is recorded (the sheet then closes). One at a
-   * time: a tap while a payment waits sends nothing.
+   * time: a tap while a payment waits sends nothing. A payment whose reply never came may be
+   * recorded: the figures reload before another can be sent.
    */
   async updatePayments(context: PageContext): Promise<boolean> {
     if (this.isSaving) return false;
@@ -225,13 +237,9 @@ export class CustomerSalesDetailPageController {
         payment_date: format(this.paymentDate, 'dd.MM.yyyy'),
         bank_id: this.paymentType === 'Kart' ? this.bankId : '',
       });
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
-        return false;
-      }
-      const { body } = reply;
       if (!isSuccessStrict(reply)) {
-        if (context.mounted) showReplyMessage(body, 'Ödeme kaydedilemedi.');
+        if (context.mounted) tellChangeFailure(reply);
+        if (replyLost(reply) && this.saleId === saleId) await this.getSaleDetail(saleId);
         return false;
       }
       if (context.mounted) APIHelper.showMsg('Ödeme başarıyla kaydedildi.', context);
@@ -245,26 +253,26 @@ export class CustomerSalesDetailPageController {
     }
   }
 
-  /** Deletes the sale; the opener's list loses its row (by id: the index only says where to look first). */
-  async deleteSale(context: PageContext, saleId: string, source: string, index: number): Promise<void> {
-    if (this.isDeleting) return;
+  /**
+   * Deletes the sale; the opener's list loses its row (by id: the index only says where to look
+   * first). True once deleted and the page has closed.
+   */
+  async deleteSale(context: PageContext, saleId: string, source: string, index: number): Promise<boolean> {
+    if (this.isDeleting) return false;
     this.isDeleting = true;
     try {
       const reply = await postWithToken('/companyApi/deleteSale', { sale_id: saleId });
-      if (!reply.ok) {
-        if (context.mounted) showReplyFailure(reply);
-        return;
-      }
-      const { body } = reply;
       if (!isSuccessText(reply)) {
-        if (context.mounted) showReplyMessage(body, 'Satış silinemedi.');
-        return;
+        if (context.mounted) tellChangeFailure(reply);
+        // Deleted or not, the page shows what the back end now holds of the sale.
+        if (replyLost(reply) && this.saleId === saleId) await this.getSaleDetail(saleId);
+        return false;
       }
-      if (!this.patchOpener(source, saleId, index)) return;
-      if (context.mounted) {
-        APIHelper.showMsg('Satış başarıyla silindi.', context);
-        context.pop();
-      }
+      if (!this.patchOpener(source, saleId, index)) return false;
+      if (!context.mounted) return false;
+      APIHelper.showMsg('Satış başarıyla silindi.', context);
+      context.pop();
+      return true;
     } finally {
       this.isDeleting = false;
     }

@@ -42,6 +42,16 @@ describe('the x-ray page', () => {
     expect(screen.getByText('Röntgenler')).toBeInTheDocument();
   });
 
+  it('a list that did not load says so in place of the empty state; "Tekrar Dene" loads it', async () => {
+    const id = patientWith(3);
+    standin.setFault('/companyApi/getRontgens', 'drop', { once: true });
+    const { container } = open(id);
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(screen.queryByText('Henüz röntgen eklemediniz.')).toBeNull();
+    await waitFor(() => expect(container.querySelectorAll('.tv-rontgen-cell').length).toBeGreaterThanOrEqual(3));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('thumbnails in reply order; the third opens the pager with its date; back twice: the grid, then the page closes', async () => {
     const id = patientWith(4);
     const rows = rontgenTable(standin.db).filter((r) => String(r.customer_id) === id);

@@ -1,12 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFab, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFab, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { useBackHandler, usePage } from '../../../../../../platform/navigation';
 import type { RontgenListModel } from '../../../../../../models/company/rontgens_list_model';
 import { showImageSourceSheet } from '../../../../../../helpers/image_source_sheet';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import { RontgensPageState } from './rontgens_page_state';
 import { RontgenAnimation } from './rontgen_animation';
 import './rontgens_page.css';
@@ -102,6 +103,7 @@ export const RontgensPage = observer(function RontgensPage({ customerId }: { cus
   useBackHandler(() => state.back());
 
   const showList = state.isLoading || state.rontgens.length > 0;
+  const failed = !showList && state.loadFailed;
   return (
     <IonPage className="tv-rontgens-page">
       {CustomWidgets.defaultAppBar(
@@ -111,7 +113,9 @@ export const RontgensPage = observer(function RontgensPage({ customerId }: { cus
         { onBack: () => void (state.back() || page.pop()) },
       )}
       <IonContent scrollY={state.isGridView}>
-        {!showList ? (
+        {failed ? (
+          <LoadFailedNotice className="tv-rontgen-failed" onRetry={() => void state.reload()} />
+        ) : !showList ? (
           <div className="tv-rontgen-empty">
             <RontgenAnimation />
             <p>Henüz röntgen eklemediniz.</p>
@@ -123,8 +127,15 @@ export const RontgensPage = observer(function RontgensPage({ customerId }: { cus
         )}
         {state.isGridView ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <button type="button" className="tv-fab" aria-label="Röntgen Ekle" onClick={() => showMediaSelectionDialog(state)}>
-              <IonIcon icon={add} aria-hidden="true" />
+            <button
+              type="button"
+              className="tv-fab"
+              aria-label="Röntgen Ekle"
+              aria-busy={state.isUploading}
+              disabled={state.isUploading}
+              onClick={() => showMediaSelectionDialog(state)}
+            >
+              {state.isUploading ? <IonSpinner name="circular" /> : <IonIcon icon={add} aria-hidden="true" />}
             </button>
           </IonFab>
         ) : null}

@@ -5,6 +5,7 @@ import { rontgenTable } from '../../../../../../../standin/seed_xrays';
 import { installPlatformFakes, type PlatformFakes } from '../../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { API_BASE_URL, SITE_URL } from '../../../../../../helpers/app_config';
+import { overlays } from '../../../../../../platform/overlays';
 import { RontgensPageState } from './rontgens_page_state';
 
 let fakes: PlatformFakes;
@@ -55,11 +56,16 @@ describe('loading', () => {
     ['a refused load', 'false'],
     ['a dropped connection', 'drop'],
     ['a body that is not JSON', 'nonJson'],
-  ] as const)('%s ends with an empty list and isLoading down', async (_name, fault) => {
+  ] as const)('%s ends with an empty list and isLoading down; only a failure raises loadFailed', async (_name, fault) => {
     if (fault) standin.setFault('/companyApi/getRontgens', fault);
     const state = await loaded(fault ? patient(3) : patient(0));
     expect(state.rontgens).toEqual([]);
     expect(state.isLoading).toBe(false);
+    expect(state.loadFailed).toBe(fault !== null);
+    if (!fault) return;
+    standin.setFault('/companyApi/getRontgens', null);
+    await state.reload();
+    expect([state.loadFailed, state.rontgens.length > 0]).toEqual([false, true]);
   });
 
   it('an entry with an unusable image keeps the load going and shows the placeholder', async () => {
@@ -125,8 +131,6 @@ describe('adding', () => {
     ['a cancelled picker', () => fakes.camera.next.push(null)],
     ['a compression without a result', () => fakes.compressor.next.push(null)],
     ['a failed compression', () => fakes.compressor.next.push(new Error('decode'))],
-    ['a refused upload', () => standin.setFault('/companyApi/storeRontgens', 'false')],
-    ['a dropped upload', () => standin.setFault('/companyApi/storeRontgens', 'drop')],
   ])('%s changes nothing and shows nothing', async (_name, arrange) => {
     const state = await loaded(patient(3));
     const before = [...state.rontgens];
@@ -134,6 +138,7 @@ describe('adding', () => {
     const debug = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await state.addRontgen('camera');
     expect(state.rontgens).toEqual(before);
+    expect(state.isUploading).toBe(false);
     // Nothing of a reply or a picture reaches the log.
     for (const call of debug.mock.calls) expect(String(call[0])).toMatch(/^(image is null|Compress Error: \w+)$/);
     debug.mockRestore();
@@ -147,21 +152,44 @@ describe('adding', () => {
     expect(fakes.compressor.calls).toEqual([]);
   });
 
-  it('two overlapping uploads each send their own picture and each lands first as it finishes', async () => {
+  it.each([
+    ['false', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['falseMessage', 'İşlem şu anda gerçekleştirilemiyor.'],
+    ['nonJson', 'Sunucudan beklenmeyen bir yanıt alındı. Lütfen daha sonra tekrar deneyin.'],
+    ['drop', 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.'],
+  ] as const)('an upload that fails with %s says so and adds nothing', async (fault, told) => {
     const state = await loaded(patient(3));
-    const first = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])], { type: 'image/jpeg' });
-    const second = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 2])], { type: 'image/jpeg' });
-    fakes.compressor.next.push(first, second);
-    standin.setFault('/companyApi/storeRontgens', { delayMs: 150 }, { once: true });
+    const before = [...state.rontgens];
+    standin.setFault('/companyApi/storeRontgens', fault);
+    await state.addRontgen('camera');
+    expect(state.rontgens.map((r) => r.id)).toEqual(before.map((r) => r.id));
+    expect(overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message)).toEqual([told]);
+  });
+
+  it('an upload whose reply is lost shows the grid as the back end holds it', async () => {
+    const id = patient(3);
+    const state = await loaded(id);
+    const before = state.rontgens.length;
+    standin.setFault('/companyApi/storeRontgens', 'actedDropped', { once: true });
+    await state.addRontgen('gallery');
+    expect(state.rontgens.length).toBe(before + 1);
+    expect(state.rontgens[0].id).toBe(String(rontgenTable(standin.db)[0].id));
+    expect(state.isUploading).toBe(false);
+  });
+
+  it('one image at a time: while one is on its way the add starts nothing', async () => {
+    const state = await loaded(patient(3));
+    standin.setFault('/companyApi/storeRontgens', { delayMs: 3000 }, { once: true });
     const a = state.addRontgen('camera');
     await waitUntil(() => standin.requestsTo('/companyApi/storeRontgens').length === 1);
-    const b = state.addRontgen('gallery');
-    await Promise.all([a, b]);
-    const stored = rontgenTable(standin.db).slice(0, 2);
-    // The second finished first; the first, finishing later, stands in front (as in the store).
-    expect(state.rontgens.slice(0, 2).map((r) => r.imageUrl)).toEqual(stored.map((r) => SITE_URL + r.image));
-    expect(stored[0].image).not.toBe(stored[1].image);
-    expect(new Set(fakes.compressor.calls.map((c) => c.file)).size).toBe(2);
+    expect(state.isUploading).toBe(true);
+    await state.addRontgen('gallery');
+    await state.saveRontgen(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 2])], { type: 'image/jpeg' }));
+    expect(fakes.camera.picks).toHaveLength(1);
+    standin.releaseDelayed();
+    await a;
+    expect(standin.requestsTo('/companyApi/storeRontgens')).toHaveLength(1);
+    expect(state.isUploading).toBe(false);
   });
 
   it('in the pager the shown image stays on screen when an upload lands in front', async () => {

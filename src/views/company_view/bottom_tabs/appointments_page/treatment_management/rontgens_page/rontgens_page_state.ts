@@ -5,6 +5,7 @@ import { TeamMemberSingleton } from '../../../../../../controllers/company_view_
 import { RontgenListModel } from '../../../../../../models/company/rontgens_list_model';
 import { pickImage, type ImageSource } from '../../../../../../platform/camera';
 import { compressImageForUpload } from '../../../../../../platform/image_compress';
+import { replyLost, tellChangeFailure } from '../../../../../auth/reply_failure';
 
 /**
  * What the x-ray page holds and does (the page has no registered controller): the list, the
@@ -15,6 +16,10 @@ export class RontgensPageState {
   /** The position in `rontgens` of the image the pager shows. */
   currentIndex = 0;
   isLoading = false;
+  /** The list did not load: the empty state would say the patient has no x-rays. */
+  loadFailed = false;
+  /** An image is being prepared or uploaded: one at a time, the add button waits. */
+  isUploading = false;
   isGridView = true;
   rontgens: RontgenListModel[] = [];
   /** Changes whenever the pager is made anew (opening it at `currentIndex`). */
@@ -52,6 +57,7 @@ export class RontgensPageState {
     const opening = this.live;
     if (opening === 0) return;
     this.isLoading = true;
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/getRontgens', {
       customer_id: this.customerId,
       company_id: TeamMemberSingleton.companyId,
@@ -60,9 +66,17 @@ export class RontgensPageState {
       if (opening !== this.live) return;
       // An entry whose image cannot be used shows the placeholder (its imageUrl is null).
       if (isSuccessText(reply)) this.rontgens.push(...asList(reply.body.data).map(RontgenListModel.fromJson));
-      // A failed load ends too, so the empty state shows.
+      else this.loadFailed = true;
+      // A failed load ends too, so the retry notice shows.
       this.isLoading = false;
     });
+  }
+
+  /** The list from the start again (the retry notice, a lost upload reply). */
+  reload(): Promise<void> {
+    this.rontgens = [];
+    this.isGridView = true;
+    return this.getRontgens();
   }
 
   /** A thumbnail's tap: the pager, made anew at that image. */
@@ -83,26 +97,43 @@ export class RontgensPageState {
     return true;
   }
 
-  /** Picks, compresses and uploads one image; nothing is shown on the way, nor on failure. */
+  /** Picks, compresses and uploads one image; a failed upload says so. One image at a time. */
   async addRontgen(source: ImageSource): Promise<void> {
     const opening = this.live;
+    if (this.isUploading) return;
     const picked = await pickImage(source);
-    if (!picked || opening === 0 || opening !== this.live) return;
-    let jpeg: Blob | null;
+    if (!picked || opening === 0 || opening !== this.live || this.isUploading) return;
+    this.isUploading = true;
     try {
-      jpeg = await compressImageForUpload(picked);
-    } catch (error) {
-      console.warn('Compress Error: ' + (error instanceof Error ? error.name : 'unknown'));
-      return;
+      let jpeg: Blob | null;
+      try {
+        jpeg = await compressImageForUpload(picked);
+      } catch (error) {
+        console.warn('Compress Error: ' + (error instanceof Error ? error.name : 'unknown'));
+        return;
+      }
+      if (!jpeg) {
+        console.warn('image is null');
+        return;
+      }
+      if (opening === this.live) await this.upload(jpeg);
+    } finally {
+      runInAction(() => (this.isUploading = false));
     }
-    if (!jpeg) {
-      console.warn('image is null');
-      return;
-    }
-    if (opening === this.live) await this.saveRontgen(jpeg);
   }
 
+  /** Uploads one prepared image, unless one is on its way. */
   async saveRontgen(file: Blob): Promise<void> {
+    if (this.isUploading) return;
+    this.isUploading = true;
+    try {
+      await this.upload(file);
+    } finally {
+      runInAction(() => (this.isUploading = false));
+    }
+  }
+
+  private async upload(file: Blob): Promise<void> {
     const opening = this.live;
     if (opening === 0) return;
     const reply = await decodeReply(
@@ -113,7 +144,13 @@ export class RontgensPageState {
         { imageTitle: 'imageRontgen' },
       ),
     );
-    if (opening !== this.live || !isSuccessText(reply)) return;
+    if (opening !== this.live) return;
+    if (!isSuccessText(reply)) {
+      tellChangeFailure(reply);
+      // The image may have been stored all the same: the grid shows what the back end holds.
+      if (replyLost(reply)) await this.reload();
+      return;
+    }
     const data = asMap(reply.body.data);
     const added = new RontgenListModel(asText(data.id), siteImageUrl(data.rontgenImage), format(this.today(), 'dd.MM.yyyy'));
     runInAction(() => {

@@ -43,6 +43,27 @@ async function showNoDataDialog(context: PageContext): Promise<void> {
   if (context.mounted) context.pop();
 }
 
+/** Opening: the date and VAT choices afresh, the banks beside, then the groups or the no-data dialog. */
+export async function fetchData(
+  controller: Controller,
+  context: PageContext,
+  planId: string,
+  customerId: string,
+  teamMemberId: string,
+  live: () => boolean = () => true,
+): Promise<void> {
+  controller.clearAllFields();
+  void controller.getBankTypes();
+  const found = await controller.getOperations(planId, customerId, teamMemberId);
+  if (live() && found === false && context.mounted) void showNoDataDialog(context);
+}
+
+/** "Kaydet": the page waits for the reply; a plan found posted meanwhile has nothing left to post. */
+export async function savePlan(controller: Controller, context: PageContext): Promise<void> {
+  const outcome = await controller.saveToAccounting(context);
+  if (outcome === 'gone' && context.mounted) void showNoDataDialog(context);
+}
+
 const GroupCard = observer(function GroupCard({
   card,
   controller,
@@ -114,13 +135,9 @@ export const TreatmentAddToAccounting = observer(function TreatmentAddToAccounti
   const controller = useController(TreatmentAddToAccountingController);
 
   useEffect(() => {
-    controller.clearAllFields();
-    void controller.getBankTypes();
     // A load whose mount is gone (the development build mounts twice) answers nothing.
     let live = true;
-    void controller.getOperations(planId, customerId, teamMemberId).then((found) => {
-      if (live && found === false && context.mounted) void showNoDataDialog(context);
-    });
+    void fetchData(controller, context, planId, customerId, teamMemberId, () => live);
     return () => {
       live = false;
     };
@@ -141,7 +158,9 @@ export const TreatmentAddToAccounting = observer(function TreatmentAddToAccounti
             <GroupCard key={`${index}-${card.serviceId}`} card={card} controller={controller} />
           ))}
           <div className="tv-post-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveToAccounting(context))}
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void savePlan(controller, context), {
+              disabled: controller.isLoading,
+            })}
           </div>
         </div>
         {CustomWidgets.loadingAnimation(controller.isLoading)}

@@ -106,11 +106,15 @@ const AddToAccountingSheet = observer(function AddToAccountingSheet({
           {NOTE}
         </p>
         <div className="tv-sheet-button">
-          {CustomWidgets.defaultBlueButton('Kaydet', () => {
-            // Nothing is checked; the sheet is gone before the reply.
-            void controller.saveSale(treatment, customerId, planId);
-            close();
-          })}
+          {CustomWidgets.defaultBlueButton(
+            'Kaydet',
+            () =>
+              // Nothing is checked; the sheet waits for the reply and closes once posted.
+              void controller.saveSale(treatment, customerId, planId).then((posted) => {
+                if (posted) close();
+              }),
+            { disabled: controller.isLoading },
+          )}
         </div>
       </div>
     </div>

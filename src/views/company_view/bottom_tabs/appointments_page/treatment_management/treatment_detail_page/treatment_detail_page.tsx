@@ -7,6 +7,7 @@ import { lazyPage, usePage, type PageContext } from '../../../../../../platform/
 import { showDialog } from '../../../../../../platform/overlays';
 import { Bounce, CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { OperationExtensions } from '../../../../../../helpers/extension_helper';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import {
   TreatmentDetailPageController,
   type PlanPage,
@@ -186,6 +187,9 @@ export const TreatmentDetailPage = observer(function TreatmentDetailPage({
               )}
             </div>
           </div>
+          {controller.loadFailed && (
+            <LoadFailedNotice onRetry={() => void controller.getPlanDetail(customerId, id)} />
+          )}
           <div className="tv-plan-list">
             {controller.operations.map((t) => (
               <TreatmentCard key={t.id} treatment={t} controller={controller} context={context} page={page} />

@@ -65,6 +65,13 @@ function ChoiceRow({ label, value, onTap }: { label: string; value: string; onTa
   );
 }
 
+/** A sheet stays open, busy, while its change runs, and closes only once it went through. */
+function closeOnSuccess(change: Promise<boolean>, close: () => void): void {
+  void change.then((done) => {
+    if (done) close();
+  });
+}
+
 function Caption({ children }: { children: ReactNode }) {
   return <div className="tv-sheet-caption">{children}</div>;
 }
@@ -79,7 +86,7 @@ const NewTreatmentSheet = observer(function NewTreatmentSheet({
   close: () => void;
 }) {
   return (
-    <div className="tv-treatment-sheet">
+    <div className="tv-treatment-sheet tv-busy-host">
       <SheetHeader title="Tedavi Ekle" close={close} />
       <div className="tv-treatment-sheet-body">
         <Caption>{CustomWidgets.textFieldTitle('Hekim ')}</Caption>
@@ -99,11 +106,12 @@ const NewTreatmentSheet = observer(function NewTreatmentSheet({
           onIonInput={(e) => (controller.newNoteController.text = e.detail.value ?? '')}
         />
         <div className="tv-sheet-button">
-          {CustomWidgets.defaultBlueButton('Kaydet', () => {
-            if (controller.saveNewTreatment(page)) close();
+          {CustomWidgets.defaultBlueButton('Kaydet', () => closeOnSuccess(controller.saveNewTreatment(page), close), {
+            disabled: controller.isLoading,
           })}
         </div>
       </div>
+      {CustomWidgets.loadingAnimation(controller.isLoading)}
     </div>
   );
 });
@@ -130,7 +138,7 @@ const EditTreatmentSheet = observer(function EditTreatmentSheet({
   close: () => void;
 }) {
   return (
-    <div className="tv-treatment-sheet">
+    <div className="tv-treatment-sheet tv-busy-host">
       <SheetHeader title="İşlem Düzenle" close={close} />
       <div className="tv-treatment-sheet-body">
         <Caption>
@@ -178,15 +186,21 @@ const EditTreatmentSheet = observer(function EditTreatmentSheet({
           {IMPORTANT_NOTE}
         </p>
         <div className="tv-sheet-button">
-          {CustomWidgets.defaultBlueButton('Kaydet', () => controller.saveEdit(context, treatment, page, close))}
+          {CustomWidgets.defaultBlueButton(
+            'Kaydet',
+            () => closeOnSuccess(controller.saveEdit(context, treatment, page), close),
+            { disabled: controller.isLoading },
+          )}
         </div>
         <Bounce
           className="tv-delete-treatment"
-          onTap={() => controller.deleteFromSheet(context, treatment, page, close)}
+          disabled={controller.isLoading}
+          onTap={() => closeOnSuccess(controller.deleteFromSheet(context, treatment, page), close)}
         >
           Tedaviyi Sil
         </Bounce>
       </div>
+      {CustomWidgets.loadingAnimation(controller.isLoading)}
     </div>
   );
 });

@@ -64,4 +64,13 @@ describe('the before/after tab', () => {
     expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(loads);
     expect(c.beforeAfters).toHaveLength(6);
   });
+
+  it('records that did not load say so; "Tekrar Dene" loads them', async () => {
+    const c = await openTab();
+    standin.setFault('/companyApi/getBeforeAfter', 'drop', { once: true });
+    await c.reloadBeforeAfter();
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    await waitFor(() => expect(document.querySelectorAll('.tv-ba-card')).toHaveLength(6));
+    expect(screen.queryByRole('button', { name: 'Tekrar Dene' })).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { BeforeAfterImagePreview, UpdateBeforeAfterPage } from '../../customer_pages';
 import { openServiceSheet } from './before_after_editor_parts';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import filterIcon from '../../../../../../assets/icons/filter_icon.svg';
 import galleryIcon from '../../../../../../assets/icons/gallery.svg';
 import editIcon from '../../../../../../assets/icons/edit_icon.svg';
@@ -86,7 +87,7 @@ export const BeforeAfterPage = observer(function BeforeAfterPage() {
   const controller = useController(CustomerDetailPageController);
 
   useEffect(() => {
-    controller.openBeforeAfter();
+    void controller.openBeforeAfter();
   }, [controller]);
 
   const openFilter = async () => {
@@ -100,7 +101,7 @@ export const BeforeAfterPage = observer(function BeforeAfterPage() {
   const edit = async (record: BeforeAfterModel) => {
     const result = await page.push(UpdateBeforeAfterPage, { customerId: controller.customerId, beforeAfterModel: record });
     // Only an update reloads here; a creation comes through the add button.
-    if (result && (result as Record<string, unknown>).isUpdated === true) controller.beforeAfterEdited(result);
+    if (result && (result as Record<string, unknown>).isUpdated === true) void controller.beforeAfterEdited(result);
   };
 
   return (
@@ -117,6 +118,7 @@ export const BeforeAfterPage = observer(function BeforeAfterPage() {
           <Card key={`${record.id}-${i}`} record={record} onEdit={() => void edit(record)} />
         ))}
       </div>
+      {controller.beforeAfterFailed && <LoadFailedNotice onRetry={() => void controller.reloadBeforeAfter()} />}
     </div>
   );
 });

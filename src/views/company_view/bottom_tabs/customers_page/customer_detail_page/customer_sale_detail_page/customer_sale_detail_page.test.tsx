@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { standin } from '../../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
 import type { SaleRow } from '../../../../../../../standin/seed';
 import { navigator, NavHost } from '../../../../../../platform/navigation';
 import { overlays, type CustomSpec } from '../../../../../../platform/overlays';
 import { Get } from '../../../../../../platform/get';
 import { signedIn } from '../../../../../../reliability/scenes';
 import { CustomerSalesDetailPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_sale_detail_page/customer_sales_detail_page_controller';
+import { LOAD_FAILED_NOTICE_TEXT } from '../../../../../components/load_failed_notice';
 import { CustomerSaleDetailPage } from './customer_sale_detail_page';
 
 function Opener() {
@@ -44,6 +46,7 @@ function open(sale: SaleRow) {
 }
 
 const labels = () => overlays.items.map((o) => (o.spec as CustomSpec).label);
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 /** The open dialog's content, drawn on its own. */
 function openDialog() {
@@ -108,5 +111,38 @@ describe('the sale detail page', () => {
     fireEvent.click(screen.getByRole('button', { name }));
     expect(labels()).toEqual(['Yetki']);
     expect(openDialog().getByText(text)).toBeInTheDocument();
+  });
+
+  it('the payment sheet stays open with what was typed after a refusal, and closes once recorded', async () => {
+    open(addSale('150.00', '30.00', []));
+    await screen.findByText('180.00 TL', { selector: '.tv-sale-figure strong' });
+    fireEvent.click(screen.getByRole('button', { name: 'Ödeme Al' }));
+    const [sheet] = overlays.ofKind('sheet');
+    const view = render(<div role="dialog">{(sheet.spec as CustomSpec).render(() => overlays.close(sheet.id))}</div>);
+    const c = Get.find(CustomerSalesDetailPageController);
+    c.setAmount('25');
+    const save = within(view.getByRole('dialog')).getByRole('button', { name: 'Kaydet' });
+
+    standin.setFault('/companyApi/updateInstallment', 'falseMessage', { once: true });
+    fireEvent.click(save);
+    await waitFor(() => expect(toasts()).toEqual([FAULT_MESSAGE]));
+    expect(overlays.ofKind('sheet').filter((o) => !o.closing)).toHaveLength(1);
+    expect([c.amountController, c.remainingAmount]).toEqual(['25', '180.00']);
+
+    standin.setFault('/companyApi/updateInstallment', { delayMs: 3000 }, { once: true });
+    fireEvent.click(save);
+    await waitFor(() => expect(save).toBeDisabled());
+    await waitFor(() => expect(standin.requestsTo('/companyApi/updateInstallment')).toHaveLength(2));
+    standin.releaseDelayed();
+    await waitFor(() => expect(overlays.ofKind('sheet').filter((o) => !o.closing)).toHaveLength(0));
+    expect(await screen.findByText('155.00 TL', { selector: '.tv-sale-figure strong' })).toBeInTheDocument();
+  });
+
+  it('a failed load offers another try in place of the figures', async () => {
+    standin.setFault('/companyApi/saleDetail', 'drop', { once: true });
+    open(addSale('100.00', '20.00', []));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
+    expect(await screen.findByText('100.00₺ + 20.00₺ = 120.00')).toBeInTheDocument();
+    expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
   });
 });

@@ -11,6 +11,7 @@ import { CustomerSalesDetailPageController } from '../../../../../../controllers
 import type { TransactionsListMode } from '../../../../../../models/company/transactions_list_mode';
 import { CustomerSalePaymentsPage } from '../../customer_pages';
 import { openPaymentSheet } from './sale_payment_sheet';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import './customer_sale_detail_page.css';
 
 export interface CustomerSaleDetailPageProps {
@@ -67,7 +68,7 @@ export const CustomerSaleDetailPage = observer(function CustomerSaleDetailPage({
   const controller = useController(CustomerSalesDetailPageController);
 
   useEffect(() => {
-    controller.open(saleId);
+    void controller.open(saleId);
   }, [controller, saleId]);
 
   const onDelete = () => {
@@ -100,37 +101,49 @@ export const CustomerSaleDetailPage = observer(function CustomerSaleDetailPage({
       {CustomWidgets.defaultAppBar(
         context,
         'Satış Detay',
-        <button type="button" className="tv-icon-button tv-sale-delete" aria-label="Satışı Sil" onClick={onDelete}>
+        <button
+          type="button"
+          className="tv-icon-button tv-sale-delete"
+          aria-label="Satışı Sil"
+          disabled={controller.isDeleting}
+          onClick={onDelete}
+        >
           <IonIcon icon={trashOutline} aria-hidden="true" />
         </button>,
       )}
       <IonContent>
-        <div className="tv-sale-detail-body">
-          {CustomWidgets.customerCard(SectorsHelper.setTeamMemberText(), controller.teamMemberName)}
-          {CustomWidgets.customerCard(SectorsHelper.setCustomerText(), controller.customerName)}
-          {CustomWidgets.customerCard('Hizmet', controller.serviceName)}
-          {CustomWidgets.customerCard('Satış Tarihi', controller.saleDate)}
-          {CustomWidgets.customerCard('Toplam Tutar', controller.totalText)}
-          <div className="tv-sale-figures">
-            <div className="tv-sale-figure">
-              <span>Kalan Bakiye</span>
-              <strong>{controller.remainingAmount} TL</strong>
-            </div>
-            <div className="tv-sale-figure">
-              <span>Ödenen Tutar</span>
-              <strong>{controller.paidAmount} TL</strong>
-            </div>
-          </div>
-          {inInstallments && (
-            <div className="tv-installments">
-              <h2 className="tv-installments-title">Taksitler</h2>
-              <p className="tv-installments-note">(Taksitlere kdv dahildir)</p>
-              <div role="list" aria-label="Taksitler">
-                {controller.installments.map((row, i) => (
-                  <InstallmentRow key={row.id} row={row} index={i} />
-                ))}
+        <div className="tv-sale-detail-body" aria-busy={controller.isDeleting}>
+          {controller.loadFailed ? (
+            <LoadFailedNotice onRetry={() => void controller.getSaleDetail(saleId)} />
+          ) : (
+            <>
+              {CustomWidgets.customerCard(SectorsHelper.setTeamMemberText(), controller.teamMemberName)}
+              {CustomWidgets.customerCard(SectorsHelper.setCustomerText(), controller.customerName)}
+              {CustomWidgets.customerCard('Hizmet', controller.serviceName)}
+              {CustomWidgets.customerCard('Satış Tarihi', controller.saleDate)}
+              {CustomWidgets.customerCard('Toplam Tutar', controller.totalText)}
+              <div className="tv-sale-figures">
+                <div className="tv-sale-figure">
+                  <span>Kalan Bakiye</span>
+                  <strong>{controller.remainingAmount} TL</strong>
+                </div>
+                <div className="tv-sale-figure">
+                  <span>Ödenen Tutar</span>
+                  <strong>{controller.paidAmount} TL</strong>
+                </div>
               </div>
-            </div>
+              {inInstallments && (
+                <div className="tv-installments">
+                  <h2 className="tv-installments-title">Taksitler</h2>
+                  <p className="tv-installments-note">(Taksitlere kdv dahildir)</p>
+                  <div role="list" aria-label="Taksitler">
+                    {controller.installments.map((row, i) => (
+                      <InstallmentRow key={row.id} row={row} index={i} />
+                    ))}
+                  </div>
+                </div>
+              )}
+            </>
           )}
           <div className="tv-sale-detail-end" />
         </div>

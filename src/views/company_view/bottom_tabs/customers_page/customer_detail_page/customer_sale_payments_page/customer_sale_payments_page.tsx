@@ -5,6 +5,7 @@ import { useController } from '../../../../../../platform/get';
 import { usePage } from '../../../../../../platform/navigation';
 import { CustomWidgets } from '../../../../../../helpers/custom_widgets';
 import { CustomerSalePaymentsPageController } from '../../../../../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_sale_payments_page/customer_sale_payments_page_controller';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import '../customer_sale_detail_page/customer_sale_detail_page.css';
 
 export interface CustomerSalePaymentsPageProps {
@@ -25,6 +26,11 @@ export const CustomerSalePaymentsPage = observer(function CustomerSalePaymentsPa
     <IonPage className="tv-sale-detail">
       {CustomWidgets.defaultAppBar(context, 'Ödemeler')}
       <IonContent>
+        {controller.loadFailed ? (
+          <div className="tv-payments-list">
+            <LoadFailedNotice onRetry={() => void controller.getPayments(id)} />
+          </div>
+        ) : null}
         <div className="tv-payments-list" role="list" aria-label="Ödemeler">
           {controller.payments.map((p) => (
             <div key={p.id} className="tv-sale-payment" role="listitem">

@@ -6,12 +6,17 @@ import { installPlatformFakes } from '../../../../../../platform/testing';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { NewSaleModel } from '../model/new_sale_model';
 import { DELETE_DENIED, ProductSaleController, SAVE_DENIED } from './product_sale_controller';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { overlays } from '../../../../../../platform/overlays';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 
 const STORE = '/companyApi/storeProductSale';
 const UPDATE = '/companyApi/updateProductSale';
 const DELETE = '/companyApi/deleteProductSale';
 
 let closed: unknown[] = [];
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 
 async function opened(codes: string[] = ALL_ROLES, sale?: NewSaleModel) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
@@ -90,7 +95,7 @@ describe('a new sale', () => {
     if (filled >= 3) c.chooseSeller(c.teamMembers[0]);
     if (filled === 4) c.typeLine(0, 'quantity', '');
     if (filled === 5) c.typeLine(0, 'price', '0');
-    expect(c.submit()).toEqual({ kind: codes === ALL_ROLES ? 'message' : 'denied', text });
+    expect(await c.submit()).toEqual({ kind: codes === ALL_ROLES ? 'message' : 'denied', text });
     expect(standin.requestsTo(STORE)).toHaveLength(0);
   });
 
@@ -111,7 +116,7 @@ describe('a new sale', () => {
     c.addProduct(product(c, 601));
     c.typeLine(2, 'price', '150');
     c.setNote('Hediye paketi');
-    expect(c.submit()).toEqual({ kind: 'started' });
+    expect(await c.submit()).toEqual({ kind: 'done' });
     await settled(c);
     const body = sent(STORE);
     expect(Object.keys(body)).toEqual([
@@ -185,28 +190,49 @@ describe('a new sale', () => {
       c.typeLine(i, 'quantity', quantities[i]);
     });
     expect([c.totalPrice, c.totalText]).toEqual([total, shown]);
-    c.submit();
+    await c.submit();
     await settled(c);
     expect(sent(STORE)).toMatchObject({ quantity_price: sentPrices, total_amount: total });
     expect(closed).toEqual([true]);
   });
 
-  it('a failed store keeps the form and lowers the overlay', async () => {
+  it.each([
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['drop', NO_CONNECTION],
+  ] as const)('a store meeting %s is told and keeps the form; the overlay comes down', async (fault, text) => {
     const c = await opened();
     c.chooseCustomer(c.customers[0]);
     c.chooseSeller(c.teamMembers[0]);
     c.addProduct(product(c, 601));
-    standin.setFault(STORE, 'false');
-    c.submit();
-    await settled(c);
-    expect([closed, c.selectedProducts.length]).toEqual([[], 1]);
+    standin.setFault(STORE, fault);
+    expect(await c.submit()).toEqual({ kind: 'failed' });
+    expect([closed, c.selectedProducts.length, c.isLoading, c.isSaving, toasts()]).toEqual([[], 1, false, false, [text]]);
+  });
+
+  it('a store whose reply is lost reloads the opener’s sales before the next tap', async () => {
+    const c = await opened();
+    // Still busy while the opener reloads: a tap meanwhile sends nothing.
+    const busyWhileReloading: boolean[] = [];
+    c.delegate = {
+      notify: (saved) => closed.push(saved),
+      reloadList: async () => {
+        busyWhileReloading.push(c.isSaving);
+      },
+    };
+    c.chooseCustomer(c.customers[0]);
+    c.chooseSeller(c.teamMembers[0]);
+    c.addProduct(product(c, 601));
+    standin.setFault(STORE, 'actedDropped', { once: true });
+    expect(await c.submit()).toEqual({ kind: 'failed' });
+    expect([busyWhileReloading, closed, toasts()]).toEqual([[true], [], [NO_CONNECTION]]);
   });
 
   it('a failed load of the choices leaves the lists empty and "Kaydet" stops at the customer', async () => {
     standin.setFault('/companyApi/getProductSaleDetail', 'nonJson');
     const c = await opened();
     expect([c.products, c.banks, c.selectedBank.id, c.isLoading]).toEqual([[], [], 0, false]);
-    expect(c.submit()).toEqual({ kind: 'message', text: 'Müşteri seçiniz' });
+    expect(await c.submit()).toEqual({ kind: 'message', text: 'Müşteri seçiniz' });
   });
 });
 
@@ -239,7 +265,7 @@ describe('an edited sale', () => {
     const c = await opened(ALL_ROLES, cardSale({ quantity_price: price, total_price: total }));
     expect(c.selectedProducts[0].priceText).toBe(price.replace('.00', ''));
     c.chooseSeller(c.teamMembers[2]);
-    c.submit();
+    await c.submit();
     await settled(c);
     expect(sent(UPDATE)).toMatchObject({ quantity_price: sentPrice, quantity: 2, total_amount: sentTotal });
   });
@@ -252,7 +278,7 @@ describe('an edited sale', () => {
   it('"Kaydet" sends the one line as single integers after "product_sale_id"', async () => {
     const c = await opened(ALL_ROLES, cardSale());
     c.typeLine(0, 'quantity', '3');
-    c.submit();
+    await c.submit();
     await settled(c);
     const body = sent(UPDATE);
     expect(Object.keys(body)).toEqual([
@@ -283,10 +309,10 @@ describe('an edited sale', () => {
 
   it('the delete icon needs "13.3"; with it the sale goes at once', async () => {
     const denied = await opened(['13.1', '13.2'], cardSale());
-    expect(denied.submitDelete()).toEqual({ kind: 'denied', text: DELETE_DENIED });
+    expect(await denied.submitDelete()).toEqual({ kind: 'denied', text: DELETE_DENIED });
     expect(standin.requestsTo(DELETE)).toHaveLength(0);
     const c = await opened(ALL_ROLES, cardSale());
-    expect(c.submitDelete()).toEqual({ kind: 'started' });
+    expect(await c.submitDelete()).toEqual({ kind: 'done' });
     await settled(c);
     expect(Object.keys(sent(DELETE))).toEqual(['company_id', 'product_sale_id']);
     expect(sent(DELETE)).toEqual({ company_id: '1', product_sale_id: 50001 });

@@ -15,17 +15,28 @@ import {
   type NewSaleModel,
 } from '../model/new_sale_model';
 import { filterAmountInput, jsonAmount, plainAmountText, readAmount } from '../../../../../../helpers/sale_amounts';
+import { isSuccessText, type Reply } from '../../../../../../helpers/api_helper';
+import { replyLost } from '../../../../../../views/auth/reply_failure';
+import { tellFailure } from './stock_management_controller';
 
 export const SAVE_DENIED = 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır';
 export const DELETE_DENIED = 'Satış silme yetkiniz bulunmamaktadır.';
 
-/** What "Kaydet" or the delete icon led to. */
+/**
+ * What "Kaydet" or the delete icon led to: a denial or a message for the page to show, the change
+ * done (the page has closed), or not done (told, or another change was on its way).
+ */
 export type SaleOutcome =
-  { kind: 'denied'; text: string } | { kind: 'message'; text: string } | { kind: 'started' };
+  | { kind: 'denied'; text: string }
+  | { kind: 'message'; text: string }
+  | { kind: 'done' }
+  | { kind: 'failed' };
 
 /** The page that closes after a stored, changed or deleted sale. */
 export interface SaleFormDelegate {
   notify(saved: unknown): void;
+  /** The opener's sales again: a change whose reply never came may have been stored. */
+  reloadList?(): Promise<void>;
 }
 
 /** 1 cash ("Nakit"), 2 card ("Kart"): the reverse of the service sales. */
@@ -34,11 +45,12 @@ export const PAYMENT_TYPES = [
   { value: 2, title: 'Kart' },
 ] as const;
 
-const STARTED: SaleOutcome = { kind: 'started' };
+const outcome = (done: boolean): SaleOutcome => (done ? { kind: 'done' } : { kind: 'failed' });
 
 /**
  * The product sale form's controller, made by the page (no registry): its choices, its lines and
- * the three changes. One busy flag; while it is up a second "Kaydet" or delete does nothing.
+ * the three changes. One busy flag for the overlay; one change at a time, so a second "Kaydet"
+ * or delete meanwhile sends nothing.
  */
 export class ProductSaleController {
   readonly repository = new StockManagementRepository();
@@ -46,6 +58,8 @@ export class ProductSaleController {
   note = '';
   delegate: SaleFormDelegate | null = null;
   isLoading = false;
+  /** A change is waiting for its reply. */
+  isSaving = false;
   products: ProductModel[] = [];
   selectedProducts: SelectedProductModel[] = [];
   /** Bumped when a line is added or removed: the line fields are made anew then. */
@@ -192,20 +206,19 @@ export class ProductSaleController {
   }
 
   /** "Kaydet": "13.2" first, then the checks; a new sale is stored, an edited one changed. */
-  submit(): SaleOutcome {
+  async submit(): Promise<SaleOutcome> {
     if (!TeamMemberSingleton.can('13.2')) return { kind: 'denied', text: SAVE_DENIED };
-    if (this.isLoading) return STARTED;
+    if (this.isLoading) return outcome(false);
     const problem = this.problem();
     if (problem) return { kind: 'message', text: problem };
-    void (this.isEdit ? this.updateSale() : this.saveSale());
-    return STARTED;
+    return outcome(await (this.isEdit ? this.updateSale() : this.saveSale()));
   }
 
   /** The delete icon of edit mode: "13.3", then at once, with no question. */
-  submitDelete(): SaleOutcome {
+  async submitDelete(): Promise<SaleOutcome> {
     if (!TeamMemberSingleton.can('13.3')) return { kind: 'denied', text: DELETE_DENIED };
-    if (!this.isLoading) void this.deleteSale();
-    return STARTED;
+    if (this.isLoading) return outcome(false);
+    return outcome(await this.deleteSale());
   }
 
   private fields(): SaleFields {
@@ -221,9 +234,9 @@ export class ProductSaleController {
     };
   }
 
-  async saveSale(): Promise<void> {
+  saveSale(): Promise<boolean> {
     const lines = this.selectedProducts;
-    await this.change(() =>
+    return this.change(() =>
       this.repository.saveSale(
         lines.map((l) => l.id),
         lines.map((l) => l.price),
@@ -233,23 +246,41 @@ export class ProductSaleController {
     );
   }
 
-  async updateSale(): Promise<void> {
+  async updateSale(): Promise<boolean> {
     const line = this.selectedProducts[0];
-    if (!line) return;
-    await this.change(() =>
+    if (!line) return false;
+    return this.change(() =>
       this.repository.updateSale(this.productSaleId, line.id, line.price, line.quantity, this.fields()),
     );
   }
 
-  async deleteSale(): Promise<void> {
-    await this.change(() => this.repository.deleteSale(this.productSaleId));
+  deleteSale(): Promise<boolean> {
+    return this.change(() => this.repository.deleteSale(this.productSaleId));
   }
 
-  /** A change: on success the page closes with {"isSaved": true}; a failure leaves all as it was. */
-  private async change(send: () => Promise<true | null>): Promise<void> {
+  /**
+   * A change: on success the page closes with {"isSaved": true}; a failure is told and leaves the
+   * form as it was, and a reply that never came reloads the opener's sales before the next tap.
+   */
+  private async change(send: () => Promise<Reply | null>): Promise<boolean> {
+    if (this.isSaving) return false;
+    this.isSaving = true;
     this.isLoading = true;
-    const ok = await send();
-    runInAction(() => (this.isLoading = false));
-    if (ok) this.delegate?.notify(true);
+    try {
+      const reply = await send();
+      const done = reply !== null && isSuccessText(reply);
+      if (!done) {
+        tellFailure(reply);
+        if (reply !== null && replyLost(reply)) await this.delegate?.reloadList?.();
+      }
+      runInAction(() => (this.isLoading = false));
+      if (done) this.delegate?.notify(true);
+      return done;
+    } finally {
+      runInAction(() => {
+        this.isSaving = false;
+        this.isLoading = false;
+      });
+    }
   }
 }

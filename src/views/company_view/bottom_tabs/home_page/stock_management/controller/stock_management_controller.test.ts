@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { format } from 'date-fns';
 import { standin } from '../../../../../../../standin/node';
+import { FAULT_MESSAGE } from '../../../../../../../standin/core';
+import { overlays } from '../../../../../../platform/overlays';
+import { UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 import { stockTables } from '../../../../../../../standin/seed_stock';
 import { ALL_ROLES } from '../../../../../../../standin/seed';
 import { installPlatformFakes } from '../../../../../../platform/testing';
@@ -12,6 +15,8 @@ import { ProductForm, StockForm } from './stock_forms';
 import { sentAmount } from '../../../../../../helpers/sale_amounts';
 
 const STOCKS = '/companyApi/stocks';
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
+const toasts = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
 const TRACKINGS = '/companyApi/stockTrackings';
 
 function signedIn(codes: string[] = ALL_ROLES, memberId = 11) {
@@ -133,7 +138,11 @@ describe('loads that fail', () => {
       expect(c.products.length).toBeGreaterThan(0);
       standin.setFault(STOCKS, fault);
       await c.getProducts();
-      expect([c.products.length, c.isLoading]).toEqual([0, false]);
+      expect([c.products.length, c.isLoading, c.loadFailed]).toEqual([0, false, true]);
+      standin.setFault(STOCKS, null);
+      c.retry();
+      await settled(c);
+      expect([c.products.length > 0, c.loadFailed]).toEqual([true, false]);
     },
   );
 
@@ -148,9 +157,17 @@ describe('loads that fail', () => {
       else standin.setFault(TRACKINGS, fault);
       await c.getStocks();
       expect([c.stocks, c.products, c.stockTrackingTypes, c.selectedProductId]).toEqual(before);
-      expect([c.selectedStockTrackingTypeId, c.isLoading]).toEqual([702, false]);
+      expect([c.selectedStockTrackingTypeId, c.isLoading, c.stocksFailed]).toEqual([702, false, false]);
     },
   );
+
+  it('a movements load that fails with nothing shown says so', async () => {
+    const c = signedIn();
+    standin.setFault(TRACKINGS, 'drop');
+    c.selectTab(1);
+    await settled(c);
+    expect([c.stocks, c.loadFailed]).toEqual([[], true]);
+  });
 
   it('sends nothing and lowers the flag without a company', async () => {
     const c = signedIn();
@@ -160,19 +177,41 @@ describe('loads that fail', () => {
     expect([standin.requests.length, c.isLoading]).toEqual([0, false]);
   });
 
-  it('a refused change reloads nothing', async () => {
+  it.each([
+    ['false', UNEXPECTED_REPLY_TEXT],
+    ['falseMessage', FAULT_MESSAGE],
+    ['nonJson', UNEXPECTED_REPLY_TEXT],
+  ] as const)('a change meeting %s is told and reloads nothing', async (fault, text) => {
     const c = signedIn();
-    standin.setFault('/companyApi/deleteProduct', 'false');
-    await c.deleteProduct(601);
+    standin.setFault('/companyApi/deleteProduct', fault);
+    expect(await c.submitDeleteProduct(product(601))).toEqual({ kind: 'failed' });
     expect(standin.requestsTo(STOCKS)).toHaveLength(0);
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.isSaving, toasts()]).toEqual([false, false, [text]]);
+  });
+
+  it('a change whose reply never came reloads its tab before another can go', async () => {
+    const c = signedIn();
+    await c.getStocks();
+    c.chooseStockType(1);
+    standin.setFault('/companyApi/storeStockTracking', 'actedDropped', { once: true });
+    standin.setFault(TRACKINGS, { delayMs: 3000 }, { once: true });
+    const saving = c.submitNewStock(Object.assign(new StockForm(), { quantity: '12' }));
+    await expect.poll(() => standin.requestsTo(TRACKINGS).length).toBe(2);
+    expect(await c.submitNewStock(Object.assign(new StockForm(), { quantity: '12' }))).toEqual({ kind: 'failed' });
+    expect(c.isSaving).toBe(true);
+    standin.releaseDelayed();
+    expect(await saving).toEqual({ kind: 'failed' });
+    const stored = stockTables(standin.db).stockTrackings.at(-1)!;
+    expect(c.stocks.some((m) => m.id === stored.id)).toBe(true);
+    expect(standin.requestsTo('/companyApi/storeStockTracking')).toHaveLength(1);
+    expect([c.isSaving, c.isLoading, toasts()]).toEqual([false, false, [NO_CONNECTION]]);
   });
 });
 
 describe('products', () => {
   it('stores a product with the four keys and no barcode when none is typed, then reloads', async () => {
     const c = signedIn();
-    expect(c.submitNewProduct(productForm())).toEqual({ kind: 'started' });
+    expect(await c.submitNewProduct(productForm())).toEqual({ kind: 'done' });
     await settled(c);
     expect(keysAndBody('/companyApi/storeNewProduct')).toEqual([
       ['company_id', 'name', 'price', 'stock_quantitiy'],
@@ -194,7 +233,7 @@ describe('products', () => {
       '8690000000141',
     ]);
     form.setName('Ortodontik Mum (Şeffaf)');
-    c.submitUpdateProduct(form, p);
+    await c.submitUpdateProduct(form, p);
     await settled(c);
     expect(keysAndBody('/companyApi/updateNewProduct')).toEqual([
       ['product_id', 'company_id', 'name', 'price', 'stock_quantitiy', 'barcode'],
@@ -212,7 +251,7 @@ describe('products', () => {
 
   it('deletes with "company_id" then "product_id"', async () => {
     const c = signedIn();
-    c.submitDeleteProduct(product(602));
+    await c.submitDeleteProduct(product(602));
     await settled(c);
     expect(keysAndBody('/companyApi/deleteProduct')).toEqual([
       ['company_id', 'product_id'],
@@ -225,16 +264,16 @@ describe('products', () => {
     [{ name: '', price: '', stockQuantity: '' }, 'Ürün adını giriniz'],
     [{ price: '', stockQuantity: '' }, 'Ürün fiyatını giriniz'],
     [{ stockQuantity: '' }, 'Stok miktarını giriniz'],
-  ])('checks the fields in order: %o', (over, text) => {
+  ])('checks the fields in order: %o', async (over, text) => {
     const c = signedIn();
-    expect(c.submitNewProduct(productForm(over))).toEqual({ kind: 'message', text });
-    expect(c.submitUpdateProduct(productForm(over), product())).toEqual({ kind: 'message', text });
+    expect(await c.submitNewProduct(productForm(over))).toEqual({ kind: 'message', text });
+    expect(await c.submitUpdateProduct(productForm(over), product())).toEqual({ kind: 'message', text });
     expect(standin.requests).toHaveLength(0);
   });
 
   it('a name of spaces is sent as typed', async () => {
     const c = signedIn();
-    c.submitNewProduct(productForm({ name: '  ' }));
+    await c.submitNewProduct(productForm({ name: '  ' }));
     await settled(c);
     expect((standin.lastRequest('/companyApi/storeNewProduct')!.body as { name: string }).name).toBe('  ');
   });
@@ -242,18 +281,18 @@ describe('products', () => {
   it.each([
     ['update', '11.2', 'Ürün düzenleme yetkiniz bulunmamaktadır.'],
     ['delete', '11.3', 'Ürün silme yetkiniz bulunmamaktadır'],
-  ])('%s needs "%s"', (what, code, text) => {
+  ])('%s needs "%s"', async (what, code, text) => {
     const c = signedIn(ALL_ROLES.filter((x) => x !== code));
     const outcome =
-      what === 'update' ? c.submitUpdateProduct(productForm(), product()) : c.submitDeleteProduct(product());
+      what === 'update' ? await c.submitUpdateProduct(productForm(), product()) : await c.submitDeleteProduct(product());
     expect(outcome).toEqual({ kind: 'denied', text });
     expect(standin.requests).toHaveLength(0);
   });
 
-  it('with "11.3" alone a product can be deleted but not changed', () => {
+  it('with "11.3" alone a product can be deleted but not changed', async () => {
     const c = signedIn(['11.1', '11.3']);
-    expect(c.submitUpdateProduct(productForm(), product()).kind).toBe('denied');
-    expect(c.submitDeleteProduct(product()).kind).toBe('started');
+    expect((await c.submitUpdateProduct(productForm(), product())).kind).toBe('denied');
+    expect((await c.submitDeleteProduct(product())).kind).toBe('done');
   });
 });
 
@@ -313,7 +352,7 @@ describe('stock movements', () => {
     standin.db.products = standin.db.products.filter((p) => p.company_id !== 1);
     await c.getStocks();
     expect(c.selectedProductId).toBe(0);
-    expect(c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' }))).toEqual({
+    expect(await c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' }))).toEqual({
       kind: 'message',
       text: 'Stok eklemeden önce ürün ekleyiniz',
     });
@@ -325,7 +364,7 @@ describe('stock movements', () => {
     await c.getStocks();
     expect(c.reasonChoices).toEqual([{ value: '0', title: 'Seçilmedi' }]);
     c.chooseStockType(-1);
-    expect(c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' })).kind).toBe('message');
+    expect((await c.submitNewStock(Object.assign(new StockForm(), { quantity: '3' }))).kind).toBe('message');
   });
 
   it.each([
@@ -336,7 +375,7 @@ describe('stock movements', () => {
     ['2', -1, 701, 0, 'Stok eklemeden önce ürün ekleyiniz'],
   ])(
     'checks in order: quantity "%s", type %s, reason %s, product %s',
-    (quantity, type, reason, productId, text) => {
+    async (quantity, type, reason, productId, text) => {
       const c = signedIn();
       Object.assign(c, {
         selectedStockType: type,
@@ -344,10 +383,10 @@ describe('stock movements', () => {
         selectedProductId: productId,
       });
       const form = Object.assign(new StockForm(), { quantity });
-      expect(c.submitNewStock(form)).toEqual({ kind: 'message', text });
+      expect(await c.submitNewStock(form)).toEqual({ kind: 'message', text });
       const movement = new StockModel(30001, 'x', productId, 1, type, '01.01.2026', reason);
       c.openStockUpdate(movement);
-      expect(c.submitUpdateStock(form, movement)).toEqual({ kind: 'message', text });
+      expect(await c.submitUpdateStock(form, movement)).toEqual({ kind: 'message', text });
       expect(standin.requests).toHaveLength(0);
     },
   );
@@ -358,7 +397,7 @@ describe('stock movements', () => {
     c.chooseProduct(604);
     c.chooseStockType(-1);
     c.chooseStockTrackingType(702);
-    c.submitNewStock(Object.assign(new StockForm(), { quantity: '2' }));
+    await c.submitNewStock(Object.assign(new StockForm(), { quantity: '2' }));
     await settled(c);
     expect(keysAndBody('/companyApi/storeStockTracking')).toEqual([
       ['product_id', 'product_stock_tracking_type_id', 'type', 'quantitiy'],
@@ -380,7 +419,7 @@ describe('stock movements', () => {
     c.chooseStockType(-1);
     c.chooseStockTrackingType(703);
     c.chooseStockType(1);
-    c.submitNewStock(Object.assign(new StockForm(), { quantity: '10' }));
+    await c.submitNewStock(Object.assign(new StockForm(), { quantity: '10' }));
     await settled(c);
     expect(standin.lastRequest('/companyApi/storeStockTracking')!.body).toEqual({
       product_id: 604,
@@ -412,7 +451,7 @@ describe('stock movements', () => {
     c.openStockUpdate(movement);
     c.chooseStockType(-1);
     c.chooseStockTrackingType(701);
-    c.submitUpdateStock(Object.assign(new StockForm(movement.quantity), { quantity: '1' }), movement);
+    await c.submitUpdateStock(Object.assign(new StockForm(movement.quantity), { quantity: '1' }), movement);
     await settled(c);
     expect(keysAndBody('/companyApi/updateStockTracking')).toEqual([
       ['stock_id', 'product_id', 'product_stock_tracking_type_id', 'type', 'quantitiy', 'company_id'],
@@ -435,7 +474,7 @@ describe('stock movements', () => {
     await c.getStocks();
     const movement = c.stocks.find((s) => s.type === -1)!;
     const before = standin.db.products.find((p) => p.id === movement.productId)!.stock;
-    c.submitDeleteStock(movement);
+    await c.submitDeleteStock(movement);
     await settled(c);
     expect(keysAndBody('/companyApi/deleteStockTracking')).toEqual([
       ['company_id', 'stock_id'],
@@ -450,11 +489,11 @@ describe('stock movements', () => {
   it.each([
     ['update', '12.2', 'Stok hareketi güncelleme yetkiniz bulunmamaktadır.'],
     ['delete', '12.3', 'Stok hareketi silme yetkiniz bulunmamaktadır.'],
-  ])('%s needs "%s"', (what, code, text) => {
+  ])('%s needs "%s"', async (what, code, text) => {
     const c = signedIn(ALL_ROLES.filter((x) => x !== code));
     const movement = new StockModel(30001, 'x', 601, 1, 1, '01.01.2026', 0);
     const form = Object.assign(new StockForm(), { quantity: '1' });
-    const outcome = what === 'update' ? c.submitUpdateStock(form, movement) : c.submitDeleteStock(movement);
+    const outcome = what === 'update' ? await c.submitUpdateStock(form, movement) : await c.submitDeleteStock(movement);
     expect(outcome).toEqual({ kind: 'denied', text });
     expect(standin.requests).toHaveLength(0);
   });

@@ -11,6 +11,8 @@ import {
 import type { ProductForm, StockForm } from './stock_forms';
 import type { NewSaleModel, ProductSalesResponse } from '../model/new_sale_model';
 import { ALL_PERIOD, PERIODS_WITH_ALL, PeriodFilter } from '../../../../../../helpers/period_filter';
+import { APIHelper, isSuccessText, type Reply } from '../../../../../../helpers/api_helper';
+import { replyLost, tellChangeFailure, UNEXPECTED_REPLY_TEXT } from '../../../../../../views/auth/reply_failure';
 import { sentAmount } from '../../../../../../helpers/sale_amounts';
 
 /** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
@@ -42,22 +44,32 @@ export type TabIndex = 0 | 1 | 2;
 export type AddAction =
   { kind: 'denied'; text: string } | { kind: 'newProduct' } | { kind: 'newStock' } | { kind: 'newSale' };
 
-/** What a sheet's button leads to: a message and the sheet stays, or the change has started. */
+/**
+ * What a sheet's button led to: a message or a denial (the page shows it and the sheet stays),
+ * the change done (the sheet closes), or failed and told (the sheet stays with what was typed).
+ */
 export type SheetOutcome =
-  { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'started' };
+  { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'done' } | { kind: 'failed' };
 
 export interface Choice {
   value: string;
   title: string;
 }
 
+/** A change's outcome for its sheet. */
+const outcome = (done: boolean): SheetOutcome => (done ? { kind: 'done' } : { kind: 'failed' });
 
-const STARTED: SheetOutcome = { kind: 'started' };
+/** A change that did not go through, told; a request that could not even be made too. */
+export function tellFailure(reply: Reply | null): void {
+  if (reply) tellChangeFailure(reply);
+  else APIHelper.showMsg(UNEXPECTED_REPLY_TEXT);
+}
 
 /**
  * The stock page's controller: made by the page (no registry), so every opening starts empty.
  * One busy flag for every load and change; a load whose reply is no longer the latest of its
- * kind is dropped. Changes wait for their tab's reload and show nothing.
+ * kind is dropped. A change keeps its sheet until its reply: done, the sheet closes and the tab
+ * reloads; refused or lost, it is told and the sheet stays (a lost reply reloads the tab too).
  *
  * The product sales tab uses `sales`, the period fields and `getSales`/`filterSales`; the add
  * button of that tab asks for `NewProductSalePage` (`addAction` gives "newSale") and hands its
@@ -78,6 +90,12 @@ export class StockManagementController {
   stockTrackingTypes: StockTrackingTypeModel[] = [];
   selectedStockTrackingTypeId = 0;
   sales: NewSaleModel[] = [];
+  /** A change is on its way (its sheet's buttons wait); a second tap meanwhile sends nothing. */
+  isSaving = false;
+  /** A tab's last load failed and left it empty: it offers another try instead of an empty list. */
+  productsFailed = false;
+  stocksFailed = false;
+  salesFailed = false;
   /** The sales filter: "Tümü" first and chosen. */
   readonly period = new PeriodFilter(PERIODS_WITH_ALL, ALL_PERIOD.value);
   /** The latest load of each kind; an older reply is dropped. */
@@ -86,7 +104,7 @@ export class StockManagementController {
   private salesLoad = 0;
 
   constructor() {
-    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad' | 'salesLoad' | 'changing'>(this, {
+    makeAutoObservable<StockManagementController, 'productsLoad' | 'stocksLoad' | 'salesLoad'>(this, {
       repository: false,
       stockTypes: false,
       period: false,
@@ -97,7 +115,6 @@ export class StockManagementController {
       productsLoad: false,
       stocksLoad: false,
       salesLoad: false,
-      changing: false,
     });
   }
 
@@ -116,7 +133,7 @@ export class StockManagementController {
     if (!TeamMemberSingleton.can(tab.code)) return tab.denied;
     if (index === 0) void this.getProducts();
     else if (index === 1) void this.getStocks();
-    else this.loadSales();
+    else void this.loadSales();
     this.selectedTab = index;
     return null;
   }
@@ -131,23 +148,45 @@ export class StockManagementController {
   afterSaleForm(result: unknown): void {
     const saved =
       result !== null && typeof result === 'object' && (result as Record<string, unknown>).isSaved === true;
-    if (saved) this.loadSales();
+    if (saved) void this.loadSales();
   }
 
-  /** A change on its way: a second tap meanwhile sends nothing. */
-  private changing = false;
+  /** The shown tab's load failed and left it empty. */
+  get loadFailed(): boolean {
+    return [this.productsFailed, this.stocksFailed, this.salesFailed][this.selectedTab];
+  }
 
-  private async run(change: () => Promise<true | null>, reload: () => Promise<void>): Promise<void> {
-    if (this.changing) return;
-    this.changing = true;
+  /** "Tekrar Dene": the shown tab's load again. */
+  retry(): void {
+    if (this.selectedTab === 0) void this.getProducts();
+    else if (this.selectedTab === 1) void this.getStocks();
+    else void this.loadSales();
+  }
+
+  /**
+   * One change at a time. Resolves once its reply is in: true when done (the tab then reloads,
+   * still busy); a failure is told, and a reply that never came reloads the tab before the
+   * busy flag comes down, so a second tap cannot record it twice unseen.
+   */
+  private async run(
+    change: () => Promise<Reply | null>,
+    reload: (sheetOpen: boolean) => Promise<void>,
+  ): Promise<boolean> {
+    if (this.isSaving) return false;
+    this.isSaving = true;
     this.isLoading = true;
-    try {
-      const ok = await change();
-      if (ok) await reload();
-    } finally {
-      this.changing = false;
-      runInAction(() => (this.isLoading = false));
-    }
+    const reply = await change();
+    const done = reply !== null && isSuccessText(reply);
+    if (!done) tellFailure(reply);
+    const again = done || (reply !== null && replyLost(reply));
+    const finished = (again ? reload(!done) : Promise.resolve()).then(() =>
+      runInAction(() => {
+        this.isSaving = false;
+        this.isLoading = false;
+      }),
+    );
+    if (!done) await finished;
+    return done;
   }
 
   // ---- Products ---------------------------------------------------------------------------
@@ -155,14 +194,18 @@ export class StockManagementController {
   async getProducts(): Promise<void> {
     const load = ++this.productsLoad;
     this.isLoading = true;
+    this.productsFailed = false;
     const products = await this.repository.getProducts();
     runInAction(() => {
-      if (load === this.productsLoad) this.products = products ?? [];
+      if (load === this.productsLoad) {
+        this.products = products ?? [];
+        this.productsFailed = products === null;
+      }
       this.isLoading = false;
     });
   }
 
-  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<void> {
+  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<boolean> {
     return this.run(
       () => this.repository.saveProduct(barcode, name, price, stockQuantity),
       () => this.getProducts(),
@@ -175,14 +218,14 @@ export class StockManagementController {
     price: string,
     productId: number,
     stockQuantity: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     return this.run(
       () => this.repository.updateProduct(barcode, name, price, productId, stockQuantity),
       () => this.getProducts(),
     );
   }
 
-  deleteProduct(productId: number): Promise<void> {
+  deleteProduct(productId: number): Promise<boolean> {
     return this.run(
       () => this.repository.deleteProduct(productId),
       () => this.getProducts(),
@@ -198,27 +241,25 @@ export class StockManagementController {
   }
 
   /** "Kaydet" of the new-product sheet (the add button has tested its code). */
-  submitNewProduct(form: ProductForm): SheetOutcome {
+  async submitNewProduct(form: ProductForm): Promise<SheetOutcome> {
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.saveProduct(form.barcode, form.name, sentAmount(form.price), form.stockQuantity);
-    return STARTED;
+    return outcome(await this.saveProduct(form.barcode, form.name, sentAmount(form.price), form.stockQuantity));
   }
 
   /** "Kaydet" of the update sheet. */
-  submitUpdateProduct(form: ProductForm, product: ProductModel): SheetOutcome {
+  async submitUpdateProduct(form: ProductForm, product: ProductModel): Promise<SheetOutcome> {
     if (!TeamMemberSingleton.can('11.2')) return { kind: 'denied', text: PRODUCT_EDIT_DENIED };
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.updateProduct(form.barcode, form.name, sentAmount(form.price), product.id, form.stockQuantity);
-    return STARTED;
+    const price = sentAmount(form.price);
+    return outcome(await this.updateProduct(form.barcode, form.name, price, product.id, form.stockQuantity));
   }
 
   /** "Ürünü Sil": no confirmation. */
-  submitDeleteProduct(product: ProductModel): SheetOutcome {
+  async submitDeleteProduct(product: ProductModel): Promise<SheetOutcome> {
     if (!TeamMemberSingleton.can('11.3')) return { kind: 'denied', text: PRODUCT_DELETE_DENIED };
-    void this.deleteProduct(product.id);
-    return STARTED;
+    return outcome(await this.deleteProduct(product.id));
   }
 
   // ---- Stock movements --------------------------------------------------------------------
@@ -227,17 +268,24 @@ export class StockManagementController {
    * Replaces the movements, the products and the reasons ("Seçilmedi" first), and resets the
    * product and reason choices; a failed load changes nothing. The direction stays.
    */
-  async getStocks(): Promise<void> {
+  async getStocks(keepChoices = false): Promise<void> {
     const load = ++this.stocksLoad;
     this.isLoading = true;
+    this.stocksFailed = false;
     const reply = await this.repository.getStocks();
     runInAction(() => {
+      // A failed load keeps the movements shown; only an empty tab says so.
+      if (load === this.stocksLoad) this.stocksFailed = reply === null && this.stocks.length === 0;
       if (reply && load === this.stocksLoad) {
         this.stocks = reply.stockTrackings;
         this.products = reply.products;
         this.stockTrackingTypes = [NO_REASON, ...reply.productStockTrackingTypes];
-        if (this.products.length > 0) this.selectedProductId = this.products[0].id;
-        this.selectedStockTrackingTypeId = this.stockTrackingTypes[0].id;
+        // Under a sheet still open (its change's reply was lost) its choices stay while they exist.
+        const keepProduct = keepChoices && this.products.some((p) => p.id === this.selectedProductId);
+        const keepReason =
+          keepChoices && this.stockTrackingTypes.some((t) => t.id === this.selectedStockTrackingTypeId);
+        if (!keepProduct && this.products.length > 0) this.selectedProductId = this.products[0].id;
+        if (!keepReason) this.selectedStockTrackingTypeId = this.stockTrackingTypes[0].id;
       }
       this.isLoading = false;
     });
@@ -248,30 +296,30 @@ export class StockManagementController {
     return this.selectedStockType === -1 ? this.selectedStockTrackingTypeId : 0;
   }
 
-  saveStock(quantity: string): Promise<void> {
+  saveStock(quantity: string): Promise<boolean> {
     const productId = this.selectedProductId;
     const type = this.selectedStockType;
     const reason = this.sentReason();
     return this.run(
       () => this.repository.saveStock(productId, quantity, type, reason),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
-  updateStock(stockId: number, quantity: string): Promise<void> {
+  updateStock(stockId: number, quantity: string): Promise<boolean> {
     const productId = this.selectedProductId;
     const type = this.selectedStockType;
     const reason = this.sentReason();
     return this.run(
       () => this.repository.updateStock(stockId, productId, quantity, type, reason),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
-  deleteStock(stockId: number): Promise<void> {
+  deleteStock(stockId: number): Promise<boolean> {
     return this.run(
       () => this.repository.deleteStock(stockId),
-      () => this.getStocks(),
+      (sheetOpen) => this.getStocks(sheetOpen),
     );
   }
 
@@ -315,25 +363,22 @@ export class StockManagementController {
   }
 
   /** "Kaydet" of the new-movement sheet (the add button has tested its code). */
-  submitNewStock(form: StockForm): SheetOutcome {
+  async submitNewStock(form: StockForm): Promise<SheetOutcome> {
     const problem = this.stockProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.saveStock(form.quantity);
-    return STARTED;
+    return outcome(await this.saveStock(form.quantity));
   }
 
-  submitUpdateStock(form: StockForm, movement: StockModel): SheetOutcome {
+  async submitUpdateStock(form: StockForm, movement: StockModel): Promise<SheetOutcome> {
     if (!TeamMemberSingleton.can('12.2')) return { kind: 'denied', text: STOCK_EDIT_DENIED };
     const problem = this.stockProblem(form);
     if (problem) return { kind: 'message', text: problem };
-    void this.updateStock(movement.id, form.quantity);
-    return STARTED;
+    return outcome(await this.updateStock(movement.id, form.quantity));
   }
 
-  submitDeleteStock(movement: StockModel): SheetOutcome {
+  async submitDeleteStock(movement: StockModel): Promise<SheetOutcome> {
     if (!TeamMemberSingleton.can('12.3')) return { kind: 'denied', text: STOCK_DELETE_DENIED };
-    void this.deleteStock(movement.id);
-    return STARTED;
+    return outcome(await this.deleteStock(movement.id));
   }
 
   // ---- Product sales ----------------------------------------------------------------------
@@ -362,15 +407,14 @@ export class StockManagementController {
   }
 
   /** The sales of the period shown: everything under "Tümü", else that period's days. */
-  loadSales(): void {
-    if (this.period.isAll) void this.getSales();
-    else void this.filterSales();
+  loadSales(): Promise<void> {
+    return this.period.isAll ? this.getSales() : this.filterSales();
   }
 
   /** A choice in the period box, the one shown included: it reloads. */
   choosePeriod(value: string): void {
     this.period.choose(value);
-    this.loadSales();
+    void this.loadSales();
   }
 
   /** A date sheet's "Bitti" was taken. */
@@ -394,10 +438,13 @@ export class StockManagementController {
   private async salesFrom(load: () => Promise<ProductSalesResponse | null>): Promise<void> {
     const mine = ++this.salesLoad;
     this.isLoading = true;
+    this.salesFailed = false;
     const reply = await load();
     runInAction(() => {
       if (mine !== this.salesLoad) return;
       if (reply) this.sales = reply.productSales;
+      // A failed load keeps the sales shown; only an empty tab says so.
+      this.salesFailed = reply === null && this.sales.length === 0;
       this.isLoading = false;
     });
   }

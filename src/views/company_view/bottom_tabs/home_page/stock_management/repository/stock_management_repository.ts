@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { isSuccessText, postWithToken, type JsonMap } from '../../../../../../helpers/api_helper';
+import { postWithToken, type JsonMap, type Reply } from '../../../../../../helpers/api_helper';
 import { jsonAmount } from '../../../../../../helpers/sale_amounts';
 import { TeamMemberSingleton } from '../../../../../../controllers/company_view_controllers/team_member_singleton';
 import { ProductModel } from '../model/product_model';
@@ -46,9 +46,10 @@ function saleTail(f: SaleFields): JsonMap {
 
 /**
  * The stock page's back-end client. Stateless: every operation builds its own request. Loads
- * give back their records (the reply's "success" is not looked at), changes give back true when
- * "success" reads "true" as text; anything else (no connection, a body that is not JSON, a row
- * that does not read, no company chosen) gives back null. Nothing is shown here.
+ * give back their records (the reply's "success" is not looked at), or null for anything else
+ * (no connection, a body that is not JSON, a row that does not read, no company chosen); changes
+ * give back their reply for the caller to test and tell, null when the request could not be made.
+ * Nothing is shown here.
  */
 export class StockManagementRepository {
   /** The branch as the session holds it; requests are not sent while there is none. */
@@ -67,12 +68,15 @@ export class StockManagementRepository {
     }
   }
 
-  private async change(path: string, body: () => JsonMap): Promise<true | null> {
+  /** The change's reply, for the caller to test and tell; null when nothing could be sent. */
+  private async change(path: string, body: () => JsonMap): Promise<Reply | null> {
+    let sent: JsonMap;
     try {
-      return isSuccessText(await postWithToken(path, body())) ? true : null;
+      sent = body();
     } catch {
       return null;
     }
+    return postWithToken(path, sent);
   }
 
   // ---- Products ---------------------------------------------------------------------------
@@ -85,7 +89,7 @@ export class StockManagementRepository {
     );
   }
 
-  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<true | null> {
+  saveProduct(barcode: string, name: string, price: string, stockQuantity: string): Promise<Reply | null> {
     return this.change('/companyApi/storeNewProduct', () => ({
       company_id: this.companyId(),
       name,
@@ -101,7 +105,7 @@ export class StockManagementRepository {
     price: string,
     productId: number,
     stockQuantity: string,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateNewProduct', () => ({
       product_id: productId,
       company_id: this.companyId(),
@@ -112,7 +116,7 @@ export class StockManagementRepository {
     }));
   }
 
-  deleteProduct(productId: number): Promise<true | null> {
+  deleteProduct(productId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteProduct', () => ({
       company_id: this.companyId(),
       product_id: productId,
@@ -130,7 +134,7 @@ export class StockManagementRepository {
   }
 
   /** The new movement names no company: the product says whose it is. */
-  saveStock(productId: number, quantity: string, type: number, trackingTypeId: number): Promise<true | null> {
+  saveStock(productId: number, quantity: string, type: number, trackingTypeId: number): Promise<Reply | null> {
     return this.change('/companyApi/storeStockTracking', () => ({
       product_id: productId,
       product_stock_tracking_type_id: trackingTypeId,
@@ -145,7 +149,7 @@ export class StockManagementRepository {
     quantity: string,
     type: number,
     trackingTypeId: number,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateStockTracking', () => ({
       stock_id: stockId,
       product_id: productId,
@@ -156,7 +160,7 @@ export class StockManagementRepository {
     }));
   }
 
-  deleteStock(stockId: number): Promise<true | null> {
+  deleteStock(stockId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteStockTracking', () => ({
       company_id: this.companyId(),
       stock_id: stockId,
@@ -196,7 +200,7 @@ export class StockManagementRepository {
     prices: readonly number[],
     quantities: readonly number[],
     fields: SaleFields,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/storeProductSale', () => {
       if (prices.length !== productIds.length || quantities.length !== productIds.length)
         throw new Error('lines');
@@ -216,7 +220,7 @@ export class StockManagementRepository {
     price: number,
     quantity: number,
     fields: SaleFields,
-  ): Promise<true | null> {
+  ): Promise<Reply | null> {
     return this.change('/companyApi/updateProductSale', () => ({
       product_sale_id: whole(saleId),
       company_id: this.companyId(),
@@ -227,7 +231,7 @@ export class StockManagementRepository {
     }));
   }
 
-  deleteSale(saleId: number): Promise<true | null> {
+  deleteSale(saleId: number): Promise<Reply | null> {
     return this.change('/companyApi/deleteProductSale', () => ({
       company_id: this.companyId(),
       product_sale_id: whole(saleId),

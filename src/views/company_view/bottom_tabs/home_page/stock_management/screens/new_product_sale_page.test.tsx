@@ -70,7 +70,7 @@ describe('the product sale form', () => {
       expect(denied).toHaveBeenCalledWith(expect.anything(), 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır'),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Satışı Sil' }));
-    expect(denied).toHaveBeenLastCalledWith(expect.anything(), 'Satış silme yetkiniz bulunmamaktadır.');
+    await vi.waitFor(() => expect(denied).toHaveBeenLastCalledWith(expect.anything(), 'Satış silme yetkiniz bulunmamaktadır.'));
     expect(standin.requestsTo('/companyApi/deleteProductSale')).toHaveLength(0);
   });
 });

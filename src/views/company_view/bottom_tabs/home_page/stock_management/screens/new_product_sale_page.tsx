@@ -75,7 +75,14 @@ function LineField({
  * makes its own controller (no registry) and closes with {"isSaved": true} after a stored,
  * changed or deleted sale; the back arrow closes it with no result.
  */
-export const NewProductSalePage = observer(function NewProductSalePage({ sale }: { sale?: NewSaleModel }) {
+export const NewProductSalePage = observer(function NewProductSalePage({
+  sale,
+  reloadSales,
+}: {
+  sale?: NewSaleModel;
+  /** The opener's sales again, after a change whose reply never came. */
+  reloadSales?: () => Promise<void>;
+}) {
   const page = usePage();
   const [controller] = useState(() => {
     const c = new ProductSaleController();
@@ -88,14 +95,19 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
       notify: (saved) => {
         if (saved === true && page.mounted) page.pop({ isSaved: true });
       },
+      reloadList: async () => reloadSales?.(),
     };
     void controller.getSales();
     return () => {
       controller.delegate = null;
     };
+    // Once per opening: the opener's reload stays the one it passed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, page]);
 
-  const follow = (outcome: SaleOutcome) => {
+  // A done change has closed the page; a failure was told and keeps every value.
+  const follow = async (pending: Promise<SaleOutcome>) => {
+    const outcome = await pending;
     if (outcome.kind === 'denied') CustomWidgets.showAuthDialog(page, outcome.text);
     else if (outcome.kind === 'message') CustomWidgets.showSnackBar(outcome.text);
   };
@@ -161,7 +173,8 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
       type="button"
       className="tv-icon-button tv-sale-delete"
       aria-label="Satışı Sil"
-      onClick={() => follow(controller.submitDelete())}
+      disabled={controller.isSaving}
+      onClick={() => void follow(controller.submitDelete())}
     >
       <IonIcon icon={trashOutline} aria-hidden="true" />
     </button>
@@ -269,7 +282,9 @@ export const NewProductSalePage = observer(function NewProductSalePage({ sale }:
             />
           </label>
           <div className="tv-sale-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => follow(controller.submit()))}
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void follow(controller.submit()), {
+              disabled: controller.isSaving,
+            })}
           </div>
         </div>
       </IonContent>

@@ -48,6 +48,7 @@ globalThis.IntersectionObserver ??= class {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const toasts = () => overlays.ofKind('toast').map((t) => (t.spec as ToastSpec).message);
+const NO_CONNECTION = 'Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.';
 
 beforeEach(() => {
   drawnSheet = null;
@@ -115,11 +116,33 @@ describe('the stock page', () => {
     }
     expect(sheet.queryByRole('button', { name: 'Ürünü Sil' })).toBeNull();
     fireEvent.click(sheet.getByRole('button', { name: 'Kaydet' }));
-    expect(toasts()).toEqual(['Ürün adını giriniz']);
+    await vi.waitFor(() => expect(toasts()).toEqual(['Ürün adını giriniz']));
     expect(overlays.ofKind('sheet')).toHaveLength(1);
     fireEvent.click(sheet.getByRole('button', { name: 'Tamam' }));
     await vi.waitFor(() => expect(overlays.ofKind('sheet')).toHaveLength(0));
     expect(standin.requestsTo('/companyApi/storeNewProduct')).toHaveLength(0);
+  });
+
+  it('a product sheet with the network cut stays open and says so; with the network back it saves and closes', async () => {
+    open(ALL_ROLES);
+    fireEvent.click(await screen.findByRole('button', { name: /^Ortodontik Mum/ }));
+    const sheet = openSheet();
+    const live = () => overlays.ofKind('sheet').filter((o) => !o.closing);
+
+    standin.setFault('/companyApi/updateNewProduct', 'drop', { once: true });
+    fireEvent.click(sheet.getByRole('button', { name: 'Kaydet' }));
+    await vi.waitFor(() => expect(toasts()).toEqual([NO_CONNECTION]));
+    expect(live()).toHaveLength(1);
+    expect(sheet.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+
+    standin.setFault('/companyApi/updateNewProduct', { delayMs: 3000 }, { once: true });
+    fireEvent.click(sheet.getByRole('button', { name: 'Kaydet' }));
+    await vi.waitFor(() => expect(sheet.getByRole('button', { name: 'Kaydet' })).toBeDisabled());
+    expect(sheet.getByRole('button', { name: 'Ürünü Sil' })).toBeDisabled();
+    expect(live()).toHaveLength(1);
+    await vi.waitFor(() => expect(standin.requestsTo('/companyApi/updateNewProduct')).toHaveLength(2));
+    standin.releaseDelayed();
+    await vi.waitFor(() => expect(live()).toHaveLength(0));
   });
 
   it('a product card opens "Ürün Güncelle"; "Ürünü Sil" deletes at once', async () => {

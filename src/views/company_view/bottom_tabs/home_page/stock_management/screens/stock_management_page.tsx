@@ -15,6 +15,7 @@ import type { StockModel } from '../model/stock_model';
 import type { NewSaleModel } from '../model/new_sale_model';
 import { PeriodFilterView } from '../../../../../components/period_filter';
 import { ProductSheet, StockSheet } from './stock_sheets';
+import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import './stock_management_page.css';
 
 const NewProductSalePage = lazyPage('NewProductSalePage', () => import('./new_product_sale_page'));
@@ -117,11 +118,12 @@ export const StockManagementPage = observer(function StockManagementPage() {
     if (action.kind === 'denied') CustomWidgets.showAuthDialog(page, action.text);
     else if (action.kind === 'newProduct') openProduct();
     else if (action.kind === 'newStock') openStock();
-    else controller.afterSaleForm(await page.push(NewProductSalePage));
+    else controller.afterSaleForm(await page.push(NewProductSalePage, { reloadSales }));
   };
 
+  const reloadSales = () => controller.loadSales();
   const openSale = async (sale: NewSaleModel) => {
-    controller.afterSaleForm(await page.push(NewProductSalePage, { sale }));
+    controller.afterSaleForm(await page.push(NewProductSalePage, { sale, reloadSales }));
   };
 
   const { selectedTab } = controller;
@@ -156,6 +158,7 @@ export const StockManagementPage = observer(function StockManagementPage() {
             role="tabpanel"
             aria-label={STOCK_TABS[selectedTab].title}
           >
+            {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
             {selectedTab === 0 &&
               controller.products.map((p) => (
                 <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />

@@ -15,11 +15,15 @@ import type { StockModel } from '../model/stock_model';
 // The bottom sheets of the products and stock movements tabs. Each opening mounts a sheet
 // anew, so its fields start from the product or movement (or empty), never from a last visit.
 
-/** A message keeps the sheet open with what was typed; a started change closes it. */
-function follow(outcome: SheetOutcome, page: PageContext, close: () => void): void {
+/**
+ * The sheet waits for its change: done closes it; a message, a denial or a failure (told by the
+ * controller) keeps it open with what was typed.
+ */
+async function follow(pending: Promise<SheetOutcome>, page: PageContext, close: () => void): Promise<void> {
+  const outcome = await pending;
   if (outcome.kind === 'message') CustomWidgets.showSnackBar(outcome.text);
   else if (outcome.kind === 'denied') CustomWidgets.showAuthDialog(page, outcome.text);
-  else close();
+  else if (outcome.kind === 'done') close();
 }
 
 function SheetFrame({ title, close, children }: { title: string; close: () => void; children: ReactNode }) {
@@ -99,19 +103,21 @@ function DigitsOnlyInput({
   );
 }
 
-/** "Kaydet" and, in an update sheet, the outlined delete button under it. */
+/** "Kaydet" and, in an update sheet, the outlined delete button under it; both wait while a change runs. */
 function SheetActions({
   onSave,
   remove,
+  busy,
 }: {
   onSave: () => void;
   remove?: { text: string; onTap: () => void };
+  busy: boolean;
 }) {
   return (
-    <div className="tv-stock-actions">
-      {CustomWidgets.defaultBlueButton('Kaydet', onSave)}
+    <div className="tv-stock-actions" aria-busy={busy}>
+      {CustomWidgets.defaultBlueButton('Kaydet', onSave, { disabled: busy })}
       {remove && (
-        <Bounce className="tv-outlined-button" onTap={remove.onTap}>
+        <Bounce className="tv-outlined-button" onTap={remove.onTap} disabled={busy}>
           {remove.text}
         </Bounce>
       )}
@@ -135,7 +141,7 @@ export const ProductSheet = observer(function ProductSheet({
 }) {
   const [form] = useState(() => new ProductForm(product));
   const save = () =>
-    follow(
+    void follow(
       product ? controller.submitUpdateProduct(form, product) : controller.submitNewProduct(form),
       page,
       close,
@@ -155,9 +161,10 @@ export const ProductSheet = observer(function ProductSheet({
         remove={
           product && {
             text: 'Ürünü Sil',
-            onTap: () => follow(controller.submitDeleteProduct(product), page, close),
+            onTap: () => void follow(controller.submitDeleteProduct(product), page, close),
           }
         }
+        busy={controller.isSaving}
       />
     </SheetFrame>
   );
@@ -239,7 +246,7 @@ export const StockSheet = observer(function StockSheet({
 }) {
   const [form] = useState(() => new StockForm(movement?.quantity));
   const save = () =>
-    follow(
+    void follow(
       movement ? controller.submitUpdateStock(form, movement) : controller.submitNewStock(form),
       page,
       close,
@@ -253,9 +260,10 @@ export const StockSheet = observer(function StockSheet({
         remove={
           movement && {
             text: 'Stok Hareketi Sil',
-            onTap: () => follow(controller.submitDeleteStock(movement), page, close),
+            onTap: () => void follow(controller.submitDeleteStock(movement), page, close),
           }
         }
+        busy={controller.isSaving}
       />
     </SheetFrame>
   );

@@ -146,16 +146,20 @@ describe('loading', () => {
     answer(body);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await controller.getProforma('5', '9');
-    expect(controller).toMatchObject(CLEARED);
+    expect(controller).toMatchObject({ ...CLEARED, loadFailed: true });
     // Our own texts only: nothing of the reply in the log.
     for (const [line] of warn.mock.calls) expect(String(line)).toMatch(/^error (Missing \w+|Invalid \w+)$/);
     warn.mockRestore();
   });
 
   it.each(['drop', 'nonJson', 'http500'] as const)('a failed request (%s) leaves the cleared page', async (fault) => {
-    standin.setFault('/companyApi/writeDiscountProforma', fault);
+    standin.setFault('/companyApi/writeDiscountProforma', fault, { once: true });
     await controller.getProforma('5', '9');
-    expect(controller).toMatchObject(CLEARED);
+    expect(controller).toMatchObject({ ...CLEARED, loadFailed: true });
+    // The notice's retry: the next load clears the flag at once.
+    const again = controller.getProforma('5', '9');
+    expect(controller.loadFailed).toBe(false);
+    await again;
   });
 
   it('only the latest load writes', async () => {

@@ -104,6 +104,8 @@ export class CreateProformaPageController {
   hideUnitDiscount = false;
   /** True once the latest load filled every field; saving waits for it. */
   isLoaded = false;
+  /** The latest load failed: the cleared page would read as an empty proforma. */
+  loadFailed = false;
   private loadSeq = 0;
 
   constructor() {
@@ -143,17 +145,23 @@ export class CreateProformaPageController {
   async getProforma(customerId: string, planId: string): Promise<void> {
     const seq = ++this.loadSeq;
     this.clearAllFields();
+    this.loadFailed = false;
     const reply = await postWithToken('/companyApi/writeDiscountProforma', {
       customer_id: customerId,
       treatment_plan_id: planId,
     });
-    if (seq !== this.loadSeq || !isSuccessText(reply)) return;
+    if (seq !== this.loadSeq) return;
+    if (!isSuccessText(reply)) {
+      this.loadFailed = true;
+      return;
+    }
     let fields: ProformaFields;
     try {
       fields = readProforma(reply.body);
     } catch (error) {
       // Our own fixed texts only: nothing of the reply goes to the log.
       console.warn('error ' + (error instanceof Error ? error.message : 'unknown'));
+      this.loadFailed = true;
       return;
     }
     runInAction(() => {

@@ -99,13 +99,11 @@ describe('the proforma page', () => {
     expect(box(container).querySelector('[class^="ion-"], ion-icon, ion-img, ion-item')).toBeNull();
   });
 
-  it('a refused reply leaves the cleared page with the bundled logo and "İndir" disabled', async () => {
+  it('a refused reply shows the retry notice in place of the proforma, "İndir" disabled', async () => {
     const { container } = open({ success: 'false' });
-    await new Promise((r) => setTimeout(r, 100));
+    expect(await screen.findByRole('button', { name: 'Tekrar Dene' })).toBeInTheDocument();
     expect(download()).toBeDisabled();
-    expect(container.querySelector<HTMLImageElement>('.tv-proforma-logo')!.src).toMatch(/\/logo\.svg/);
-    expect(box(container).textContent).toContain('Genel Toplam: ₺ ');
-    expect(container.querySelectorAll('.tv-proforma-row')).toHaveLength(0);
+    expect(container.querySelector('.tv-proforma')).toBeNull();
   });
 
   it('the hide options: the grand total only; the unit price line; the old price only while unit prices show', async () => {

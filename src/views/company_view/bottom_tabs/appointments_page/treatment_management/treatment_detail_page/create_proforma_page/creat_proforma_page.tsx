@@ -10,6 +10,7 @@ import { usePage } from '../../../../../../../platform/navigation';
 import { showDialog } from '../../../../../../../platform/overlays';
 import type { ProformaOperationModel } from '../../../../../../../models/company/proforma_operation_model';
 import bundledLogo from '../../../../../../../assets/images/logo.svg?no-inline';
+import { LoadFailedNotice } from '../../../../../../components/load_failed_notice';
 import { ToothChart } from '../../tooth_chart';
 import './creat_proforma_page.css';
 
@@ -180,9 +181,16 @@ export const CreateProformaPage = observer(function CreateProformaPage({ planId,
         </div>,
       )}
       <IonContent>
-        <div ref={proformaKey} className="tv-proforma">
-          <ProformaContent controller={controller} />
-        </div>
+        {controller.loadFailed ? (
+          <LoadFailedNotice
+            className="tv-proforma-failed"
+            onRetry={() => void controller.getProforma(customerId, planId)}
+          />
+        ) : (
+          <div ref={proformaKey} className="tv-proforma">
+            <ProformaContent controller={controller} />
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );
