@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { configure } from 'mobx';
 import { server, standin } from './standin/node';
 import { installPlatformFakes } from './src/platform/testing';
+import { drawEveryRow } from './src/views/components/windowed_list';
 
 // jsdom's Blob, File and FormData lose file parts on the way through Node's fetch: use Node's.
 const nodeFormData = (
@@ -31,6 +32,8 @@ configure({ enforceActions: 'never' });
 // A page's first draw can take seconds while its lazy code is transformed on a busy machine.
 configureTestingLibrary({ asyncUtilTimeout: 5000 });
 setupIonicReact({ mode: 'md', animated: false });
+// No layout to window by: long lists draw every row.
+drawEveryRow(true);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(() => {

@@ -2,7 +2,9 @@
 // measures them in Chromium at 390×844, tr-TR, CPU throttled 4×, a fresh context for every run,
 // the back end answered by the stand-in's replies through the browser's request routing.
 // Prints a table and writes bench/results.json. Options: --runs N (default 7), --only a,b
-// (js, startup, signin, calendar, memory), --no-build (reuse the last build).
+// (js, startup, signin, calendar, memory, lists), --lists a,b (some of the long lists:
+// customers, allSales, allExpenses, products, stockMovements, productSales, analysis,
+// planDetail), --no-build (reuse the last build).
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -110,7 +112,7 @@ if (timed.length) {
     if (wants('memory')) figures.push(...(await flow.memoryFigures(env)));
     if (wants('lists')) {
       const { listFigures } = await import('./lib/figures_lists.mjs');
-      figures.push(...(await listFigures(env)));
+      figures.push(...(await listFigures(env, opt('--lists')?.split(','))));
     }
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -46,13 +46,16 @@ test('incomes from the home card, another year and back, all sales paged, filter
   // "Son Satışlar" → all sales; scrolling to the end brings the next page.
   await tab.getByRole('region', { name: 'Son Satışlar' }).getByRole('button', { name: 'Tümünü Göster' }).click();
   const all = page.locator('[data-page="AllSalesPage"]');
-  const list = all.getByRole('list', { name: 'Satışlar' }).getByRole('listitem');
-  await list.nth(14).waitFor();
-  assert.equal(await list.count(), 15);
+  const sales = all.getByRole('list', { name: 'Satışlar' });
+  const list = sales.getByRole('listitem');
+  await waitRows(sales, 15);
   await settle(page);
   await shot(page, 'all-sales');
   await all.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
-  await list.nth(29).waitFor();
+  await waitRows(sales, 30);
+  // Only the sales near the window are drawn.
+  assert.ok((await list.count()) < 30);
+  assert.equal(await rowCount(sales), 30);
 
   // Filter by a member through the sheet and the picker.
   await all.getByRole('button', { name: 'Filtrele' }).click();
@@ -80,7 +83,7 @@ test('incomes from the home card, another year and back, all sales paged, filter
   // The blue close button resets the filter.
   await all.getByRole('button', { name: 'Filtreyi kaldır' }).click();
   await all.getByRole('group', { name: 'Yıllık' }).waitFor({ state: 'detached' });
-  await list.nth(14).waitFor();
+  await waitRows(sales, 15);
   assert.match(await all.getByRole('button', { name: /^Hekim/ }).innerText(), /Hepsi/);
   await context.close();
 });

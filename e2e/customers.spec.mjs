@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -28,6 +28,7 @@ async function customerToOpen(page) {
 }
 
 const rows = (tab) => tab.locator('.tv-customers-list > li');
+const list = (tab) => tab.locator('.tv-customers-list');
 
 async function scrollToEnd(page) {
   await page.locator('ion-content.tv-customers').evaluate((el) => el.scrollToBottom(0));
@@ -39,14 +40,15 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await page.getByRole('tab', { name: 'Hastalar' }).click();
   const tab = page.locator('[data-tab-page="CompanyCustomersPage"]');
   await tab.getByRole('heading', { name: 'Hastalar' }).waitFor();
-  await rows(tab).nth(19).waitFor();
+  await waitRows(list(tab), 20);
   await page.waitForTimeout(300);
   await shot(page, 'customers-list');
 
   // The end of the list brings the second page.
   await scrollToEnd(page);
-  await rows(tab).nth(39).waitFor();
-  assert.equal(await rows(tab).count(), 40);
+  await waitRows(list(tab), 40);
+  await page.waitForTimeout(300);
+  assert.equal(await rowCount(list(tab)), 40);
 
   const target = await customerToOpen(page);
   assert.ok(target, 'the demo has a customer with an unpaid sale and appointments on both sides of today');
@@ -58,7 +60,7 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await page.waitForTimeout(300);
   await shot(page, 'customers-search');
   await tab.getByRole('button', { name: 'Temizle', exact: true }).click();
-  await rows(tab).nth(39).waitFor();
+  await waitRows(list(tab), 40);
   assert.equal(await tab.getByRole('textbox', { name: 'Ara' }).inputValue(), '');
 
   // Open the customer from a search.
@@ -103,7 +105,7 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await page.reload();
   await page.locator('[data-page="CompanyBottomTabs"]').waitFor();
   await page.getByRole('tab', { name: 'Hastalar' }).click();
-  await rows(tab).nth(19).waitFor();
+  await waitRows(list(tab), 20);
   await tab.getByRole('textbox', { name: 'Ara' }).fill(target.fileNo);
   await tab.getByRole('button', { name: 'Ara', exact: true }).click();
   await rows(tab).first().getByText(target.name).click();
@@ -153,14 +155,16 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await create.waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Hastalar' }).click();
-  await rows(tab).nth(19).waitFor();
+  await waitRows(list(tab), 20);
   let count = 0;
-  while ((await rows(tab).count()) !== count) {
-    count = await rows(tab).count();
+  while ((await rowCount(list(tab))) !== count) {
+    count = await rowCount(list(tab));
     await scrollToEnd(page);
     await page.waitForTimeout(400);
   }
   assert.ok(count > 290);
+  // A few dozen rows are drawn, however long the list.
+  assert.ok((await rows(tab).count()) < 60);
   await rows(tab).last().getByText('Deniz Akın').waitFor();
   assert.match(await rows(tab).last().innerText(), /Dosya No : {2}-/);
   await rows(tab).last().scrollIntoViewIfNeeded();

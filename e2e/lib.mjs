@@ -128,3 +128,17 @@ export async function openTeam(page) {
   await grid.getByText('Muhasebe Tolga Arslan').waitFor();
   return grid;
 }
+
+/**
+ * How many rows a long list holds: it draws only the rows near the window, and each drawn row
+ * carries the whole length (aria-setsize). 0 when it draws none.
+ */
+export async function rowCount(list) {
+  const item = list.locator('[aria-setsize]').first();
+  return (await item.count()) ? Number(await item.getAttribute('aria-setsize')) : 0;
+}
+
+/** Waits until a long list holds `n` rows. */
+export async function waitRows(list, n) {
+  await list.locator(`[aria-setsize="${n}"]`).first().waitFor();
+}

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, phone, shot, signIn } from './lib.mjs';
+import { launch, phone, rowCount, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -28,9 +28,10 @@ test('the sales tab lists the sales of the chosen period', async () => {
   await settled(stock);
   await stock.getByRole('tab', { name: 'Ürün Satışları' }).click();
   const cards = stock.locator('.tv-sale-card');
+  const list = stock.getByRole('list', { name: 'Ürün Satışları' });
   await cards.first().waitFor();
   await settled(stock);
-  const all = await cards.count();
+  const all = await rowCount(list);
   assert.equal(all, 40);
   await page.waitForTimeout(300);
   await shot(page, 'product-sales-all');
@@ -73,7 +74,7 @@ test('the sales tab lists the sales of the chosen period', async () => {
   });
 
   await choosePeriod(page, stock, '1 Hafta');
-  assert.ok((await cards.count()) < all);
+  assert.ok((await rowCount(list)) < all);
   assert.equal(await stock.getByRole('button', { name: /^Dönem: / }).innerText(), '1 Hafta');
 
   await choosePeriod(page, stock, 'Tarih Aralığı Seç');
@@ -109,10 +110,11 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await settled(stock);
   await stock.getByRole('tab', { name: 'Ürün Satışları' }).click();
   const cards = stock.locator('.tv-sale-card');
+  const list = stock.getByRole('list', { name: 'Ürün Satışları' });
   await cards.first().waitFor();
   await settled(stock);
   await choosePeriod(page, stock, '1 Hafta');
-  const before = await cards.count();
+  const before = await rowCount(list);
 
   await stock.getByRole('button', { name: 'Ekle' }).click();
   const form = page.locator('[data-page="NewProductSalePage"]');
@@ -148,7 +150,7 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await settled(stock);
   assert.equal(await stock.getByRole('button', { name: /^Dönem: / }).innerText(), '1 Hafta');
   await stock.getByRole('button', { name: /Diş Fırçası \(Orta\)/ }).first().waitFor();
-  assert.equal(await cards.count(), before + 2);
+  assert.equal(await rowCount(list), before + 2);
 
   // The new brush row: its quantity goes from 2 to 3.
   await stock.getByRole('button', { name: /^Mert Ayşe .*Diş Fırçası \(Orta\) 239\.8 ₺/ }).first().click();
@@ -176,6 +178,6 @@ test('a two-line card sale is added under "1 Hafta", one row changed and another
   await del.getByRole('button', { name: 'Satışı Sil' }).click();
   await del.waitFor({ state: 'detached' });
   await settled(stock);
-  assert.equal(await cards.count(), before + 1);
+  assert.equal(await rowCount(list), before + 1);
   await context.close();
 });

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, openTeam, phone, shot, signIn } from './lib.mjs';
+import { launch, openTeam, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -14,22 +14,24 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const home = page.locator('[data-page="CompanyBottomTabs"]');
   await home.getByRole('button', { name: 'Tedavi Analizi' }).click();
   const analysis = page.locator('[data-page="TreatmentAnalyzePage"]');
-  const rows = analysis.locator('.tv-analysis-card');
-  await rows.nth(14).waitFor();
+  const list = analysis.getByRole('list', { name: 'Devam Edenler' });
+  await waitRows(list, 15);
   await settle(page);
   await shot(page, 'analysis-ongoing');
 
-  // Scrolling to the end asks for the second page.
-  await rows.nth(14).scrollIntoViewIfNeeded();
+  // Scrolling to the end asks for the second page, once.
   await analysis.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
-  await rows.nth(15).waitFor();
-  const shown = await rows.count();
-  assert.ok(shown > 15 && shown <= 30);
+  await waitRows(list, 30);
+  await settle(page);
+  const shown = await rowCount(list);
+  assert.equal(shown, 30);
 
   // A row with a plan opens it; coming back shows the same list.
   const first = analysis.locator('.tv-analysis-card[data-plan]').first();
   const member = await first.locator('.tv-analysis-member').textContent();
   await first.scrollIntoViewIfNeeded();
+  const scrollTop = () => analysis.locator('ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  const at = await scrollTop();
   await first.click();
   const plan = page.locator('[data-page="TreatmentDetailPage"]');
   await plan.getByText('Plan Detay').waitFor();
@@ -37,12 +39,13 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   await shot(page, 'analysis-plan');
   await plan.getByRole('button', { name: 'Geri' }).first().click();
   await plan.waitFor({ state: 'detached' });
-  // The list is kept (a page more may follow, as it was left scrolled to its foot).
-  assert.ok((await rows.count()) >= shown);
+  // The list is kept, as long as it was and where it was.
+  assert.equal(await rowCount(list), shown);
+  assert.equal(await scrollTop(), at);
   assert.equal(await first.locator('.tv-analysis-member').textContent(), member);
 
   await analysis.getByRole('tab', { name: 'Tamamlananlar' }).click();
-  await analysis.getByRole('list', { name: 'Tamamlananlar' }).locator('.tv-analysis-card').nth(14).waitFor();
+  await waitRows(analysis.getByRole('list', { name: 'Tamamlananlar' }), 15);
   await settle(page);
   await shot(page, 'analysis-completed');
   await context.close();

@@ -118,20 +118,57 @@ export async function startBackend() {
   return { standin, seed, apiBase: API_BASE_URL, attach, monthReservations, lists, close: () => vite.close() };
 
   /**
-   * The long lists' figures: the demo branch's customers (the demo's own 300), its sales made up
-   * to exactly 1,000 by copies of the demo's own, and the plan of twenty treatments on a patient
-   * who comes first on the demo member's home list today.
+   * The long lists' figures: the demo branch's lists, each of which a figure sets to as many rows
+   * as it measures with (`setRows`, copies of the demo's own rows under new ids) and puts back
+   * (`reset`); all sales stay at 1,000 in between, as every figure has always seen them. Also the
+   * plan of twenty treatments on a patient who comes first on the demo member's home list today.
    */
   function fillLists({ companyId = 1, memberId = 11, now = new Date() } = {}) {
     const db = standin.db;
-    const own = db.sales.filter((s) => s.company_id === companyId);
-    let id = 950000;
-    for (let k = 0; own.length + k < 1000; k++) {
-      const copy = structuredClone(own[k % own.length]);
-      copy.id = ++id;
-      copy.payments = copy.payments.map((p, i) => ({ ...p, id: id * 10 + i }));
-      db.sales.push(copy);
+    const mine = (r) => r.company_id === companyId;
+    let nextId = 3000000;
+    const KINDS = {
+      customers: { table: () => db.customers, mine },
+      sales: {
+        table: () => db.sales,
+        mine,
+        copy: (r, id) => ({ ...r, id, payments: r.payments.map((p, i) => ({ ...p, id: id * 10 + i })) }),
+      },
+      expenses: { table: () => db.expenses, mine },
+      productSales: { table: () => (db.extra.productSales ??= []), mine },
+      stockMovements: { table: () => (db.extra.stockTrackings ??= []), mine },
+      products: { table: () => db.products, mine },
+      // Ongoing treatments, outside any plan (the plans keep their own counts).
+      analysis: {
+        table: () => (db.extra.treatments ??= []),
+        mine: (r) => mine(r) && r.status === '0',
+        copy: (r, id) => ({ ...r, id, plan_id: 0 }),
+      },
+    };
+    const own = {};
+    for (const [kind, k] of Object.entries(KINDS)) own[kind] = structuredClone(k.table().filter(k.mine));
+    const DEFAULTS = { sales: 1000 };
+
+    /** Makes the branch's list of `kind` exactly `n` rows long: its own first, then copies. */
+    function setRows(kind, n) {
+      const k = KINDS[kind];
+      const table = k.table();
+      const rows = [];
+      for (let i = 0; i < n; i++) {
+        const from = own[kind][i % own[kind].length];
+        rows.push(i < own[kind].length ? structuredClone(from) : (k.copy ?? ((r, id) => ({ ...r, id })))(structuredClone(from), ++nextId));
+      }
+      const rest = table.filter((r) => !k.mine(r));
+      table.length = 0;
+      table.push(...rest, ...rows);
+      return n;
     }
+
+    function reset() {
+      for (const kind of Object.keys(KINDS)) setRows(kind, DEFAULTS[kind] ?? own[kind].length);
+    }
+    reset();
+
     const treatments = db.extra.treatments ?? [];
     const counts = new Map();
     for (const t of treatments) counts.set(t.plan_id, (counts.get(t.plan_id) ?? 0) + 1);
@@ -154,8 +191,9 @@ export async function startBackend() {
       });
     }
     return {
-      customers: db.customers.filter((c) => c.company_id === companyId).length,
-      sales: db.sales.filter((s) => s.company_id === companyId).length,
+      setRows,
+      reset,
+      demo: Object.fromEntries(Object.entries(own).map(([kind, rows]) => [kind, rows.length])),
       plan: plan ? { id: plan.id, customer: `${customer.name} ${customer.surname}`, treatments: 20 } : null,
     };
   }

@@ -25,11 +25,12 @@
  */
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '../platform/ionic_elements';
 import { chevronForward } from 'ionicons/icons';
 import { showSheet } from '../platform/overlays';
 import { CustomWidgets } from './custom_widgets';
 import { filterByName } from './name_filter';
+import { LineIcon } from '../views/components/line_icon';
+import { WindowedList } from '../views/components/windowed_list';
 import '../views/components/picker_sheet.css';
 
 // Controllers import it from name_filter itself, which carries no screen code.
@@ -84,15 +85,19 @@ const PickerSheet = observer(function PickerSheet<T>({
           />
         </div>
       )}
-      <div className="tv-picker-list" role="list" aria-label={options.title}>
-        {rows.map((row) => (
-          <div role="listitem" key={options.keyOf(row)}>
+      <div className="tv-picker-list">
+        <WindowedList
+          scroller="parent"
+          label={options.title}
+          items={rows}
+          keyOf={(row) => options.keyOf(row)}
+          row={(row) => (
             <button type="button" className="tv-picker-row" onClick={() => close(row)}>
               <span className="tv-picker-name">{options.nameOf(row)}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <LineIcon icon={chevronForward} />
             </button>
-          </div>
-        ))}
+          )}
+        />
         {rows.length === 0 ? <p className="tv-select-empty">Sonuç bulunamadı</p> : null}
       </div>
     </div>

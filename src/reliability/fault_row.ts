@@ -41,9 +41,7 @@ interface Sited {
   good(scene: Scene): unknown;
 }
 
-// Migration gate (with the suite's `MIGRATING`): rows without `site` keep the old checks only.
-// When every row has moved, `Partial<Sited>` becomes `Sited`.
-export interface FaultRow extends Partial<Sited> {
+export interface FaultRow extends Sited {
   path: string;
   /** The operation, as the reliability table names it. */
   operation: string;

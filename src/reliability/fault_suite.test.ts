@@ -16,13 +16,6 @@ import type { FailureName, FaultRow, Scene } from './fault_row';
 const modules = import.meta.glob<{ rows: FaultRow[] }>('./rows/*.ts', { eager: true });
 const ROWS = Object.values(modules).flatMap((m) => m.rows);
 
-// Migration gate: while rows move to the full checks, a row without `site` keeps the old ones
-// (nothing stays busy, `kept`, strict JSON true, second tap, overtake) and a call site is covered
-// by any row of its path. It ends with `MIGRATING = false` here and `Partial<Sited>` becoming
-// `Sited` in fault_row.ts.
-const MIGRATING = true;
-const legacy = (row: FaultRow): boolean => MIGRATING && row.site === undefined;
-
 const FAILURES: { name: FailureName; fault: Fault }[] = [
   { name: 'false', fault: 'false' },
   { name: 'false + message', fault: 'falseMessage' },
@@ -126,8 +119,7 @@ async function settle(scene: Scene) {
 async function runReaching(row: FaultRow, scene: Scene) {
   const sent = standin.requestsTo(row.path).length;
   await scene.run();
-  if (!legacy(row))
-    expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
+  expect(standin.requestsTo(row.path).length, `the run never called ${row.path}`).toBeGreaterThan(sent);
 }
 
 // ---- Call sites --------------------------------------------------------------------------------
@@ -153,8 +145,6 @@ function callSites(): CallSite[] {
 // ---- The table ---------------------------------------------------------------------------------
 
 describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const))('%s', (_, row) => {
-  const full = !legacy(row);
-
   it.each(FAILURES)(
     '$name: nothing stays busy, nothing is lost, the member is told',
     async ({ name, fault }) => {
@@ -170,11 +160,7 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
       record(
         row,
         name,
-        full
-          ? `${what}; ${expectTold(row, name, newlyShown(shown, scene))}`
-          : what === 'unchanged'
-            ? what
-            : 'settles',
+        `${what}; ${expectTold(row, name, newlyShown(shown, scene))}`,
       );
     },
   );
@@ -191,14 +177,12 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
       record(
         row,
         'JSON true',
-        full
-          ? `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}`
-          : 'refused, unchanged',
+        `refused, unchanged; ${expectTold(row, 'JSON true', newlyShown(shown, scene))}`,
       );
-    } else if (full) {
-      await row.good!(scene);
+    } else {
+      await row.good(scene);
       record(row, 'JSON true', 'accepted; shows its data');
-    } else record(row, 'JSON true', 'settles');
+    }
   });
 
   it('a late reply keeps its busy marks up until it comes; a second tap meanwhile sends nothing', async () => {
@@ -207,15 +191,13 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     const sent = standin.requestsTo(row.path).length;
     const first = scene.run();
     await vi.waitFor(() => expect(standin.requestsTo(row.path).length).toBe(sent + 1), { interval: POLL_MS });
-    if (full) {
-      if (row.noBusy !== undefined)
-        expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
-      else
-        expect(
-          scene.busy(),
-          'no busy mark is up while the reply is held; show one, or give `noBusy` its reason',
-        ).toBe(true);
-    }
+    if (row.noBusy !== undefined)
+      expect(scene.busy(), `the row declares no busy mark (${row.noBusy}), yet one is up`).toBe(false);
+    else
+      expect(
+        scene.busy(),
+        'no busy mark is up while the reply is held; show one, or give `noBusy` its reason',
+      ).toBe(true);
     if (row.tap) {
       await scene.run();
       expect(standin.requestsTo(row.path).length, 'a second tap while the first runs sent again').toBe(
@@ -225,11 +207,7 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     standin.releaseDelayed();
     await first;
     await settle(scene);
-    const busy = !full
-      ? 'settles'
-      : row.noBusy !== undefined
-        ? 'no busy mark'
-        : 'busy while held, down after';
+    const busy = row.noBusy !== undefined ? 'no busy mark' : 'busy while held, down after';
     record(row, 'late 3 s', row.tap ? `${busy}; one request for two taps` : busy);
   });
 
@@ -254,16 +232,15 @@ describe.each(ROWS.map((row) => [`${row.path} (${row.operation})`, row] as const
     record(row, 'overtaken', 'the newer reply stays');
   });
 
-  it.runIf(full)('a good reply shows its data', async () => {
-    expect(row.good, 'a row with a site has a positive control (`good`)').toBeTypeOf('function');
+  it('a good reply shows its data', async () => {
     const scene = await row.scene();
     await runReaching(row, scene);
     await settle(scene);
-    await row.good!(scene);
+    await row.good(scene);
     record(row, 'good reply', 'shows its data');
   });
 
-  it.runIf(full && row.tap)(
+  it.runIf(row.tap)(
     'a reply lost after the back end acted: the member is told and the screen reloads',
     async () => {
       expect(
@@ -289,17 +266,15 @@ describe('the table', () => {
     // A new back-end call needs its row in rows/<area>.ts with that `site` (or, if no operation
     // of the member's starts it, an entry in EXEMPT with the reason).
     const exempt = (s: CallSite) => EXEMPT[s.path] !== undefined;
-    const ofPath = (s: CallSite) => ROWS.some((r) => r.path === s.path);
     uncovered = sites
       .filter((s) => !exempt(s) && !ROWS.some((r) => r.path === s.path && r.site === s.site))
       .map((s) => `${s.site} ${s.path}`);
-    if (MIGRATING) expect(sites.filter((s) => !exempt(s) && !ofPath(s)).map((s) => s.path)).toEqual([]);
-    else expect(uncovered).toEqual([]);
+    expect(uncovered).toEqual([]);
   });
 
   it('names for every row a site that calls its path', () => {
     const calls = new Set(sites.map((s) => `${s.site} ${s.path}`));
-    const wrong = ROWS.filter((r) => !legacy(r) && !calls.has(`${r.site} ${r.path}`)).map(
+    const wrong = ROWS.filter((r) => !calls.has(`${r.site} ${r.path}`)).map(
       (r) => `${r.site} ${r.path}`,
     );
     expect(wrong).toEqual([]);
@@ -309,7 +284,6 @@ describe('the table', () => {
 // ---- docs/RELIABILITY.md -----------------------------------------------------------------------
 
 function notes(row: FaultRow): string {
-  if (legacy(row)) return 'old checks only';
   return [
     row.silent && `silent${row.silent.faults ? ` (${row.silent.faults.join(', ')})` : ''}: ${row.silent.why}`,
     row.noBusy && `no busy mark: ${row.noBusy}`,

@@ -6,6 +6,7 @@ import { ImageTypes } from '../../../../helpers/before_after_model';
 import { TeamMemberSingleton } from '../../../../controllers/company_view_controllers/team_member_singleton';
 import type { AccountingListModel } from '../../../../models/company/accounting_list_model';
 import { ServicePicture } from '../home_page/home_cards';
+import { LineIcon } from '../../../components/line_icon';
 
 // The pieces the accounting sub-tabs and all sales share: a sale row, the year row and the three
 // total cards.
@@ -19,7 +20,7 @@ function SalePicture({ icon }: { icon: string }) {
       className="tv-acc-pic"
       icon={icon}
       placeholder={plainPicture}
-      overlay={<IonIcon className="tv-acc-pic-mark" icon={receiptOutline} />}
+      overlay={<LineIcon className="tv-acc-pic-mark" icon={receiptOutline} />}
     />
   );
 }

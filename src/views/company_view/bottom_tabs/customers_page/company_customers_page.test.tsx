@@ -47,6 +47,38 @@ describe('the customers tab', () => {
     expect(screen.getByRole('textbox', { name: 'Ara' })).toHaveValue('');
   });
 
+  it('scrolling to the end asks for the next page once; a search result replaces the rows', async () => {
+    const PAGE = '/companyApi/getCustomers';
+    const items = () => within(list()).getAllByRole('listitem');
+    const sizes = () => standin.requestsTo(PAGE).map((r) => (r.body as { size: number }).size);
+    await openTab();
+    await waitFor(() => expect(items()).toHaveLength(20));
+    expect(items()[19]).toHaveAttribute('aria-setsize', '20');
+    expect(items()[19]).toHaveAttribute('aria-posinset', '20');
+
+    // However often it scrolls while the page is on its way: one request.
+    standin.setFault(PAGE, { delayMs: 200 }, { once: true });
+    fireEvent.scroll(list());
+    fireEvent.scroll(list());
+    await waitFor(() => expect(items()).toHaveLength(40));
+    fireEvent.scroll(list());
+    await waitFor(() => expect(items()).toHaveLength(60));
+    expect(sizes()).toEqual([0, 20, 40]);
+    expect(items()[59]).toHaveAttribute('aria-setsize', '60');
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Ara' }), { target: { value: 'D-01002' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ara' }));
+    await waitFor(() => expect(items()).toHaveLength(1));
+    expect(items()[0]).toHaveTextContent('D-01002');
+    expect(items()[0]).toHaveAttribute('aria-setsize', '1');
+    // The result alone asks for nothing; scrolled to its end it pages the hidden list on.
+    expect(sizes()).toEqual([0, 20, 40]);
+    fireEvent.scroll(list());
+    await waitFor(() => expect(sizes()).toEqual([0, 20, 40, 60]));
+    fireEvent.click(screen.getByRole('button', { name: 'Temizle' }));
+    await waitFor(() => expect(items()).toHaveLength(80));
+  });
+
   it('a row opens the customer detail with its id', async () => {
     await openTab();
     await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20), { timeout: 5000 });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
 import { CompanyCustomersPageController } from '../../../../controllers/company_view_controllers/bottom_tabs/customers_page/company_customers_page_controller';
 import { CompanyBottomTabsController } from '../../../../controllers/company_view_controllers/bottom_tabs/bottom_tabs_controller';
@@ -11,6 +11,8 @@ import { ImageTypes } from '../../../../helpers/before_after_model';
 import { Get, useController } from '../../../../platform/get';
 import { usePage, type PageContext } from '../../../../platform/navigation';
 import { fileNoLine, type CustomerListModel } from '../../../../models/company/customer_list_model';
+import { LineIcon } from '../../../components/line_icon';
+import { WindowedList } from '../../../components/windowed_list';
 import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
 import './company_customers_page.css';
 
@@ -43,7 +45,7 @@ function CustomerRow({
         <span className="tv-customer-file">{fileNoLine(row)}</span>
       </span>
       <span className="tv-customer-tile" aria-hidden="true">
-        <IonIcon icon={chevronForward} />
+        <LineIcon icon={chevronForward} />
       </span>
     </button>
   );
@@ -103,17 +105,18 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
             </button>
           </div>
 
-          <ul className="tv-customers-list" aria-label={SectorsHelper.setCustomerText2()}>
-            {controller.shownCustomers.map((row, i) => (
-              <li key={`${row.id}-${i}`}>
-                <CustomerRow
-                  row={row}
-                  withDisc={controller.isSearching}
-                  onOpen={() => openCustomer(page, row)}
-                />
-              </li>
-            ))}
-          </ul>
+          <WindowedList
+            tag="ul"
+            className="tv-customers-list"
+            label={SectorsHelper.setCustomerText2()}
+            items={controller.shownCustomers}
+            keyOf={(row, i) => `${row.id}-${i}`}
+            row={(row) => (
+              <CustomerRow row={row} withDisc={controller.isSearching} onOpen={() => openCustomer(page, row)} />
+            )}
+            // Under a search result too: the page joins the hidden paged list.
+            onEndReached={() => controller.loadMore()}
+          />
 
           {controller.showFailed && <LoadFailedNotice onRetry={() => void controller.retry()} />}
           {controller.showEmpty && (
@@ -124,15 +127,6 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
           )}
           <div className="tv-customers-end" />
         </div>
-        <IonInfiniteScroll
-          threshold="100px"
-          onIonInfinite={(e) => {
-            const target = e.target as HTMLIonInfiniteScrollElement;
-            void controller.loadMore().finally(() => void target.complete());
-          }}
-        >
-          <IonInfiniteScrollContent loadingSpinner={null} />
-        </IonInfiniteScroll>
         <button
           slot="fixed"
           type="button"

@@ -1,6 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
@@ -12,6 +12,7 @@ import {
   AllExpensesPageController,
   EXPENSE_SORTS,
 } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_expenses_page/all_expenses_page_controller';
+import { WindowedList } from '../../../../components/windowed_list';
 import { ExpenseRow, NoExpenses } from '../expenses_page/expense_row';
 import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
@@ -116,7 +117,6 @@ function showNewFilterDialog(controller: AllExpensesPageController) {
 export const AllExpensesPage = observer(function AllExpensesPage() {
   const context = usePage();
   const controller = useController(AllExpensesPageController);
-  const isLoadingMore = useRef(false);
 
   useEffect(() => {
     void controller.open();
@@ -124,17 +124,6 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
 
   const onFilter = () => {
     if (controller.onFilterTap()) showNewFilterDialog(controller);
-  };
-
-  const loadMore = async (done: () => void) => {
-    if (isLoadingMore.current) return done();
-    isLoadingMore.current = true;
-    try {
-      await controller.loadMore();
-    } finally {
-      isLoadingMore.current = false;
-      done();
-    }
   };
 
   return (
@@ -167,17 +156,19 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
               <NoExpenses />
             </div>
           ) : null}
-          {controller.expenses.map((expense, index) => (
-            <ExpenseRow
-              key={expense.id}
-              expense={expense}
-              onOpen={() => void context.push(ExpenseDetailPage, { expenseId: expense.id, source: 'all', index })}
-            />
-          ))}
+          <WindowedList
+            label="Giderler"
+            items={controller.expenses}
+            keyOf={(expense) => expense.id}
+            row={(expense, index) => (
+              <ExpenseRow
+                expense={expense}
+                onOpen={() => void context.push(ExpenseDetailPage, { expenseId: expense.id, source: 'all', index })}
+              />
+            )}
+            onEndReached={() => controller.loadMore()}
+          />
         </div>
-        <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(() => void e.target.complete())}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );

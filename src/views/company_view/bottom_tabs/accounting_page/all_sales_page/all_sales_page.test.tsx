@@ -40,6 +40,18 @@ const memberRow = () => onPage().getByRole('button', { name: /^Hekim/ });
 const filterSheet = () => within(document.querySelector<HTMLElement>('.tv-sales-sheet')!);
 const sheetsOpen = () => overlays.items.filter((o) => !o.closing).length;
 
+/** The filter sheet, a member picked by search, "Filtrele". */
+async function filterByMember(search: string, name: string) {
+  fireEvent.click(memberRow());
+  await screen.findByRole('heading', { name: 'Satış Filtrele' });
+  fireEvent.click(filterSheet().getByRole('button', { name: /^HekimHepsi/ }));
+  fireEvent.change(await screen.findByRole('textbox', { name: 'Hekim ara' }), { target: { value: search } });
+  fireEvent.click(await screen.findByRole('button', { name }));
+  await waitFor(() => expect(filterSheet().getByRole('button', { name: new RegExp(`^Hekim${name.replace(/\./g, '\\.')}`) })).toBeInTheDocument());
+  fireEvent.click(filterSheet().getByRole('button', { name: 'Filtrele' }));
+  await waitFor(() => expect(sheetsOpen()).toBe(0));
+}
+
 // Each walks through two or three sheets: on a busy machine that takes a while.
 describe('all sales', { timeout: 40000 }, () => {
   it('opens unfiltered: "Hepsi", the grey filter button, no totals; a row opens its sale as "all"', async () => {
@@ -58,18 +70,31 @@ describe('all sales', { timeout: 40000 }, () => {
     expect(rows()[0].textContent).not.toContain('kdv');
   });
 
+  it('scrolling to the end asks for the next page once; a filter replaces the rows', async () => {
+    await open();
+    const list = () => screen.getByRole('list', { name: 'Satışlar' });
+    const asked = () => standin.requestsTo(PATH).map((r) => r.body as { size: number; team_member_id?: string });
+    standin.setFault(PATH, { delayMs: 200 }, { once: true });
+    fireEvent.scroll(list());
+    fireEvent.scroll(list());
+    await waitFor(() => expect(rows()).toHaveLength(30));
+    expect(asked().map((b) => b.size)).toEqual([0, 15]);
+
+    await filterByMember('selin', 'Uzm. Dt. Selin Aydın');
+    await waitFor(() => expect(asked().at(-1)).toMatchObject({ size: 0, team_member_id: '13' }));
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    const items = within(list()).getAllByRole('listitem');
+    expect(items.length).toBeLessThanOrEqual(15);
+    expect(items[0]).toHaveAttribute('aria-setsize', String(items.length));
+    expect(rows().every((r) => r.textContent!.startsWith('Uzm. Dt. Selin Aydın'))).toBe(true);
+    fireEvent.scroll(list());
+    await waitFor(() => expect(asked().at(-1)).toMatchObject({ size: items.length, team_member_id: '13' }));
+  });
+
   it('filters by a member picked in the sheet, shows the totals, and the member row then resets', async () => {
     await open();
-    fireEvent.click(memberRow());
-    await screen.findByRole('heading', { name: 'Satış Filtrele' });
-    fireEvent.click(filterSheet().getByRole('button', { name: /^HekimHepsi/ }));
-    const search = await screen.findByRole('textbox', { name: 'Hekim ara' });
-    fireEvent.change(search, { target: { value: 'selin' } });
-    fireEvent.click(await screen.findByRole('button', { name: 'Uzm. Dt. Selin Aydın' }));
-    await waitFor(() => expect(filterSheet().getByRole('button', { name: /^HekimUzm\. Dt\. Selin Aydın/ })).toBeInTheDocument());
-    fireEvent.click(filterSheet().getByRole('button', { name: 'Filtrele' }));
+    await filterByMember('selin', 'Uzm. Dt. Selin Aydın');
     await waitFor(() => expect(standin.lastRequest(PATH)!.body).toMatchObject({ team_member_id: '13' }));
-    await waitFor(() => expect(sheetsOpen()).toBe(0));
     expect(memberRow()).toHaveTextContent('Uzm. Dt. Selin Aydın');
     expect(onPage().getByRole('button', { name: 'Filtreyi kaldır' })).toHaveClass('tv-sales-filter-on');
     await waitFor(() => expect(screen.getByRole('group', { name: 'Yıllık' })).toHaveTextContent(/₺$/));

@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import {
   AllSalesPageController,
@@ -15,8 +15,8 @@ import { usePage } from '../../../../../platform/navigation';
 import { showSheet } from '../../../../../platform/overlays';
 import { CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
+import { WindowedList } from '../../../../components/windowed_list';
 import { LoadFailedNotice } from '../../../../components/load_failed_notice';
-import type { AccountingListModel } from '../../../../../models/company/accounting_list_model';
 import filterIcon from '../../../../../assets/icons/filter_icon.svg';
 import '../company_accounting_page.css';
 
@@ -113,47 +113,10 @@ function showNewFilterDialog(controller: AllSalesPageController): void {
 }
 
 /** Every sale of the branch, page by page, narrowed by member, day and kind. */
-/**
- * The rows, drawn again only when the list itself changes; a row already shown is not drawn
- * again when a page is added (the list can grow to a thousand rows).
- */
-const SalesList = memo(function SalesList({
-  sales,
-  open,
-}: {
-  sales: readonly AccountingListModel[];
-  open: (saleId: string, index: number) => void;
-}) {
-  return (
-    <div className="tv-acc-rows tv-sales-rows" role="list" aria-label="Satışlar">
-      {sales.map((sale, index) => (
-        <SalesListItem key={`${sale.id}-${index}`} sale={sale} index={index} open={open} />
-      ))}
-    </div>
-  );
-});
-
-const SalesListItem = memo(function SalesListItem({
-  sale,
-  index,
-  open,
-}: {
-  sale: AccountingListModel;
-  index: number;
-  open: (saleId: string, index: number) => void;
-}) {
-  return (
-    <div role="listitem" className="tv-sales-item">
-      <SaleRow sale={sale} onOpen={() => open(sale.id, index)} />
-    </div>
-  );
-});
-
 export const AllSalesPage = observer(function AllSalesPage() {
   const page = usePage();
   const controller = useController(AllSalesPageController);
   const [isLoadingMore, setLoadingMore] = useState(false);
-  const loadingMore = useRef(false);
 
   useEffect(() => {
     void controller.open();
@@ -163,17 +126,12 @@ export const AllSalesPage = observer(function AllSalesPage() {
     if (controller.filterTap() === 'sheet') showNewFilterDialog(controller);
   };
 
-  const loadMore = async (event: CustomEvent<void>) => {
-    const scroll = event.target as HTMLIonInfiniteScrollElement;
-    // Not while a page asked for by scrolling, or the first page, is still on its way.
-    if (!loadingMore.current && !controller.isLoading) {
-      loadingMore.current = true;
-      setLoadingMore(true);
-      await controller.getSales();
-      loadingMore.current = false;
-      if (page.mounted) setLoadingMore(false);
-    }
-    void scroll.complete();
+  const loadMore = async () => {
+    // Not while the first page, or a filter's, is still on its way.
+    if (controller.isLoading) return;
+    setLoadingMore(true);
+    await controller.getSales();
+    if (page.mounted) setLoadingMore(false);
   };
 
   const openSale = useCallback(
@@ -211,11 +169,16 @@ export const AllSalesPage = observer(function AllSalesPage() {
           ) : null}
           {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
           {sales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
-          <SalesList sales={sales} open={openSale} />
+          <WindowedList
+            className="tv-acc-rows tv-sales-rows"
+            itemClassName="tv-sales-item"
+            label="Satışlar"
+            items={sales}
+            keyOf={(sale, index) => `${sale.id}-${index}`}
+            row={(sale, index) => <SaleRow sale={sale} onOpen={() => openSale(sale.id, index)} />}
+            onEndReached={loadMore}
+          />
         </div>
-        <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(e)}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );

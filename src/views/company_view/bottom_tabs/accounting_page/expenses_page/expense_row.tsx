@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { walletOutline } from 'ionicons/icons';
 import { siteImageUrl } from '../../../../../helpers/api_helper';
+import { LineIcon } from '../../../../components/line_icon';
 import type { ExpenseListModel } from '../../../../../models/company/expense_list_model';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import { ImageTypes } from '../../../../../helpers/before_after_model';
@@ -15,7 +15,7 @@ function CategoryPicture({ icon }: { icon: string }) {
   if (!url || broken === url) {
     return (
       <span className="tv-expense-pic tv-expense-pic-none" aria-hidden="true">
-        <IonIcon icon={walletOutline} />
+        <LineIcon icon={walletOutline} />
       </span>
     );
   }

@@ -1,6 +1,5 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { SaveSaleNewPageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/accounting_page/save_sale_new_page/save_sale_new_page_controller';
 import { CustomWidgets } from '../../../../../helpers/custom_widgets';
@@ -9,12 +8,11 @@ import { openPickerSheet } from '../../../../../helpers/picker_sheet';
 import { SectorsHelper } from '../../../../../helpers/sectors_helper';
 import type { CustomerSearchListModel } from '../../../../../models/company/search/customer_search_list_model';
 import { showSheet } from '../../../../../platform/overlays';
+import { LineIcon } from '../../../../components/line_icon';
+import { WindowedList } from '../../../../components/windowed_list';
 import { showMemberPicker } from '../../appointments_page/treatment_management/treatment_widgets';
 
 type Controller = SaveSaleNewPageController;
-
-/** Rows this close to the list's end ask for the next page. */
-const MORE_ROWS_PX = 100;
 
 export function showTeamMembersDialog(controller: Controller): Promise<void> {
   return showMemberPicker(controller);
@@ -52,20 +50,7 @@ const CustomerSheet = observer(function CustomerSheet({
 }) {
   const word = SectorsHelper.setCustomerText();
   const [text, setText] = useState('');
-  // One page load at a time.
-  const loading = useRef(false);
   const field = CustomWidgets.whiteTextField({ hint: `${word} ara` });
-
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const list = e.currentTarget;
-    // Search results are the whole answer: no further pages of all customers below them.
-    if (loading.current || controller.customerSearchActive) return;
-    if (list.scrollHeight - list.scrollTop - list.clientHeight > MORE_ROWS_PX) return;
-    loading.current = true;
-    void controller.getCustomers(false).finally(() => {
-      loading.current = false;
-    });
-  };
 
   const toggle = () => {
     if (controller.customerSearchActive) setText('');
@@ -99,18 +84,24 @@ const CustomerSheet = observer(function CustomerSheet({
           {controller.customerSearchActive ? 'Temizle' : 'Ara'}
         </button>
       </div>
-      <div className="tv-picker-list" role="list" aria-label={word} onScroll={onScroll}>
-        {controller.customers.map((c) => (
-          <div role="listitem" key={c.id}>
+      <div className="tv-picker-list">
+        <WindowedList
+          scroller="parent"
+          label={word}
+          items={controller.customers}
+          keyOf={(c) => c.id}
+          row={(c) => (
             <button type="button" className="tv-picker-row tv-sale-customer-row" onClick={() => close(c)}>
               <span className="tv-sale-customer-text">
                 <span className="tv-picker-name">{c.name}</span>
                 <span className="tv-sale-customer-sub">{c.idNumberLine}</span>
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <LineIcon icon={chevronForward} />
             </button>
-          </div>
-        ))}
+          )}
+          // Search results are the whole answer: no further pages of all customers below them.
+          onEndReached={controller.customerSearchActive ? undefined : () => controller.getCustomers(false)}
+        />
         {controller.customers.length === 0 ? <p className="tv-select-empty">Sonuç bulunamadı</p> : null}
       </div>
     </div>

@@ -60,6 +60,25 @@ describe('the treatment analysis', { timeout: 20000 }, () => {
     ]);
   });
 
+  it('scrolling to the end asks for the next page once; the other tab replaces the rows', async () => {
+    const PATH = '/companyApi/getTreatmentAnalysis';
+    const asked = () => standin.requestsTo(PATH).map((r) => r.body as { size: number; treatments_status: number });
+    await open();
+    await waitFor(() => expect(list('Devam Edenler').getAllByRole('listitem')).toHaveLength(15));
+    standin.setFault(PATH, { delayMs: 200 }, { once: true });
+    fireEvent.scroll(screen.getByRole('list', { name: 'Devam Edenler' }));
+    fireEvent.scroll(screen.getByRole('list', { name: 'Devam Edenler' }));
+    await waitFor(() => expect(list('Devam Edenler').getAllByRole('listitem')).toHaveLength(30));
+    expect(asked().map((b) => b.size)).toEqual([0, 15]);
+
+    fireEvent.click(screen.getByRole('tab', { name: 'Tamamlananlar' }));
+    await waitFor(() => expect(list('Tamamlananlar').getAllByRole('listitem')).toHaveLength(15));
+    expect(list('Tamamlananlar').getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '15');
+    expect(asked().at(-1)).toEqual({ company_id: '1', treatments_status: 2, size: 0 });
+    fireEvent.scroll(screen.getByRole('list', { name: 'Tamamlananlar' }));
+    await waitFor(() => expect(asked().at(-1)).toEqual({ company_id: '1', treatments_status: 2, size: 15 }));
+  });
+
   it('a tab that did not load says so; "Tekrar Dene" loads it', async () => {
     standin.setFault('/companyApi/getTreatmentAnalysis', 'nonJson', { once: true });
     await open();

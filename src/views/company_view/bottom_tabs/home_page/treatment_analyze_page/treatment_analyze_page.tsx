@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
 import { TreatmentAnalyzePageController } from '../../../../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
 import { siteImageUrl } from '../../../../../helpers/api_helper';
@@ -9,6 +9,8 @@ import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import type { TreatmentAnalyzeModel } from '../../../../../models/company/treatment_analyze_model';
 import { useController } from '../../../../../platform/get';
 import { lazyPage, usePage } from '../../../../../platform/navigation';
+import { LineIcon } from '../../../../components/line_icon';
+import { WindowedList } from '../../../../components/windowed_list';
 import './treatment_analyze_page.css';
 
 const TreatmentDetailPage = lazyPage(
@@ -46,7 +48,7 @@ const AnalysisRow = memo(function AnalysisRow({
             <span className="tv-analysis-customer">{row.customerName}</span>
           </span>
           <span className="tv-analysis-eye">
-            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            <LineIcon icon={eyeOutline} />
           </span>
         </span>
       </span>
@@ -59,7 +61,6 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
   const page = usePage();
   const controller = useController(TreatmentAnalyzePageController);
   const [isLoading, setLoading] = useState(false);
-  const loading = useRef(false);
 
   useEffect(() => {
     controller.open();
@@ -73,20 +74,14 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
     [controller, page],
   );
 
-  const loadMore = async (event: CustomEvent<void>) => {
-    const scroll = event.target as HTMLIonInfiniteScrollElement;
-    if (!loading.current && !controller.isLoading) {
-      loading.current = true;
-      setLoading(true);
-      try {
-        await controller.getTreatmentAnalysis();
-      } finally {
-        // Also after a failed page, so the next scroll asks again.
-        loading.current = false;
-        if (page.mounted) setLoading(false);
-      }
+  const loadMore = async () => {
+    if (controller.isLoading) return;
+    setLoading(true);
+    try {
+      await controller.getTreatmentAnalysis();
+    } finally {
+      if (page.mounted) setLoading(false);
     }
-    void scroll.complete();
   };
 
   const { treatments, tabIndex } = controller;
@@ -108,24 +103,19 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
             </button>
           ))}
         </div>
-        <div
+        <WindowedList
+          key={tabIndex}
           className="tv-analysis-list"
-          role="list"
-          aria-label={TABS[tabIndex]}
-          aria-busy={controller.isLoading || isLoading}
-        >
-          {treatments.map((row, index) => (
-            <div role="listitem" key={`${row.id}:${index}`}>
-              <AnalysisRow row={row} onOpen={openRow} />
-            </div>
-          ))}
-        </div>
+          label={TABS[tabIndex]}
+          busy={controller.isLoading || isLoading}
+          items={treatments}
+          keyOf={(row, index) => `${row.id}:${index}`}
+          row={(row) => <AnalysisRow row={row} onOpen={openRow} />}
+          onEndReached={loadMore}
+        />
         {controller.loadFailed && (
           <LoadFailedNotice className="tv-analysis-failed" onRetry={() => void controller.getTreatmentAnalysis()} />
         )}
-        <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void loadMore(e)}>
-          <IonInfiniteScrollContent />
-        </IonInfiniteScroll>
       </IonContent>
     </IonPage>
   );

@@ -8,6 +8,7 @@ import { LoadFailedNotice } from '../../../../components/load_failed_notice';
 import { usePage } from '../../../../../platform/navigation';
 import { showDialog } from '../../../../../platform/overlays';
 import type { ReferencesListModel } from '../../../../../models/company/references_list_model';
+import { WindowedList } from '../../../../components/windowed_list';
 import { ReferencesPageState } from './references_page_state';
 import editIcon from '../../../../../assets/icons/edit_icon.svg';
 import './references_page.css';
@@ -90,22 +91,25 @@ export const ReferencesPage = observer(function ReferencesPage() {
       {CustomWidgets.defaultAppBar(page, 'Referans Yönetimi')}
       <IonContent>
         {state.loadFailed && <LoadFailedNotice className="tv-ref-failed" onRetry={() => void state.getReferences()} />}
-        <ol className="tv-ref-list" aria-label="Referanslar">
-          {state.references.map((reference, i) => (
-            <li key={`${i}:${reference.id}`}>
-              <button type="button" className="tv-ref-card" onClick={() => updateReferenceDialog(reference)}>
-                <span className="tv-ref-number">{`${i + 1}.`}</span>
-                <span className="tv-ref-name">{reference.name}</span>
-                <span className="tv-ref-edit" aria-hidden="true">
-                  <span
-                    className="tv-ref-edit-icon"
-                    style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
-                  />
-                </span>
-              </button>
-            </li>
-          ))}
-        </ol>
+        <WindowedList
+          tag="ol"
+          className="tv-ref-list"
+          label="Referanslar"
+          items={state.references}
+          keyOf={(reference, i) => `${i}:${reference.id}`}
+          row={(reference, i) => (
+            <button type="button" className="tv-ref-card" onClick={() => updateReferenceDialog(reference)}>
+              <span className="tv-ref-number">{`${i + 1}.`}</span>
+              <span className="tv-ref-name">{reference.name}</span>
+              <span className="tv-ref-edit" aria-hidden="true">
+                <span
+                  className="tv-ref-edit-icon"
+                  style={{ maskImage: `url("${editIcon}")`, WebkitMaskImage: `url("${editIcon}")` }}
+                />
+              </span>
+            </button>
+          )}
+        />
         {/* Over the list, which stays usable under it. */}
         {state.isLoading ? (
           <div slot="fixed" className="tv-ref-spinner">

@@ -14,6 +14,8 @@ import type { ProductModel } from '../model/product_model';
 import type { StockModel } from '../model/stock_model';
 import type { NewSaleModel } from '../model/new_sale_model';
 import { PeriodFilterView } from '../../../../../components/period_filter';
+import { LineIcon } from '../../../../../components/line_icon';
+import { WindowedList } from '../../../../../components/windowed_list';
 import { ProductSheet, StockSheet } from './stock_sheets';
 import { LoadFailedNotice } from '../../../../../components/load_failed_notice';
 import './stock_management_page.css';
@@ -31,7 +33,7 @@ function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: 
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{end}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
@@ -59,7 +61,7 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
       </span>
       <span className="tv-stock-card-end">
         <span className="tv-stock-card-value">{sale.totalText + ' ₺'}</span>
-        <IonIcon icon={eyeOutline} aria-hidden="true" />
+        <LineIcon icon={eyeOutline} />
       </span>
     </button>
   );
@@ -159,16 +161,39 @@ export const StockManagementPage = observer(function StockManagementPage() {
             aria-label={STOCK_TABS[selectedTab].title}
           >
             {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
-            {selectedTab === 0 &&
-              controller.products.map((p) => (
-                <RowCard key={p.id} {...productCard(p)} onTap={() => openProduct(p)} />
-              ))}
-            {selectedTab === 1 &&
-              controller.stocks.map((s) => (
-                <RowCard key={s.id} {...stockCard(s)} onTap={() => openStock(s)} />
-              ))}
-            {selectedTab === 2 &&
-              controller.sales.map((s) => <SaleCard key={s.id} sale={s} onTap={() => void openSale(s)} />)}
+            {selectedTab === 0 && (
+              <WindowedList
+                key="products"
+                scroller="parent"
+                className="tv-stock-rows"
+                label={STOCK_TABS[0].title}
+                items={controller.products}
+                keyOf={(p) => p.id}
+                row={(p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />}
+              />
+            )}
+            {selectedTab === 1 && (
+              <WindowedList
+                key="stocks"
+                scroller="parent"
+                className="tv-stock-rows"
+                label={STOCK_TABS[1].title}
+                items={controller.stocks}
+                keyOf={(s) => s.id}
+                row={(s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />}
+              />
+            )}
+            {selectedTab === 2 && (
+              <WindowedList
+                key="sales"
+                scroller="parent"
+                className="tv-stock-rows"
+                label={STOCK_TABS[2].title}
+                items={controller.sales}
+                keyOf={(s) => s.id}
+                row={(s) => <SaleCard sale={s} onTap={() => void openSale(s)} />}
+              />
+            )}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">

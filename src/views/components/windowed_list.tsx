@@ -1,0 +1,303 @@
+/**
+ * The one long list: only the rows in and near the window are drawn (react-virtuoso), the rest
+ * is empty space of their measured or estimated height. Every list that pages from the back end
+ * or can pass some fifty rows draws through it.
+ *
+ *   <WindowedList items label keyOf row tag? className? itemClassName? scroller? onEndReached? busy? />
+ *     items:   the rows in order; row(item, index) draws one (the page's own row component).
+ *     label:   the list's accessible name. The list element is `tag` ("div" unless given) with
+ *              role "list", each row a "listitem" (li under ul/ol) carrying aria-setsize and
+ *              aria-posinset, so a screen reader knows the whole length and where a row stands.
+ *     scroller: what scrolls the list: "content", the page's `ion-content` (its scroll element in
+ *              the shadow root; the list shares it with whatever the page draws above and below),
+ *              or "parent", the element the list sits in (a sheet's list area, a tab panel).
+ *     onEndReached: a scroll brought the last row into the window (or near it): the next page.
+ *              Asked once per length of the list: again only when the list has grown, or after
+ *              the window left the end and came back (so a page that failed is asked for by a
+ *              later scroll), never while the last ask is still running (a promise runs until it
+ *              settles). A list that fits the screen asks nothing until it is scrolled.
+ *
+ * Keyboard: the rows are the page's buttons, and rows are drawn well beyond the window's edges:
+ * tabbing to a row scrolls it into view, which draws the next ones.
+ *
+ * Pages below the top of our stack stay mounted and only hidden (visibility), so the scroller
+ * keeps its position and the list its measurements when a pushed page comes back.
+ *
+ * jsdom has no layout, so nothing could be measured: tests call `drawEveryRow(true)` (the unit
+ * setup does), and the list then draws every row in the same list and row elements, and a scroll
+ * event on the list element stands for its end coming into the window.
+ */
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { Virtuoso, type ItemProps, type ListProps, type ListRange } from 'react-virtuoso';
+import './windowed_list.css';
+
+type Tag = 'div' | 'ul' | 'ol';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  label: string;
+  keyOf: (item: T, index: number) => Key;
+  row: (item: T, index: number) => ReactNode;
+  tag?: Tag;
+  className?: string;
+  itemClassName?: string;
+  scroller?: 'content' | 'parent';
+  onEndReached?: () => unknown;
+  busy?: boolean;
+}
+
+let everyRow = false;
+
+/** Tests without layout: draw every row, and take a scroll event on the list for its end. */
+export function drawEveryRow(on: boolean): void {
+  everyRow = on;
+}
+
+/** What the list and row elements need, handed to them through Virtuoso's context. */
+interface Shape {
+  tag: Tag;
+  className?: string;
+  itemClassName?: string;
+  label: string;
+  busy?: boolean;
+  count: number;
+  onScroll?: () => void;
+}
+
+const ListElement = forwardRef<HTMLElement, ListProps & { context: Shape }>(function ListElement(
+  { context, children, style },
+  ref,
+) {
+  const Element = context.tag as 'div';
+  return (
+    <Element
+      ref={ref as React.Ref<HTMLDivElement>}
+      style={style}
+      className={context.className ? `tv-windowed-rows ${context.className}` : 'tv-windowed-rows'}
+      role="list"
+      aria-label={context.label}
+      aria-busy={context.busy || undefined}
+      onScroll={context.onScroll}
+    >
+      {children}
+    </Element>
+  );
+});
+
+function ItemElement({
+  context,
+  children,
+  style,
+  'data-index': index,
+  'data-item-index': itemIndex,
+  'data-known-size': knownSize,
+}: ItemProps<unknown> & { context: Shape }) {
+  const Element = context.tag === 'div' ? 'div' : 'li';
+  return (
+    <Element
+      style={style as CSSProperties}
+      className={context.itemClassName}
+      role={Element === 'div' ? 'listitem' : undefined}
+      aria-setsize={context.count}
+      aria-posinset={index + 1}
+      data-index={index}
+      data-item-index={itemIndex}
+      data-known-size={knownSize}
+    >
+      {children}
+    </Element>
+  );
+}
+
+const COMPONENTS = { List: ListElement, Item: ItemElement };
+
+/** A row's content, drawn again only when its item, its place or the page's drawing changes. */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  draw,
+}: {
+  item: unknown;
+  index: number;
+  draw: (item: never, index: number) => ReactNode;
+}) {
+  return <>{draw(item as never, index)}</>;
+});
+
+// Rows drawn beyond the window: enough for a fling's next frames and for the keyboard's next
+// row. Every drawn row is laid out and painted again when the window moves, so no more.
+const BEYOND = { top: 200, bottom: 400 };
+
+/**
+ * The end-of-list asking: when a scroll brings the last row into the window; once per length,
+ * again after the window left the end and came back; one ask at a time.
+ */
+function useEndReached(count: number, first: unknown, onEndReached?: () => unknown) {
+  const ask = useRef(onEndReached);
+  const state = useRef({
+    count: 0,
+    first: undefined as unknown,
+    end: -1,
+    asked: -1,
+    left: false,
+    busy: false,
+    scrolled: false,
+  });
+
+  const check = useCallback(() => {
+    const s = state.current;
+    // A window end past the rows known here is of rows the effect below has not counted yet.
+    if (!ask.current || s.busy || !s.scrolled || s.count === 0 || s.end !== s.count - 1) return;
+    if (s.asked === s.end && !s.left) return;
+    s.busy = true;
+    s.asked = s.end;
+    s.left = false;
+    s.scrolled = false;
+    void Promise.resolve()
+      .then(() => ask.current?.())
+      .finally(() => {
+        s.busy = false;
+        check();
+      });
+  }, []);
+
+  useLayoutEffect(() => {
+    ask.current = onEndReached;
+    const s = state.current;
+    // A new list (shorter, or another first row): its end has not been asked for yet, and
+    // only a scroll of its own asks for it.
+    if (count < s.count || first !== s.first) {
+      s.asked = -1;
+      s.left = false;
+      s.scrolled = false;
+    }
+    s.count = count;
+    s.first = first;
+    check();
+  }, [count, first, onEndReached, check]);
+
+  const rangeChanged = useCallback(
+    ({ endIndex }: ListRange) => {
+      const s = state.current;
+      s.end = endIndex;
+      if (endIndex < s.asked) s.left = true;
+      check();
+    },
+    [check],
+  );
+
+  const scrolled = useCallback(() => {
+    state.current.scrolled = true;
+    check();
+  }, [check]);
+
+  return { rangeChanged, scrolled };
+}
+
+/** The element that scrolls the list, once it is known (null before); `onScroll` hears it scroll. */
+function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const [parent, setParent] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const host = anchor.current;
+    if (!host || everyRow) return;
+    if (scroller === 'parent') {
+      setParent(host.parentElement);
+      return;
+    }
+    const content = host.closest('ion-content') as
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
+    // Drawn already (its shadow part), or once it has drawn.
+    const drawn = content?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
+    if (drawn) {
+      setParent(drawn);
+      return;
+    }
+    let live = true;
+    void customElements.whenDefined('ion-content').then(async () => {
+      const element = await content?.getScrollElement?.().catch(() => null);
+      if (live && element) setParent(element);
+    });
+    return () => {
+      live = false;
+    };
+  }, [scroller]);
+  useLayoutEffect(() => {
+    if (!parent) return;
+    parent.addEventListener('scroll', onScroll, { passive: true });
+    return () => parent.removeEventListener('scroll', onScroll);
+  }, [parent, onScroll]);
+  return { anchor, parent };
+}
+
+export function WindowedList<T>({
+  items,
+  label,
+  keyOf,
+  row,
+  tag = 'div',
+  className,
+  itemClassName,
+  scroller = 'content',
+  onEndReached,
+  busy,
+}: WindowedListProps<T>) {
+  const { rangeChanged, scrolled } = useEndReached(items.length, items[0], onEndReached);
+  const { anchor, parent } = useScrollParent(scroller, scrolled);
+
+  const count = items.length;
+  const shape = useMemo<Shape>(
+    () => ({ tag, className, itemClassName, label, busy, count }),
+    [tag, className, itemClassName, label, busy, count],
+  );
+  const itemContent = useCallback(
+    (index: number, item: T) => <RowContent item={item} index={index} draw={row} />,
+    [row],
+  );
+  const computeItemKey = useCallback((index: number, item: T) => keyOf(item, index), [keyOf]);
+
+  if (everyRow) {
+    const onScroll = () => {
+      rangeChanged({ startIndex: 0, endIndex: items.length - 1 });
+      scrolled();
+    };
+    return (
+      <ListElement context={{ ...shape, onScroll }} style={{}} data-testid="windowed-list">
+        {items.map((item, index) => (
+          <ItemElement key={keyOf(item, index)} context={shape} data-index={index} data-item-index={index} data-known-size={0} item={item}>
+            {row(item, index)}
+          </ItemElement>
+        ))}
+      </ListElement>
+    );
+  }
+
+  return (
+    <div ref={anchor} className="tv-windowed">
+      {parent ? (
+        <Virtuoso
+          customScrollParent={parent}
+          data={items}
+          context={shape}
+          components={COMPONENTS}
+          computeItemKey={computeItemKey}
+          itemContent={itemContent}
+          increaseViewportBy={BEYOND}
+          rangeChanged={rangeChanged}
+        />
+      ) : null}
+    </div>
+  );
+}
