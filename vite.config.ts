@@ -19,6 +19,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
+    // The phone's web views load modulepreload links themselves (or skip them, which only
+    // loses the head start); the polyfill would sit in the first chunk for nothing.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 2000,
   },
   server: { host: '127.0.0.1', port: 5173 },

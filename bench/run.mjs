@@ -20,6 +20,7 @@ import {
 import { serve } from '../e2e/serve.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { figure, table } from './lib/report.mjs';
+import { firstChunkGrowth, recordedFirstChunk } from './lib/recorded.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name) => {
@@ -67,8 +68,9 @@ if (appJs && baseJs) {
       unit: 'bytes',
       values: [appJs.initialGzip],
       baselines: [{ label: 'minimal Ionic', values: [baseJs.initialGzip] }],
-      budget: { ratio: 1.15 },
+      budget: { max: 140_000 },
       detail: {
+        recorded: recordedFirstChunk(),
         entry: appJs.entry,
         breakdown: appJs.breakdown.slice(0, 15),
         baselineBreakdown: baseJs.breakdown.slice(0, 8),
@@ -164,6 +166,13 @@ if (appJs && baseJs && initial) {
 }
 out();
 out('Written to bench/results.json');
+
+// The first chunk may not grow unnoticed: past the recorded figure, the run fails.
+const growth = initial && firstChunkGrowth(initial.median, initial.detail.recorded);
+if (growth) {
+  out(growth);
+  process.exitCode = 1;
+}
 
 // A figure that was not measured is a failed run, not a quiet gap in the table.
 const unmeasured = figures.filter((f) => f.status === 'NOT YET');

@@ -31,6 +31,20 @@ export function contentSecurityPolicy(apiUrl: string): string {
 
 const FONT_FILE = /lexend-latin(-ext)?-(300|400|500)-normal-[\w-]+\.woff2$/;
 
+const STYLESHEET = /\n?\s*<link rel="stylesheet"[^>]*>/g;
+
+/**
+ * The app's style sheets move from the head to just after the launch screen: one in the head
+ * holds back the first frame until it has loaded, one in the body only what follows it, so the
+ * launch screen (styled inline) paints while the sheet loads.
+ */
+export function launchScreenFirst(html: string): string {
+  const sheets = html.match(STYLESHEET);
+  const root = '<div id="root"></div>';
+  if (!sheets || !html.includes(root)) return html;
+  return html.replace(STYLESHEET, '').replace(root, `${sheets.map((l) => l.trim()).join('\n    ')}\n    ${root}`);
+}
+
 export function htmlPlugin(apiUrl: string): Plugin {
   return {
     name: 'tovelin-html',
@@ -43,7 +57,9 @@ export function htmlPlugin(apiUrl: string): Plugin {
           .map((f) => `<link rel="preload" as="font" type="font/woff2" href="/${f}" crossorigin />`)
           .join('\n    ');
         const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(apiUrl)}" />`;
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${csp}\n    ${preloads}`);
+        return launchScreenFirst(
+          html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${csp}\n    ${preloads}`),
+        );
       },
     },
   };

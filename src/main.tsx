@@ -19,7 +19,6 @@ import { installBackButton } from './platform/back_button';
 import { NavHost, navigator } from './platform/navigation';
 import { LazyOverlayHost } from './platform/LazyOverlayHost';
 import { whenIdle } from './platform/idle';
-import { installScrollAreaFocus } from './platform/focusable_scroll';
 import { SplashScreen } from './views/splash_page/splash_page';
 
 configure({ enforceActions: 'never' });
@@ -60,7 +59,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  whenIdle(() => installScrollAreaFocus());
+  // Installed in idle time, and its code fetched then too, outside the first chunk.
+  whenIdle(() => void import('./platform/focusable_scroll').then((m) => m.installScrollAreaFocus()));
 }
 
 if (import.meta.env.MODE !== 'test') void main();

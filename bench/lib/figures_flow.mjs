@@ -149,7 +149,7 @@ export async function signInFigures(env) {
       label: 'sign-in to home',
       unit: 'ms',
       values,
-      budget: { max: 700 },
+      budget: { max: 600 },
       missing,
       detail: { longTasks: longTaskSummary(tasks) },
     }),
@@ -203,6 +203,7 @@ export async function calendarFigures(env) {
       label: 'calendar month view',
       unit: 'ms',
       values: month,
+      budget: { max: 600 },
       missing:
         missing ?? (month.some((v) => v === undefined) ? 'the month view painted no reservation' : undefined),
     }),

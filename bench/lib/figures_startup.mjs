@@ -21,6 +21,10 @@ async function appRun(env) {
     if (seen.painted.signInButton === undefined && seen.painted.signInHeading !== undefined)
       seen = await waitPainted(run, ['signInButton'], { timeout: 1500 });
     const button = seen.painted.signInButton;
+    // The launch screen's inline drawing gives no Element Timing entry: its frame's time is
+    // known a second after that frame, often after the button, so it is awaited on its own.
+    if (seen.painted.splash === undefined)
+      seen.painted.splash = (await waitPainted(run, ['splash'], { timeout: 3000 })).painted.splash;
     const longTasks = seen.longTasks.filter((t) => button === undefined || t.start < button);
     return {
       splash: seen.painted.splash,
@@ -69,7 +73,7 @@ export async function startupFigures(env) {
       unit: 'ms',
       values: app.map((r) => r.splash),
       baselines: [staticBase],
-      budget: { ratio: 2 },
+      budget: { ratio: 1.5 },
     }),
     figure({
       key: 'coldStart',
@@ -77,7 +81,7 @@ export async function startupFigures(env) {
       unit: 'ms',
       values: buttons,
       baselines: [ionicBase, staticBase],
-      budget: { ratio: 1.25 },
+      budget: { ratio: 1.15 },
       missing: buttons.some((b) => b === undefined)
         ? headingOnly
           ? `the sign-in page has no "Giriş Yap" button yet (its heading painted at ${Math.round(heading)} ms)`

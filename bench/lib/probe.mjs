@@ -73,6 +73,7 @@ function installProbe(startWith) {
         state.waiting.delete(name);
         markForTiming(el, name);
         state.found[name] = { seen, afterFrame: null, render: null };
+        if (el.closest('#boot-splash')) byFirstPaint(name);
         afterFrame.push(name);
         hit = true;
       }
@@ -113,7 +114,30 @@ function installProbe(startWith) {
     return f.afterFrame !== null && performance.now() - f.afterFrame > 1000 ? f.afterFrame : undefined;
   };
 
+  // index.html's launch screen is an inline drawing, which gets no Element Timing entry; it is
+  // the page's only content, so the first contentful paint is the frame that presents it.
+  const firstPaint = { time: null, names: [] };
+  function byFirstPaint(name) {
+    firstPaint.names.push(name);
+    settleFirstPaint();
+  }
+  function settleFirstPaint() {
+    const t = firstPaint.time;
+    if (t === null) return;
+    for (const name of firstPaint.names.splice(0)) {
+      const f = state.found[name];
+      if (f && t >= f.seen && (f.render === null || t < f.render)) f.render = t;
+    }
+  }
+
   try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') {
+          firstPaint.time = e.startTime;
+          settleFirstPaint();
+        }
+    }).observe({ type: 'paint', buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const f = state.found[e.identifier];

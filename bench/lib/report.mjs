@@ -47,7 +47,7 @@ export function format(value, unit) {
 function budgetText(f) {
   if (!f.budget) return '';
   if (f.budget.ratio !== undefined) return `≤ ${f.budget.ratio}×`;
-  if (f.unit === 'bytes') return `≤ ${f.budget.max / 1e6} MB`;
+  if (f.unit === 'bytes') return `≤ ${format(f.budget.max, f.unit)}`;
   return `≤ ${f.budget.max.toLocaleString('en')} ms`;
 }
 

@@ -179,6 +179,11 @@ export function asText(value: unknown): string {
   return String(value);
 }
 
+/** A value shown as text; missing or null shows nothing rather than "null". */
+export function shownText(value: unknown): string {
+  return value === null || value === undefined ? '' : asText(value);
+}
+
 /** The text test: "success" reads "true" in text form (a JSON true passes too). */
 export function isSuccessText(reply: Reply): reply is Extract<Reply, { ok: true }> {
   return reply.ok && asText(reply.body.success) === 'true';

@@ -60,7 +60,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '../platform/ionic_elements';
-import { chevronBack, chevronDown, closeOutline, searchOutline } from 'ionicons/icons';
+import { chevronBack, chevronDown, closeOutline, searchOutline } from '../platform/first_icons';
 import { lazyPage, type PageContext } from '../platform/navigation';
 import { closeOverlay, showDialog, showSheet, showToast } from '../platform/overlays';
 import { HelperColors } from './helper_colors';

@@ -39,6 +39,19 @@ describe('session start', () => {
     expect(navigator.top?.args).toEqual({ initialTab: 0 });
   });
 
+  it("sends the dashboard request before the shell draws, for the home tab's first load", async () => {
+    loggedStorage();
+    const token = standin.issueToken(11);
+    const sent = () =>
+      standin
+        .requestsTo('/companyApi/getHomeDashboard')
+        .filter((r) => r.headers.authorization === `Bearer ${token}`).length;
+    await startSession({ ...reply, token });
+    await expect.poll(sent).toBe(1);
+    await Get.find(CompanyHomePageController).firstLoad();
+    expect(sent()).toBe(1);
+  });
+
   it('takes "kdv" as the text "18" too', async () => {
     const { prefs } = loggedStorage();
     await startSession({ ...reply, kdv: '18' });

@@ -33,6 +33,12 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
   TeamMemberSingleton.kdv = values.kdv;
   TeamMemberSingleton.authList = [];
   void FCMHelper.initToken();
+  // The shell's code is fetched while the sign-in page shows; imported here, the home
+  // controller stays out of the first chunk.
+  const { CompanyHomePageController } = await import(
+    '../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller'
+  );
+  Get.put(CompanyHomePageController).loadAhead();
   await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
   return true;
 }

@@ -1,13 +1,12 @@
 import Big from 'big.js';
-import { asText } from '../helpers/api_helper';
+import { shownText } from '../helpers/api_helper';
 import { turkishDate } from './turkish_date';
 
 // Small readers shared by the records: what a row shows when the back end leaves a value out.
 
-/** A value shown as text; missing or null shows nothing rather than "null". */
-export function shownText(value: unknown): string {
-  return value === null || value === undefined ? '' : asText(value);
-}
+// Beside the reply decoder, so that the first screens' records read text without bringing the
+// decimal and date readers (big.js, date-fns) into the first chunk.
+export { shownText };
 
 /** Title (when asked), name and surname joined by single spaces, skipping parts that are absent or empty. */
 export function personName(person: unknown, { withTitle }: { withTitle: boolean }): string {

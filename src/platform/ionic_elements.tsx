@@ -6,7 +6,6 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
 // The few Ionic elements the first screens draw, used straight from Ionic's own components.
 // Ionic's React package brings every one of its components along with any one of them, which
@@ -49,7 +48,23 @@ export const IonHeader = ionElement('ion-header', defineHeader, 'IonHeader');
 export const IonToolbar = ionElement('ion-toolbar', defineToolbar, 'IonToolbar');
 export const IonTitle = ionElement('ion-title', defineTitle, 'IonTitle');
 export const IonButtons = ionElement('ion-buttons', defineButtons, 'IonButtons');
-export const IonIcon = ionElement<{ icon?: string }>('ion-icon', defineIcon, 'IonIcon');
+
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/**
+ * An ionicons icon (its data URL, as 'ionicons/icons' exports it) drawn inline, in ion-icon's
+ * own box and strokes (theme/app.css). The real element would bring ionicons' own component
+ * runtime into the first chunk, some 8 kB gzip. Once the later pages define ion-icon, these
+ * elements upgrade and show the same drawing through its slot.
+ */
+export function IonIcon({ icon, className, ...props }: ElementProps<{ icon?: string }>) {
+  const svg = icon?.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
+  return createElement('ion-icon', {
+    ...props,
+    className: className ? `tv-inline-icon ${className}` : 'tv-inline-icon',
+    dangerouslySetInnerHTML: { __html: svg },
+  });
+}
 
 /** A page's root box, as Ionic lays pages out. */
 export function IonPage({

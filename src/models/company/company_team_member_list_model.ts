@@ -1,5 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
-import { shownText } from '../read_json';
+import { asMap, asText, shownText } from '../../helpers/api_helper';
 
 /**
  * One business the signing-in account belongs to: `id` is the account's membership there (sent

@@ -1,18 +1,21 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '../../platform/ionic_elements';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from '../../platform/first_icons';
 import { CustomWidgets } from '../../helpers/custom_widgets';
 import { lazyPage, usePage } from '../../platform/navigation';
 import { LoginPageState } from './login_page_state';
 import { EmailField, PlainField, SectorField } from './auth_fields';
-import { LoginCompanySelectionPage } from './login_company_selection_page';
 import logo from '../../assets/images/logo.svg';
 import './login_page.css';
 
 const ForgotPasswordPage = lazyPage(
   'ForgotPasswordPage',
   () => import('./forgot_password/forgot_password_page'),
+);
+const LoginCompanySelectionPage = lazyPage(
+  'LoginCompanySelectionPage',
+  () => import('./login_company_selection_page'),
 );
 
 export const LoginPage = observer(function LoginPage() {

@@ -95,12 +95,14 @@ describe('the input checks', () => {
 describe('signing in', () => {
   it('with the demo account stores the session and opens the shell on the home tab', async () => {
     const { state, context, fakes } = loginPage();
-    TeamMemberSingleton.authList = ['10.1'];
+    // A code the demo member lacks: the previous session's codes go; the dashboard, already
+    // on its way, brings the new member's own.
+    TeamMemberSingleton.authList = ['99.9'];
     fill(state, '1', DEMO_EMAIL, DEMO_PASSWORD);
     await state.login(context);
     expect(Object.fromEntries(fakes.prefs)).toEqual({ companyId: '1', sectorId: '1', kdv: '20' });
     expect(fakes.secure.get('token')).toMatch(/^tv_11_/);
-    expect(TeamMemberSingleton.authList).toEqual([]);
+    expect(TeamMemberSingleton.authList).not.toContain('99.9');
     expect(navigator.names).toEqual(['CompanyBottomTabs']);
     expect(navigator.top?.args).toEqual({ initialTab: 0 });
     expect(state.isLoading).toBe(false);

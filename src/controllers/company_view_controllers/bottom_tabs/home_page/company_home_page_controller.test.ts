@@ -89,6 +89,20 @@ describe('the dashboard from the stand-in', () => {
   });
 });
 
+describe('the load started before the home tab', () => {
+  it("is the tab's first load, sent once; the loads after it are new", async () => {
+    const c = signedIn();
+    const before = standin.requestsTo(PATH).length;
+    c.loadAhead();
+    expect(c.isLoading).toBe(true);
+    expect(await c.firstLoad()).toBe(true);
+    expect(standin.requestsTo(PATH).length - before).toBe(1);
+    expect(c.reservations.length).toBeGreaterThan(0);
+    await c.firstLoad();
+    expect(standin.requestsTo(PATH).length - before).toBe(2);
+  });
+});
+
 describe('reading the reply', () => {
   it.each([
     ['"gender" "1"', { gender: '1' }, 'Hanım'],

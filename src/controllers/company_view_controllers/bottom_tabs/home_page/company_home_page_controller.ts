@@ -115,9 +115,26 @@ export class CompanyHomePageController {
   /** The last load got no usable reply: the page offers to try again instead of placeholders. */
   loadFailed = false;
   private loadSeq = 0;
+  /** A load started before the home tab was drawn, for the tab's first load to take over. */
+  private ahead: Promise<boolean> | null = null;
 
   constructor() {
-    makeAutoObservable<CompanyHomePageController, 'loadSeq'>(this, { loadSeq: false });
+    makeAutoObservable<CompanyHomePageController, 'loadSeq' | 'ahead'>(this, { loadSeq: false, ahead: false });
+  }
+
+  /**
+   * Starts the load before the shell draws (at sign-in, where the shell opens on the home tab):
+   * the request leaves while the shell renders instead of after it.
+   */
+  loadAhead(): void {
+    this.ahead = this.getHomeDashboard();
+  }
+
+  /** The home tab's first load: the one started ahead when there is one, else a new load. */
+  firstLoad(): Promise<boolean> {
+    const load = this.ahead ?? this.getHomeDashboard();
+    this.ahead = null;
+    return load;
   }
 
   /**

@@ -130,8 +130,8 @@ function EmptyNote({ type, text }: { type: ImageTypes; text: string }) {
 }
 
 /** A dashboard load, then the update check when the load ended without failure. */
-async function loadDashboard(controller: CompanyHomePageController, page: PageContext): Promise<void> {
-  if ((await controller.getHomeDashboard()) && page.mounted) await checkAppUpdate(controller, page);
+async function loadDashboard(load: Promise<boolean>, controller: CompanyHomePageController, page: PageContext): Promise<void> {
+  if ((await load) && page.mounted) await checkAppUpdate(controller, page);
 }
 
 export const CompanyHomePage = observer(function CompanyHomePage() {
@@ -141,12 +141,12 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
 
   // Before the first paint, so the dashboard request leaves while the placeholders draw.
   useLayoutEffect(() => {
-    void loadDashboard(controller, page);
+    void loadDashboard(controller.firstLoad(), controller, page);
     return lifecycle.onResume(() => {
       // Only the home tab reacts; the shell drops this page when another tab is chosen.
       if (tabs.selectedTab !== 0) return;
       closeEverythingAboveShell();
-      void loadDashboard(controller, page);
+      void loadDashboard(controller.getHomeDashboard(), controller, page);
     });
   }, [controller, tabs, page]);
 
@@ -249,7 +249,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
             )}
             {isLoading && <LoadingPlaceholders />}
             {loadFailed && (
-              <LoadFailedNotice onRetry={() => void loadDashboard(controller, page)} />
+              <LoadFailedNotice onRetry={() => void loadDashboard(controller.getHomeDashboard(), controller, page)} />
             )}
             <div className="tv-home-list">
               {reservations.map((appointment, index) => (

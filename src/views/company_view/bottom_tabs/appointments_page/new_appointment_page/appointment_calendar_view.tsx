@@ -41,6 +41,18 @@ const LOCALES = [trLocale];
 const SLOT_PX = 36;
 const HHMM = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
 const DAY_HEADER = { weekday: 'short', day: 'numeric' } as const;
+/**
+ * The month's chips draw their own start time (eventContent), so the month's time text is the
+ * start alone, made without Intl: formatting each event's range there took a good part of the
+ * switch to the month view.
+ */
+const MONTH_VIEW = {
+  dayGridMonth: {
+    displayEventEnd: false,
+    eventTimeFormat: ({ start }: { start: { hour: number; minute: number } }) =>
+      `${pad2(start.hour)}:${pad2(start.minute)}`,
+  },
+};
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
 
 /** "09:00" gives "09:00:00" for the time axis; only the hour counts. */
@@ -279,6 +291,7 @@ const CalendarGrid = memo(function CalendarGrid({
       showNonCurrentDates={false}
       fixedWeekCount={false}
       dayMaxEvents
+      views={MONTH_VIEW}
       eventDisplay="block"
       displayEventEnd
       editable={false}
