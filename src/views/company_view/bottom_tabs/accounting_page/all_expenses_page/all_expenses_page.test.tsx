@@ -60,6 +60,6 @@ describe('all expenses', { timeout: 40000 }, () => {
     const kira = standin.db.expenses.filter((e) => e.company_id === 1 && e.category_id === 1).length;
     await waitFor(() => expect(items()).toHaveLength(Math.min(kira, 15)));
     expect(asked().at(-1)).toMatchObject({ size: 0, category_id: '1' });
-    expect(items().every((i) => within(i).getByText('Kira'))).toBe(true);
+    expect(items().map((i) => i.querySelector('.tv-expense-category')?.textContent)).toEqual(items().map(() => 'Kira'));
   });
 });
