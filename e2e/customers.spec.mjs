@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, calm, launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
+import { NOW, calm, launch, phone, rowCount, shot, signIn, waitMoreRows, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -146,13 +146,15 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
 
   await page.getByRole('tab', { name: 'Hastalar' }).click();
   await waitRows(list(tab), 20);
-  let count = 0;
-  while ((await rowCount(list(tab))) !== count) {
-    count = await rowCount(list(tab));
+  // Page by page to the end, where the new one comes last.
+  for (;;) {
+    const before = await rowCount(list(tab));
     await scrollToEnd(page);
-    await rows(tab).nth(count).waitFor();
+    await calm(page);
+    if ((await rows(tab).last().innerText()).includes('Deniz Akın')) break;
+    await waitMoreRows(list(tab), before);
   }
-  assert.ok(count > 290);
+  assert.ok((await rowCount(list(tab))) > 290);
   // A few dozen rows are drawn, however long the list.
   assert.ok((await rows(tab).count()) < 60);
   await rows(tab).last().getByText('Deniz Akın').waitFor();

@@ -214,6 +214,15 @@ export async function rowCount(list) {
   return (await item.count()) ? Number(await item.getAttribute('aria-setsize')) : 0;
 }
 
+/** Waits until a long list holds more than `n` rows (its next page came in). */
+export async function waitMoreRows(list, n) {
+  const handle = await list.elementHandle();
+  await list.page().waitForFunction(
+    ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
+    [handle, n],
+  );
+}
+
 /** Waits until a long list holds `n` rows. */
 export async function waitRows(list, n) {
   await list.locator(`[aria-setsize="${n}"]`).first().waitFor();

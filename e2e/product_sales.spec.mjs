@@ -47,7 +47,7 @@ test('the sales tab lists the sales of the chosen period', async () => {
         right: box.right - parseFloat(pad.paddingRight) + 0.5,
       };
       const rect = (sel) => card.querySelector(sel)?.getBoundingClientRect() ?? null;
-      const parts = [rect('.tv-stock-card-start'), rect('.tv-stock-card-value'), rect('.tv-stock-card-end ion-icon')];
+      const parts = [rect('.tv-stock-card-start'), rect('.tv-stock-card-value'), rect('.tv-stock-card-end .tv-line-icon')];
       const inside = parts.every(
         (r) => r && r.width > 0 && r.height > 0 && r.top >= inner.top && r.bottom <= inner.bottom && r.left >= inner.left && r.right <= inner.right,
       );

@@ -37,7 +37,7 @@ test('a product is added, its stock goes in and out with movements, and the prod
   const { context, page } = await phone(browser);
   await signIn(page, 'elif@gulusdis.com');
   const stock = await openStock(page);
-  await stock.getByRole('button', { name: /^Ortodontik Mum/ }).waitFor();
+  await stock.getByRole('button', { name: /^Ağız Duşu/ }).waitFor();
   await settled(stock);
   await shot(page, 'stock-products');
 
