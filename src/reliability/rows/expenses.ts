@@ -1,6 +1,7 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { Get } from '../../platform/get';
+import { TEST_NOW } from '../../platform/testing';
 import { ExpensesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expenses_page/expenses_page_controller';
 import { NewExpensePageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/new_expense_page/new_expense_page_controller';
 import { AllExpensesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_expenses_page/all_expenses_page_controller';
@@ -12,7 +13,7 @@ import { retryNotice, signedIn } from '../scenes';
 
 const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page';
 const CODES = ['2.1', '2.2', '2.3'];
-const year = new Date().getFullYear();
+const year = TEST_NOW.getFullYear();
 
 const subTabShown = (c: ExpensesPageController) => [c.expenses.map((e) => [e.id, e.amount]), c.dailyTotal, c.monthlyTotal, c.yearlyTotal];
 
