@@ -41,6 +41,9 @@ export async function launch() {
     executablePath,
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    // The page runs on its own fixed clock; a faked clock for this process (faketime's preload)
+    // must not reach the browser, whose timers stall under it.
+    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME'))),
   });
 }
 
