@@ -13,6 +13,7 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // every other mode builds the real app with no stand-in and no worker file.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), htmlPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_API_URL || DEFAULT_API_URL)],
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   publicDir: mode === 'demo' ? 'public-demo' : 'public',
   define: {
     __APP_VERSION__: JSON.stringify(version),

@@ -1,4 +1,4 @@
-import type { PushOptions } from './platform/push';
+import type { PushOptions } from '@/platform/push';
 
 // The push project's options come with the build (VITE_FIREBASE_*), never from the source.
 export class DefaultFirebaseOptions {

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonic } from './platform/ionic_elements';
+import { IonApp, setupIonic } from '@/platform/ionic_elements';
 import { configure } from 'mobx';
 
 import '@ionic/react/css/core.css';
@@ -10,16 +10,16 @@ import '@ionic/react/css/typography.css';
 import '@fontsource/lexend/300.css';
 import '@fontsource/lexend/400.css';
 import '@fontsource/lexend/500.css';
-import './theme/app.css';
+import '@/theme/app.css';
 
-import { DefaultFirebaseOptions } from './firebase_options';
-import { FCMHelper } from './helpers/fcm_helper';
-import { push } from './platform/push';
-import { installBackButton } from './platform/back_button';
-import { NavHost, navigator } from './platform/navigation';
-import { LazyOverlayHost } from './platform/LazyOverlayHost';
-import { whenIdle } from './platform/idle';
-import { SplashScreen } from './views/splash_page/splash_page';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { FCMHelper } from '@/helpers/fcm_helper';
+import { push } from '@/platform/push';
+import { installBackButton } from '@/platform/back_button';
+import { NavHost, navigator } from '@/platform/navigation';
+import { LazyOverlayHost } from '@/platform/LazyOverlayHost';
+import { whenIdle } from '@/platform/idle';
+import { SplashScreen } from '@/features/auth/splash_page';
 
 configure({ enforceActions: 'never' });
 
@@ -60,7 +60,7 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // Installed in idle time, and its code fetched then too, outside the first chunk.
-  whenIdle(() => void import('./platform/focusable_scroll').then((m) => m.installScrollAreaFocus()));
+  whenIdle(() => void import('@/platform/focusable_scroll').then((m) => m.installScrollAreaFocus()));
 }
 
 if (import.meta.env.MODE !== 'test') void main();

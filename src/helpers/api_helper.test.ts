@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../standin/node';
 import { APIHelper, asText, decodeReply, isSuccessStrict, isSuccessText, postWithToken, siteImageUrl, type Reply } from './api_helper';
 import { API_BASE_URL } from './app_config';
-import { secureStorage } from '../platform/storage';
+import { secureStorage } from '@/platform/storage';
 
 const ok = (body: Record<string, unknown>): Reply => ({ ok: true, status: 200, body });
 

@@ -1,8 +1,8 @@
 import { API_BASE_URL, SITE_URL } from './app_config';
-import { secureStorage } from '../platform/storage';
-import { showToast } from '../platform/overlays';
+import { secureStorage } from '@/platform/storage';
+import { showToast } from '@/platform/overlays';
 import { HelperColors } from './helper_colors';
-import type { PageContext } from '../platform/navigation';
+import type { PageContext } from '@/platform/navigation';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = Record<string, unknown>;

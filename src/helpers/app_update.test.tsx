@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { installPlatformFakes } from '../platform/testing';
-import { navigator, type PageContext } from '../platform/navigation';
-import { overlays, backToOverlay } from '../platform/overlays';
+import { installPlatformFakes } from '@/platform/testing';
+import { navigator, type PageContext } from '@/platform/navigation';
+import { overlays, backToOverlay } from '@/platform/overlays';
 import { checkAppUpdate, compareVersions } from './app_update';
 import { STORE_URL } from './app_config';
 

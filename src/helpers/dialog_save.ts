@@ -1,4 +1,4 @@
-import { CustomWidgets } from './custom_widgets';
+import { CustomWidgets } from '@/views/components/custom_widgets';
 
 /**
  * One dialog save at a time: nothing while one runs, the input check's message as a snack bar in

@@ -10,7 +10,7 @@ import {
   StringExtensions,
 } from './extension_helper';
 import { asText } from './api_helper';
-import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
+import { TeamMemberSingleton } from './session/team_member_singleton';
 
 describe('roles to permission codes', () => {
   it.each([

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standin } from '../../standin/node';
-import { installPlatformFakes, type PlatformFakes } from '../platform/testing';
-import type { PushMessage } from '../platform/push';
+import { installPlatformFakes, type PlatformFakes } from '@/platform/testing';
+import type { PushMessage } from '@/platform/push';
 import { FCMHelper } from './fcm_helper';
 import { NotificationHelper } from './notification_helper';
-import { signOut } from './session';
-import { navigator } from '../platform/navigation';
+import { signOut } from './session/session';
+import { navigator } from '@/platform/navigation';
 
 let fakes: PlatformFakes;
 

@@ -1,4 +1,4 @@
-import { push, type PushMessage } from '../platform/push';
+import { push, type PushMessage } from '@/platform/push';
 import { asText, isSuccessText, postWithToken } from './api_helper';
 import { NotificationHelper, errorText } from './notification_helper';
 

@@ -2,8 +2,8 @@ import {
   notifications,
   type NotificationChannel,
   type NotificationResponse,
-} from '../platform/notifications';
-import { ReceivedNotification } from '../models/recived_notification';
+} from '@/platform/notifications';
+import { ReceivedNotification } from '@/models/received_notification';
 
 /** The one channel every notification goes to. */
 export const NOTIFICATION_CHANNEL: NotificationChannel = {

@@ -1,5 +1,5 @@
 import { asList, asMap, asText, isSuccessText, type Reply } from './api_helper';
-import type { SelectChoice } from './custom_widgets';
+import type { SelectChoice } from '@/views/components/custom_widgets';
 
 /** The choices of a /getCities or /getDistricts reply (the id as text, the name), or null when it is no success. */
 export function placeChoices(reply: Reply): SelectChoice[] | null {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isValidElement, type ReactElement } from 'react';
-import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
-import { ImageTypes } from './before_after_model';
+import { TeamMemberSingleton } from './session/team_member_singleton';
+import { ImageTypes } from '@/models/company/before_after_model';
 import { SectorsHelper, sectorPicture } from './sectors_helper';
 
 const inSector = (id: string) => (TeamMemberSingleton.sectorId = id);

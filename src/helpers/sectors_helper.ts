@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
-import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
-import { ImageTypes, imageTypeFiles } from './before_after_model';
+import { TeamMemberSingleton } from './session/team_member_singleton';
+import { ImageTypes, imageTypeFiles } from '@/models/company/before_after_model';
 
 interface SectorEntry {
   customer: string;

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { shownText } from '../helpers/api_helper';
+import { shownText } from '@/helpers/api_helper';
 import { turkishDate } from './turkish_date';
 
 // Small readers shared by the records: what a row shows when the back end leaves a value out.

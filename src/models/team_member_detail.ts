@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { asList, asMap, asText } from '../helpers/api_helper';
+import { asList, asMap, asText } from '@/helpers/api_helper';
 import { dottedDate, shownText } from './read_json';
 import { phoneDay } from './turkish_date';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { dottedDate } from './read_json';
 import { phoneDay, recordDate, turkishDate } from './turkish_date';
-import { BeforeAfterModel } from '../helpers/before_after_model';
+import { BeforeAfterModel } from './company/before_after_model';
 import { TreatmentAnalyzeModel } from './company/treatment_analyze_model';
 import { analysisRow } from './company/treatment_analyze_fixture';
 import { ProformaOperationModel } from './company/proforma_operation_model';
@@ -9,7 +9,7 @@ import { OperationsListModel } from './company/operations_list_model';
 import { TreatmentPlanListModel } from './company/treatment_plan_list_model';
 import { ExpenseListModel } from './company/expense_list_model';
 import { SalePaymentListModel } from './company/sale_payment_list_model';
-import { StockModel } from '../views/company_view/bottom_tabs/home_page/stock_management/model/stock_model';
+import { StockModel } from './stock/stock_model';
 
 // The suite runs on Istanbul's clock (vite.config.ts); a test that moves the phone puts it back.
 const suiteZone = process.env.TZ;

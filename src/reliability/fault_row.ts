@@ -29,7 +29,7 @@ export interface Scene {
 interface Sited {
   /**
    * The file that calls the path for this operation, from the repository root
-   * (`src/controllers/…/x_controller.ts`): the file holding the path's literal. Coverage is per
+   * (`src/features/…/x_controller.ts`): the file holding the path's literal. Coverage is per
    * call site: every file naming a path needs a row with that `site` and `path`.
    */
   site: string;

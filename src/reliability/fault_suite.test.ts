@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { standin } from '../../standin/node';
 import type { Fault } from '../../standin/core';
-import { overlays, type Overlay } from '../platform/overlays';
+import { overlays, type Overlay } from '@/platform/overlays';
 import type { FailureName, FaultRow, Scene } from './fault_row';
 
 // Every back-end path the app calls, at every call site, under every fault the stand-in can

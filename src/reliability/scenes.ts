@@ -1,8 +1,8 @@
 import { standin } from '../../standin/node';
-import { LOAD_FAILED_NOTICE_TEXT } from '../views/components/load_failed_notice';
-import { navigator, type PageContext } from '../platform/navigation';
-import { installPlatformFakes } from '../platform/testing';
-import { TeamMemberSingleton } from '../controllers/company_view_controllers/team_member_singleton';
+import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
+import { navigator, type PageContext } from '@/platform/navigation';
+import { installPlatformFakes } from '@/platform/testing';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 
 /** A member signed in at Kadıköy (company 1) with the given codes, on a page of its own. */
 export function signedIn(codes: string[] = [], memberId = 11): { context: PageContext; fakes: ReturnType<typeof installPlatformFakes> } {

@@ -1,5 +1,5 @@
-import { asMap, asText } from '../../helpers/api_helper';
-import { vatText } from '../../helpers/sale_amounts';
+import { asMap, asText } from '@/helpers/api_helper';
+import { vatText } from '@/helpers/sale_amounts';
 import { dottedDate, personName, shownText } from '../read_json';
 
 /** One sale row. */

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { asList, asMap, asText } from '../../helpers/api_helper';
+import { asList, asMap, asText } from '@/helpers/api_helper';
 import { personName, shownText } from '../read_json';
 
 /** One appointment row. `status` alone changes afterwards (a cancel in the detail), so it is observable. */

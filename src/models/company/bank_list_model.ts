@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../../helpers/api_helper';
+import { asText, type JsonMap } from '@/helpers/api_helper';
 
 /** One bank of the back end's bank list. */
 export class BankListModel {

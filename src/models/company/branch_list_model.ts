@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { shownText } from '../read_json';
 
 /** One branch row: its id (the company id a switch keeps), its name, and where it is. */

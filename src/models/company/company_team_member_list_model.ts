@@ -1,4 +1,4 @@
-import { asMap, asText, shownText } from '../../helpers/api_helper';
+import { asMap, asText, shownText } from '@/helpers/api_helper';
 
 /**
  * One business the signing-in account belongs to: `id` is the account's membership there (sent

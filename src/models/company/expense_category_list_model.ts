@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 
 /** One category choice of the expense filter; "all" / "Hepsi" stands for every category. */
 export class ExpenseCategoryListModel {

@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { turkishDate } from '../turkish_date';
 
 /** One expense row of the expenses sub-tab and the all-expenses list. */

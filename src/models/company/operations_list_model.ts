@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { turkishDate } from '../turkish_date';
 
 /** Thrown for a treatment entry that cannot be read; the whole load stops. */

@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { asText } from '../../helpers/api_helper';
+import { asText } from '@/helpers/api_helper';
 import { shownText } from '../read_json';
 import { recordDate } from '../turkish_date';
 

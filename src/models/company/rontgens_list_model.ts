@@ -1,4 +1,4 @@
-import { asText, siteImageUrl } from '../../helpers/api_helper';
+import { asText, siteImageUrl } from '@/helpers/api_helper';
 
 /** One x-ray image of a patient. */
 export class RontgenListModel {

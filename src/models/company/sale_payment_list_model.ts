@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { shownText } from '../read_json';
 import { turkishDate } from '../turkish_date';
 

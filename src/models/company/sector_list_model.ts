@@ -1,4 +1,4 @@
-import { asMap, asText, shownText } from '../../helpers/api_helper';
+import { asMap, asText, shownText } from '@/helpers/api_helper';
 
 /** One sector of the sign-in's sector choice; `id` is what the sign-in sends as "sector". */
 export class SectorListModel {

@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { personName } from '../read_json';
 
 /** One team member card. */

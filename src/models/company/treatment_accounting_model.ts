@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, asText, type JsonMap } from '../../helpers/api_helper';
+import { asList, asText, type JsonMap } from '@/helpers/api_helper';
 
 /** One service group of a plan as a card of the whole-plan posting; the card's choices live here. */
 export class TreatmentAccountingModel {

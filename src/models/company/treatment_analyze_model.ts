@@ -1,4 +1,4 @@
-import { asText } from '../../helpers/api_helper';
+import { asText } from '@/helpers/api_helper';
 import { recordDate } from '../turkish_date';
 
 // One row of the treatment analysis. `fromJson` throws on a row whose values are not of the

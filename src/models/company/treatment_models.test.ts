@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OperationExtensions, TreatmentPlanStatusExtension } from '../../helpers/extension_helper';
+import { OperationExtensions, TreatmentPlanStatusExtension } from '@/helpers/extension_helper';
 import { lowerToothRow, toothImage, toothLook, upperToothRow } from './tooth_model';
 import { TreatmentPlanListModel } from './treatment_plan_list_model';
 import { OperationsListModel, UnreadableTreatment, oldPriceLabel } from './operations_list_model';

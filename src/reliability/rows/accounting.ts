@@ -1,11 +1,10 @@
 import { expect } from 'vitest';
-import { Get } from '../../platform/get';
-import { CompanyAccountingPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/company_accounting_page_controller';
-import { AllSalesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_sales_page/all_sales_page_controller';
+import { Get } from '@/platform/get';
+import { CompanyAccountingPageController } from '@/features/accounting/company_accounting_page_controller';
+import { AllSalesPageController } from '@/features/accounting/sales/all_sales_page_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page';
 
 const incomes = (c: CompanyAccountingPageController) => [c.dailyTotal, c.monthlyTotal, c.yearlyTotal, c.lastSales.map((s) => s.id)];
 const allSales = (c: AllSalesPageController) => [c.sales.map((s) => s.id), c.size, c.dailyTotal, c.monthlyTotal, c.yearlyTotal];
@@ -20,7 +19,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalesDashboard',
     operation: 'incomes: the accounting year’s totals and last sales',
-    site: `${CONTROLLERS}/company_accounting_page_controller.ts`,
+    site: 'src/features/accounting/company_accounting_page_controller.ts',
     scene() {
       signedIn(['2.1']);
       const c = Get.put(CompanyAccountingPageController);
@@ -49,7 +48,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getAllSales',
     operation: 'all sales: opening, the first page',
-    site: `${CONTROLLERS}/all_sales_page/all_sales_page_controller.ts`,
+    site: 'src/features/accounting/sales/all_sales_page_controller.ts',
     scene() {
       const c = allSalesPage();
       return {
@@ -75,7 +74,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'all sales: the member choices',
-    site: `${CONTROLLERS}/all_sales_page/all_sales_page_controller.ts`,
+    site: 'src/features/accounting/sales/all_sales_page_controller.ts',
     noBusy: 'the member choices load beside the list; only the filter sheet’s picker shows them',
     silent: { why: 'the picker offers "Hepsi" alone; the list and the filter stay' },
     scene() {

@@ -1,20 +1,20 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { MULTI_EMAIL } from '../../../standin/seed';
-import { installPlatformFakes } from '../../platform/testing';
-import { navigator, type PageContext } from '../../platform/navigation';
-import { overlays } from '../../platform/overlays';
-import { postWithoutToken } from '../../helpers/api_helper';
-import { listedBusinesses } from '../../views/auth/auth_form';
+import { installPlatformFakes } from '@/platform/testing';
+import { navigator, type PageContext } from '@/platform/navigation';
+import { overlays } from '@/platform/overlays';
+import { postWithoutToken } from '@/helpers/api_helper';
+import { listedBusinesses } from '@/features/auth/auth_form';
 import {
   ForgotPasswordCompanySelectionPageState,
   ForgotPasswordPageState,
-} from '../../views/auth/forgot_password/forgot_password_state';
-import { getAgreements } from '../../views/auth/agreements_page';
+} from '@/features/auth/forgot_password_state';
+import { getAgreements } from '@/features/auth/agreements_page';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session } from '../scenes';
 
-const RESET_SITE = 'src/views/auth/forgot_password/forgot_password_state.ts';
+const RESET_SITE = 'src/features/auth/forgot_password_state.ts';
 
 /** Asking again assigns one more new password, the latest of which holds. */
 const RESET_RETRY = 'a reset asked for again assigns one more new password, the latest of which holds; nothing else is recorded';
@@ -103,7 +103,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getPolicies',
     operation: 'agreements page: the text',
-    site: 'src/views/auth/agreements_page.tsx',
+    site: 'src/features/auth/agreements_page.tsx',
     noBusy: 'the page stays empty under its title until the text comes; no spinner',
     scene() {
       installPlatformFakes();

@@ -1,15 +1,14 @@
 import { expect } from 'vitest';
-import { Get } from '../../platform/get';
-import { CustomerDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
-import { CreateBeforeAfterPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/before_after/create_before_after_page_controller';
-import { UpdateBeforeAfterPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/before_after/update_before_after_page_controller';
-import { BeforeAfterModel } from '../../helpers/before_after_model';
+import { Get } from '@/platform/get';
+import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
+import { CreateBeforeAfterPageController } from '@/features/customers/before_after/create_before_after_page_controller';
+import { UpdateBeforeAfterPageController } from '@/features/customers/before_after/update_before_after_page_controller';
+import { BeforeAfterModel } from '@/models/company/before_after_model';
 import { standin } from '../../../standin/node';
 import { beforeAfterTable } from '../../../standin/seed_before_after';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, signedIn } from '../scenes';
 
-const EDITORS = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/';
 
 /** The seeded customer with the most records, and its newest record. */
 function seeded() {
@@ -58,7 +57,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBeforeAfter',
     operation: 'customer before/after tab: its records from the top',
-    site: EDITORS + 'customer_detail_page_controller.ts',
+    site: 'src/features/customers/customer_detail_page_controller.ts',
     noBusy: 'the tab draws no spinner for its records, as it never did',
     scene() {
       const c = beforeAfterTab();
@@ -88,7 +87,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'new before/after record: the active services',
-    site: EDITORS + 'before_after/before_after_editor.ts',
+    site: 'src/features/customers/before_after/before_after_editor.ts',
     strict: true,
     silent: { why: 'the service choice stays empty; a photo tap then asks «Lütfen hizmet seçiniz»' },
     async scene() {
@@ -104,7 +103,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeBeforeAfter',
     operation: 'new before/after record: the picked photo uploaded',
-    site: EDITORS + 'before_after/create_before_after_page_controller.ts',
+    site: 'src/features/customers/before_after/create_before_after_page_controller.ts',
     strict: true,
     tap: true,
     async scene() {
@@ -130,7 +129,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateBeforeAfter',
     operation: 'before/after record editor: "Güncelle"',
-    site: EDITORS + 'before_after/update_before_after_page_controller.ts',
+    site: 'src/features/customers/before_after/update_before_after_page_controller.ts',
     strict: true,
     tap: true,
     retrySafe: 'an update sends the record and its photos again; nothing is recorded twice',
@@ -149,7 +148,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteBeforeAfter',
     operation: 'before/after record editor: the delete icon',
-    site: EDITORS + 'before_after/update_before_after_page_controller.ts',
+    site: 'src/features/customers/before_after/update_before_after_page_controller.ts',
     strict: true,
     tap: true,
     retrySafe: 'a record cannot be deleted twice: a second try is refused and says so',

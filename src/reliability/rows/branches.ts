@@ -1,17 +1,16 @@
 import { expect, vi } from 'vitest';
 import { standin } from '../../../standin/node';
-import { Get } from '../../platform/get';
-import type { PageContext } from '../../platform/navigation';
-import { BranchesPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branches_page_controller';
-import { NewBranchPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/new_branche_page/new_branch_page_controller';
-import { UpdateBranchPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/update_branche_page/update_branch_page_controller';
-import type { BranchFormController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/braches_page/branch_form_controller';
+import { Get } from '@/platform/get';
+import type { PageContext } from '@/platform/navigation';
+import { BranchesPageController } from '@/features/branches/branches_page_controller';
+import { NewBranchPageController } from '@/features/branches/new_branch_page_controller';
+import { UpdateBranchPageController } from '@/features/branches/update_branch_page_controller';
+import type { BranchFormController } from '@/features/branches/branch_form_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const BRANCH_CODES = ['6.1'];
 
-const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/profile_page/braches_page';
 
 /** The branch list draws no progress indicator, as its Part has none. */
 const LIST_NO_BUSY = 'the branch list shows no progress indicator: its rows come with the reply';
@@ -72,7 +71,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBranches',
     operation: 'branches: the list',
-    site: `${CONTROLLERS}/branches_page_controller.ts`,
+    site: 'src/features/branches/branches_page_controller.ts',
     noBusy: LIST_NO_BUSY,
     scene() {
       signedIn(BRANCH_CODES);
@@ -104,7 +103,7 @@ export const rows: FaultRow[] = [
     // One search at a time (a text typed meanwhile goes out when it ends): no reply can overtake.
     path: '/companyApi/searchBranch',
     operation: 'branches: a search',
-    site: `${CONTROLLERS}/branches_page_controller.ts`,
+    site: 'src/features/branches/branches_page_controller.ts',
     noBusy: LIST_NO_BUSY,
     async scene() {
       const { list } = await branchList();
@@ -125,7 +124,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBranch',
     operation: 'branch edit form: the branch',
-    site: `${CONTROLLERS}/update_branche_page/update_branch_page_controller.ts`,
+    site: 'src/features/branches/update_branch_page_controller.ts',
     strict: true,
     async scene() {
       const { c } = await editForm();
@@ -161,7 +160,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveBranch',
     operation: 'new branch form: "Kaydet"',
-    site: `${CONTROLLERS}/new_branche_page/new_branch_page_controller.ts`,
+    site: 'src/features/branches/new_branch_page_controller.ts',
     tap: true,
     async scene() {
       const { context, list } = await branchList();
@@ -196,7 +195,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateBranch',
     operation: 'branch edit form: "Kaydet"',
-    site: `${CONTROLLERS}/update_branche_page/update_branch_page_controller.ts`,
+    site: 'src/features/branches/update_branch_page_controller.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the branch ends as typed, nothing is recorded twice',
     async scene() {
@@ -216,7 +215,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getCities',
     operation: 'branch forms: the cities',
-    site: `${CONTROLLERS}/branch_form_controller.ts`,
+    site: 'src/features/branches/branch_form_controller.ts',
     noBusy: LOOKUP_NO_BUSY,
     silent: { why: 'the city list stays as it was; an opening that finds it empty asks again' },
     async scene() {
@@ -230,7 +229,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getDistricts',
     operation: 'branch forms: the districts of the chosen city',
-    site: `${CONTROLLERS}/branch_form_controller.ts`,
+    site: 'src/features/branches/branch_form_controller.ts',
     noBusy: LOOKUP_NO_BUSY,
     silent: { why: 'the district list stays empty until a city is picked again; nothing else changes' },
     async scene() {

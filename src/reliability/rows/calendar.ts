@@ -1,11 +1,11 @@
 import { expect } from 'vitest';
-import { Get } from '../../platform/get';
-import { AppointmentCalendarPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller';
+import { Get } from '@/platform/get';
+import { AppointmentCalendarPageController } from '@/features/calendar/appointment_calendar_page_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const SITE =
-  'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_calendar_page/appointment_calendar_page_controller.ts';
+  'src/features/calendar/appointment_calendar_page_controller.ts';
 
 /** The calendar opened for the demo member, its lookups and this month's reservations in. */
 async function calendar() {

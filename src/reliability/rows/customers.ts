@@ -1,20 +1,19 @@
 import { expect, vi } from 'vitest';
 import { standin } from '../../../standin/node';
 import { fileOf } from '../../../standin/seed_customers';
-import { Get } from '../../platform/get';
-import { overlays } from '../../platform/overlays';
-import { CompanyCustomersPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/company_customers_page_controller';
-import { CustomerDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_detail_page_controller';
-import { NewCustomerPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/new_customer_page/new_customer_page_controller';
-import { UpdateCustomerInformationPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/update_customer_info_page/update_customer_information_page_controller';
-import type { JsonMap } from '../../helpers/api_helper';
+import { Get } from '@/platform/get';
+import { overlays } from '@/platform/overlays';
+import { CompanyCustomersPageController } from '@/features/customers/company_customers_page_controller';
+import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
+import { NewCustomerPageController } from '@/features/customers/new_customer_page_controller';
+import { UpdateCustomerInformationPageController } from '@/features/customers/update_customer_information_page_controller';
+import type { JsonMap } from '@/helpers/api_helper';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const PAGES = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/';
-const LIST_SITE = PAGES + 'company_customers_page_controller.ts';
-const DETAIL_SITE = PAGES + 'customer_detail_page/customer_detail_page_controller.ts';
-const FORM_SITE = PAGES + 'customer_form.ts';
+const LIST_SITE = 'src/features/customers/company_customers_page_controller.ts';
+const DETAIL_SITE = 'src/features/customers/customer_detail_page_controller.ts';
+const FORM_SITE = 'src/features/customers/customer_form.ts';
 
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 const list = () => Get.find(CompanyCustomersPageController);
@@ -174,7 +173,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveCustomer',
     operation: 'new customer form: "Kaydet"',
-    site: PAGES + 'new_customer_page/new_customer_page_controller.ts',
+    site: 'src/features/customers/new_customer_page_controller.ts',
     strict: true,
     tap: true,
     scene() {
@@ -266,7 +265,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateCustomer',
     operation: 'customer edit form: "Kaydet"',
-    site: PAGES + 'update_customer_info_page/update_customer_information_page_controller.ts',
+    site: 'src/features/customers/update_customer_information_page_controller.ts',
     tap: true,
     retrySafe: 'an edit sends the whole record; sent again it changes nothing twice',
     async scene() {

@@ -1,17 +1,16 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
-import { Get } from '../../platform/get';
-import { TEST_NOW } from '../../platform/testing';
-import { ExpensesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expenses_page/expenses_page_controller';
-import { NewExpensePageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/new_expense_page/new_expense_page_controller';
-import { AllExpensesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_expenses_page/all_expenses_page_controller';
-import { ExpenseDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_detail_page/expense_detail_page_controller';
-import { AllEarningsPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_earnings_page/all_earnings_page_controller';
-import { ExpenseGraphsPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/expense_graphs_page/expense_graphs_page_controller';
+import { Get } from '@/platform/get';
+import { TEST_NOW } from '@/platform/testing';
+import { ExpensesPageController } from '@/features/accounting/expenses/expenses_page_controller';
+import { NewExpensePageController } from '@/features/accounting/expenses/new_expense_page_controller';
+import { AllExpensesPageController } from '@/features/accounting/expenses/all_expenses_page_controller';
+import { ExpenseDetailPageController } from '@/features/accounting/expenses/expense_detail_page_controller';
+import { AllEarningsPageController } from '@/features/accounting/charts/all_earnings_page_controller';
+import { ExpenseGraphsPageController } from '@/features/accounting/charts/expense_graphs_page_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page';
 const CODES = ['2.1', '2.2', '2.3'];
 const year = TEST_NOW.getFullYear();
 
@@ -62,7 +61,7 @@ function formLookup(
   return {
     path,
     operation: `expense forms: ${what}`,
-    site: `${CONTROLLERS}/expense_form.ts`,
+    site: 'src/features/accounting/expenses/expense_form.ts',
     noBusy: `loaded beside the form; only the ${sheet} sheet shows them`,
     silent: { why: `the form stays as it is; its ${sheet} sheet is empty` },
     scene() {
@@ -78,7 +77,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenses',
     operation: 'expenses sub-tab: the year’s totals and last expenses',
-    site: `${CONTROLLERS}/expenses_page/expenses_page_controller.ts`,
+    site: 'src/features/accounting/expenses/expenses_page_controller.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(ExpensesPageController);
@@ -109,7 +108,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveExpense',
     operation: 'new expense: saving',
-    site: `${CONTROLLERS}/new_expense_page/new_expense_page_controller.ts`,
+    site: 'src/features/accounting/expenses/new_expense_page_controller.ts',
     tap: true,
     async scene() {
       const { context, c } = await subTab();
@@ -135,7 +134,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getAllExpenses',
     operation: 'all expenses: opening, the first page',
-    site: `${CONTROLLERS}/all_expenses_page/all_expenses_page_controller.ts`,
+    site: 'src/features/accounting/expenses/all_expenses_page_controller.ts',
     scene() {
       signedIn(CODES);
       const all = Get.put(AllExpensesPageController);
@@ -165,7 +164,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseCategories',
     operation: 'all expenses: the category choices',
-    site: `${CONTROLLERS}/all_expenses_page/all_expenses_page_controller.ts`,
+    site: 'src/features/accounting/expenses/all_expenses_page_controller.ts',
     noBusy: 'the categories load beside the list; only the filter sheet’s picker shows them',
     silent: { why: 'the picker is empty; the list and the filter stay' },
     async scene() {
@@ -177,7 +176,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseDetail',
     operation: 'expense detail: the stored expense',
-    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
+    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
     noBusy: 'the form shows no mark while the expense loads; "Güncelle" waits until it is in',
     async scene() {
       const { all } = await allExpenses();
@@ -200,7 +199,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateExpense',
     operation: 'expense detail: updating',
-    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
+    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
@@ -224,7 +223,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteExpense',
     operation: 'expense detail: deleting',
-    site: `${CONTROLLERS}/expense_detail_page/expense_detail_page_controller.ts`,
+    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
@@ -247,7 +246,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: the year by month',
-    site: `${CONTROLLERS}/all_earnings_page/all_earnings_page_controller.ts`,
+    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
     strict: true,
     scene() {
       signedIn(CODES);
@@ -265,7 +264,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: a tapped month by day',
-    site: `${CONTROLLERS}/all_earnings_page/all_earnings_page_controller.ts`,
+    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(AllEarningsPageController);
@@ -289,7 +288,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseStatistics',
     operation: 'expense pie: a year by category',
-    site: `${CONTROLLERS}/expense_graphs_page/expense_graphs_page_controller.ts`,
+    site: 'src/features/accounting/charts/expense_graphs_page_controller.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(ExpenseGraphsPageController);

@@ -1,21 +1,21 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { DEMO_EMAIL, DEMO_PASSWORD, MULTI_EMAIL, MULTI_PASSWORD } from '../../../standin/seed';
-import { installPlatformFakes, type PlatformFakes } from '../../platform/testing';
-import { Get } from '../../platform/get';
-import { postWithoutToken } from '../../helpers/api_helper';
-import { LoginCompanySelectionState, LoginPageState } from '../../views/auth/login_page_state';
-import { listedBusinesses } from '../../views/auth/auth_form';
-import { CompanyHomePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller';
-import { CompanyAppointmentDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller';
-import { TeamMemberSingleton } from '../../controllers/company_view_controllers/team_member_singleton';
-import { AppointmentListModel } from '../../models/company/appointments_list_model';
+import { installPlatformFakes, type PlatformFakes } from '@/platform/testing';
+import { Get } from '@/platform/get';
+import { postWithoutToken } from '@/helpers/api_helper';
+import { LoginCompanySelectionState, LoginPageState } from '@/features/auth/login_page_state';
+import { listedBusinesses } from '@/features/auth/auth_form';
+import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import { CompanyAppointmentDetailPageController } from '@/features/appointment_detail/appointment_detail_page_controller';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { AppointmentListModel } from '@/models/company/appointments_list_model';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session, signedIn } from '../scenes';
 
-const SIGN_IN_SITE = 'src/views/auth/login_page_state.ts';
+const SIGN_IN_SITE = 'src/features/auth/login_page_state.ts';
 const DETAIL_SITE =
-  'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/appointment_detail_page_controller.ts';
+  'src/features/appointment_detail/appointment_detail_page_controller.ts';
 
 /** A sign-in sent again starts the same session: nothing is recorded. */
 const SIGN_IN_RETRY = 'a sign-in sent again starts the same session; nothing is recorded';
@@ -51,7 +51,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getSectors',
     operation: 'sign-in page: the sector list',
-    site: 'src/views/auth/auth_form.ts',
+    site: 'src/features/auth/auth_form.ts',
     strict: true,
     noBusy: 'the sector field is usable meanwhile; its list fills when the reply comes',
     silent: { why: 'the sector field stays empty and asks again when it is tapped' },
@@ -111,7 +111,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getHomeDashboard',
     operation: 'home tab: the dashboard',
-    site: 'src/controllers/company_view_controllers/bottom_tabs/home_page/company_home_page_controller.ts',
+    site: 'src/features/home/company_home_page_controller.ts',
     scene() {
       ({ fakes } = signedIn(['1.2']));
       const home = Get.put(CompanyHomePageController);

@@ -1,15 +1,15 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
-import { Get } from '../../platform/get';
-import { SaveSaleNewPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/save_sale_new_page/save_sale_new_page_controller';
-import { CompanyAccountingPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/company_accounting_page_controller';
-import { CustomerSearchListModel } from '../../models/company/search/customer_search_list_model';
-import { ServiceSearchListModel } from '../../models/company/search/service_search_list_model';
-import { TeamMemberSearchListModel } from '../../models/company/search/team_member_search_list_model';
+import { Get } from '@/platform/get';
+import { SaveSaleNewPageController } from '@/features/accounting/new_sale/save_sale_new_page_controller';
+import { CompanyAccountingPageController } from '@/features/accounting/company_accounting_page_controller';
+import { CustomerSearchListModel } from '@/models/company/search/customer_search_list_model';
+import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
+import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import type { FaultRow } from '../fault_row';
 import { signedIn } from '../scenes';
 
-const SITE = 'src/controllers/company_view_controllers/bottom_tabs/accounting_page/save_sale_new_page/save_sale_new_page_controller.ts';
+const SITE = 'src/features/accounting/new_sale/save_sale_new_page_controller.ts';
 
 /** The new sale form of a member of Kadıköy who may record sales, nothing loaded yet. */
 function form() {

@@ -1,20 +1,19 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { treatmentTables } from '../../../standin/seed_treatments';
-import { Get } from '../../platform/get';
-import { overlays, type CustomSpec } from '../../platform/overlays';
-import type { PageContext } from '../../platform/navigation';
-import { TreatmentDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_detail_page/treatment_detail_page_controller';
-import { TreatmentAddToAccountingController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_add_to_accounting_controller';
+import { Get } from '@/platform/get';
+import { overlays, type CustomSpec } from '@/platform/overlays';
+import type { PageContext } from '@/platform/navigation';
+import { TreatmentDetailPageController } from '@/features/treatments/treatment_detail_page_controller';
+import { TreatmentAddToAccountingController } from '@/features/treatments/posting/treatment_add_to_accounting_controller';
 import {
   fetchData,
   savePlan,
-} from '../../views/company_view/bottom_tabs/appointments_page/treatment_management/treatment_add_to_accounting/treatment_add_to_accounting';
+} from '@/features/treatments/posting/treatment_add_to_accounting';
 import type { FaultRow } from '../fault_row';
 import { signedIn } from '../scenes';
 
-const PAGES = 'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page';
-const PLAN = `${PAGES}/treatment_management_page/treatment_add_to_accounting_controller.ts`;
+const PLAN = 'src/features/treatments/posting/treatment_add_to_accounting_controller.ts';
 
 /** A treatment ready to post, and a plan with something left to post. */
 function readyTreatment() {
@@ -41,7 +40,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getBankTypes',
     operation: 'posting: the banks',
-    site: 'src/helpers/posting_choices.ts',
+    site: 'src/features/treatments/posting/posting_choices.ts',
     noBusy: 'the banks load beside the sheet or the page; only the bank sheet shows them',
     silent: { why: 'the bank sheet is empty; what the member chose stays' },
     scene() {
@@ -54,7 +53,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveSale',
     operation: 'posting: "Kaydet" of one treatment’s sheet',
-    site: `${PAGES}/treatment_detail_page/treatment_detail_page_controller.ts`,
+    site: 'src/features/treatments/treatment_detail_page_controller.ts',
     strict: true,
     tap: true,
     async scene() {

@@ -1,11 +1,11 @@
 import { expect } from 'vitest';
-import { StockManagementController } from '../../views/company_view/bottom_tabs/home_page/stock_management/controller/stock_management_controller';
-import { ProductSaleController } from '../../views/company_view/bottom_tabs/home_page/stock_management/controller/product_sale_controller';
-import { NewSaleModel } from '../../views/company_view/bottom_tabs/home_page/stock_management/model/new_sale_model';
+import { StockManagementController } from '@/features/stock/stock_management_controller';
+import { ProductSaleController } from '@/features/stock/product_sale_controller';
+import { NewSaleModel } from '@/models/stock/new_sale_model';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const SITE = 'src/views/company_view/bottom_tabs/home_page/stock_management/repository/stock_management_repository.ts';
+const SITE = 'src/features/stock/stock_management_repository.ts';
 const CODES = ['11.1', '13.1', '13.2', '13.3'];
 
 let tab: StockManagementController;

@@ -1,17 +1,16 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
-import { Get } from '../../platform/get';
-import type { PageContext } from '../../platform/navigation';
-import { CompanyProfilePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/company_profile_page_controller';
-import { EditServicesPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_services_page/edit_services_page_controller';
-import { CompanyEditProfilePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_profile_page/company_edit_profile_page_controller';
-import { ReferencesPageState } from '../../views/company_view/bottom_tabs/profile_page/references_settings/references_page_state';
+import { Get } from '@/platform/get';
+import type { PageContext } from '@/platform/navigation';
+import { CompanyProfilePageController } from '@/features/profile/company_profile_page_controller';
+import { EditServicesPageController } from '@/features/profile/edit_services_page_controller';
+import { CompanyEditProfilePageController } from '@/features/profile/company_edit_profile_page_controller';
+import { ReferencesPageState } from '@/features/profile/references_page_state';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const PROFILE_CODES = ['3.1', '3.2', '4.1', '4.2', '8.1', '14.1', '14.2'];
 
-const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/profile_page';
 
 /** What the profile tab shows beside its previews (these are emptied at each load's start). */
 const profileShown = (c: CompanyProfilePageController) => [
@@ -94,7 +93,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getProfileDashboard',
     operation: 'profile tab: the branch, the member, the previews',
-    site: `${CONTROLLERS}/company_profile_page_controller.ts`,
+    site: 'src/features/profile/company_profile_page_controller.ts',
     noBusy: 'the tab shows no progress while its dashboard loads; what it showed stays until the reply',
     async scene() {
       const c = await profileTab();
@@ -129,7 +128,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateProfileImage',
     operation: 'profile tab: uploading the member’s photo',
-    site: `${CONTROLLERS}/company_profile_page_controller.ts`,
+    site: 'src/features/profile/company_profile_page_controller.ts',
     tap: true,
     retrySafe: 'a photo sent again only replaces the same photo',
     async scene() {
@@ -149,7 +148,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'services page: the tab shown',
-    site: `${CONTROLLERS}/edit_services_page/edit_services_page_controller.ts`,
+    site: 'src/features/profile/edit_services_page_controller.ts',
     strict: true,
     noBusy: 'the list shows no spinner while it loads; its empty notice waits for the reply',
     scene() {
@@ -171,7 +170,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeNewService',
     operation: 'services: "Ekle" of the add dialog',
-    site: `${CONTROLLERS}/edit_services_page/edit_services_page_controller.ts`,
+    site: 'src/features/profile/edit_services_page_controller.ts',
     tap: true,
     async scene() {
       const c = await servicesPage();
@@ -200,7 +199,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateServicePrice',
     operation: 'services: "Güncelle" of a service’s edit dialog',
-    site: `${CONTROLLERS}/edit_services_page/edit_services_page_controller.ts`,
+    site: 'src/features/profile/edit_services_page_controller.ts',
     tap: true,
     retrySafe: 'the same price, name and status sent again change nothing more',
     async scene() {
@@ -250,7 +249,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateProfile',
     operation: 'own profile form: "Kaydet"',
-    site: `${CONTROLLERS}/edit_profile_page/company_edit_profile_page_controller.ts`,
+    site: 'src/features/profile/company_edit_profile_page_controller.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the profile ends as typed, nothing is recorded twice',
     async scene() {
@@ -274,7 +273,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getReference',
     operation: 'references page: the list',
-    site: 'src/views/company_view/bottom_tabs/profile_page/references_settings/references_page_state.ts',
+    site: 'src/features/profile/references_page_state.ts',
     strict: true,
     scene() {
       signedIn(PROFILE_CODES);
@@ -295,7 +294,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeReference',
     operation: 'references: "Kaydet" of the add dialog',
-    site: 'src/views/company_view/bottom_tabs/profile_page/references_settings/references_page_state.ts',
+    site: 'src/features/profile/references_page_state.ts',
     strict: true,
     tap: true,
     async scene() {
@@ -314,7 +313,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateReference',
     operation: 'references: "Güncelle" of the rename dialog',
-    site: 'src/views/company_view/bottom_tabs/profile_page/references_settings/references_page_state.ts',
+    site: 'src/features/profile/references_page_state.ts',
     strict: true,
     tap: true,
     retrySafe: 'a rename sent again gives the same name',

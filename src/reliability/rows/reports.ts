@@ -1,14 +1,13 @@
 import { expect } from 'vitest';
-import { Get } from '../../platform/get';
-import { CompanyReportsPageController, REPORT_FIGURES } from '../../controllers/company_view_controllers/bottom_tabs/home_page/company_reports_page/company_reports_page_controller';
-import { TeamMemberDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
-import { TreatmentAnalyzePageController } from '../../controllers/company_view_controllers/bottom_tabs/home_page/treatment_analyze_page/treatment_analyze_page_controller';
+import { Get } from '@/platform/get';
+import { CompanyReportsPageController, REPORT_FIGURES } from '@/features/reports/company_reports_page_controller';
+import { TeamMemberDetailPageController } from '@/features/team/team_member_detail_page_controller';
+import { TreatmentAnalyzePageController } from '@/features/reports/treatment_analyze_page_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const HOME = 'src/controllers/company_view_controllers/bottom_tabs/home_page';
 const MEMBER =
-  'src/controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller.ts';
+  'src/features/team/team_member_detail_page_controller.ts';
 
 const shownFigures = (c: CompanyReportsPageController) => REPORT_FIGURES.map(([field]) => c[field]);
 const shownSales = (c: TeamMemberDetailPageController) => [c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.sales.map((s) => s.id)];
@@ -30,7 +29,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/filterReport',
     operation: 'reports: the figures of a period',
-    site: `${HOME}/company_reports_page/company_reports_page_controller.ts`,
+    site: 'src/features/reports/company_reports_page_controller.ts',
     strict: true,
     scene() {
       signedIn(['10.1']);
@@ -76,7 +75,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTreatmentAnalysis',
     operation: 'treatment analysis: opening, the first page of "Devam Edenler"',
-    site: `${HOME}/treatment_analyze_page/treatment_analyze_page_controller.ts`,
+    site: 'src/features/reports/treatment_analyze_page_controller.ts',
     strict: true,
     scene() {
       signedIn(['9.1']);

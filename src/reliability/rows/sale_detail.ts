@@ -1,17 +1,16 @@
 import { expect } from 'vitest';
-import { Get } from '../../platform/get';
-import { navigator } from '../../platform/navigation';
+import { Get } from '@/platform/get';
+import { navigator } from '@/platform/navigation';
 import { standin } from '../../../standin/node';
-import { CustomerSalesDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_sale_detail_page/customer_sales_detail_page_controller';
-import { CustomerSalePaymentsPageController } from '../../controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page/customer_sale_payments_page/customer_sale_payments_page_controller';
-import { AllSalesPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/all_sales_page/all_sales_page_controller';
-import { CompanyAccountingPageController } from '../../controllers/company_view_controllers/bottom_tabs/accounting_page/company_accounting_page_controller';
-import { AccountingListModel } from '../../models/company/accounting_list_model';
+import { CustomerSalesDetailPageController } from '@/features/accounting/sales/customer_sales_detail_page_controller';
+import { CustomerSalePaymentsPageController } from '@/features/accounting/sales/customer_sale_payments_page_controller';
+import { AllSalesPageController } from '@/features/accounting/sales/all_sales_page_controller';
+import { CompanyAccountingPageController } from '@/features/accounting/company_accounting_page_controller';
+import { AccountingListModel } from '@/models/company/accounting_list_model';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const PAGES = 'src/controllers/company_view_controllers/bottom_tabs/customers_page/customer_detail_page';
-const DETAIL = `${PAGES}/customer_sale_detail_page/customer_sales_detail_page_controller.ts`;
+const DETAIL = 'src/features/accounting/sales/customer_sales_detail_page_controller.ts';
 
 /** Two unpaid sales of the first branch, by id. */
 function unpaidSales(): [string, string] {
@@ -117,7 +116,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalePayments',
     operation: 'sale payments: the list',
-    site: `${PAGES}/customer_sale_payments_page/customer_sale_payments_page_controller.ts`,
+    site: 'src/features/accounting/sales/customer_sale_payments_page_controller.ts',
     noBusy: 'the list shows no mark while it loads',
     scene() {
       signedIn(['2.1']);

@@ -1,12 +1,12 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { stockTables } from '../../../standin/seed_stock';
-import { StockManagementController } from '../../views/company_view/bottom_tabs/home_page/stock_management/controller/stock_management_controller';
-import { ProductForm, StockForm } from '../../views/company_view/bottom_tabs/home_page/stock_management/controller/stock_forms';
+import { StockManagementController } from '@/features/stock/stock_management_controller';
+import { ProductForm, StockForm } from '@/features/stock/stock_forms';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const SITE = 'src/views/company_view/bottom_tabs/home_page/stock_management/repository/stock_management_repository.ts';
+const SITE = 'src/features/stock/stock_management_repository.ts';
 const STOCK_CODES = ['11.1', '11.2', '11.3', '12.1', '12.2', '12.3'];
 
 // The page makes its controller: the scene's one is kept here for the checks and the overtake's newer run.

@@ -1,18 +1,17 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
-import { Get } from '../../platform/get';
-import { EditTeamPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/edit_team_page_controller';
-import { TeamMemberDetailPageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/team_member_detail/team_member_detail_page_controller';
-import { NewEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/new_team_member/new_employee_page_controller';
-import { UpdateEmployeePageController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/update_team_member/update_employee_page_controller';
-import type { MemberFormController } from '../../controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page/member_form_controller';
-import type { PageContext } from '../../platform/navigation';
+import { Get } from '@/platform/get';
+import { EditTeamPageController } from '@/features/team/edit_team_page_controller';
+import { TeamMemberDetailPageController } from '@/features/team/team_member_detail_page_controller';
+import { NewEmployeePageController } from '@/features/team/new_employee_page_controller';
+import { UpdateEmployeePageController } from '@/features/team/update_employee_page_controller';
+import type { MemberFormController } from '@/features/team/member_form_controller';
+import type { PageContext } from '@/platform/navigation';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, session, signedIn } from '../scenes';
 
 const TEAM_CODES = ['3.1', '3.2', '4.1', '4.2', '4.3', '4.4'];
 
-const CONTROLLERS = 'src/controllers/company_view_controllers/bottom_tabs/profile_page/edit_team_page';
 
 /** The detail's period loads keep what the tab shows until their reply, without a spinner. */
 const DETAIL_NO_BUSY = 'the member detail shows no progress: the figures shown stay until the reply';
@@ -88,7 +87,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'team grid: the members',
-    site: `${CONTROLLERS}/edit_team_page_controller.ts`,
+    site: 'src/features/team/edit_team_page_controller.ts',
     noBusy: 'the grid shows neither cards nor its empty notice until the reply, and no spinner',
     scene() {
       signedIn(TEAM_CODES);
@@ -111,7 +110,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getFilterTeamMemberDetails',
     operation: 'member detail: the member and the sales of the chosen period',
-    site: `${CONTROLLERS}/team_member_detail/team_member_detail_page_controller.ts`,
+    site: 'src/features/team/team_member_detail_page_controller.ts',
     noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
@@ -139,7 +138,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member detail: "Tümü" (every sale)',
-    site: `${CONTROLLERS}/team_member_detail/team_member_detail_page_controller.ts`,
+    site: 'src/features/team/team_member_detail_page_controller.ts',
     noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
@@ -170,7 +169,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member edit form: the member',
-    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
+    site: 'src/features/team/update_employee_page_controller.ts',
     async scene() {
       const { c, id } = await editForm();
       return {
@@ -202,7 +201,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveTeamMember',
     operation: 'new member form: "Kaydet"',
-    site: `${CONTROLLERS}/new_team_member/new_employee_page_controller.ts`,
+    site: 'src/features/team/new_employee_page_controller.ts',
     tap: true,
     async scene() {
       const { context, g } = await teamGrid();
@@ -238,7 +237,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateTeamMember',
     operation: 'member edit form: "Kaydet"',
-    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
+    site: 'src/features/team/update_employee_page_controller.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the member ends as typed, nothing is recorded twice',
     async scene() {
@@ -260,7 +259,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteTeamMember',
     operation: 'member edit form: "Sil"',
-    site: `${CONTROLLERS}/update_team_member/update_employee_page_controller.ts`,
+    site: 'src/features/team/update_employee_page_controller.ts',
     tap: true,
     async scene() {
       const { context, fakes, g, c, id } = await editForm();

@@ -2,13 +2,13 @@ import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { rontgenTable } from '../../../standin/seed_xrays';
 import { treatmentTables } from '../../../standin/seed_treatments';
-import { Get } from '../../platform/get';
-import { RontgensPageState } from '../../views/company_view/bottom_tabs/appointments_page/treatment_management/rontgens_page/rontgens_page_state';
-import { CreateProformaPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/create_proforma_page/create_proforma_page_controller';
+import { Get } from '@/platform/get';
+import { RontgensPageState } from '@/features/treatments/xrays/rontgens_page_state';
+import { CreateProformaPageController } from '@/features/treatments/proforma/create_proforma_page_controller';
 import type { FaultRow, Scene } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const XRAY_SITE = 'src/views/company_view/bottom_tabs/appointments_page/treatment_management/rontgens_page/rontgens_page_state.ts';
+const XRAY_SITE = 'src/features/treatments/xrays/rontgens_page_state.ts';
 
 /** Two patients of the demo with x-rays. */
 function xrayPatients(): string[] {
@@ -84,7 +84,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/writeDiscountProforma',
     operation: 'proforma: the plan’s proforma',
-    site: 'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/create_proforma_page/create_proforma_page_controller.ts',
+    site: 'src/features/treatments/proforma/create_proforma_page_controller.ts',
     noBusy: 'the page shows the cleared proforma while it loads; «İndir» waits for a complete one',
     scene() {
       signedIn(['7.5', '7.7']);

@@ -1,20 +1,20 @@
 import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { treatmentTables } from '../../../standin/seed_treatments';
-import { Get } from '../../platform/get';
-import { TreatmentManagementPageController } from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_management_page_controller';
+import { Get } from '@/platform/get';
+import { TreatmentManagementPageController } from '@/features/treatments/treatment_management_page_controller';
 import {
   TreatmentDetailPageController,
   type PlanPage,
-} from '../../controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_detail_page/treatment_detail_page_controller';
+} from '@/features/treatments/treatment_detail_page_controller';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const TREATING = ['7.1', '7.2', '7.3', '7.4'];
 const PLANS_SITE =
-  'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_management_page/treatment_management_page_controller.ts';
+  'src/features/treatments/treatment_management_page_controller.ts';
 const DETAIL_SITE =
-  'src/controllers/company_view_controllers/bottom_tabs/appointments_page/appointment_detail_page/treatment_detail_page/treatment_detail_page_controller.ts';
+  'src/features/treatments/treatment_detail_page_controller.ts';
 
 /** Two plans of the demo with treatments, of two patients. */
 function twoPlans() {

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { CustomWidgets } from '../../helpers/custom_widgets';
-import { SectorsHelper } from '../../helpers/sectors_helper';
-import { ImageTypes } from '../../helpers/before_after_model';
-import { usePage } from '../../platform/navigation';
+import { CustomWidgets } from './custom_widgets';
+import { SectorsHelper } from '@/helpers/sectors_helper';
+import { ImageTypes } from '@/models/company/before_after_model';
+import { usePage } from '@/platform/navigation';
 import './custom_widgets.css';
 
 /** A pushed page that later work fills: its title under the app bar's back arrow. */

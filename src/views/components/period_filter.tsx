@@ -21,11 +21,11 @@ import { useCallback, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime, IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { CustomWidgets, SelectList } from '../../helpers/custom_widgets';
-import { clampDay, dayOfIso, isoDay } from '../../helpers/date_wheel_sheet';
-import { useIonChangeRef } from '../../helpers/ion_change_ref';
-import { PeriodFilter, type SheetDays } from '../../helpers/period_filter';
-import { showSheet } from '../../platform/overlays';
+import { CustomWidgets, SelectList } from './custom_widgets';
+import { clampDay, dayOfIso, isoDay } from './date_wheel_sheet';
+import { useIonChangeRef } from './ion_change_ref';
+import { PeriodFilter, type SheetDays } from '@/helpers/period_filter';
+import { showSheet } from '@/platform/overlays';
 import './period_filter.css';
 
 const START_TITLE = 'Başlangıç Tarihi';

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ImageTypes } from '../../helpers/before_after_model';
-import { SectorsHelper } from '../../helpers/sectors_helper';
+import type { ImageTypes } from '@/models/company/before_after_model';
+import { SectorsHelper } from '@/helpers/sectors_helper';
 import './custom_widgets.css';
 
 /** A tab whose page is not built yet: its label and the sector's picture for the kind of list. */

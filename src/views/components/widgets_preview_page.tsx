@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
-import { CustomWidgets, SelectList, useLowerCaseInput, usePhoneMask } from '../../helpers/custom_widgets';
-import { usePage } from '../../platform/navigation';
+import { CustomWidgets, SelectList, useLowerCaseInput, usePhoneMask } from './custom_widgets';
+import { usePage } from '@/platform/navigation';
 
 // A page that lays out every shared piece, for the browser checks of their look and overlays.
 const BANKS = ['Ziraat Bankası', 'İş Bankası', 'Garanti BBVA', 'Akbank', 'Yapı Kredi', 'Halkbank', 'VakıfBank', 'QNB', 'Denizbank', 'TEB'].map(

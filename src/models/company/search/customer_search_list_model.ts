@@ -1,4 +1,4 @@
-import { asMap, asText } from '../../../helpers/api_helper';
+import { asMap, asText } from '@/helpers/api_helper';
 import { shownText } from '../../read_json';
 
 /** The identity number the back end keeps for a customer who is no Turkish citizen. */

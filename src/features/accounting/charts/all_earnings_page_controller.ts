@@ -1,0 +1,150 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  asList,
+  asMap,
+  asText,
+  isSuccessStrict,
+  isSuccessText,
+  postWithToken,
+  type Reply,
+} from '@/helpers/api_helper';
+import { accountingYears } from '../company_accounting_page_controller';
+import { StatisticsGraphModel } from '@/models/company/statistics_graph_model';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+
+export const MONTH_LABELS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
+
+const monthPoints = () => MONTH_LABELS.map((label, index) => new StatisticsGraphModel(index, label, 0));
+
+/** A whole number from its text form ("3", 3); null for anything else. */
+function wholeNumber(value: unknown): number | null {
+  const text = asText(value).trim();
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** A price from its text form, decimals allowed ("4500", "4500.75"); null for anything else. */
+export function priceOf(value: unknown): number | null {
+  const text = asText(value).trim();
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null;
+}
+
+/**
+ * The points with the reply's figures set: each entry's `key` (1-based) names its point and its
+ * "price" the amount. An entry with no point to land on, or no readable price, is skipped.
+ */
+export function pointsFrom(points: readonly StatisticsGraphModel[], data: unknown, key: 'month' | 'day') {
+  const next = points.map((p) => new StatisticsGraphModel(p.index, p.label, 0));
+  for (const entry of asList(data)) {
+    const e = asMap(entry);
+    const at = wholeNumber(e[key]);
+    const price = priceOf(e.price);
+    if (at === null || price === null || at < 1 || at > next.length) continue;
+    next[at - 1] = new StatisticsGraphModel(next[at - 1].index, next[at - 1].label, price);
+  }
+  return next;
+}
+
+/** The sales income of a year by month and of one of its months by day. */
+export class AllEarningsPageController {
+  selectedMonthName = 'Oca';
+  selectedMonth = 0;
+  yearlyList: StatisticsGraphModel[] = monthPoints();
+  dailyList: StatisticsGraphModel[] = [];
+  yearList: number[] = [];
+  selectedYear = new Date().getFullYear();
+  yearlyLoading = false;
+  monthlyLoading = false;
+  /** A chart's last load failed: it offers another try instead of a row of zeros. */
+  yearlyFailed = false;
+  monthlyFailed = false;
+  private yearlySeq = 0;
+  private monthlySeq = 0;
+
+  constructor() {
+    makeAutoObservable<AllEarningsPageController, 'yearlySeq' | 'monthlySeq'>(this, {
+      yearlySeq: false,
+      monthlySeq: false,
+    });
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.setYearList();
+    this.setDailyList();
+  }
+
+  setYearList(): void {
+    this.yearList = accountingYears();
+  }
+
+  /** One point per day of the chosen month: 28 to 31 of them. */
+  setDailyList(): void {
+    const days = new Date(this.selectedYear, this.selectedMonth + 1, 0).getDate();
+    this.dailyList = Array.from({ length: days }, (_, i) => new StatisticsGraphModel(i + 1, String(i + 1), 0));
+  }
+
+  setYearlyListAsDefault(): void {
+    this.yearlyList = this.yearlyList.map((p) => new StatisticsGraphModel(p.index, p.label, 0));
+  }
+
+  setMonthlyListAsDefault(): void {
+    this.dailyList = this.dailyList.map((p) => new StatisticsGraphModel(p.index, p.label, 0));
+  }
+
+  get loadFailed(): boolean {
+    return this.yearlyFailed || this.monthlyFailed;
+  }
+
+  /** Opening the page: both charts for the year and month chosen last. */
+  open(): Promise<void> {
+    this.setDailyList();
+    return Promise.all([this.getYearlyStatistics(), this.getMonthlyStatistics()]).then(() => undefined);
+  }
+
+  chooseYear(year: number): Promise<void> {
+    this.selectedYear = year;
+    return this.open();
+  }
+
+  /** A tap on a month's column (its position; 0 when the chart gives none). */
+  chooseMonth(position: number | undefined): Promise<void> {
+    const index = position !== undefined && position >= 0 && position < 12 ? position : 0;
+    this.selectedMonth = index;
+    this.selectedMonthName = this.yearlyList[index].label;
+    this.setDailyList();
+    return this.getMonthlyStatistics();
+  }
+
+  private request(type: 'yearly' | 'monthly'): Promise<Reply> {
+    return postWithToken('/companyApi/getSaleStatistics', {
+      company_id: TeamMemberSingleton.companyId,
+      type,
+      year: this.selectedYear,
+      month: this.selectedMonth + 1,
+    });
+  }
+
+  async getYearlyStatistics(): Promise<void> {
+    const seq = ++this.yearlySeq;
+    this.setYearlyListAsDefault();
+    this.yearlyLoading = true;
+    this.yearlyFailed = false;
+    const reply = await this.request('yearly');
+    if (seq !== this.yearlySeq) return;
+    if (isSuccessStrict(reply)) this.yearlyList = pointsFrom(this.yearlyList, reply.body.data, 'month');
+    this.yearlyFailed = !isSuccessStrict(reply);
+    this.yearlyLoading = false;
+  }
+
+  async getMonthlyStatistics(): Promise<void> {
+    const seq = ++this.monthlySeq;
+    this.setMonthlyListAsDefault();
+    this.monthlyLoading = true;
+    this.monthlyFailed = false;
+    const reply = await this.request('monthly');
+    if (seq !== this.monthlySeq) return;
+    if (isSuccessText(reply)) this.dailyList = pointsFrom(this.dailyList, reply.body.data, 'day');
+    this.monthlyFailed = !isSuccessText(reply);
+    this.monthlyLoading = false;
+  }
+}

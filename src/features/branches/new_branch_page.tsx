@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NewBranchPageController } from './new_branch_page_controller';
+import { useController } from '@/platform/get';
+import { usePage } from '@/platform/navigation';
+import { BranchForm } from './branch_form';
+
+/** "Şube Ekle": a new branch of the business. */
+export const NewBranchPage = observer(function NewBranchPage() {
+  const context = usePage();
+  const controller = useController(NewBranchPageController);
+  useEffect(() => controller.onOpen(), [controller]);
+  return <BranchForm context={context} title="Şube Ekle" controller={controller} />;
+});
+
+// The page stack names pages by their display name.
+NewBranchPage.displayName = 'NewBranchPage';
+
+export default NewBranchPage;

@@ -1,0 +1,144 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
+import { CompanyCustomersPageController } from './company_customers_page_controller';
+import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CustomWidgets } from '@/views/components/custom_widgets';
+import { LoadFailedNotice } from '@/views/components/load_failed_notice';
+import { SectorsHelper } from '@/helpers/sectors_helper';
+import { ImageTypes } from '@/models/company/before_after_model';
+import { Get, useController } from '@/platform/get';
+import { usePage, type PageContext } from '@/platform/navigation';
+import { fileNoLine, type CustomerListModel } from '@/models/company/customer_list_model';
+import { LineIcon } from '@/views/components/line_icon';
+import { WindowedList } from '@/views/components/windowed_list';
+import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
+import './company_customers_page.css';
+
+/** Takes the keyboard away when a tap lands outside a field. */
+export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
+  const target = e.target as HTMLElement | null;
+  if (target?.closest('input, textarea, ion-input, ion-textarea')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && active.matches('input, textarea')) active.blur();
+}
+
+function CustomerRow({
+  row,
+  withDisc,
+  onOpen,
+}: {
+  row: CustomerListModel;
+  withDisc: boolean;
+  onOpen: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`tv-customer-row${withDisc ? ' tv-customer-row-found' : ''}`}
+      onClick={onOpen}
+    >
+      {withDisc && <span className="tv-customer-disc" aria-hidden="true" />}
+      <span className="tv-customer-text">
+        <span className="tv-customer-name">{row.fullName}</span>
+        <span className="tv-customer-file">{fileNoLine(row)}</span>
+      </span>
+      <span className="tv-customer-tile" aria-hidden="true">
+        <LineIcon icon={chevronForward} />
+      </span>
+    </button>
+  );
+}
+
+function openCustomer(page: PageContext, row: CustomerListModel): void {
+  void page.push(CustomerDetailPage, { customerId: row.id });
+}
+
+export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
+  const page = usePage();
+  const controller = useController(CompanyCustomersPageController);
+
+  useEffect(() => {
+    // The shell's controller exists for the pages this tab opens.
+    Get.put(CompanyBottomTabsController);
+    void controller.open();
+  }, [controller]);
+
+  const customerWord = SectorsHelper.setCustomerText();
+  const onAdd = () =>
+    CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
+      void page.push(NewCustomerPage);
+    });
+
+  return (
+    <IonPage className="tv-customers-page" data-tab-page="CompanyCustomersPage">
+      <IonContent className="tv-customers" onClick={blurOnOutsideTap}>
+        <div className="tv-customers-inner">
+          <h1 className="tv-customers-title">{SectorsHelper.setCustomerText2()}</h1>
+          <div className="tv-customers-search">
+            <label className="tv-customers-field">
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <input
+                type="text"
+                placeholder="Ara"
+                aria-label="Ara"
+                enterKeyHint="search"
+                value={controller.searchController.text}
+                onChange={(e) => (controller.searchController.text = e.target.value)}
+              />
+              <button
+                type="button"
+                className="tv-customers-clear"
+                aria-label="Aramayı temizle"
+                onClick={() => controller.clearSearch()}
+              >
+                <IonIcon icon={closeOutline} aria-hidden="true" />
+              </button>
+            </label>
+            <button
+              type="button"
+              className="tv-customers-button"
+              onClick={() => void controller.onSearchButton()}
+            >
+              {controller.isSearching ? 'Temizle' : 'Ara'}
+            </button>
+          </div>
+
+          <WindowedList
+            tag="ul"
+            className="tv-customers-list"
+            label={SectorsHelper.setCustomerText2()}
+            items={controller.shownCustomers}
+            keyOf={(row, i) => `${row.id}-${i}`}
+            row={(row) => (
+              <CustomerRow row={row} withDisc={controller.isSearching} onOpen={() => openCustomer(page, row)} />
+            )}
+            // Under a search result too: the page joins the hidden paged list.
+            onEndReached={() => controller.loadMore()}
+          />
+
+          {controller.showFailed && <LoadFailedNotice onRetry={() => void controller.retry()} />}
+          {controller.showEmpty && (
+            <div className="tv-customers-empty">
+              {SectorsHelper.setDataNotFoundImage(ImageTypes.customerNotFound)}
+              <p>{'Henüz ' + customerWord.toLocaleLowerCase('tr') + ' eklemediniz.'}</p>
+            </div>
+          )}
+          <div className="tv-customers-end" />
+        </div>
+        <button
+          slot="fixed"
+          type="button"
+          className="tv-customers-add"
+          aria-label={customerWord + ' Ekle'}
+          onClick={onAdd}
+        >
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+});
+
+export default CompanyCustomersPage;

@@ -1,0 +1,167 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  APIHelper,
+  asText,
+  isSuccessStrict,
+  postWithToken,
+  type JsonMap,
+} from '@/helpers/api_helper';
+import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
+import { Get } from '@/platform/get';
+import type { PageContext } from '@/platform/navigation';
+import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { CustomerListModel } from '@/models/company/customer_list_model';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { TextInput } from '@/features/calendar/form_fields';
+import { CompanyCustomersPageController } from './company_customers_page_controller';
+import {
+  CUSTOMER_REFUSALS,
+  CustomerFormController,
+  NOT_CITIZEN_ID,
+  birthdayAfterDone,
+  capitalizeWords,
+  refusalText,
+  sentDay,
+} from './customer_form';
+
+/** The new customer form. The controller outlives the page: each opening clears it. */
+export class NewCustomerPageController extends CustomerFormController {
+  companyCustomersPageController: CompanyCustomersPageController;
+  importantNotesController = new TextInput();
+  medicinesController = new TextInput();
+  birthday = new Date();
+  isLoading = false;
+
+  constructor() {
+    super();
+    this.companyCustomersPageController = Get.put(CompanyCustomersPageController);
+    makeObservable(this, {
+      birthday: observableRef,
+      isLoading: observable,
+      clearAllFields: action,
+      getReferences: action,
+      confirmNotCitizen: action,
+      clearNotCitizen: action,
+      birthdayPicked: action,
+      saveCustomer: action,
+    });
+  }
+
+  /** An opening of the form: every field empty, no choice made. The lookups stay. */
+  clearAllFields(): void {
+    for (const field of [
+      this.phoneController,
+      this.nameController,
+      this.surnameController,
+      this.emailController,
+      this.idNumberController,
+      this.fileNoController,
+      this.birthdayController,
+      this.addressController,
+      this.importantNotesController,
+      this.medicinesController,
+    ]) {
+      field.clear();
+    }
+    this.birthday = new Date();
+    this.cityId = '';
+    this.districtId = '';
+    this.notCitizen = false;
+    this.referenceId = '';
+  }
+
+  /** The company's references; the first becomes the choice. */
+  async getReferences(): Promise<void> {
+    if (!(await this.lookups.getReferences({ emptyFirst: false }))) return;
+    if (this.references.length) this.referenceId = this.references[0].id;
+  }
+
+  /** "Onaylıyorum" in the not-a-citizen dialog. */
+  confirmNotCitizen(): void {
+    this.notCitizen = true;
+    this.idNumberController.text = NOT_CITIZEN_ID;
+  }
+
+  /** Unticking the box: a citizen again, without a dialog. */
+  clearNotCitizen(): void {
+    this.notCitizen = false;
+    this.idNumberController.text = '';
+  }
+
+  /** "Bitti" of the birthday wheel sets both the shown and the sent day. */
+  birthdayPicked(picked: DateWheelResult, now = new Date()): void {
+    const { date, text } = birthdayAfterDone(picked, this.birthday, now);
+    this.birthday = date;
+    this.birthdayController.text = text;
+  }
+
+  /** The body of the save, its optional keys only when they hold something. */
+  requestBody(): JsonMap {
+    const body: JsonMap = {
+      company_id: TeamMemberSingleton.companyId,
+      phone: this.phoneController.text,
+      name: capitalizeWords(this.nameController.text),
+      surname: capitalizeWords(this.surnameController.text),
+      birthday: sentDay(this.birthday),
+      address: this.addressController.text,
+      district_id: this.districtId,
+      city_id: this.cityId,
+      birthday_year: this.birthday.getFullYear(),
+      important_notes: this.importantNotesController.text,
+      medicines: this.medicinesController.text,
+      is_turkish: !this.notCitizen,
+    };
+    if (this.referenceId !== '') body.reference_type_id = this.referenceId;
+    if (this.emailController.text !== '') body.email = this.emailController.text;
+    if (this.idNumberController.text !== '') body.id_number = this.idNumberController.text;
+    if (this.fileNoController.text !== '') body.file_no = this.fileNoController.text;
+    return body;
+  }
+
+  /** The first missing field's message, or null when the form may be sent. */
+  inputError(): string | null {
+    // The birthday is required, as its caption's "*" says.
+    if (this.birthdayController.text === '') return 'Doğum tarihi giriniz.';
+    return this.requiredFieldError();
+  }
+
+  /** "Kaydet": the checks, then the save; one at a time. */
+  async saveCustomer(context: PageContext): Promise<void> {
+    if (this.isLoading) return;
+    const error = this.inputError();
+    if (error !== null) {
+      APIHelper.showMsg(error, context);
+      return;
+    }
+    this.isLoading = true;
+    try {
+      const body = this.requestBody();
+      const reply = await postWithToken('/companyApi/saveCustomer', body);
+      // The refusals the form words itself; any other says what the reply says.
+      const own = reply.ok ? refusalText(reply.body, CUSTOMER_REFUSALS) : null;
+      if (!isSuccessStrict(reply)) {
+        if (context.mounted) tellChangeFailure(reply, own);
+        // The customer may have been saved all the same: the list behind shows what the back end holds.
+        if (replyLost(reply)) await this.companyCustomersPageController.open();
+        return;
+      }
+      const fileNo = this.fileNoController.text;
+      const list = this.companyCustomersPageController;
+      list.customers = [
+        ...list.customers,
+        new CustomerListModel(
+          asText(reply.body.customer_id),
+          'null',
+          `${body.name as string} ${body.surname as string}`,
+          fileNo === '' ? null : fileNo,
+        ),
+      ];
+      if (context.mounted) {
+        APIHelper.showMsg('Cari kayıt başarıyla oluşturuldu.', context);
+        context.pop();
+      }
+    } finally {
+      this.isLoading = false;
+    }
+  }
+}

@@ -1,0 +1,173 @@
+import { makeAutoObservable } from 'mobx';
+import {
+  APIHelper,
+  asList,
+  asMap,
+  asText,
+  decodeReply,
+  isSuccessText,
+  postWithToken,
+  type JsonMap,
+} from '@/helpers/api_helper';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { ServicesListModel } from '@/models/company/service_list_model';
+import { TeamListModel } from '@/models/company/team_list_model';
+import { pickImage, type ImageSource } from '@/platform/camera';
+import { cropImage, SQUARE_PHOTO_CROP } from '@/platform/image_cropper';
+import { tellChangeFailure } from '@/helpers/reply_failure';
+
+/** Company-type codes and their labels, as the branch forms send them. */
+export const COMPANY_TYPES: Readonly<Record<string, string>> = { '1': 'Şahıs', '2': 'Limited', '3': 'Anonim' };
+
+/** A text of the reply that must be a JSON text. */
+function text(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError('not a text');
+  return value;
+}
+
+/** A dashboard "services" entry: this reply names the service "id". */
+export function dashboardService(entry: unknown): ServicesListModel {
+  const e = asMap(entry);
+  const type = asMap(e.service_type);
+  return new ServicesListModel(asText(e.id), '', '', asText(type.icon), text(type.name), text(e.price));
+}
+
+interface Dashboard {
+  companyName: string;
+  memberName: string;
+  profileImage: string;
+  gender: string;
+  teamMembers: TeamListModel[];
+  sectorName: string;
+  companyPhone: string;
+  companyEmail: string;
+  companyType: string | undefined;
+  services: ServicesListModel[];
+}
+
+function readDashboard(body: JsonMap): Dashboard {
+  const data = asMap(body.data);
+  const company = asMap(asList(data.company)[0]);
+  return {
+    companyName: text(company.name),
+    memberName: text(data.name) + ' ' + text(data.surname),
+    profileImage: data.profile_image === null ? '' : text(data.profile_image),
+    gender: asText(data.gender),
+    teamMembers: asList(data.teamMembers).map((m) => TeamListModel.fromJson(m)),
+    sectorName: asText(asMap(company.sector).name),
+    companyPhone: text(company.phone),
+    companyEmail: text(company.email),
+    companyType: COMPANY_TYPES[asText(company.company_type)],
+    services: asList(data.services).map(dashboardService),
+  };
+}
+
+/**
+ * The profile tab's state, shared by the pages it opens: the services page and the team grid
+ * refill its previews, the branch switch reloads it, the own profile form writes the name.
+ */
+export class CompanyProfilePageController {
+  companyName = '-';
+  companyType = '-';
+  sectorName = '-';
+  companyPhone = '-';
+  companyEmail = '-';
+  /** Photo path under the site root; empty for none. */
+  profileImage = '';
+  gender = '';
+  isBranchInfoOpen = false;
+  isTeamOpen = false;
+  memberName = '';
+  teamMembers: TeamListModel[] = [];
+  services: ServicesListModel[] = [];
+  isServicesOpen = false;
+  readonly companyTypes = COMPANY_TYPES;
+  /** The latest dashboard load failed: the tab offers another try. */
+  loadFailed = false;
+  /** A photo is on its way: the pencil is disabled and the photo shows a spinner. */
+  isUploading = false;
+  private loadSeq = 0;
+
+  constructor() {
+    makeAutoObservable<CompanyProfilePageController, 'loadSeq'>(this, {
+      companyTypes: false,
+      loadSeq: false,
+    });
+  }
+
+  /** Loads the dashboard; the previews are empty until its reply, and only the latest load writes. */
+  async getProfileDetails(): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loadFailed = false;
+    this.teamMembers = [];
+    if (this.services.length > 0) this.services = [];
+    const reply = await postWithToken('/companyApi/getProfileDashboard', {
+      company_id: TeamMemberSingleton.companyId,
+    });
+    if (seq !== this.loadSeq) return;
+    let d: Dashboard;
+    try {
+      if (!isSuccessText(reply)) throw new TypeError('no dashboard');
+      d = readDashboard(reply.body);
+    } catch {
+      // A reply that cannot be read changes nothing but says so.
+      this.loadFailed = true;
+      return;
+    }
+    this.companyName = d.companyName;
+    this.memberName = d.memberName;
+    this.profileImage = d.profileImage;
+    this.gender = d.gender;
+    this.teamMembers = d.teamMembers;
+    this.sectorName = d.sectorName;
+    this.companyPhone = d.companyPhone;
+    this.companyEmail = d.companyEmail;
+    if (d.companyType !== undefined) this.companyType = d.companyType;
+    this.services = d.services;
+  }
+
+  selectImageFromCamera(): Promise<void> {
+    return this.changePhoto('camera');
+  }
+
+  selectImageFromGallery(): Promise<void> {
+    return this.changePhoto('gallery');
+  }
+
+  /** Pick, crop, upload; a cancel at either step sends nothing. */
+  private async changePhoto(source: ImageSource): Promise<void> {
+    if (this.isUploading) return;
+    const picked = await pickImage(source, { quality: 30 });
+    if (!picked) return;
+    const cropped = await cropImage(picked, SQUARE_PHOTO_CROP);
+    if (!cropped) return;
+    await this.uploadProfileImage(cropped);
+  }
+
+  /** Sends the photo, one at a time; a failure keeps the photo shown and says so. */
+  async uploadProfileImage(file: Blob): Promise<void> {
+    if (this.isUploading) return;
+    this.isUploading = true;
+    try {
+      const reply = await decodeReply(new APIHelper().postImage({}, file, '/companyApi/updateProfileImage'));
+      const path = reply.ok ? reply.body.profile_image : undefined;
+      if (!isSuccessText(reply)) tellChangeFailure(reply);
+      else if (typeof path !== 'string') tellChangeFailure({ ok: false, failure: 'decode' });
+      else this.profileImage = path;
+    } finally {
+      this.isUploading = false;
+    }
+  }
+
+  toggleServices(): void {
+    this.isServicesOpen = !this.isServicesOpen;
+  }
+
+  toggleTeam(): void {
+    this.isTeamOpen = !this.isTeamOpen;
+  }
+
+  toggleBranchInfo(): void {
+    this.isBranchInfoOpen = !this.isBranchInfoOpen;
+  }
+}

@@ -1,0 +1,225 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { format } from 'date-fns';
+import { tr } from 'date-fns/locale';
+import { APIHelper, asMap, asText, isSuccessText, postWithToken } from '@/helpers/api_helper';
+import { TeamListModel } from '@/models/company/team_list_model';
+import { isoDate } from '@/models/team_member_detail';
+import { shownText } from '@/models/read_json';
+import { paletteColor } from '@/views/components/calendar_palette';
+import { signOut } from '@/helpers/session/session';
+import { Get } from '@/platform/get';
+import type { PageContext } from '@/platform/navigation';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import { MemberFormController } from './member_form_controller';
+import { TeamMemberDetailPageController } from './team_member_detail_page_controller';
+
+export const UPDATED_TEXT = 'Ekip üyesi başarıyla güncellendi.';
+
+/** A member's received codes: "null", "" or "[]" none; else a JSON list, or null when it is none. */
+export function receivedRoles(value: unknown): string[] | null {
+  const text = asText(value);
+  if (text === 'null' || text === '' || text === '[]') return [];
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return Array.isArray(decoded) ? decoded.map((code) => asText(code)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the edit form's "Sil" leads to, for the detail page beneath. */
+export interface UpdateEmployeeResult {
+  isDeleted: boolean;
+}
+
+/**
+ * "Personel Düzenle": loads the member, saves the changes, deletes the member. The form stays
+ * disabled until the member's details are in; only the latest opening's reply writes.
+ */
+export class UpdateEmployeePageController extends MemberFormController {
+  readonly teamMemberDetailPageController: TeamMemberDetailPageController = Get.put(
+    TeamMemberDetailPageController,
+  );
+  id = '';
+  index = 0;
+  isCompanyOwner = '0';
+  /** The photo shown is the stored one (`imagePath`), not a newly cropped file. */
+  isServerImage = true;
+  imagePath = '';
+  loadState: 'loading' | 'loaded' | 'failed' = 'loading';
+  private loadSeq = 0;
+
+  /** The member did not come: the form offers another try. */
+  get loadFailed(): boolean {
+    return this.loadState === 'failed';
+  }
+
+  constructor() {
+    super();
+    makeObservable<UpdateEmployeePageController, 'applyLoaded'>(this, {
+      id: observable,
+      isCompanyOwner: observable,
+      isServerImage: observable,
+      imagePath: observable,
+      loadState: observable,
+      loadFailed: computed,
+      open: action,
+      applyLoaded: action,
+    });
+  }
+
+  get rolesEditable(): boolean {
+    return this.loadState === 'loaded' && this.isCompanyOwner !== '1';
+  }
+
+  /** Each opening: nothing of the member edited before, then the load. */
+  open(id: string, index: number): void {
+    this.clearFields();
+    this.id = id;
+    this.index = index;
+    this.imagePath = '';
+    this.isServerImage = true;
+    this.showOnCalendar = true;
+    this.isCompanyOwner = '0';
+    void this.getMemberDetail(id);
+  }
+
+  protected photoPicked(file: Blob): void {
+    super.photoPicked(file);
+    this.isServerImage = false;
+  }
+
+  retry(): void {
+    void this.getMemberDetail(this.id);
+  }
+
+  async getMemberDetail(id: string): Promise<void> {
+    const seq = ++this.loadSeq;
+    this.loadState = 'loading';
+    const reply = await postWithToken('/companyApi/getTeamMemberDetails', {
+      team_member_id: id,
+      company_id: TeamMemberSingleton.companyId,
+    });
+    if (seq !== this.loadSeq) return;
+    if (!isSuccessText(reply) || !this.applyLoaded(asMap(reply.body.data))) this.loadState = 'failed';
+  }
+
+  /** Fills the form from "data"; false (and nothing written) when it cannot be read. */
+  private applyLoaded(data: Record<string, unknown>): boolean {
+    const member = asMap(data.company_team_member);
+    const roles = receivedRoles(member.roles);
+    let birthday: Date | null;
+    try {
+      birthday =
+        data.birthday === null || data.birthday === undefined || data.birthday === ''
+          ? null
+          : isoDate(data.birthday);
+    } catch {
+      return false;
+    }
+    if (!roles) return false;
+    this.nameController.text = shownText(data.name);
+    this.surnameController.text = shownText(data.surname);
+    if (birthday) {
+      this.birthday = birthday;
+      this.birthdayController.text = format(birthday, 'dd MMMM yyyy', { locale: tr });
+    }
+    this.roles = roles;
+    this.isCompanyOwner = asText(member.is_company_owner);
+    this.bonusController.text = shownText(member.bonus_rate);
+    this.showOnCalendar = asText(member.show_on_calendar) === '1';
+    this.phoneController.text = shownText(data.phone);
+    this.emailController.text = shownText(data.email);
+    this.imagePath = shownText(data.profile_image);
+    this.titleController.text = shownText(data.title);
+    const color = asText(member.color);
+    const fill = color === 'null' || color === '' ? null : paletteColor(color);
+    if (fill) {
+      this.selectedColor = fill;
+      this.colorCode = color;
+    }
+    const gender = Number(asText(data.gender));
+    this.gender = gender === 2 ? 2 : 1;
+    this.loadState = 'loaded';
+    return true;
+  }
+
+  save(context: PageContext): Promise<void> {
+    return this.updateEmployee(context);
+  }
+
+  updateEmployee(context: PageContext): Promise<void> {
+    return this.whileSaving(async () => {
+      if (this.loadState !== 'loaded') return;
+      const failure = this.firstFailure(false);
+      if (failure) {
+        if (context.mounted) APIHelper.showMsg(failure, context);
+        return;
+      }
+      const v = this.values();
+      const id = this.id;
+      const index = this.index;
+      const body: Record<string, string> = {
+        team_member_id: id,
+        company_id: TeamMemberSingleton.companyId,
+        name: v.name,
+        surname: v.surname,
+        birthday: v.birthday,
+        phone: v.phone,
+        email: v.email,
+        title: v.title,
+        show_on_calendar: v.show_on_calendar,
+        roles: v.roles,
+        gender: v.gender,
+        bonus_rate: v.bonus_rate,
+      };
+      if (this.colorCode !== '') body.color = this.colorCode;
+      if (this.passwordController.text !== '') body.password = this.passwordController.text;
+      const savedRoles = this.roles;
+      const fullName = this.typedFullName();
+      const reply = await this.send('/companyApi/updateTeamMember', body);
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context, () => this.teamMemberDetailPageController.getMemberDetail(id));
+      this.passwordController.clear();
+      const home = Get.put(CompanyHomePageController);
+      if (home.userId === id) {
+        // The saved codes take effect at once, but never beyond what the session held: the
+        // home dashboard brings the server's list.
+        TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) =>
+          savedRoles.includes(code),
+        );
+        void home.getHomeDashboard();
+      }
+      void this.teamMemberDetailPageController.getMemberDetail(id);
+      if (context.mounted) {
+        APIHelper.showMsg(UPDATED_TEXT, context);
+        context.pop();
+      }
+      const image = asText(reply.body.profile_image);
+      this.editTeamPageController.replaceMember(
+        id,
+        index,
+        new TeamListModel(
+          asText(reply.body.team_member_id),
+          fullName,
+          image === 'null' ? '' : image,
+          v.gender,
+        ),
+      );
+    });
+  }
+
+  /** "/companyApi/deleteTeamMember" with "team_member_id" alone; oneself is signed out. */
+  deleteTeamMember(context: PageContext, id: string, index: number): Promise<void> {
+    return this.whileSaving(async () => {
+      const reply = await postWithToken('/companyApi/deleteTeamMember', { team_member_id: id });
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context);
+      if (Get.put(CompanyHomePageController).userId === id) {
+        await signOut(context);
+        return;
+      }
+      if (context.mounted) context.pop({ isDeleted: true } satisfies UpdateEmployeeResult);
+      this.editTeamPageController.removeMember(id, index);
+    });
+  }
+}

@@ -1,0 +1,532 @@
+import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
+import {
+  asList,
+  isSuccessStrict,
+  isSuccessText,
+  postWithToken,
+  asText,
+  type JsonMap,
+} from '@/helpers/api_helper';
+import { CustomWidgets } from '@/views/components/custom_widgets';
+import { OperationExtensions } from '@/helpers/extension_helper';
+import { filterByName } from '@/helpers/name_filter';
+import { filterAmountInput, sentAmount } from '@/helpers/sale_amounts';
+import {
+  chooseVat,
+  choosePaymentType,
+  digitsOnly,
+  loadBanks,
+  pickBank,
+  saleDateText,
+  tickAccounting,
+  vatChoices,
+} from './posting/posting_choices';
+import { BankListModel } from '@/models/company/bank_list_model';
+import type { PageContext } from '@/platform/navigation';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { OperationsListModel, UnreadableTreatment } from '@/models/company/operations_list_model';
+import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
+import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
+import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '@/models/company/tooth_model';
+import { TextInput } from '@/features/calendar/form_fields';
+
+/** A plan detail reply read whole; null when any of it does not read (nothing is written then). */
+function readPlan(body: JsonMap): { teeth: string[]; operations: OperationsListModel[] } | null {
+  const { data, allTreatments } = body;
+  if (!Array.isArray(data) || !Array.isArray(allTreatments)) return null;
+  try {
+    return { teeth: data.map(asText), operations: allTreatments.map((e) => OperationsListModel.fromJson(e)) };
+  } catch (e) {
+    if (e instanceof UnreadableTreatment) return null;
+    throw e;
+  }
+}
+
+/** The page's arguments the sheets and operations need. */
+export interface PlanPage {
+  id: string;
+  customerId: string;
+  teamMemberId: string;
+  teamMemberName: string;
+}
+
+/** One plan's treatments on the chart; one controller serves every opening. */
+export class TreatmentDetailPageController {
+  isLoading = false;
+  isSaleChecked = true;
+  readonly upperTeeth: readonly ToothModel[] = upperToothRow();
+  selectedUpperTeeth: string[] = [];
+  readonly lowerTeeth: readonly ToothModel[] = lowerToothRow();
+  selectedLowerTeeth: string[] = [];
+  isSelecting = false;
+  treatedTeeth: string[] = [];
+  operations: OperationsListModel[] = [];
+  teamMembers: TeamMemberSearchListModel[] = [];
+  filteredTeamMembers: TeamMemberSearchListModel[] = [];
+  selectedTeamMemberId = '';
+  selectedTeamMemberName = '';
+  services: ServiceSearchListModel[] = [];
+  filteredServices: ServiceSearchListModel[] = [];
+  selectedServiceId = '';
+  selectedServiceName = '';
+  priceController = new TextInput();
+  noteController = new TextInput();
+  newNoteController = new TextInput();
+  newServiceId = '';
+  newServiceName = '';
+  /** The plan on screen; a reply for another plan is dropped. */
+  planId = '';
+  /** The plan's treatments did not load: an empty list would read as a plan without treatments. */
+  loadFailed = false;
+  // ---- Posting one treatment as a sale ----
+  saleDate = new Date();
+  saleDateText = '';
+  totalPrice = '';
+  kdvAmount = '0';
+  selectedKdv = '%0';
+  kdvList: string[] = [];
+  addToAccounting = 'true';
+  paymentType = 'Nakit';
+  bankName = '';
+  bankId = '';
+  readonly prepaymentController = new TextInput();
+  readonly installmentCountController = new TextInput();
+  installmentActive = false;
+  bankList: BankListModel[] = [];
+  filteredBankList: BankListModel[] = [];
+  private planSeq = 0;
+  private membersSeq = 0;
+  private servicesSeq = 0;
+  private banksSeq = 0;
+
+  constructor() {
+    makeAutoObservable<TreatmentDetailPageController, 'planSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(this, {
+      upperTeeth: false,
+      lowerTeeth: false,
+      planSeq: false,
+      membersSeq: false,
+      servicesSeq: false,
+      banksSeq: false,
+    });
+  }
+
+  /** The page's start: nothing of the plan shown before stays while this one loads. */
+  open(planId: string, customerId: string): void {
+    this.planId = planId;
+    this.operations = [];
+    this.treatedTeeth = [];
+    this.clearAllFields();
+    void this.getPlanDetail(customerId, planId);
+  }
+
+  clearAllFields(): void {
+    this.selectedLowerTeeth = [];
+    this.selectedUpperTeeth = [];
+    this.isSelecting = false;
+    this.teamMembers = [];
+    this.filteredTeamMembers = [];
+    this.selectedTeamMemberId = '';
+    this.selectedTeamMemberName = '';
+    this.services = [];
+    this.filteredServices = [];
+    this.selectedServiceId = '';
+    this.selectedServiceName = '';
+    void this.getTeamMembers();
+    void this.getServices();
+    void this.getBankTypes();
+    this.setKDVList();
+  }
+
+  setKDVList(): void {
+    this.kdvList = vatChoices(TeamMemberSingleton.kdv);
+  }
+
+  /** Only the latest load writes the list, whole. */
+  async getBankTypes(): Promise<void> {
+    if (this.bankList.length > 0) this.bankList = [];
+    const seq = ++this.banksSeq;
+    const banks = await loadBanks();
+    if (seq !== this.banksSeq || banks === null) return;
+    this.bankList = banks;
+  }
+
+  async getPlanDetail(customerId: string, planId: string): Promise<void> {
+    const seq = ++this.planSeq;
+    if (planId === this.planId) this.loadFailed = false;
+    const reply = await postWithToken('/companyApi/treatmentPlanDetail', {
+      treatment_plan_id: planId,
+      customer_id: customerId,
+    });
+    if (seq !== this.planSeq || planId !== this.planId) return;
+    const read = isSuccessText(reply) ? readPlan(reply.body) : null;
+    this.loadFailed = read === null;
+    if (read === null) return;
+    this.treatedTeeth = read.teeth;
+    this.operations = read.operations;
+  }
+
+  async getServices(): Promise<void> {
+    this.services = [];
+    const seq = ++this.servicesSeq;
+    const reply = await postWithToken('/companyApi/getServices', {
+      company_id: TeamMemberSingleton.companyId,
+      type: 'active',
+      sector_id: TeamMemberSingleton.sectorId,
+    });
+    if (seq !== this.servicesSeq || !isSuccessText(reply)) return;
+    this.services = asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e));
+  }
+
+  async getTeamMembers(): Promise<void> {
+    this.teamMembers = [];
+    const seq = ++this.membersSeq;
+    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
+    if (seq !== this.membersSeq || !isSuccessText(reply)) return;
+    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+  }
+
+  /**
+   * True when the back end confirmed the deletion; a second tap meanwhile sends nothing. A lost
+   * reply loads nothing again: a deletion cannot be recorded twice, a second one is refused.
+   */
+  deletePlan(planId: string): Promise<boolean> {
+    return this.change('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
+  }
+
+  // ---- The chart ------------------------------------------------------------------------------
+
+  tapTooth(row: ToothRowName, tooth: ToothModel): void {
+    if (!this.isSelecting) return;
+    const list = row === 'upper' ? this.selectedUpperTeeth : this.selectedLowerTeeth;
+    const next = list.includes(tooth.id) ? list.filter((t) => t !== tooth.id) : [...list, tooth.id];
+    if (row === 'upper') this.selectedUpperTeeth = next;
+    else this.selectedLowerTeeth = next;
+  }
+
+  /** The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth. */
+  tapAdd(context: PageContext, openSheet: () => void): void {
+    CustomWidgets.guarded(context, '7.3', 'Tedavi ekleme yetkiniz bulunmamaktadır.', () => {
+      if (!this.isSelecting) {
+        this.isSelecting = true;
+        this.selectedUpperTeeth = [];
+        this.selectedLowerTeeth = [];
+      } else if (this.selectedUpperTeeth.length + this.selectedLowerTeeth.length > 0) {
+        openSheet();
+      } else {
+        CustomWidgets.showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
+      }
+    });
+  }
+
+  /** "İptal": back to viewing; the chosen teeth stay green. */
+  cancelSelecting(): void {
+    this.isSelecting = false;
+  }
+
+  // ---- Pickers --------------------------------------------------------------------------------
+
+  filterMembers(text: string): void {
+    this.filteredTeamMembers = filterByName(this.teamMembers, text, (m) => m.name);
+  }
+
+  filterServices(text: string): void {
+    this.filteredServices = filterByName(this.services, text, (s) => s.name);
+  }
+
+  pickMember(member: TeamMemberSearchListModel): void {
+    this.selectedTeamMemberId = member.id;
+    this.selectedTeamMemberName = member.name;
+  }
+
+  /** From the new-treatment sheet (forNew) or the edit sheet, which also takes the price. */
+  pickService(service: ServiceSearchListModel, forNew: boolean): void {
+    if (forNew) {
+      this.newServiceId = service.id;
+      this.newServiceName = service.name;
+    } else {
+      this.selectedServiceId = service.id;
+      this.selectedServiceName = service.name;
+      this.priceController.text = service.price;
+    }
+  }
+
+  // ---- The new-treatment sheet ----------------------------------------------------------------
+
+  prepareNewTreatment(page: PlanPage): void {
+    this.newServiceId = '';
+    this.newServiceName = '';
+    this.newNoteController.clear();
+    this.selectedTeamMemberId = page.teamMemberId;
+    this.selectedTeamMemberName = page.teamMemberName;
+  }
+
+  /** "Kaydet": true when the treatment was saved and the sheet may close. */
+  async saveNewTreatment(page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (this.newServiceId === '') {
+      CustomWidgets.showSnackBar('Hizmet seçiniz');
+      return false;
+    }
+    const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
+    return this.createTreatment(
+      TeamMemberSingleton.companyId,
+      page.customerId,
+      this.newNoteController.text,
+      page.id,
+      this.newServiceId,
+      this.selectedTeamMemberId,
+      teeth,
+    );
+  }
+
+  async createTreatment(
+    companyId: string,
+    customerId: string,
+    note: string,
+    planId: string,
+    serviceId: string,
+    teamMemberId: string,
+    teeth: readonly string[],
+  ): Promise<boolean> {
+    const ok = await this.change(
+      '/companyApi/saveDentistTreatment',
+      {
+        treatment_id: planId,
+        customer_id: customerId,
+        company_id: companyId,
+        service_id: serviceId,
+        team_member_id: teamMemberId,
+        tooth_number: teeth.join(','),
+        notes: note,
+      },
+      () => this.getPlanDetail(customerId, planId),
+    );
+    if (!ok) return false;
+    void this.getPlanDetail(customerId, planId);
+    this.selectedLowerTeeth = [];
+    this.selectedUpperTeeth = [];
+    this.isSelecting = false;
+    return true;
+  }
+
+  // ---- The edit sheet -------------------------------------------------------------------------
+
+  prepareEdit(treatment: OperationsListModel): void {
+    this.selectedTeamMemberId = treatment.teamMemberId;
+    this.selectedTeamMemberName = treatment.teamMemberName;
+    this.selectedServiceId = treatment.serviceId;
+    this.selectedServiceName = treatment.serviceName;
+    this.priceController.text = treatment.price;
+    this.noteController.text = treatment.note;
+    this.isSaleChecked = OperationExtensions.setStatusInfo(treatment).text === 'Muhasebeye İşlendi';
+  }
+
+  setAmount(text: string): void {
+    this.priceController.text = filterAmountInput(text);
+  }
+
+  toggleSale(): void {
+    this.isSaleChecked = !this.isSaleChecked;
+  }
+
+  /** "Kaydet" of the edit sheet: the checks, the permission, then the change; true when it was saved. */
+  async saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
+    const refusal =
+      this.priceController.text === ''
+        ? 'Toplam tutarı giriniz'
+        : this.selectedTeamMemberId === ''
+          ? 'Hekim seçiniz'
+          : this.selectedServiceId === ''
+            ? 'Hizmet seçiniz'
+            : null;
+    if (refusal !== null) {
+      CustomWidgets.showSnackBar(refusal);
+      return false;
+    }
+    if (!TeamMemberSingleton.can('7.3')) {
+      CustomWidgets.showAuthDialog(context, 'Tedavi ekleme yetkiniz bulunmamaktadır.');
+      return false;
+    }
+    return this.updateTreatment(
+      treatment.id,
+      page.id,
+      this.selectedServiceId,
+      this.selectedTeamMemberId,
+      sentAmount(this.priceController.text),
+      this.noteController.text,
+      page.customerId,
+    );
+  }
+
+  /** "Tedaviyi Sil", no question asked: true when the treatment was deleted. */
+  async deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+    if (this.isLoading) return false;
+    if (!TeamMemberSingleton.can('7.4')) {
+      CustomWidgets.showAuthDialog(context, 'Tedavi silme yetkiniz bulunmamaktadır.');
+      return false;
+    }
+    return this.deleteTreatment(treatment.id, page.id, page.customerId);
+  }
+
+  async updateTreatment(
+    treatmentId: string,
+    planId: string,
+    serviceId: string,
+    teamMemberId: string,
+    amount: string,
+    note: string,
+    customerId: string,
+  ): Promise<boolean> {
+    const ok = await this.change(
+      '/companyApi/editTreatment',
+      {
+        treatment_id: treatmentId,
+        dentist_treatment_plan_id: planId,
+        service_id: serviceId,
+        team_member_id: teamMemberId,
+        treatment_price: amount,
+        notes: note,
+        is_sale: this.isSaleChecked,
+      },
+      () => this.getPlanDetail(customerId, planId),
+    );
+    if (ok) void this.getPlanDetail(customerId, planId);
+    return ok;
+  }
+
+  async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<boolean> {
+    const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId }, () =>
+      this.getPlanDetail(customerId, planId),
+    );
+    if (ok) void this.getPlanDetail(customerId, planId);
+    return ok;
+  }
+
+  // ---- Posting one treatment ------------------------------------------------------------------
+
+  /** The sheet's opening: every field afresh for this treatment, except the bank chosen before. */
+  prepareSale(treatment: OperationsListModel): void {
+    this.saleDate = new Date();
+    this.saleDateText = saleDateText(this.saleDate);
+    this.totalPrice = treatment.price;
+    this.kdvAmount = '0';
+    this.selectedKdv = '%0';
+    this.addToAccounting = 'false';
+    this.paymentType = 'Nakit';
+    this.prepaymentController.clear();
+    this.installmentActive = false;
+    this.installmentCountController.clear();
+  }
+
+  setSaleDate(date: Date): void {
+    this.saleDate = date;
+    this.saleDateText = saleDateText(date);
+  }
+
+  tickAccounting(ticked: boolean): void {
+    tickAccounting(this, ticked, TeamMemberSingleton.kdv);
+  }
+
+  chooseKdv(choice: string): void {
+    chooseVat(this, choice, TeamMemberSingleton.kdv);
+  }
+
+  choosePaymentType(type: string): void {
+    choosePaymentType(this, type, this.bankList);
+  }
+
+  filterBanks(text: string): void {
+    this.filteredBankList = filterByName(this.bankList, text, (b) => b.name);
+  }
+
+  pickBank(bank: BankListModel): void {
+    pickBank(this, bank);
+  }
+
+  setPrepayment(text: string): void {
+    this.prepaymentController.text = filterAmountInput(text, { whole: true });
+  }
+
+  setInstallmentCount(text: string): void {
+    this.installmentCountController.text = digitsOnly(text);
+  }
+
+  tickInstallment(ticked: boolean): void {
+    if (ticked) this.installmentCountController.text = '1';
+    this.installmentActive = ticked;
+  }
+
+  /** The request of "Kaydet", keys in the back end's order. */
+  saleRequest(treatment: OperationsListModel, customerId: string): JsonMap {
+    const body: JsonMap = {
+      treatment_id: treatment.id,
+      company_id: TeamMemberSingleton.companyId,
+      customer_id: customerId,
+      team_member_id: treatment.teamMemberId,
+      services: treatment.serviceId,
+      // The count goes only with the tick, as the new sale form sends it.
+      installment_count: this.installmentActive ? this.installmentCountController.text : '',
+      total_price: this.totalPrice,
+      add_to_accounting: this.addToAccounting === 'true' ? 1 : 0,
+      sale_date: format(this.saleDate, 'dd.MM.yyyy'),
+      kdv: String(TeamMemberSingleton.kdv),
+      // A cash sale names no bank.
+      bank_id: this.paymentType === 'Kart' ? this.bankId : '',
+      installmentIsActive: this.installmentActive,
+      kdv_amount: this.kdvAmount,
+    };
+    const prepayment = this.prepaymentController.text;
+    if (prepayment !== '') {
+      body.prepayment_amount = prepayment;
+      body.prepayment_type = this.paymentType === 'Nakit' ? 2 : 1;
+    }
+    return body;
+  }
+
+  /**
+   * "Kaydet" of the posting sheet: the sale, then the plan reloaded; true once posted (the sheet
+   * then closes). A failure is told and keeps the sheet; a reply that never came reloads the plan
+   * first, so its badge shows whether the treatment was posted.
+   */
+  async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<boolean> {
+    if (this.isLoading) return false;
+    const body = this.saleRequest(treatment, customerId);
+    this.isLoading = true;
+    try {
+      const reply = await postWithToken('/companyApi/saveSale', body);
+      if (!isSuccessStrict(reply)) {
+        tellChangeFailure(reply);
+        if (replyLost(reply)) await this.getPlanDetail(customerId, planId);
+        return false;
+      }
+      // Posted at once, so the badge cannot post it twice before the reload arrives.
+      this.operations = this.operations.map((t) => (t.id === treatment.id ? t.asPosted() : t));
+      void this.getPlanDetail(customerId, planId);
+      return true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /**
+   * One change under the busy overlay: a second one meanwhile does nothing; the flag always comes
+   * down. A failure says so; a reply lost on the way (the back end may have acted) first runs
+   * `reload`, still busy, so a second tap never repeats it unseen.
+   */
+  private async change(path: string, body: JsonMap, reload?: () => Promise<void>): Promise<boolean> {
+    if (this.isLoading) return false;
+    this.isLoading = true;
+    try {
+      const reply = await postWithToken(path, body);
+      if (isSuccessText(reply)) return true;
+      tellChangeFailure(reply);
+      if (reload && replyLost(reply)) await reload();
+      return false;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+}

@@ -1,0 +1,165 @@
+import { makeAutoObservable } from 'mobx';
+import { format } from 'date-fns';
+import {
+  asList,
+  asMap,
+  asText,
+  isSuccessStrict,
+  isSuccessText,
+  postWithToken,
+} from '@/helpers/api_helper';
+import { CustomWidgets } from '@/views/components/custom_widgets';
+import { filterByName } from '@/helpers/name_filter';
+import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
+import { lowerToothRow, upperToothRow, type ToothModel } from '@/models/company/tooth_model';
+import { TreatmentPlanListModel } from '@/models/company/treatment_plan_list_model';
+import { TextInput } from '@/features/calendar/form_fields';
+
+/** A customer's treatment plans on the tooth chart; one controller serves every opening. */
+export class TreatmentManagementPageController {
+  titleController = new TextInput();
+  teamMembers: TeamMemberSearchListModel[] = [];
+  filteredTeamMembers: TeamMemberSearchListModel[] = [];
+  selectedMemberName = '';
+  selectedMemberId = '';
+  readonly upperTeeth: readonly ToothModel[] = upperToothRow();
+  readonly lowerTeeth: readonly ToothModel[] = lowerToothRow();
+  customerId = '';
+  reservationId = '';
+  treatedTeeth: string[] = [];
+  plans: TreatmentPlanListModel[] = [];
+  /** A new plan is being saved. */
+  isLoading = false;
+  /** The chart and the plans did not load: the page would read as a patient without plans. */
+  loadFailed = false;
+  private teamSeq = 0;
+  private treatmentsSeq = 0;
+
+  constructor() {
+    makeAutoObservable<TreatmentManagementPageController, 'teamSeq' | 'treatmentsSeq'>(this, {
+      upperTeeth: false,
+      lowerTeeth: false,
+      teamSeq: false,
+      treatmentsSeq: false,
+    });
+  }
+
+  /** The page's start: takes the customer and reloads both lists. */
+  open(customerId: string, reservationId: string): void {
+    this.customerId = customerId;
+    this.reservationId = reservationId;
+    void this.getTeam();
+    void this.getTreatments();
+  }
+
+  async getTeam(): Promise<void> {
+    this.teamMembers = [];
+    const seq = ++this.teamSeq;
+    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
+    if (seq !== this.teamSeq || !isSuccessText(reply)) return;
+    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: true }));
+  }
+
+  async getTreatments(): Promise<void> {
+    this.treatedTeeth = [];
+    this.plans = [];
+    this.loadFailed = false;
+    const seq = ++this.treatmentsSeq;
+    const reply = await postWithToken('/companyApi/getDentistTreatments', { customer_id: this.customerId });
+    // Only the latest load writes: an earlier customer's reply never lands on this page.
+    if (seq !== this.treatmentsSeq) return;
+    if (!isSuccessStrict(reply)) {
+      this.loadFailed = true;
+      return;
+    }
+    const teeth = asList(reply.body.data).map(asText);
+    const plans = asList(reply.body.allTreatmentPlans)
+      .map((e) => TreatmentPlanListModel.fromJson(e))
+      .filter((p): p is TreatmentPlanListModel => p !== null);
+    this.treatedTeeth = teeth;
+    this.plans = plans;
+  }
+
+  /** Opening the plan dialog starts from an empty form. */
+  resetPlanForm(): void {
+    this.titleController.clear();
+    this.selectedMemberId = '';
+    this.selectedMemberName = '';
+  }
+
+  /** The member picker shows every member at each opening, then what the search keeps. */
+  filterMembers(text: string): void {
+    this.filteredTeamMembers = filterByName(this.teamMembers, text, (m) => m.name);
+  }
+
+  pickMember(member: TeamMemberSearchListModel): void {
+    this.selectedMemberId = member.id;
+    this.selectedMemberName = member.name;
+  }
+
+  /** "Kaydet" of the plan dialog: true when the plan was saved and the dialog may close. */
+  async savePlan(): Promise<boolean> {
+    if (this.isLoading) return false;
+    const title = this.titleController.text;
+    if (title.length === 0) {
+      CustomWidgets.showSnackBar('Plan başlığı giriniz');
+      return false;
+    }
+    if (this.selectedMemberId === '') {
+      CustomWidgets.showSnackBar('Hekim seçiniz');
+      return false;
+    }
+    return this.createPlan(this.customerId, title, this.selectedMemberId);
+  }
+
+  /** True when the back end saved the plan; one save at a time. */
+  async createPlan(customerId: string, title: string, teamMemberId: string): Promise<boolean> {
+    if (this.isLoading) return false;
+    const memberName = this.selectedMemberName;
+    const seq = this.treatmentsSeq;
+    this.isLoading = true;
+    try {
+      const reply = await postWithToken('/companyApi/saveDentistTreatmentPlan', {
+        customer_id: customerId,
+        treatment_plan_title: title,
+        team_member_id: teamMemberId,
+        company_id: TeamMemberSingleton.companyId,
+      });
+      if (!isSuccessStrict(reply)) {
+        tellChangeFailure(reply);
+        // The plan may have been saved all the same: the list shows what the back end holds.
+        if (replyLost(reply) && customerId === this.customerId) await this.getTreatments();
+        return false;
+      }
+      // A reload or another customer's page meanwhile: the card is not this list's to add.
+      if (seq !== this.treatmentsSeq || customerId !== this.customerId) return true;
+      const plan = new TreatmentPlanListModel(
+        asText(reply.body.id),
+        title,
+        teamMemberId,
+        memberName,
+        format(new Date(), 'dd.MM.yyyy'),
+        '0',
+        0,
+        0,
+      );
+      this.plans = [...this.plans, plan];
+      return true;
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  /** The plan detail closed: a deleted plan leaves the list by its id. */
+  afterPlanDetail(planId: string, result: unknown): void {
+    if (asMap(result).isDeleted !== true) return;
+    this.plans = this.plans.filter((p) => p.id !== planId);
+  }
+
+  /** The whole-plan posting closed: after a save the chart and every plan reload. */
+  afterAccounting(result: unknown): void {
+    if (asMap(result).isSaved === true) void this.getTreatments();
+  }
+}
