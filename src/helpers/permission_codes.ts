@@ -1,3 +1,5 @@
+import { TeamMemberSingleton } from './session/team_member_singleton';
+
 // Every permission code with the label and card the member editors show it under.
 export interface PermissionCode {
   code: string;
@@ -86,4 +88,40 @@ export function toggledCode(codes: readonly string[], code: string): string[] {
 /** The plain text form in which the editors send a member's codes: "[1.2, 3.1]". */
 export function codesAsText(codes: readonly string[]): string {
   return '[' + codes.join(', ') + ']';
+}
+
+/** One guarded action: the code the member needs and the sentence shown when it is missing. */
+export interface PermissionRule {
+  code: string;
+  denial: string;
+}
+
+/**
+ * Every guarded action of the app, area by area. Controllers decide with `denialOf`; pages only
+ * show the sentence it gives.
+ */
+export const PERMISSIONS = {
+  // Calendar and appointment detail
+
+  // Accounting
+
+  // Customers
+
+  // Treatments, proforma, posting
+
+  // Reports and stock
+
+  // Team, branches, services, references, profile
+
+} as const satisfies Record<string, PermissionRule>;
+
+export type PermissionAction = keyof typeof PERMISSIONS;
+
+/** null when the member may take the action, else the denial to show. */
+export function denialOf(
+  action: PermissionAction,
+  can: (code: string) => boolean = (code) => TeamMemberSingleton.can(code),
+): string | null {
+  const rule: PermissionRule = PERMISSIONS[action];
+  return can(rule.code) ? null : rule.denial;
 }
