@@ -33,14 +33,15 @@ export async function loadReply<T>(
   return success(reply) ? read(reply.body) : null;
 }
 
-/** A load of the reply's "data" rows, each read by `fromJson`; null when the reply fails its test. */
+/** A load of the reply's rows (under "data" unless named), each read by `fromJson`; null when the reply fails its test. */
 export function loadRows<T>(
   path: string,
   body: JsonMap,
   success: SuccessTest,
   fromJson: (row: unknown) => T,
+  key = 'data',
 ): Promise<T[] | null> {
-  return loadReply(path, body, success, (b) => asList(b.data).map((row) => fromJson(row)));
+  return loadReply(path, body, success, (b) => asList(b[key]).map((row) => fromJson(row)));
 }
 
 /** A change: the reply itself, which the controller tests and tells. */

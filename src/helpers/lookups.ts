@@ -1,5 +1,6 @@
 import { asList, getWithoutToken, isSuccessText } from './api_helper';
-import { loadRows, withCompany, withCompanyAndSector } from './endpoint';
+import { loadRows, withCompany } from './endpoint';
+import { TeamMemberSingleton } from './session/team_member_singleton';
 import { Lookup } from './lookup';
 
 /**
@@ -14,7 +15,7 @@ export function getTeamMembers<T>(fromJson: (row: unknown) => T): Promise<T[] | 
 
 /** POST /companyApi/getServices (text test): the sector's services of the branch, active ones unless asked. */
 export function getServices<T>(fromJson: (row: unknown) => T, type: 'active' | 'passive' = 'active'): Promise<T[] | null> {
-  return loadRows('/companyApi/getServices', withCompanyAndSector({ type }), isSuccessText, fromJson);
+  return loadRows('/companyApi/getServices', withCompany({ type, sector_id: TeamMemberSingleton.sectorId }), isSuccessText, fromJson, 'services');
 }
 
 /** GET /getBankTypes (no token, text test): the banks a card payment names. */

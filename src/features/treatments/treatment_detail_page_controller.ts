@@ -1,7 +1,7 @@
+import { getServices, getTeamMembers } from '@/helpers/lookups';
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import {
-  asList,
   isSuccessStrict,
   isSuccessText,
   postWithToken,
@@ -170,21 +170,17 @@ export class TreatmentDetailPageController {
   async getServices(): Promise<void> {
     this.services = [];
     const seq = ++this.servicesSeq;
-    const reply = await postWithToken('/companyApi/getServices', {
-      company_id: TeamMemberSingleton.companyId,
-      type: 'active',
-      sector_id: TeamMemberSingleton.sectorId,
-    });
-    if (seq !== this.servicesSeq || !isSuccessText(reply)) return;
-    this.services = asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e));
+    const services = await getServices((e) => ServiceSearchListModel.fromJson(e));
+    if (seq !== this.servicesSeq || services === null) return;
+    this.services = services;
   }
 
   async getTeamMembers(): Promise<void> {
     this.teamMembers = [];
     const seq = ++this.membersSeq;
-    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
-    if (seq !== this.membersSeq || !isSuccessText(reply)) return;
-    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+    const members = await getTeamMembers((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+    if (seq !== this.membersSeq || members === null) return;
+    this.teamMembers = members;
   }
 
   /**

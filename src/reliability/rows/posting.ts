@@ -40,7 +40,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getBankTypes',
     operation: 'posting: the banks',
-    site: 'src/features/treatments/posting/posting_choices.ts',
+    site: 'src/helpers/lookups.ts',
     noBusy: 'the banks load beside the sheet or the page; only the bank sheet shows them',
     silent: { why: 'the bank sheet is empty; what the member chose stays' },
     scene() {

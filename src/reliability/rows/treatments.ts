@@ -268,7 +268,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'plan detail: the services of the sheets’ picker',
-    site: DETAIL_SITE,
+    site: 'src/helpers/lookups.ts',
     noBusy: 'loaded with the page for the picker; nothing waits for it',
     silent: { why: 'the picker’s list stays empty and the sheets refuse a save without a service («Hizmet seçiniz»)' },
     scene() {
@@ -283,7 +283,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'plan detail: the members of the sheets’ picker',
-    site: DETAIL_SITE,
+    site: 'src/helpers/lookups.ts',
     noBusy: 'loaded with the page for the picker; nothing waits for it',
     silent: { why: 'the picker’s list stays empty; the sheets keep the member they were opened with' },
     scene() {

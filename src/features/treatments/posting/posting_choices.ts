@@ -15,9 +15,9 @@
  *   loadBanks()                   GET /getBankTypes (no token, text test): the banks, or null
  *   saleDateText(date)            "dd MMMM yyyy", Turkish month names
  */
+import { getBankTypes } from '@/helpers/lookups';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { asList, getWithoutToken, isSuccessText } from '@/helpers/api_helper';
 import { splitVat, undoVat } from '@/helpers/sale_amounts';
 import { BankListModel } from '@/models/company/bank_list_model';
 
@@ -79,9 +79,7 @@ export function pickBank(target: PostingTarget, bank: BankListModel): void {
 }
 
 export async function loadBanks(): Promise<BankListModel[] | null> {
-  const reply = await getWithoutToken('/getBankTypes');
-  if (!isSuccessText(reply)) return null;
-  return asList(reply.body.data).map((e) => BankListModel.fromJson(e));
+  return getBankTypes((e) => BankListModel.fromJson(e));
 }
 
 export function saleDateText(date: Date): string {
