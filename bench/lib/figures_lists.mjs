@@ -33,7 +33,8 @@ async function scrollThrough(run, { content, scroller, first, total }) {
     awaitPromise: true,
     returnByValue: true,
   });
-  if (exceptionDetails) throw new Error(`scroll: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails)
+    throw new Error(`scroll: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value;
 }
 
@@ -41,7 +42,9 @@ async function scrollThrough(run, { content, scroller, first, total }) {
 async function inPageScroll({ content, scroller, row, total }) {
   const STEP = 160;
   const WAIT = 6000;
-  const el = content ? await document.querySelector(content).getScrollElement() : document.querySelector(scroller);
+  const el = content
+    ? await document.querySelector(content).getScrollElement()
+    : document.querySelector(scroller);
   const length = () => {
     const item = document.querySelector(row)?.closest('[aria-setsize]');
     return item ? Number(item.getAttribute('aria-setsize')) : document.querySelectorAll(row).length;
@@ -63,7 +66,9 @@ async function inPageScroll({ content, scroller, row, total }) {
   }
   await frame();
   await frame();
-  const longest = window.__bench.longTasks.filter((t) => t.start >= start).reduce((m, t) => Math.max(m, t.ms), 0);
+  const longest = window.__bench.longTasks
+    .filter((t) => t.start >= start)
+    .reduce((m, t) => Math.max(m, t.ms), 0);
   return { longest, rows: length(), ms: Math.round(performance.now() - start) };
 }
 
@@ -80,7 +85,10 @@ const stockPanel = (name) => `[data-page="StockManagementPage"] [role="tabpanel"
 /** Opens the stock page and waits for its first tab; the tab `name` is then tapped. */
 async function stockTab(run, name) {
   await (await openStock(run)).tap();
-  await run.page.locator(`${stockPanel('Ürünler')} .tv-stock-card`).first().waitFor({ timeout: 30000 });
+  await run.page
+    .locator(`${stockPanel('Ürünler')} .tv-stock-card`)
+    .first()
+    .waitFor({ timeout: 30000 });
   await settle(run);
   return run.page.locator('[data-page="StockManagementPage"]').getByRole('tab', { name, exact: true });
 }
@@ -104,7 +112,9 @@ const LISTS = [
     kind: 'sales',
     before: async (run) => {
       await tab(run.page, 'Muhasebe').tap();
-      const open = run.page.getByRole('region', { name: 'Son Satışlar' }).getByRole('button', { name: 'Tümünü Göster' });
+      const open = run.page
+        .getByRole('region', { name: 'Son Satışlar' })
+        .getByRole('button', { name: 'Tümünü Göster' });
       await open.waitFor({ timeout: 30000 });
       await settle(run);
       return open;
@@ -121,7 +131,9 @@ const LISTS = [
       const sub = run.page.locator('[data-sub-tab="ExpensesPage"]');
       await sub.locator('.tv-expense-row').first().waitFor({ timeout: 30000 });
       await settle(run);
-      return sub.locator('.tv-acc-heading', { hasText: 'Son Giderler' }).getByRole('button', { name: 'Tümünü Göster' });
+      return sub
+        .locator('.tv-acc-heading', { hasText: 'Son Giderler' })
+        .getByRole('button', { name: 'Tümünü Göster' });
     },
     first: '[data-page="AllExpensesPage"] .tv-expense-row',
     content: '[data-page="AllExpensesPage"] ion-content',
@@ -184,7 +196,9 @@ async function measureList(env, spec, rows) {
 }
 
 async function planDetail(run, plan) {
-  const card = run.page.locator('section[aria-label="Randevular"] .tv-home-card', { hasText: plan.customer }).first();
+  const card = run.page
+    .locator('section[aria-label="Randevular"] .tv-home-card', { hasText: plan.customer })
+    .first();
   await card.tap();
   await run.page.getByRole('button', { name: 'Tedavi Yönetimi' }).tap();
   const open = run.page.locator(`[data-plan="${plan.id}"] .tv-plan-open`);
@@ -224,7 +238,14 @@ export async function listFigures(env, only) {
     }
     const label = `${spec.label} (${ROWS.toLocaleString('en')})`;
     figures.push(
-      figure({ key: `${spec.key}First`, label: `${label}: first row`, unit: 'ms', values: first, budget: { max: 500 }, missing }),
+      figure({
+        key: `${spec.key}First`,
+        label: `${label}: first row`,
+        unit: 'ms',
+        values: first,
+        budget: { max: 500 },
+        missing,
+      }),
       figure({
         key: `${spec.key}Scroll`,
         label: `${label}: longest task scrolling`,
@@ -271,7 +292,13 @@ async function planDetailFigures(env) {
     env.progress(`planDetail ${i + 1}/${env.runs}`);
   }
   return [
-    figure({ key: 'planDetailFirst', label: 'plan detail (20 treatments): first row', unit: 'ms', values: first, missing }),
+    figure({
+      key: 'planDetailFirst',
+      label: 'plan detail (20 treatments): first row',
+      unit: 'ms',
+      values: first,
+      missing,
+    }),
     figure({
       key: 'planDetailScroll',
       label: 'plan detail (20 treatments): longest task scrolling',

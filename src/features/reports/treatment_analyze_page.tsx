@@ -109,6 +109,7 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
           label={TABS[tabIndex]}
           busy={controller.isLoading || isLoading}
           items={treatments}
+          rowHeight={74}
           keyOf={(row, index) => `${row.id}:${index}`}
           row={(row) => <AnalysisRow row={row} onOpen={openRow} />}
           onEndReached={loadMore}

@@ -159,6 +159,7 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
           <WindowedList
             label="Giderler"
             items={controller.expenses}
+            rowHeight={100}
             keyOf={(expense) => expense.id}
             row={(expense, index) => (
               <ExpenseRow
