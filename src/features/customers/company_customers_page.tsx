@@ -13,8 +13,8 @@ import { usePage, type PageContext } from '@/platform/navigation';
 import { fileNoLine, type CustomerListModel } from '@/models/company/customer_list_model';
 import { LineIcon } from '@/views/components/line_icon';
 import { WindowedList } from '@/views/components/windowed_list';
-import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
 import './company_customers_page.css';
+import { CustomerDetailPage, NewCustomerPage } from '@/views/pages';
 
 /** Takes the keyboard away when a tap lands outside a field. */
 export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
