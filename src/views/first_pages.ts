@@ -7,7 +7,7 @@ import { lazyPage } from '@/platform/navigation';
 export { SplashScreen as SplashScreenPage } from '@/features/auth/splash_page';
 export { LoginPage } from '@/features/auth/login_page';
 export const OnBoardingPage = lazyPage('OnBoardingPage', () => import('@/features/auth/onboarding_page'));
-export const CompanyBottomTabsPage = lazyPage('CompanyBottomTabs', () => import('@/features/home/bottom_tabs'));
+export const CompanyBottomTabsPage = lazyPage('CompanyBottomTabs', () => import('./shell/bottom_tabs'));
 export const AgreementsPage = lazyPage<{ agreementType: string }>(
   'AgreementsPage',
   () => import('@/features/auth/agreements_page'),

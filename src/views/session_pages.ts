@@ -15,7 +15,7 @@ export const sessionPages: SessionPages = {
     await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
   },
   async shownTab() {
-    const { CompanyBottomTabsController } = await import('@/features/home/bottom_tabs_controller');
+    const { CompanyBottomTabsController } = await import('./shell/bottom_tabs_controller');
     return Get.isRegistered(CompanyBottomTabsController) ? Get.find(CompanyBottomTabsController).selectedTab : null;
   },
   async branchSwitched(tab) {

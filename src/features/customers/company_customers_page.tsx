@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
 import { CompanyCustomersPageController } from './company_customers_page_controller';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { SectorsHelper } from '@/helpers/sectors_helper';

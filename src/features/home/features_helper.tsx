@@ -1,7 +1,7 @@
 import { Get } from '@/platform/get';
 import type { AnyPage, PageContext } from '@/platform/navigation';
 import { pushOwningNewControllers } from '@/platform/scoped_push';
-import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';

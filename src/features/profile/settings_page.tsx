@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logOutOutline, refreshOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { openStorePage } from '@/helpers/app_update';
+import { openStorePage } from '@/views/components/app_update';
 import { signOut } from '@/helpers/session/session';
 import { usePage } from '@/platform/navigation';
 import './settings_page.css';

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CompanyBottomTabsController } from './bottom_tabs_controller';
-import { CompanyHomePage } from './company_home_page';
+import { CompanyHomePage } from '@/features/home/company_home_page';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { useController } from '@/platform/get';
 import { usePopGuard } from '@/platform/navigation';
@@ -13,7 +13,7 @@ import usersIcon from '@/assets/icons/users_icon.svg';
 import pageIcon from '@/assets/icons/page_icon.svg';
 import profileIcon from '@/assets/icons/profile_icon.svg';
 import './bottom_tabs.css';
-import { TAB_PAGES, TAB_PAGE_LOADERS } from '@/views/pages';
+import { TAB_PAGES, TAB_PAGE_LOADERS } from '../pages';
 
 interface TabItem {
   label: () => string;
