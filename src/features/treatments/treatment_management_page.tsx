@@ -12,7 +12,8 @@ import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { TreatmentManagementPageController } from './treatment_management_page_controller';
 import type { TreatmentPlanListModel } from '@/models/company/treatment_plan_list_model';
 import { ToothChart } from './tooth_chart';
-import { showMemberPicker, StatusBadge } from './treatment_widgets';
+import { StatusBadge } from './treatment_widgets';
+import { showMemberPicker } from '@/views/components/member_picker';
 import './treatment_management.css';
 import { RontgensPage, TreatmentAddToAccounting, TreatmentDetailPage } from '@/views/pages';
 
