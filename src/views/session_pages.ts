@@ -1,7 +1,8 @@
 import { Get } from '@/platform/get';
 import { navigator } from '@/platform/navigation';
 import type { SessionPages } from '@/helpers/session/session';
-import { CompanyBottomTabsPage, SplashScreenPage } from './first_pages';
+import { SplashScreen } from '@/features/auth/splash_page';
+import { CompanyBottomTabsPage } from './first_pages';
 
 /**
  * The pages and controllers the session hands over to, given to it at start-up. The shell's
@@ -25,6 +26,6 @@ export const sessionPages: SessionPages = {
     await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: tab });
   },
   signedOut() {
-    navigator.replaceAll(SplashScreenPage);
+    navigator.replaceAll(SplashScreen);
   },
 };

@@ -8,7 +8,7 @@ import ob2 from '@/assets/images/onboarding/ob2.svg';
 import ob3 from '@/assets/images/onboarding/ob3.svg';
 import ob4 from '@/assets/images/onboarding/ob4.svg';
 import './onboarding_page.css';
-import { LoginPage } from '@/views/first_pages';
+import { LoginPage } from './login_page';
 
 const images = [ob1, ob2, ob3, ob4];
 

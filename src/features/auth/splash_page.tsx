@@ -7,7 +7,8 @@ import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { FCMHelper } from '@/helpers/fcm_helper';
 import { HexagonDots } from '@/views/components/hexagon_dots';
 import logoWhite from '@/assets/images/logo_white.svg';
-import { CompanyBottomTabsPage, LoginPage, OnBoardingPage } from '@/views/first_pages';
+import { CompanyBottomTabsPage, OnBoardingPage } from '@/views/first_pages';
+import { LoginPage } from './login_page';
 
 /** Decides from what the device has stored where the member goes next. */
 export async function checkAuth(context: PageContext): Promise<void> {
