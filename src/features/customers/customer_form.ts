@@ -3,7 +3,6 @@ import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { LatestReply } from '@/helpers/latest_reply';
 import { StringCasingExtension } from '@/helpers/extension_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
 import { placeChoices } from '@/helpers/place_choices';
 import type { ReferencesListModel } from '@/models/company/references_list_model';
 import { TextInput, type Choice } from '@/features/calendar/form_fields';
@@ -104,6 +103,12 @@ export class CustomerFormLookups {
   }
 }
 
+/** What the birthday wheel's "Bitti" gives: the day shown and whether the wheels were turned. */
+export interface BirthdayPick {
+  date: Date;
+  turned: boolean;
+}
+
 /** What "Bitti" shows and sends, as the forms apply the wheel's result. */
 export interface BirthdayChoice {
   date: Date;
@@ -116,7 +121,7 @@ export interface BirthdayChoice {
  * given keep it; turned wheels give their day. Both later cases show the full month name.
  */
 export function birthdayAfterDone(
-  picked: DateWheelResult,
+  picked: BirthdayPick,
   current: Date | null,
   now = new Date(),
 ): BirthdayChoice {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { APIHelper, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { CustomerListModel } from '@/models/company/customer_list_model';
@@ -9,6 +8,7 @@ import { saveCustomer } from './customers_api';
 import {
   CUSTOMER_REFUSALS,
   CustomerFormController,
+  type BirthdayPick,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
   capitalizeWords,
@@ -87,7 +87,7 @@ export class NewCustomerPageController extends CustomerFormController {
   }
 
   /** "Bitti" of the birthday wheel sets both the shown and the sent day. */
-  birthdayPicked(picked: DateWheelResult, now = new Date()): void {
+  birthdayPicked(picked: BirthdayPick, now = new Date()): void {
     const { date, text } = birthdayAfterDone(picked, this.birthday, now);
     this.birthday = date;
     this.birthdayController.text = text;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { APIHelper, asList, asMap, asText, type JsonMap } from '@/helpers/api_helper';
 import { StringCasingExtension } from '@/helpers/extension_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
 import type { PageContext } from '@/platform/navigation';
 import { tellChangeFailure } from '@/helpers/reply_failure';
 import { dottedDate, shownText } from '@/models/read_json';
@@ -10,6 +9,7 @@ import { updateCustomer } from './customers_api';
 import {
   CUSTOMER_REFUSALS,
   CustomerFormController,
+  type BirthdayPick,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
   refusalText,
@@ -110,7 +110,7 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     this.idNumberController.text = '';
   }
 
-  birthdayPicked(picked: DateWheelResult, now = new Date()): void {
+  birthdayPicked(picked: BirthdayPick, now = new Date()): void {
     if (this.birthdayLocked) return;
     const { date, text } = birthdayAfterDone(picked, this.birthday, now);
     this.birthday = date;
