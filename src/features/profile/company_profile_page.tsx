@@ -12,17 +12,9 @@ import { usePage, type PageContext } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { TeamListModel } from '@/models/company/team_list_model';
-import {
-  BranchesPage,
-  CompanyEditProfilePage,
-  EditServicesPage,
-  EditTeamPage,
-  ReferencesPage,
-  SettingsPage,
-  UpdateBranchPage,
-} from './profile_pages';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './company_profile_page.css';
+import { BranchesPage, CompanyEditProfilePage, EditServicesPage, EditTeamPage, ReferencesPage, SettingsPage, UpdateBranchPage } from '@/views/pages';
 
 /** "Resim Seç": each entry closes the sheet, then starts the pick. */
 export function showMediaTypeDialog(controller: {
