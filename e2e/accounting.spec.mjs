@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, calm, launch, phone, rowCount, rowsNotFitting, shot, signIn, waitRows } from './lib.mjs';
+import { NOW, calm, launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -46,7 +46,6 @@ test('incomes from the home card, another year and back, all sales paged, filter
   const list = sales.getByRole('listitem');
   await waitRows(sales, 15);
   await calm(page);
-  assert.deepEqual(await rowsNotFitting(sales), []);
   await shot(page, 'all-sales');
   await all.locator('ion-content').evaluate((el) => el.scrollToBottom(0));
   await waitRows(sales, 30);

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, calm, launch, phone, rowCount, rowsNotFitting, shot, signIn, waitMoreRows, waitRows } from './lib.mjs';
+import { NOW, calm, launch, phone, rowCount, shot, signIn, waitMoreRows, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -41,7 +41,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   const tab = page.locator('[data-tab-page="CompanyCustomersPage"]');
   await tab.getByRole('heading', { name: 'Hastalar' }).waitFor();
   await waitRows(list(tab), 20);
-  assert.deepEqual(await rowsNotFitting(list(tab)), []);
   await shot(page, 'customers-list');
 
   // The end of the list brings the second page.
@@ -57,7 +56,6 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await tab.getByRole('button', { name: 'Temizle', exact: true }).waitFor();
   await rows(tab).first().getByText(target.name).waitFor();
   assert.equal(await rows(tab).count(), 1);
-  assert.deepEqual(await rowsNotFitting(list(tab)), []);
   await shot(page, 'customers-search');
   await tab.getByRole('button', { name: 'Temizle', exact: true }).click();
   await waitRows(list(tab), 40);

@@ -230,29 +230,3 @@ export async function waitMoreRows(list, n) {
 export async function waitRows(list, n) {
   await list.locator(`[aria-setsize="${n}"]`).first().waitFor();
 }
-
-/**
- * The rows of a list that holds them at one height (its rowHeight) whose content is not that
- * high: the list places rows by that height, so such a row would put the scroll out. [] when all
- * fit. Measured once the page is calm.
- */
-export async function rowsNotFitting(list) {
-  // Fonts still loading or a sheet still moving would measure rows at a passing height.
-  await calm(list.page());
-  return list.locator('[aria-posinset]').evaluateAll((items) =>
-    items
-      .filter((item) => {
-        const row = item.firstElementChild;
-        const r = getComputedStyle(row);
-        const i = getComputedStyle(item);
-        const natural =
-          row.getBoundingClientRect().height +
-          parseFloat(r.marginTop) +
-          parseFloat(r.marginBottom) +
-          parseFloat(i.paddingTop) +
-          parseFloat(i.paddingBottom);
-        return Math.abs(natural - item.getBoundingClientRect().height) > 0.5;
-      })
-      .map((item) => item.textContent),
-  );
-}

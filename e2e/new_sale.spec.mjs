@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { launch, passUnpaidSaleDialog, phone, rowsNotFitting, shot, signIn } from './lib.mjs';
+import { launch, passUnpaidSaleDialog, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -39,7 +39,6 @@ test('a sale with VAT, a card prepayment and three instalments, from "Gelirler" 
   const rows = sheet.getByRole('listitem');
   await rows.nth(5).waitFor();
   const wanted = (await rows.nth(5).locator('.tv-picker-name').innerText()).trim();
-  assert.deepEqual(await rowsNotFitting(sheet), []);
   await sheet.getByRole('textbox', { name: 'Hasta ara' }).fill(wanted.split(' ')[0]);
   await sheet.getByRole('button', { name: 'Ara', exact: true }).click();
   await sheet.getByRole('button', { name: 'Temizle' }).waitFor();

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, openTeam, phone, rowCount, rowsNotFitting, shot, signIn, waitRows } from './lib.mjs';
+import { calm, launch, openTeam, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -15,7 +15,6 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const list = analysis.getByRole('list', { name: 'Devam Edenler' });
   await waitRows(list, 15);
   await calm(page);
-  assert.deepEqual(await rowsNotFitting(list), []);
   await shot(page, 'analysis-ongoing');
 
   // Scrolling to the end asks for the second page, once.

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, phone, rowsNotFitting, shot, signIn } from './lib.mjs';
+import { calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -39,7 +39,6 @@ test('a product is added, its stock goes in and out with movements, and the prod
   const stock = await openStock(page);
   await stock.getByRole('button', { name: /^Ağız Duşu/ }).waitFor();
   await settled(stock);
-  assert.deepEqual(await rowsNotFitting(stock.getByRole('list', { name: 'Ürünler' })), []);
   await shot(page, 'stock-products');
 
   // A new product without barcode; the price field keeps the comma and two decimals.
@@ -69,7 +68,6 @@ test('a product is added, its stock goes in and out with movements, and the prod
     .first()
     .waitFor();
   await settled(stock);
-  assert.deepEqual(await rowsNotFitting(stock.getByRole('list', { name: 'Stok Hareketleri' })), []);
   await shot(page, 'stock-movements');
   await stock.getByRole('button', { name: 'Ekle' }).click();
   s = await sheet(page, 'Stok Hareketi Ekle');

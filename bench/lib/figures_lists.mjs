@@ -33,8 +33,7 @@ async function scrollThrough(run, { content, scroller, first, total }) {
     awaitPromise: true,
     returnByValue: true,
   });
-  if (exceptionDetails)
-    throw new Error(`scroll: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  if (exceptionDetails) throw new Error(`scroll: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
   return result.value;
 }
 
@@ -42,9 +41,7 @@ async function scrollThrough(run, { content, scroller, first, total }) {
 async function inPageScroll({ content, scroller, row, total }) {
   const STEP = 160;
   const WAIT = 6000;
-  const el = content
-    ? await document.querySelector(content).getScrollElement()
-    : document.querySelector(scroller);
+  const el = content ? await document.querySelector(content).getScrollElement() : document.querySelector(scroller);
   const length = () => {
     const item = document.querySelector(row)?.closest('[aria-setsize]');
     return item ? Number(item.getAttribute('aria-setsize')) : document.querySelectorAll(row).length;
@@ -66,9 +63,7 @@ async function inPageScroll({ content, scroller, row, total }) {
   }
   await frame();
   await frame();
-  const longest = window.__bench.longTasks
-    .filter((t) => t.start >= start)
-    .reduce((m, t) => Math.max(m, t.ms), 0);
+  const longest = window.__bench.longTasks.filter((t) => t.start >= start).reduce((m, t) => Math.max(m, t.ms), 0);
   return { longest, rows: length(), ms: Math.round(performance.now() - start) };
 }
 
@@ -85,10 +80,7 @@ const stockPanel = (name) => `[data-page="StockManagementPage"] [role="tabpanel"
 /** Opens the stock page and waits for its first tab; the tab `name` is then tapped. */
 async function stockTab(run, name) {
   await (await openStock(run)).tap();
-  await run.page
-    .locator(`${stockPanel('Ürünler')} .tv-stock-card`)
-    .first()
-    .waitFor({ timeout: 30000 });
+  await run.page.locator(`${stockPanel('Ürünler')} .tv-stock-card`).first().waitFor({ timeout: 30000 });
   await settle(run);
   return run.page.locator('[data-page="StockManagementPage"]').getByRole('tab', { name, exact: true });
 }
@@ -112,9 +104,7 @@ const LISTS = [
     kind: 'sales',
     before: async (run) => {
       await tab(run.page, 'Muhasebe').tap();
-      const open = run.page
-        .getByRole('region', { name: 'Son Satışlar' })
-        .getByRole('button', { name: 'Tümünü Göster' });
+      const open = run.page.getByRole('region', { name: 'Son Satışlar' }).getByRole('button', { name: 'Tümünü Göster' });
       await open.waitFor({ timeout: 30000 });
       await settle(run);
       return open;
@@ -131,9 +121,7 @@ const LISTS = [
       const sub = run.page.locator('[data-sub-tab="ExpensesPage"]');
       await sub.locator('.tv-expense-row').first().waitFor({ timeout: 30000 });
       await settle(run);
-      return sub
-        .locator('.tv-acc-heading', { hasText: 'Son Giderler' })
-        .getByRole('button', { name: 'Tümünü Göster' });
+      return sub.locator('.tv-acc-heading', { hasText: 'Son Giderler' }).getByRole('button', { name: 'Tümünü Göster' });
     },
     first: '[data-page="AllExpensesPage"] .tv-expense-row',
     content: '[data-page="AllExpensesPage"] ion-content',
@@ -196,9 +184,7 @@ async function measureList(env, spec, rows) {
 }
 
 async function planDetail(run, plan) {
-  const card = run.page
-    .locator('section[aria-label="Randevular"] .tv-home-card', { hasText: plan.customer })
-    .first();
+  const card = run.page.locator('section[aria-label="Randevular"] .tv-home-card', { hasText: plan.customer }).first();
   await card.tap();
   await run.page.getByRole('button', { name: 'Tedavi Yönetimi' }).tap();
   const open = run.page.locator(`[data-plan="${plan.id}"] .tv-plan-open`);
@@ -238,14 +224,7 @@ export async function listFigures(env, only) {
     }
     const label = `${spec.label} (${ROWS.toLocaleString('en')})`;
     figures.push(
-      figure({
-        key: `${spec.key}First`,
-        label: `${label}: first row`,
-        unit: 'ms',
-        values: first,
-        budget: { max: 500 },
-        missing,
-      }),
+      figure({ key: `${spec.key}First`, label: `${label}: first row`, unit: 'ms', values: first, budget: { max: 500 }, missing }),
       figure({
         key: `${spec.key}Scroll`,
         label: `${label}: longest task scrolling`,
@@ -292,13 +271,7 @@ async function planDetailFigures(env) {
     env.progress(`planDetail ${i + 1}/${env.runs}`);
   }
   return [
-    figure({
-      key: 'planDetailFirst',
-      label: 'plan detail (20 treatments): first row',
-      unit: 'ms',
-      values: first,
-      missing,
-    }),
+    figure({ key: 'planDetailFirst', label: 'plan detail (20 treatments): first row', unit: 'ms', values: first, missing }),
     figure({
       key: 'planDetailScroll',
       label: 'plan detail (20 treatments): longest task scrolling',

@@ -118,7 +118,6 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
             className="tv-customers-list"
             label={SectorsHelper.setCustomerText2()}
             items={controller.shownCustomers}
-            rowHeight={controller.isSearching ? 75 : 70}
             keyOf={(row, i) => `${row.id}-${i}`}
             row={(row) => (
               <CustomerRow row={row} withDisc={controller.isSearching} onOpen={() => openCustomer(page, row)} />

@@ -106,7 +106,6 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
           label={TABS[tabIndex]}
           busy={controller.isLoading || isLoading}
           items={treatments}
-          rowHeight={74}
           keyOf={(row, index) => `${row.id}:${index}`}
           row={(row) => <AnalysisRow row={row} onOpen={openRow} />}
           onEndReached={loadMore}

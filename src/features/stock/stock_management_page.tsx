@@ -69,13 +69,8 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
 
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
-/** A tab's rows, scrolling in the tab panel; `rowHeight` where the cards' styles fix it. */
-function tabList<T extends { id: number }>(
-  tab: TabIndex,
-  items: readonly T[],
-  row: (item: T) => ReactNode,
-  rowHeight?: number,
-) {
+/** A tab's rows, scrolling in the tab panel. */
+function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], row: (item: T) => ReactNode) {
   return (
     <WindowedList
       key={tab}
@@ -85,7 +80,6 @@ function tabList<T extends { id: number }>(
       items={items}
       keyOf={(item) => item.id}
       row={row}
-      rowHeight={rowHeight}
     />
   );
 }
@@ -183,9 +177,9 @@ export const StockManagementPage = observer(function StockManagementPage() {
           >
             {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
             {selectedTab === 0 &&
-              tabList(0, controller.products, (p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />, 80)}
+              tabList(0, controller.products, (p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />)}
             {selectedTab === 1 &&
-              tabList(1, controller.stocks, (s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />, 80)}
+              tabList(1, controller.stocks, (s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />)}
             {selectedTab === 2 &&
               tabList(2, controller.sales, (s) => <SaleCard sale={s} onTap={() => void openSale(s)} />)}
           </div>

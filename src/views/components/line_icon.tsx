@@ -15,9 +15,7 @@ const masks = new Map<string, string>();
 function maskOf(icon: string): string {
   let mask = masks.get(icon);
   if (mask === undefined) {
-    const svg = icon.startsWith('data:image/svg+xml;utf8,')
-      ? icon.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`)
-      : icon;
+    const svg = icon.startsWith('data:image/svg+xml;utf8,') ? icon.replace(/(<svg[^>]*>)/, `$1${ICON_RULES}`) : icon;
     mask = `url("${svg}")`;
     masks.set(icon, mask);
   }

@@ -90,7 +90,6 @@ const PickerSheet = observer(function PickerSheet<T>({
           scroller="parent"
           label={options.title}
           items={rows}
-          rowHeight={44}
           keyOf={(row) => options.keyOf(row)}
           row={(row) => (
             <button type="button" className="tv-picker-row" onClick={() => close(row)}>

@@ -8,10 +8,6 @@
  *     label:   the list's accessible name. The list element is `tag` ("div" unless given) with
  *              role "list", each row a "listitem" (li under ul/ol) carrying aria-setsize and
  *              aria-posinset, so a screen reader knows the whole length and where a row stands.
- *     rowHeight: the height of every row's box (margins inside it, the gap between rows apart),
- *              where the rows' styles fix it: the list then measures no row (each row that
- *              scrolls in would otherwise cost a second layout and render) and holds every row
- *              at that height. Lists whose rows grow with their text leave it out.
  *     scroller: what scrolls the list: "content", the page's `ion-content` (its scroll element in
  *              the shadow root; the list shares it with whatever the page draws above and below),
  *              or "parent", the element the list sits in (a sheet's list area, a tab panel).
@@ -59,7 +55,6 @@ export interface WindowedListProps<T> {
   scroller?: 'content' | 'parent';
   onEndReached?: () => unknown;
   busy?: boolean;
-  rowHeight?: number;
 }
 
 let everyRow = false;
@@ -77,7 +72,6 @@ interface Shape {
   label: string;
   busy?: boolean;
   count: number;
-  rowHeight?: number;
   onScroll?: () => void;
 }
 
@@ -112,11 +106,7 @@ function ItemElement({
   const Element = context.tag === 'div' ? 'div' : 'li';
   return (
     <Element
-      style={
-        context.rowHeight
-          ? { ...(style as CSSProperties), height: context.rowHeight }
-          : (style as CSSProperties)
-      }
+      style={style as CSSProperties}
       className={context.itemClassName}
       role={Element === 'div' ? 'listitem' : undefined}
       aria-setsize={context.count}
@@ -227,7 +217,8 @@ function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
       return;
     }
     const content = host.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
     // Drawn already (its shadow part), or once it has drawn.
     const drawn = content?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
     if (drawn) {
@@ -262,15 +253,14 @@ export function WindowedList<T>({
   scroller = 'content',
   onEndReached,
   busy,
-  rowHeight,
 }: WindowedListProps<T>) {
   const { rangeChanged, scrolled } = useEndReached(items.length, items[0], onEndReached);
   const { anchor, parent } = useScrollParent(scroller, scrolled);
 
   const count = items.length;
   const shape = useMemo<Shape>(
-    () => ({ tag, className, itemClassName, label, busy, count, rowHeight }),
-    [tag, className, itemClassName, label, busy, count, rowHeight],
+    () => ({ tag, className, itemClassName, label, busy, count }),
+    [tag, className, itemClassName, label, busy, count],
   );
   const itemContent = useCallback(
     (index: number, item: T) => <RowContent item={item} index={index} draw={row} />,
@@ -286,14 +276,7 @@ export function WindowedList<T>({
     return (
       <ListElement context={{ ...shape, onScroll }} style={{}} data-testid="windowed-list">
         {items.map((item, index) => (
-          <ItemElement
-            key={keyOf(item, index)}
-            context={shape}
-            data-index={index}
-            data-item-index={index}
-            data-known-size={0}
-            item={item}
-          >
+          <ItemElement key={keyOf(item, index)} context={shape} data-index={index} data-item-index={index} data-known-size={0} item={item}>
             {row(item, index)}
           </ItemElement>
         ))}
@@ -311,7 +294,6 @@ export function WindowedList<T>({
           components={COMPONENTS}
           computeItemKey={computeItemKey}
           itemContent={itemContent}
-          fixedItemHeight={rowHeight}
           increaseViewportBy={BEYOND}
           rangeChanged={rangeChanged}
         />

@@ -159,7 +159,6 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
           <WindowedList
             label="Giderler"
             items={controller.expenses}
-            rowHeight={100}
             keyOf={(expense) => expense.id}
             row={(expense, index) => (
               <ExpenseRow

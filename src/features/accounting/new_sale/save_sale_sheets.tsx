@@ -89,7 +89,6 @@ const CustomerSheet = observer(function CustomerSheet({
           scroller="parent"
           label={word}
           items={controller.customers}
-          rowHeight={56}
           keyOf={(c) => c.id}
           row={(c) => (
             <button type="button" className="tv-picker-row tv-sale-customer-row" onClick={() => close(c)}>

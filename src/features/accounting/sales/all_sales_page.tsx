@@ -174,7 +174,6 @@ export const AllSalesPage = observer(function AllSalesPage() {
             itemClassName="tv-sales-item"
             label="Satışlar"
             items={sales}
-            rowHeight={90}
             keyOf={(sale, index) => `${sale.id}-${index}`}
             row={(sale, index) => <SaleRow sale={sale} onOpen={() => openSale(sale.id, index)} />}
             onEndReached={loadMore}
