@@ -16,6 +16,9 @@ import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
 import { CompanyAccountingPage, NO_ACCESS_TEXT } from './company_accounting_page';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
+import { CompanyAccountingPageController } from './company_accounting_page_controller';
+import type { CustomerSaleDetailPageProps } from './sales/customer_sale_detail_page';
+import type { AllSalesPageProps } from './sales/all_sales_page';
 
 // Sheets and lazy pages take their time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -154,7 +157,7 @@ describe('the incomes sub-tab', () => {
   const answer = (body: Record<string, unknown>) =>
     server.use(http.post(API_BASE_URL + DASHBOARD, () => HttpResponse.json(body)));
 
-  it('shows the totals, the rows with their VAT, and opens the third row as "sales", index 2', async () => {
+  it('shows the totals, the rows with their VAT, and opens the third row, which its delete takes out', async () => {
     answer({
       success: 'true',
       daily_total: 150,
@@ -175,7 +178,10 @@ describe('the incomes sub-tab', () => {
     expect(rows()[1].querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/uploads\/services\/muayene\.svg$/));
     fireEvent.click(rows()[2]);
     await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'CustomerSaleDetailPage']));
-    expect(navigator.top!.args).toEqual({ saleId: '3', source: 'sales', index: 2 });
+    const args = navigator.top!.args as CustomerSaleDetailPageProps;
+    expect(args.saleId).toBe('3');
+    act(() => args.onDeleted!());
+    expect(Get.find(CompanyAccountingPageController).lastSales.map((s) => s.id)).toEqual(['1', '2']);
     removeBack();
   });
 
@@ -211,6 +217,12 @@ describe('the incomes sub-tab', () => {
     act(() => navigator.pop());
     fireEvent.click(allSales);
     await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'AllSalesPage']));
+    // A sale deleted from there leaves the last sales too.
+    const incomes = Get.find(CompanyAccountingPageController);
+    await waitFor(() => expect(incomes.lastSales.length).toBeGreaterThan(1));
+    const [first, ...rest] = incomes.lastSales.map((s) => s.id);
+    act(() => (navigator.top!.args as AllSalesPageProps).onSaleDeleted!(first));
+    expect(incomes.lastSales.map((s) => s.id)).toEqual(rest);
     removeBack();
   });
 });
