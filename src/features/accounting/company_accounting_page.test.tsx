@@ -19,6 +19,9 @@ import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
 import { CompanyAccountingPageController } from './company_accounting_page_controller';
 import type { CustomerSaleDetailPageProps } from './sales/customer_sale_detail_page';
 import type { AllSalesPageProps } from './sales/all_sales_page';
+import type { NewExpensePageProps } from './expenses/new_expense_page';
+import { ExpensesPageController } from './expenses/expenses_page_controller';
+import { ExpenseListModel } from '@/models/company/expense_list_model';
 
 // Sheets and lazy pages take their time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -122,14 +125,25 @@ describe('with "2.1"', () => {
     removeBack();
   });
 
-  it.each([
-    [0, 'SaveSaleNewPage'],
-    [1, 'NewExpensePage'],
-  ])('with "2.2", the add button on sub-tab %i opens %s', async (sub, page) => {
-    const { removeBack } = open({ sub });
+  it('with "2.2", the add button on sub-tab 0 opens SaveSaleNewPage', async () => {
+    const { removeBack } = open({ sub: 0 });
     fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', page]));
+    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'SaveSaleNewPage']));
     expect(navigator.top!.args).toEqual({});
+    removeBack();
+  });
+
+  it('with "2.2", the add button on sub-tab 1 opens NewExpensePage, whose save lands on the sub-tab', async () => {
+    const { removeBack } = open({ sub: 1 });
+    const expenses = Get.find(ExpensesPageController);
+    await waitFor(() => expect(expenses.isLoading).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'NewExpensePage']));
+    const { opener } = navigator.top!.args as NewExpensePageProps;
+    const year = expenses.accountingYear;
+    const row = new ExpenseListModel('e-new', 'Kira', 'Kira', '10', `05.01.${year}`, '');
+    act(() => opener!.added(row, { daily: '1', monthly: '2', yearly: '3' }));
+    expect([expenses.expenses[0].id, expenses.yearlyTotal]).toEqual(['e-new', '3']);
     removeBack();
   });
 

@@ -19,7 +19,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalesDashboard',
     operation: 'incomes: the accounting year’s totals and last sales',
-    site: 'src/features/accounting/company_accounting_page_controller.ts',
+    site: 'src/features/accounting/accounting_api.ts',
     scene() {
       signedIn(['2.1']);
       const c = Get.put(CompanyAccountingPageController);
