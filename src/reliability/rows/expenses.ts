@@ -248,7 +248,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: the year by month',
-    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     strict: true,
     scene() {
       signedIn(CODES);
@@ -266,7 +266,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: a tapped month by day',
-    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(AllEarningsPageController);
@@ -290,7 +290,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseStatistics',
     operation: 'expense pie: a year by category',
-    site: 'src/features/accounting/charts/expense_graphs_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(ExpenseGraphsPageController);
