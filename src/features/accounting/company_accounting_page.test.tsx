@@ -20,6 +20,8 @@ import { CompanyAccountingPageController } from './company_accounting_page_contr
 import type { CustomerSaleDetailPageProps } from './sales/customer_sale_detail_page';
 import type { AllSalesPageProps } from './sales/all_sales_page';
 import type { NewExpensePageProps } from './expenses/new_expense_page';
+import type { SaveSaleNewPageProps } from './new_sale/save_sale_new_page';
+import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { ExpensesPageController } from './expenses/expenses_page_controller';
 import { ExpenseListModel } from '@/models/company/expense_list_model';
 
@@ -125,11 +127,16 @@ describe('with "2.1"', () => {
     removeBack();
   });
 
-  it('with "2.2", the add button on sub-tab 0 opens SaveSaleNewPage', async () => {
+  it('with "2.2", the add button on sub-tab 0 opens SaveSaleNewPage, whose save lands on the last sales', async () => {
     const { removeBack } = open({ sub: 0 });
+    const incomes = Get.find(CompanyAccountingPageController);
+    await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
     await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'SaveSaleNewPage']));
-    expect(navigator.top!.args).toEqual({});
+    const { opener } = navigator.top!.args as SaveSaleNewPageProps;
+    const row = new AccountingListModel('s-new', 'Dolgu', '05.01.2026', '100', 'null');
+    act(() => opener!.added(row, incomes.accountingYear, null));
+    expect(incomes.lastSales.at(-1)?.id).toBe('s-new');
     removeBack();
   });
 

@@ -78,7 +78,7 @@ export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
     const denial = accounting.addEntryDenial();
     if (denial) CustomWidgets.showAuthDialog(page, denial);
     else if (subTab !== 0) void page.push(NewExpensePageRef, { opener: expenses.newExpenseOpener() });
-    else void page.push(SaveSaleNewPageRef);
+    else void page.push(SaveSaleNewPageRef, { opener: accounting.newSaleOpener() });
   };
 
   return (

@@ -5,6 +5,7 @@ import { denialOf } from '@/helpers/permission_codes';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { amountSumText } from '@/models/read_json';
 import { getSalesDashboard } from './accounting_api';
+import type { NewSaleOpener } from './new_sale/save_sale_new_page_controller';
 
 /** This year's day, month and year totals as shown (VAT included). */
 export interface SaleTotals {
@@ -119,6 +120,11 @@ export class CompanyAccountingPageController {
   /** Why the add button opens nothing, or null when the member may add a sale or an expense. */
   addEntryDenial(): string | null {
     return denialOf('addAccountingEntry');
+  }
+
+  /** What the new sale form opened from this tab does to the last sales. */
+  newSaleOpener(): NewSaleOpener {
+    return { added: (row, year, totals) => this.addSale(row, year, totals), reload: () => this.getSales() };
   }
 
   /** Removes a sale deleted in its detail. */
