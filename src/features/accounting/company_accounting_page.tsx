@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { PERMISSIONS } from '@/helpers/permission_codes';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
@@ -11,8 +11,8 @@ import { IncomesPage } from './incomes_page';
 import { ExpensesPage } from './expenses/expenses_page';
 import { ExpensesPageController } from './expenses/expenses_page_controller';
 import { CompanyAccountingPageController } from './company_accounting_page_controller';
-import { NewExpensePageRef, SaveSaleNewPageRef } from './accounting_pages';
 import './company_accounting_page.css';
+import { NewExpensePage, SaveSaleNewPage } from '@/views/pages';
 
 export const NO_ACCESS_TEXT = PERMISSIONS.viewAccounting.denial;
 const SUB_TABS = ['Gelirler', 'Giderler'] as const;
@@ -77,8 +77,8 @@ export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
   const addEntry = () => {
     const denial = accounting.addEntryDenial();
     if (denial) CustomWidgets.showAuthDialog(page, denial);
-    else if (subTab !== 0) void page.push(NewExpensePageRef, { opener: expenses.newExpenseOpener() });
-    else void page.push(SaveSaleNewPageRef, { opener: accounting.newSaleOpener() });
+    else if (subTab !== 0) void page.push(NewExpensePage, { opener: expenses.newExpenseOpener() });
+    else void page.push(SaveSaleNewPage, { opener: accounting.newSaleOpener() });
   };
 
   return (
