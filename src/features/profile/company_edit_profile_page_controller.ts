@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { APIHelper, asMap, asText, getWithToken, isSuccessText, postWithToken } from '@/helpers/api_helper';
-import { CALENDAR_PALETTE, paletteColor } from '@/views/components/calendar_palette';
+import { CALENDAR_PALETTE, NO_CALENDAR_COLOR, paletteColor } from '@/helpers/calendar_colors';
 import { birthdayAfterSheet, birthdayWheelRange } from '@/helpers/birthday';
 import { Get } from '@/platform/get';
 import type { PageContext } from '@/platform/navigation';
@@ -12,8 +12,7 @@ import { TextInput } from '@/features/calendar/form_fields';
 import { tellChangeFailure } from '@/helpers/reply_failure';
 import { CompanyProfilePageController } from './company_profile_page_controller';
 
-/** The colour field before any colour is loaded or chosen: white at 60 %. */
-export const NO_CALENDAR_COLOR = 'rgba(255, 255, 255, 0.6)';
+export { NO_CALENDAR_COLOR };
 
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 

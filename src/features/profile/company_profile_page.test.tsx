@@ -87,7 +87,7 @@ describe('the profile tab', () => {
     act(() => navigator.pop());
     tap('Ekip');
     tap('Tümünü Gör');
-    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditTeamPage', { source: 'profile' }]);
+    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditTeamPage', { onPreview: expect.any(Function) }]);
     // The taps on tiles and buttons left the cards open.
     expect(Get.find(CompanyProfilePageController)).toMatchObject({ isServicesOpen: true, isTeamOpen: true });
   });

@@ -129,7 +129,8 @@ function InfoLine({ caption, value }: { caption: string; value: string }) {
 }
 
 const openServices = (page: PageContext) => void page.push(EditServicesPage, { source: 'profile' });
-const openTeam = (page: PageContext) => void page.push(EditTeamPage, { source: 'profile' });
+const openTeam = (page: PageContext, c: CompanyProfilePageController) =>
+  void page.push(EditTeamPage, { onPreview: (members: TeamListModel[]) => c.showTeamPreview(members) });
 
 /** The fifth tab: the member, the branch, previews of services and team, and the area's pages. */
 export const CompanyProfilePage = observer(function CompanyProfilePage() {
@@ -193,12 +194,12 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               ) : (
                 <div className="tv-profile-tiles tv-three">
                   {c.teamMembers.map((m, i) => (
-                    <TeamTile key={`${m.id}-${i}`} member={m} onTap={() => openTeam(page)} />
+                    <TeamTile key={`${m.id}-${i}`} member={m} onTap={() => openTeam(page, c)} />
                   ))}
                 </div>
               )}
               <div className="tv-profile-card-foot">
-                <button type="button" className="tv-text-button" onClick={own(() => openTeam(page))}>
+                <button type="button" className="tv-text-button" onClick={own(() => openTeam(page, c))}>
                   Tümünü Gör
                 </button>
               </div>

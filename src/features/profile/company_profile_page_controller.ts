@@ -159,6 +159,16 @@ export class CompanyProfilePageController {
     }
   }
 
+  /** The team grid's first members, handed over as it closes. */
+  showTeamPreview(members: TeamListModel[]): void {
+    this.teamMembers = members;
+  }
+
+  /** The services page's first active services, handed over as it closes. */
+  showServicesPreview(services: ServicesListModel[]): void {
+    this.services = services;
+  }
+
   toggleServices(): void {
     this.isServicesOpen = !this.isServicesOpen;
   }
