@@ -128,7 +128,8 @@ function InfoLine({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-const openServices = (page: PageContext) => void page.push(EditServicesPage, { source: 'profile' });
+const openServices = (page: PageContext, c: CompanyProfilePageController) =>
+  void page.push(EditServicesPage, { onPreview: (services: ServicesListModel[]) => c.showServicesPreview(services) });
 const openTeam = (page: PageContext, c: CompanyProfilePageController) =>
   void page.push(EditTeamPage, { onPreview: (members: TeamListModel[]) => c.showTeamPreview(members) });
 
@@ -171,7 +172,10 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
           {c.loadFailed && <LoadFailedNotice className="tv-profile-tab-failed" onRetry={() => void c.getProfileDetails()} />}
 
           <div className="tv-profile-list">
-            <Row title="Profil" onTap={() => void page.push(CompanyEditProfilePage)} />
+            <Row
+              title="Profil"
+              onTap={() => void page.push(CompanyEditProfilePage, { onSaved: (name: string) => c.showMemberName(name) })}
+            />
 
             <Card title="Hizmetler" open={c.isServicesOpen} onToggle={() => c.toggleServices()}>
               {c.services.length === 0 ? (
@@ -179,12 +183,12 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               ) : (
                 <div className="tv-profile-tiles tv-four">
                   {c.services.map((s, i) => (
-                    <ServiceTile key={`${s.id}-${i}`} service={s} onTap={() => openServices(page)} />
+                    <ServiceTile key={`${s.id}-${i}`} service={s} onTap={() => openServices(page, c)} />
                   ))}
                 </div>
               )}
               <div className="tv-profile-card-foot">
-                <CornerTab label="Hizmetleri düzenle" onTap={() => openServices(page)} />
+                <CornerTab label="Hizmetleri düzenle" onTap={() => openServices(page, c)} />
               </div>
             </Card>
 
@@ -214,16 +218,11 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               <div className="tv-profile-card-foot">
                 <CornerTab
                   label="Şube bilgilerini düzenle"
-                  onTap={() =>
-                    CustomWidgets.guarded(
-                      page,
-                      '6.1',
-                      'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.',
-                      () => {
-                        void page.push(UpdateBranchPage, { id: TeamMemberSingleton.companyId });
-                      },
-                    )
-                  }
+                  onTap={() => {
+                    const denial = c.branchEditDenial();
+                    if (denial) CustomWidgets.showAuthDialog(page, denial);
+                    else void page.push(UpdateBranchPage, { id: TeamMemberSingleton.companyId });
+                  }}
                 />
               </div>
             </Card>
@@ -231,11 +230,11 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
             <Row title="Şube Yönetimi" onTap={() => void page.push(BranchesPage)} />
             <Row
               title="Referans Yönetimi"
-              onTap={() =>
-                CustomWidgets.guarded(page, '8.1', 'Referansları düzenleme yetkiniz bulunmamaktadır', () => {
-                  void page.push(ReferencesPage);
-                })
-              }
+              onTap={() => {
+                const denial = c.referencesDenial();
+                if (denial) CustomWidgets.showAuthDialog(page, denial);
+                else void page.push(ReferencesPage);
+              }}
             />
             <Row title="Ayarlar" onTap={() => void page.push(SettingsPage)} />
           </div>
