@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { isSuccessStrict, postWithoutToken } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
-import { lazyPage, type PageContext } from '@/platform/navigation';
+import { type PageContext } from '@/platform/navigation';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
 
@@ -15,10 +16,6 @@ export interface CompanySelectionResult {
   isReset: true;
 }
 
-const ForgotPasswordCompanySelectionPageRef = lazyPage(
-  'ForgotPasswordCompanySelectionPage',
-  () => import('./forgot_password_company_selection_page'),
-);
 
 export class ForgotPasswordPageState extends SectorEmailForm {
   phoneController = '';
@@ -56,7 +53,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
           return;
         }
         void context
-          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPageRef, { companies })
+          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPage, { companies })
           .then((result) => {
             // The business was reset: the member goes on back to the sign-in page.
             if (result?.isReset && context.mounted) context.pop();

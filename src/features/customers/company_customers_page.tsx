@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
 import { CompanyCustomersPageController } from './company_customers_page_controller';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
+import { denialOf } from '@/helpers/permission_codes';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
@@ -13,8 +14,8 @@ import { usePage, type PageContext } from '@/platform/navigation';
 import { fileNoLine, type CustomerListModel } from '@/models/company/customer_list_model';
 import { LineIcon } from '@/views/components/line_icon';
 import { WindowedList } from '@/views/components/windowed_list';
-import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
 import './company_customers_page.css';
+import { CustomerDetailPage, NewCustomerPage } from '@/views/pages';
 
 /** Takes the keyboard away when a tap lands outside a field. */
 export function blurOnOutsideTap(e: { target: EventTarget | null }): void {
@@ -66,10 +67,17 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
   }, [controller]);
 
   const customerWord = SectorsHelper.setCustomerText();
-  const onAdd = () =>
-    CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
-      void page.push(NewCustomerPage);
+  const onAdd = async () => {
+    const denial = denialOf('customerAdd');
+    if (denial !== null) {
+      CustomWidgets.showAuthDialog(page, denial);
+      return;
+    }
+    await page.push(NewCustomerPage, {
+      onSaved: (row: CustomerListModel) => controller.customerAdded(row),
+      reloadList: () => controller.open(),
     });
+  };
 
   return (
     <IonPage className="tv-customers-page" data-tab-page="CompanyCustomersPage">
@@ -132,7 +140,7 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
           type="button"
           className="tv-customers-add"
           aria-label={customerWord + ' Ekle'}
-          onClick={onAdd}
+          onClick={() => void onAdd()}
         >
           <IonIcon icon={add} aria-hidden="true" />
         </button>

@@ -7,11 +7,11 @@ import type { TeamListEdits } from './edit_team_page_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
-import { UpdateEmployeePage } from '@/features/profile/profile_pages';
 import { TeamMemberInformationPage } from './team_member_information_page';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { TeamMemberReservationsPage } from './team_member_reservations_page';
 import './team_member_detail_page.css';
+import { UpdateEmployeePage } from '@/views/pages';
 
 /** "Ekip Üyesi Detay": the member's information and sales; the edit button needs "3.1". */
 export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({
