@@ -7,6 +7,7 @@ import { navigator, NavHost } from '@/platform/navigation';
 import { installPlatformFakes } from '@/platform/testing';
 import { whileOutside } from '@/platform/lifecycle';
 import { Get } from '@/platform/get';
+import { ServicesListModel } from '@/models/company/service_list_model';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
@@ -81,10 +82,14 @@ describe('the shortcut cards', () => {
     expect(screen.queryByRole('button', { name: hidden })).toBeNull();
   });
 
-  it('"Hizmetler" opens the services page with the source "home"', async () => {
+  it('"Hizmetler" opens the services page, which leaves its first services to the card\'s preview', async () => {
     await openHome({ sector: '4' });
     tap('Hizmetler');
-    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditServicesPage', { source: 'home' }]);
+    expect(navigator.top?.name).toBe('EditServicesPage');
+    const { onPreview } = navigator.top!.args as { onPreview(services: ServicesListModel[]): void };
+    const services = [new ServicesListModel('1', '11', 'service', 'null', 'Muayene', '500')];
+    act(() => onPreview(services));
+    expect(Get.find(CompanyHomePageController).services).toEqual(services);
   });
 
   it('an unknown sector leaves the customer word out of the card and the note', async () => {

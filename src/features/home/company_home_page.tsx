@@ -13,6 +13,7 @@ import { Get, useController } from '@/platform/get';
 import { lifecycle } from '@/platform/lifecycle';
 import { navigator, usePage, type PageContext } from '@/platform/navigation';
 import { closeOverlay, overlays } from '@/platform/overlays';
+import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
 import type { AppointmentListModel } from '@/models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
@@ -154,7 +155,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
       <ShortcutCard
         label="Hizmetler"
         picture={services3d}
-        onTap={() => void page.push(EditServicesPage, { source: 'home' })}
+        onTap={() => void page.push(EditServicesPage, { onPreview: (services: ServicesListModel[]) => controller.showServices(services) })}
       />
     );
 

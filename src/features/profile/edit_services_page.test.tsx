@@ -160,8 +160,12 @@ describe('the services page', () => {
 
   it.each([
     ['the profile tab', fromProfile, CompanyProfilePageController, CompanyHomePageController],
-    // The home card and the feature search give no preview: the home tab's is refilled.
-    ['an opener without a preview', {}, CompanyHomePageController, CompanyProfilePageController],
+    [
+      'the home card',
+      { onPreview: (services: ServicesListModel[]) => Get.put(CompanyHomePageController).showServices(services) },
+      CompanyHomePageController,
+      CompanyProfilePageController,
+    ],
   ] as const)('leaving from %s refills its preview with the first four active services', async (_, args, target, other) => {
     const previewOf = (cls: typeof target | typeof other) => (Get.put<{ services: ServicesListModel[] }>(cls)).services;
     await open(['4.1'], args);

@@ -12,20 +12,11 @@ import { ImageTypes } from '@/models/company/before_after_model';
 import { siteImageUrl } from '@/helpers/api_helper';
 import { PlainField } from '@/views/components/plain_field';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
-import { Get, useController } from '@/platform/get';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';
 import { showDialog } from '@/platform/overlays';
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import './edit_services_page.css';
-
-/**
- * The preview of an opener that gives none: the home tab's (the home card and the feature search
- * open the page over it).
- */
-function homePreview(services: ServicesListModel[]): void {
-  Get.put(CompanyHomePageController).services = services;
-}
 
 /**
  * The add and edit dialogs: name, price, status and the blue button, which checks and saves; the
@@ -161,10 +152,10 @@ function blurOutsideFields(e: MouseEvent) {
 
 /**
  * "Hizmetlerimiz": the active or passive services, searched, added and edited. `onPreview` gets
- * the first active services once the page has gone (the opener's preview).
+ * the first active services once the page has gone (the opener's preview), when the opener has one.
  */
 export const EditServicesPage = observer(function EditServicesPage({
-  onPreview = homePreview,
+  onPreview,
 }: {
   onPreview?: (services: ServicesListModel[]) => void;
 }) {
@@ -175,7 +166,7 @@ export const EditServicesPage = observer(function EditServicesPage({
     c.open();
     return () => {
       // Leaving (not a remount while the page stays on the stack): refill the opener's preview.
-      if (!page.mounted) void c.setProfileServicesList(onPreview);
+      if (!page.mounted && onPreview) void c.setProfileServicesList(onPreview);
     };
   }, [c, page, onPreview]);
 
