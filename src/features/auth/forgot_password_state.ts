@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
-import { isSuccessStrict, postWithoutToken } from '@/helpers/api_helper';
+import { isSuccessStrict } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
 import { lazyPage, type PageContext } from '@/platform/navigation';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
+import { BRANCH_FORGET_PASSWORD_SELECT, checkForgotPassword } from './auth_api';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
 
@@ -42,11 +43,11 @@ export class ForgotPasswordPageState extends SectorEmailForm {
       this,
       () => this.inputError(),
       async () => {
-        const request = postWithoutToken('/checkForgotPassword', {
-          sector: this.selectedSector,
-          phone: StringExtensions.removePhoneFormat(this.phoneController),
-          email: this.emailController,
-        });
+        const request = checkForgotPassword(
+          this.selectedSector,
+          StringExtensions.removePhoneFormat(this.phoneController),
+          this.emailController,
+        );
         const body = await passedReply(request, context, isSuccessStrict);
         if (!body) return;
         const companies = listedBusinesses(body);
@@ -68,7 +69,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
 
 export class ForgotPasswordCompanySelectionPageState extends BusinessChoiceState {
   resetPassword(context: PageContext): Promise<void> {
-    return this.sendChoice('/branchForgetPasswordSelect', context, (body) => {
+    return this.sendChoice(BRANCH_FORGET_PASSWORD_SELECT, context, (body) => {
       showReplyMessage(body);
       context.pop({ isReset: true } satisfies CompanySelectionResult);
     });
