@@ -272,7 +272,6 @@ export class TreatmentDetailPageController {
     }
     const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
     return this.createTreatment(
-      TeamMemberSingleton.companyId,
       page.customerId,
       this.newNoteController.text,
       page.id,
@@ -283,7 +282,6 @@ export class TreatmentDetailPageController {
   }
 
   async createTreatment(
-    companyId: string,
     customerId: string,
     note: string,
     planId: string,
@@ -292,7 +290,7 @@ export class TreatmentDetailPageController {
     teeth: readonly string[],
   ): Promise<boolean> {
     const ok = await this.change(
-      () => saveDentistTreatment({ companyId, customerId, planId, serviceId, teamMemberId, teeth, note }),
+      () => saveDentistTreatment({ customerId, planId, serviceId, teamMemberId, teeth, note }),
       () => this.getPlanDetail(customerId, planId),
     );
     if (!ok) return false;

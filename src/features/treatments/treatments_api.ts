@@ -69,7 +69,6 @@ export function deleteTreatmentPlan(planId: string): Promise<Reply> {
 }
 
 export interface NewTreatment {
-  companyId: string;
   customerId: string;
   planId: string;
   serviceId: string;
@@ -83,7 +82,7 @@ export function saveDentistTreatment(t: NewTreatment): Promise<Reply> {
   return sendChange('/companyApi/saveDentistTreatment', {
     treatment_id: t.planId,
     customer_id: t.customerId,
-    company_id: t.companyId,
+    company_id: TeamMemberSingleton.companyId,
     service_id: t.serviceId,
     team_member_id: t.teamMemberId,
     tooth_number: t.teeth.join(','),
