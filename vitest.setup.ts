@@ -7,6 +7,11 @@ import { configure } from 'mobx';
 import { server, standin } from './standin/node';
 import { TEST_NOW, installPlatformFakes } from './src/platform/testing';
 import { drawEveryRow } from './src/views/components/windowed_list';
+import { setSessionPages } from './src/helpers/session/session';
+import { sessionPages } from './src/views/session_pages';
+
+// What start-up gives the session in the app.
+setSessionPages(sessionPages);
 
 // jsdom's Blob, File and FormData lose file parts on the way through Node's fetch: use Node's.
 const nodeFormData = (

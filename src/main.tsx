@@ -20,6 +20,8 @@ import { NavHost, navigator } from '@/platform/navigation';
 import { LazyOverlayHost } from '@/platform/LazyOverlayHost';
 import { whenIdle } from '@/platform/idle';
 import { SplashScreen } from '@/features/auth/splash_page';
+import { setSessionPages } from '@/helpers/session/session';
+import { sessionPages } from '@/views/session_pages';
 
 configure({ enforceActions: 'never' });
 
@@ -53,6 +55,7 @@ export async function main(): Promise<void> {
   FCMHelper.listenBackgroundMessages();
 
   installBackButton();
+  setSessionPages(sessionPages);
   navigator.replaceAll(SplashScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

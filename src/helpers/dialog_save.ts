@@ -1,4 +1,4 @@
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { showSnackBar } from './snack_bar';
 
 /**
  * One dialog save at a time: nothing while one runs, the input check's message as a snack bar in
@@ -13,7 +13,7 @@ export async function dialogSave(
   if (form.isSaving) return false;
   const error = inputError();
   if (error !== null) {
-    CustomWidgets.showSnackBar(error);
+    showSnackBar(error);
     return false;
   }
   form.isSaving = true;

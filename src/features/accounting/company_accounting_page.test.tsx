@@ -13,7 +13,7 @@ import { installPlatformFakes } from '@/platform/testing';
 import { Get } from '@/platform/get';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CompanyAccountingPage, NO_ACCESS_TEXT } from './company_accounting_page';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
 

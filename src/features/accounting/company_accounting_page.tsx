@@ -2,15 +2,15 @@ import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { IncomesPage } from './incomes_page';
 import { ExpensesPage } from './expenses/expenses_page';
-import { NewExpensePageRef, SaveSaleNewPageRef } from './accounting_pages';
 import './company_accounting_page.css';
+import { NewExpensePage, SaveSaleNewPage } from '@/views/pages';
 
 export const NO_ACCESS_TEXT = 'Muhasebe ekranını görüntüleme yetkiniz yok.';
 const SUB_TABS = ['Gelirler', 'Giderler'] as const;
@@ -71,8 +71,8 @@ export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
   const mayView = TeamMemberSingleton.can('2.1');
   const addEntry = () =>
     CustomWidgets.guarded(page, '2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', () => {
-      if (subTab !== 0) void page.push(NewExpensePageRef);
-      else void page.push(SaveSaleNewPageRef);
+      if (subTab !== 0) void page.push(NewExpensePage);
+      else void page.push(SaveSaleNewPage);
     });
 
   return (

@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { CompanyAccountingPageController } from './company_accounting_page_controller';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
-import { AllEarningsPageRef, AllSalesPageRef, CustomerSaleDetailPageRef } from './accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards, YearRow } from './sale_row';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
+import { AllEarningsPage, AllSalesPage, CustomerSaleDetailPage } from '@/views/pages';
 
 /** "Gelirler": the chosen accounting year's totals and last sales. */
 export const IncomesPage = observer(function IncomesPage() {
@@ -23,7 +23,7 @@ export const IncomesPage = observer(function IncomesPage() {
 
       <div className="tv-acc-heading">
         <h2>Kazançlar</h2>
-        <button type="button" className="tv-acc-link" onClick={() => void page.push(AllEarningsPageRef)}>
+        <button type="button" className="tv-acc-link" onClick={() => void page.push(AllEarningsPage)}>
           Tümünü Göster
         </button>
       </div>
@@ -32,7 +32,7 @@ export const IncomesPage = observer(function IncomesPage() {
       <section aria-label="Son Satışlar">
         <div className="tv-acc-heading">
           <h2>Son Satışlar</h2>
-          <button type="button" className="tv-acc-link" onClick={() => void page.push(AllSalesPageRef)}>
+          <button type="button" className="tv-acc-link" onClick={() => void page.push(AllSalesPage)}>
             Tümünü Göster
           </button>
         </div>
@@ -44,7 +44,7 @@ export const IncomesPage = observer(function IncomesPage() {
               key={sale.id}
               sale={sale}
               onOpen={() =>
-                void page.push(CustomerSaleDetailPageRef, { saleId: sale.id, source: 'sales', index })
+                void page.push(CustomerSaleDetailPage, { saleId: sale.id, source: 'sales', index })
               }
             />
           ))}

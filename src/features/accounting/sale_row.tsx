@@ -5,7 +5,7 @@ import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
-import { ServicePicture } from '@/features/home/home_cards';
+import { ServicePicture } from '@/views/components/service_picture';
 import { LineIcon } from '@/views/components/line_icon';
 
 // The pieces the accounting sub-tabs and all sales share: a sale row, the year row and the three

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage, type PageContext } from '@/platform/navigation';
+import { usePage, type PageContext } from '@/platform/navigation';
 import { Bounce, CustomWidgets, confirmDialog as confirm } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
@@ -11,11 +11,8 @@ import { CompanyAppointmentDetailPageController, type ReservationPatch } from '.
 import { appointmentStatusText } from '@/models/company/appointments_list_model';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './appointment_detail_page.css';
+import { TreatmentManagementPage } from '@/views/pages';
 
-const TreatmentManagementPage = lazyPage(
-  'TreatmentManagementPage',
-  () => import('@/features/treatments/treatment_management_page'),
-);
 
 export interface CompanyAppointmentDetailPageProps {
   reservationId: string;

@@ -1,9 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { isSuccessStrict } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
-import { lazyPage, type PageContext } from '@/platform/navigation';
+import { type PageContext } from '@/platform/navigation';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 import { BRANCH_FORGET_PASSWORD_SELECT, checkForgotPassword } from './auth_api';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
@@ -16,10 +17,6 @@ export interface CompanySelectionResult {
   isReset: true;
 }
 
-const ForgotPasswordCompanySelectionPageRef = lazyPage(
-  'ForgotPasswordCompanySelectionPage',
-  () => import('./forgot_password_company_selection_page'),
-);
 
 export class ForgotPasswordPageState extends SectorEmailForm {
   phoneController = '';
@@ -57,7 +54,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
           return;
         }
         void context
-          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPageRef, { companies })
+          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPage, { companies })
           .then((result) => {
             // The business was reset: the member goes on back to the sign-in page.
             if (result?.isReset && context.mounted) context.pop();

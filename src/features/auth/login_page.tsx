@@ -3,20 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@/platform/ionic_elements';
 import { eyeOffOutline, eyeOutline } from '@/platform/first_icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { LoginPageState } from './login_page_state';
-import { EmailField, PlainField, SectorField } from './auth_fields';
+import { EmailField, SectorField } from './auth_fields';
+import { PlainField } from '@/views/components/plain_field';
 import logo from '@/assets/images/logo.svg';
 import './login_page.css';
+import { ForgotPasswordPage, LoginCompanySelectionPage } from '@/views/first_pages';
 
-const ForgotPasswordPage = lazyPage(
-  'ForgotPasswordPage',
-  () => import('./forgot_password_page'),
-);
-const LoginCompanySelectionPage = lazyPage(
-  'LoginCompanySelectionPage',
-  () => import('./login_company_selection_page'),
-);
 
 export const LoginPage = observer(function LoginPage() {
   const page = usePage();

@@ -3,12 +3,12 @@ import { IonPage } from '@ionic/react';
 import { Bounce } from '@/views/components/custom_widgets';
 import { usePage } from '@/platform/navigation';
 import { preferences } from '@/platform/storage';
-import { LoginPageRef } from '@/views/pages';
 import ob1 from '@/assets/images/onboarding/ob1.svg';
 import ob2 from '@/assets/images/onboarding/ob2.svg';
 import ob3 from '@/assets/images/onboarding/ob3.svg';
 import ob4 from '@/assets/images/onboarding/ob4.svg';
 import './onboarding_page.css';
+import { LoginPage } from './login_page';
 
 const images = [ob1, ob2, ob3, ob4];
 
@@ -105,7 +105,7 @@ export function OnBoardingPage() {
         // Storage refused: the introduction shows again at the next start, nothing worse.
       }
       opening.current = false;
-      if (page.mounted) void page.push(LoginPageRef);
+      if (page.mounted) void page.push(LoginPage);
       return;
     }
     const index = currentIndex + 1;

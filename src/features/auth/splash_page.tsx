@@ -5,9 +5,10 @@ import { whenIdle } from '@/platform/idle';
 import { preferences, secureStorage } from '@/platform/storage';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { FCMHelper } from '@/helpers/fcm_helper';
-import { CompanyBottomTabsPage, LoginPageRef, OnBoardingPageRef } from '@/views/pages';
 import { HexagonDots } from '@/views/components/hexagon_dots';
 import logoWhite from '@/assets/images/logo_white.svg';
+import { CompanyBottomTabsPage, OnBoardingPage } from '@/views/first_pages';
+import { LoginPage } from './login_page';
 
 /** Decides from what the device has stored where the member goes next. */
 export async function checkAuth(context: PageContext): Promise<void> {
@@ -17,14 +18,14 @@ export async function checkAuth(context: PageContext): Promise<void> {
   const kdv = await preferences.getInt('kdv');
 
   if (onBoardingSeen !== 'true') {
-    if (context.mounted) context.replaceAll(OnBoardingPageRef);
+    if (context.mounted) context.replaceAll(OnBoardingPage);
     return;
   }
   const token = await secureStorage.get('token');
   // A token without its session values cannot come from our own writes: treat it as signed out.
   if (token === null || companyId === null || sectorId === null || kdv === null) {
     if (context.mounted) {
-      await context.replaceAll(LoginPageRef);
+      await context.replaceAll(LoginPage);
       // The member is about to sign in: fetch the shell's code while they type.
       whenIdle(() => void CompanyBottomTabsPage.preload().catch(() => undefined));
     }

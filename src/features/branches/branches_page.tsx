@@ -6,11 +6,11 @@ import { BranchesPageController } from './branches_page_controller';
 import { Bounce, CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';
-import { NewBranchPage, UpdateBranchPage } from '@/features/profile/profile_pages';
 import { showDialog } from '@/platform/overlays';
 import type { BranchListModel } from '@/models/company/branch_list_model';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './branches_page.css';
+import { NewBranchPage, UpdateBranchPage } from '@/views/pages';
 
 export const BRANCH_DENIAL = 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.';
 const BRANCH_CODE = '6.1';

@@ -4,7 +4,7 @@ import { installPlatformFakes, type PlatformFakes } from '@/platform/testing';
 import { Get } from '@/platform/get';
 import { navigator } from '@/platform/navigation';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
 import { BranchesPageController } from './branches_page_controller';
 

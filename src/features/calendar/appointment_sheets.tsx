@@ -2,17 +2,13 @@ import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime, IonInput, IonTextarea } from '@ionic/react';
 import type { PageContext } from '@/platform/navigation';
-import { lazyPage } from '@/platform/navigation';
 import { CustomWidgets, SelectList, type SelectChoice } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { AppointmentCalendarPageController } from './appointment_calendar_page_controller';
 import { hhmm, pad2, type AppointmentCalendarModel } from '@/models/company/appointment_calendar_model';
+import { TreatmentManagementPage } from '@/views/pages';
 
-const TreatmentManagementPage = lazyPage(
-  'TreatmentManagementPage',
-  () => import('@/features/treatments/treatment_management_page'),
-);
 
 const WHEN = new Intl.DateTimeFormat('tr-TR', {
   day: 'numeric',

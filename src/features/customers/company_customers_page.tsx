@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
 import { CompanyCustomersPageController } from './company_customers_page_controller';
-import { CompanyBottomTabsController } from '@/features/home/bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { SectorsHelper } from '@/helpers/sectors_helper';
@@ -13,8 +13,8 @@ import { usePage, type PageContext } from '@/platform/navigation';
 import { fileNoLine, type CustomerListModel } from '@/models/company/customer_list_model';
 import { LineIcon } from '@/views/components/line_icon';
 import { WindowedList } from '@/views/components/windowed_list';
-import { CustomerDetailPage, NewCustomerPage } from './customer_pages';
 import './company_customers_page.css';
+import { CustomerDetailPage, NewCustomerPage } from '@/views/pages';
 
 /** Takes the keyboard away when a tap lands outside a field. */
 export function blurOnOutsideTap(e: { target: EventTarget | null }): void {

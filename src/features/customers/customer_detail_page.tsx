@@ -8,13 +8,7 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage } from '@/platform/navigation';
-import {
-  BeforeAfterPage,
-  CreateBeforeAfterPage,
-  SaveSaleNewPage,
-  UpdateCustomerInfoPage,
-} from './customer_pages';
+import { usePage } from '@/platform/navigation';
 import { blurOnOutsideTap } from './company_customers_page';
 import {
   CustomerInformationPage,
@@ -24,11 +18,8 @@ import {
 } from './customer_detail_tabs';
 import editIcon from '@/assets/icons/edit_icon.svg';
 import './customer_detail_page.css';
+import { BeforeAfterPage, CreateBeforeAfterPage, SaveSaleNewPage, TreatmentManagementPage, UpdateCustomerInfoPage } from '@/views/pages';
 
-const TreatmentManagementPage = lazyPage(
-  'TreatmentManagementPage',
-  () => import('@/features/treatments/treatment_management_page'),
-);
 
 export interface CustomerDetailPageProps {
   customerId: string;

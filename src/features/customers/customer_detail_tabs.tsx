@@ -7,15 +7,11 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { siteImageUrl } from '@/helpers/api_helper';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { appointmentStatusText } from '@/models/company/appointments_list_model';
-import { CustomerSaleDetailPage } from './customer_pages';
 import notFound from '@/assets/images/not_found.svg';
+import { CompanyAppointmentDetailPage, CustomerSaleDetailPage } from '@/views/pages';
 
-const CompanyAppointmentDetailPage = lazyPage(
-  'CompanyAppointmentDetailPage',
-  () => import('@/features/appointment_detail/appointment_detail_page'),
-);
 
 /** The status badge's colour of each appointment status; red for one it does not know. */
 export function statusColor(status: string): string {

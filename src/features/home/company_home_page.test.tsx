@@ -9,7 +9,7 @@ import { whileOutside } from '@/platform/lifecycle';
 import { Get } from '@/platform/get';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CompanyHomePageController } from './company_home_page_controller';
 import { CompanyHomePage } from './company_home_page';
 

@@ -3,21 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { CompanyHomePageController } from './company_home_page_controller';
-import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
-import { checkAppUpdate } from '@/helpers/app_update';
+import { checkAppUpdate } from '@/views/components/app_update';
 import { useController } from '@/platform/get';
 import { lifecycle } from '@/platform/lifecycle';
-import { lazyPage, navigator, usePage, type PageContext } from '@/platform/navigation';
+import { navigator, usePage, type PageContext } from '@/platform/navigation';
 import { closeOverlay, overlays } from '@/platform/overlays';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
 import type { AppointmentListModel } from '@/models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
-import { CustomerSaleDetailPage, NewCustomerPage } from '@/features/customers/customer_pages';
-import { EditServicesPage } from '@/features/profile/profile_pages';
 import addCustomer3d from '@/assets/icons/add_customer3d.svg';
 import calendar3d from '@/assets/icons/calendar3d.svg';
 import reports3d from '@/assets/icons/reports3d.svg';
@@ -25,10 +23,10 @@ import tooth3d from '@/assets/icons/tooth3d.svg';
 import services3d from '@/assets/icons/services3d.svg';
 import incomes3d from '@/assets/icons/incomes3d.svg';
 import expenses3d from '@/assets/icons/expenses3d.svg';
-import { AllSalesPageRef } from '@/features/accounting/accounting_pages';
 import { FeaturesSearchDelegate, type FeaturesModel } from './features_helper';
 import './company_home_page.css';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
+import { AllSalesPage, CompanyAppointmentDetailPage, CompanyReportsPage, CustomerSaleDetailPage, EditServicesPage, FeaturesSearchPage, NewCustomerPage, StockManagementPage, TreatmentAnalyzePage } from '@/views/pages';
 
 /** Closes every page, dialog and sheet above the tab shell. */
 export function closeEverythingAboveShell(): void {
@@ -38,25 +36,9 @@ export function closeEverythingAboveShell(): void {
   }
 }
 
-const StockManagementPage = lazyPage(
-  'StockManagementPage',
-  () => import('@/features/stock/stock_management_page'),
-);
 
-const CompanyReportsPage = lazyPage(
-  'CompanyReportsPage',
-  () => import('@/features/reports/company_reports_page'),
-);
 
-const TreatmentAnalyzePage = lazyPage(
-  'TreatmentAnalyzePage',
-  () => import('@/features/reports/treatment_analyze_page'),
-);
 
-const FeaturesSearchPage = lazyPage<{ delegate: FeaturesSearchDelegate }>(
-  'FeaturesSearchPage',
-  () => import('./features_search_page'),
-);
 
 let searchOpen = false;
 
@@ -73,10 +55,6 @@ export async function openFeatureSearch(page: PageContext): Promise<void> {
   if (chosen && page.mounted) chosen.onTap();
 }
 
-const CompanyAppointmentDetailPage = lazyPage(
-  'CompanyAppointmentDetailPage',
-  () => import('@/features/appointment_detail/appointment_detail_page'),
-);
 
 /**
  * The appointment detail, opened with the row's id; a cancel or delete there patches this list
@@ -229,7 +207,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
           </nav>
 
           <section aria-label="Ödeme Yapmayanlar">
-            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => void page.push(AllSalesPageRef)} />
+            <SectionHeading title="Ödeme Yapmayanlar" onShowAll={() => void page.push(AllSalesPage)} />
             {unpaidSales.length === 0 && !isLoading && !loadFailed && (
               <EmptyNote
                 type={ImageTypes.accountingNotFound}

@@ -6,7 +6,7 @@ import { overlays } from '@/platform/overlays';
 import { Get } from '@/platform/get';
 import { pushOwningNewControllers } from '@/platform/scoped_push';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { FeaturesSearchDelegate } from './features_helper';
 

@@ -1,21 +1,12 @@
 import { Get } from '@/platform/get';
 import type { AnyPage, PageContext } from '@/platform/navigation';
 import { pushOwningNewControllers } from '@/platform/scoped_push';
-import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { signOut } from '@/helpers/session/session';
-import { AgreementsPageRef } from '@/views/pages';
-import { NewCustomerPage, SaveSaleNewPage } from '@/features/customers/customer_pages';
-import { NewExpensePageRef } from '@/features/accounting/accounting_pages';
-import {
-  BranchesPage,
-  CompanyEditProfilePage,
-  EditServicesPage,
-  EditTeamPage,
-  UpdateBranchPage,
-} from '@/features/profile/profile_pages';
+import { AgreementsPage, BranchesPage, CompanyEditProfilePage, EditServicesPage, EditTeamPage, NewCustomerPage, NewExpensePage, SaveSaleNewPage, UpdateBranchPage } from '@/views/pages';
 
 // The home page's feature search: fifteen functions reached by typing part of their name.
 
@@ -56,11 +47,11 @@ export class FeaturesSearchDelegate {
       ),
       new FeaturesModel('Muhasebe', 'Giderler', () => this.accounting(1)),
       new FeaturesModel('Muhasebe', 'Gider Ekle', () =>
-        this.guarded('2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', NewExpensePageRef),
+        this.guarded('2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', NewExpensePage),
       ),
-      new FeaturesModel('Ayarlar', 'KVKK', () => this.open(AgreementsPageRef, { agreementType: 'kvkk' })),
+      new FeaturesModel('Ayarlar', 'KVKK', () => this.open(AgreementsPage, { agreementType: 'kvkk' })),
       new FeaturesModel('Ayarlar', 'Gizlilik Sözleşmesi', () =>
-        this.open(AgreementsPageRef, { agreementType: 'gizlilik' }),
+        this.open(AgreementsPage, { agreementType: 'gizlilik' }),
       ),
       this.signOutFeature,
       new FeaturesModel('Profil', 'Profil Düzenle', () => this.open(CompanyEditProfilePage)),

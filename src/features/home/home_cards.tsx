@@ -1,8 +1,7 @@
-import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, eyeOutline, person, receiptOutline } from 'ionicons/icons';
-import { siteImageUrl } from '@/helpers/api_helper';
+import { ServicePicture } from '@/views/components/service_picture';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
 import {
   appointmentStatusText,
@@ -11,35 +10,6 @@ import {
 
 // The home tab's rows: an unpaid sale, an appointment with its status chip, and the shimmering
 // shapes shown while the dashboard loads.
-
-/**
- * A service picture from the site root; without one the placeholder shows, and a picture that
- * does not load shows `unloadable` (the placeholder unless given).
- */
-export function ServicePicture({
-  icon,
-  placeholder,
-  unloadable,
-  overlay,
-  className = 'tv-home-pic',
-}: {
-  icon: string;
-  placeholder: ReactNode;
-  unloadable?: ReactNode;
-  overlay?: ReactNode;
-  className?: string;
-}) {
-  const url = siteImageUrl(icon);
-  const [broken, setBroken] = useState<string | null>(null);
-  if (!url) return <>{placeholder}</>;
-  if (broken === url) return <>{unloadable ?? placeholder}</>;
-  return (
-    <span className={className} aria-hidden="true">
-      <img src={url} alt="" onError={() => setBroken(url)} />
-      {overlay}
-    </span>
-  );
-}
 
 const saleMark = <IonIcon className="tv-home-pic-mark" icon={receiptOutline} aria-hidden="true" />;
 

@@ -6,7 +6,7 @@ import { openColorPalette } from '@/views/components/calendar_palette';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
 import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';
-import { PlainField } from '@/features/auth/auth_fields';
+import { PlainField } from '@/views/components/plain_field';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import {
   birthdayWheelRange,

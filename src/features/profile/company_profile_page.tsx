@@ -1,7 +1,7 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { cameraOutline, chevronForward, imagesOutline, pencil } from 'ionicons/icons';
+import { chevronForward, pencil } from 'ionicons/icons';
 import { CompanyProfilePageController } from './company_profile_page_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
@@ -9,47 +9,12 @@ import { SectorsHelper } from '@/helpers/sectors_helper';
 import { siteImageUrl } from '@/helpers/api_helper';
 import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';
-import { showSheet } from '@/platform/overlays';
+import { showMediaTypeDialog } from '@/views/components/media_type_sheet';
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { TeamListModel } from '@/models/company/team_list_model';
-import {
-  BranchesPage,
-  CompanyEditProfilePage,
-  EditServicesPage,
-  EditTeamPage,
-  ReferencesPage,
-  SettingsPage,
-  UpdateBranchPage,
-} from './profile_pages';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './company_profile_page.css';
-
-/** "Resim Seç": each entry closes the sheet, then starts the pick. */
-export function showMediaTypeDialog(controller: {
-  selectImageFromCamera(): Promise<void>;
-  selectImageFromGallery(): Promise<void>;
-}): void {
-  void showSheet<'camera' | 'gallery'>(
-    (close) => (
-      <div className="tv-media-sheet">
-        <h2>Resim Seç</h2>
-        <hr />
-        <button type="button" onClick={() => close('camera')}>
-          <IonIcon icon={cameraOutline} aria-hidden="true" />
-          Kamera
-        </button>
-        <button type="button" onClick={() => close('gallery')}>
-          <IonIcon icon={imagesOutline} aria-hidden="true" />
-          Galeri
-        </button>
-      </div>
-    ),
-    { label: 'Resim Seç' },
-  ).done.then((source) => {
-    if (source === 'camera') void controller.selectImageFromCamera();
-    else if (source === 'gallery') void controller.selectImageFromGallery();
-  });
-}
+import { BranchesPage, CompanyEditProfilePage, EditServicesPage, EditTeamPage, ReferencesPage, SettingsPage, UpdateBranchPage } from '@/views/pages';
 
 /** Taps on a card's own buttons and tiles do not flip the card. */
 const own = (action: () => void) => (e: MouseEvent) => {

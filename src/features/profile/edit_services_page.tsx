@@ -10,7 +10,7 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
 import { siteImageUrl } from '@/helpers/api_helper';
-import { PlainField } from '@/features/auth/auth_fields';
+import { PlainField } from '@/views/components/plain_field';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';

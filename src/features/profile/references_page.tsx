@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { PlainField } from '@/features/auth/auth_fields';
+import { PlainField } from '@/views/components/plain_field';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { usePage } from '@/platform/navigation';
 import { showDialog } from '@/platform/overlays';

@@ -1,12 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { logOutOutline, refreshOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { openStorePage } from '@/helpers/app_update';
+import { openStorePage } from '@/views/components/app_update';
 import { signOut } from '@/helpers/session/session';
 import { usePage } from '@/platform/navigation';
 import './settings_page.css';
+import { AgreementsPage } from '@/views/pages';
 
-import { AgreementsPageRef as AgreementsPage } from '@/views/pages';
 
 /** The footer's version is fixed text; package.json and the Android versionName carry the same. */
 export const SETTINGS_VERSION_LINE = 'Version 1.1.9';

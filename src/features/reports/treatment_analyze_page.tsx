@@ -8,15 +8,12 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import type { TreatmentAnalyzeModel } from '@/models/company/treatment_analyze_model';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { LineIcon } from '@/views/components/line_icon';
 import { WindowedList } from '@/views/components/windowed_list';
 import './treatment_analyze_page.css';
+import { TreatmentDetailPage } from '@/views/pages';
 
-const TreatmentDetailPage = lazyPage(
-  'TreatmentDetailPage',
-  () => import('@/features/treatments/treatment_detail_page'),
-);
 
 const TABS = ['Devam Edenler', 'Tamamlananlar'] as const;
 

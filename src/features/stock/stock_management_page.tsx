@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOutline } from 'ionicons/icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
 import {
   STOCK_TABS,
@@ -19,8 +19,8 @@ import { WindowedList } from '@/views/components/windowed_list';
 import { ProductSheet, StockSheet } from './stock_sheets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './stock_management_page.css';
+import { NewProductSalePage } from '@/views/pages';
 
-const NewProductSalePage = lazyPage('NewProductSalePage', () => import('./new_product_sale_page'));
 
 /** The row card: texts at the start, the value and the eye at the end; a tap opens the row. */
 function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: string; onTap: () => void }) {

@@ -10,9 +10,9 @@ import { SectorsHelper } from '@/helpers/sectors_helper';
 import type { TeamListModel } from '@/models/company/team_list_model';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
-import { NewEmployeePage, TeamMemberDetailPage } from '@/features/profile/profile_pages';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './edit_team_page.css';
+import { NewEmployeePage, TeamMemberDetailPage } from '@/views/pages';
 
 export const ADD_DENIAL = 'Ekip üyesi ekleme yetkiniz bulunmamaktadır.';
 

@@ -7,7 +7,7 @@ import type { TextInput } from '@/features/calendar/form_fields';
 import { CustomWidgets, useLowerCaseInput, usePhoneMask } from '@/views/components/custom_widgets';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
 import { openColorPalette } from '@/views/components/calendar_palette';
-import { showMediaTypeDialog } from '@/features/profile/company_profile_page';
+import { showMediaTypeDialog } from '@/views/components/media_type_sheet';
 import { PermissionEditor } from './permission_editor';
 import { useObjectUrl } from '@/platform/object_url';
 import './member_form.css';

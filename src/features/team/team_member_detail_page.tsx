@@ -6,11 +6,11 @@ import type { UpdateEmployeeResult } from './update_employee_page_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
-import { UpdateEmployeePage } from '@/features/profile/profile_pages';
 import { TeamMemberInformationPage } from './team_member_information_page';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { TeamMemberReservationsPage } from './team_member_reservations_page';
 import './team_member_detail_page.css';
+import { UpdateEmployeePage } from '@/views/pages';
 
 export const EDIT_DENIAL = 'Ekip üyesi düzenleme yetkiniz bulunmamaktadır.';
 

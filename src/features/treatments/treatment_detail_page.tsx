@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage, type PageContext } from '@/platform/navigation';
+import { usePage, type PageContext } from '@/platform/navigation';
 import { showDialog } from '@/platform/overlays';
 import { Bounce, CustomWidgets } from '@/views/components/custom_widgets';
 import { OperationExtensions } from '@/helpers/extension_helper';
@@ -20,11 +20,8 @@ import { showOperationDetailDialog, showSaveTreatmentDialog } from './treatment_
 import { addToAccountingDialog } from './posting/add_to_accounting_sheet';
 import './treatment_management.css';
 import './treatment_detail_page.css';
+import { CreateProformaPage } from '@/views/pages';
 
-const CreateProformaPage = lazyPage(
-  'CreateProformaPage',
-  () => import('./proforma/create_proforma_page'),
-);
 
 export interface TreatmentDetailPageProps {
   /** The plan's id. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { add, chevronForward, eyeOutline } from 'ionicons/icons';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage, type PageContext } from '@/platform/navigation';
+import { usePage, type PageContext } from '@/platform/navigation';
 import { showDialog } from '@/platform/overlays';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TreatmentPlanStatusExtension } from '@/helpers/extension_helper';
@@ -12,18 +12,11 @@ import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { TreatmentManagementPageController } from './treatment_management_page_controller';
 import type { TreatmentPlanListModel } from '@/models/company/treatment_plan_list_model';
 import { ToothChart } from './tooth_chart';
-import { showMemberPicker, StatusBadge } from './treatment_widgets';
+import { StatusBadge } from './treatment_widgets';
+import { showMemberPicker } from '@/views/components/member_picker';
 import './treatment_management.css';
+import { RontgensPage, TreatmentAddToAccounting, TreatmentDetailPage } from '@/views/pages';
 
-const TreatmentDetailPage = lazyPage(
-  'TreatmentDetailPage',
-  () => import('./treatment_detail_page'),
-);
-const RontgensPage = lazyPage('RontgensPage', () => import('./xrays/rontgens_page'));
-const TreatmentAddToAccounting = lazyPage(
-  'TreatmentAddToAccounting',
-  () => import('./posting/treatment_add_to_accounting'),
-);
 
 export interface TreatmentManagementPageProps {
   customerId: string;

@@ -12,7 +12,7 @@ import type {
   TreatmentDetailPageController,
 } from './treatment_detail_page_controller';
 import type { OperationsListModel } from '@/models/company/operations_list_model';
-import { showMemberPicker } from './treatment_widgets';
+import { showMemberPicker } from '@/views/components/member_picker';
 
 type Controller = TreatmentDetailPageController;
 

@@ -1,10 +1,35 @@
 import { TeamMemberSingleton } from './team_member_singleton';
 import { preferences, secureStorage } from '@/platform/storage';
-import { navigator, type PageContext } from '@/platform/navigation';
+import type { PageContext } from '@/platform/navigation';
 import { Get } from '@/platform/get';
 import { asText, type JsonMap } from '../api_helper';
 import { FCMHelper } from '../fcm_helper';
-import { CompanyBottomTabsPage, SplashScreenPage } from '@/views/pages';
+
+/**
+ * What the session opens, given by start-up: the session sits below the pages and controllers
+ * it hands over to, so it reaches them only through this seam.
+ */
+export interface SessionPages {
+  /** After a sign-in: the home dashboard's load is started, then the tab shell opens on the home tab. */
+  signedIn(): Promise<void>;
+  /** The tab the shell shows, when it is up. */
+  shownTab(): Promise<number | null>;
+  /** After a branch switch (every controller dropped): the dashboard's load, then the shell on `tab`. */
+  branchSwitched(tab: number): Promise<void>;
+  /** After a sign-out: the start again. */
+  signedOut(): void;
+}
+
+let sessionPages: SessionPages | null = null;
+
+export function setSessionPages(pages: SessionPages): void {
+  sessionPages = pages;
+}
+
+function pages(): SessionPages {
+  if (!sessionPages) throw new Error('the session pages are not set');
+  return sessionPages;
+}
 
 /** The values a sign-in reply must carry to start a session, or null when any is missing. */
 export function sessionValues(reply: JsonMap): { token: string; companyId: string; sectorId: string; kdv: number } | null {
@@ -33,13 +58,7 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
   TeamMemberSingleton.kdv = values.kdv;
   TeamMemberSingleton.authList = [];
   void FCMHelper.initToken();
-  // The shell's code is fetched while the sign-in page shows; imported here, the home
-  // controller stays out of the first chunk.
-  const { CompanyHomePageController } = await import(
-    '@/features/home/company_home_page_controller'
-  );
-  Get.put(CompanyHomePageController).loadAhead();
-  await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
+  await pages().signedIn();
   return true;
 }
 
@@ -63,7 +82,7 @@ export async function signOut(context?: PageContext): Promise<void> {
   TeamMemberSingleton.companyId = '';
   TeamMemberSingleton.sectorId = '';
   TeamMemberSingleton.kdv = 0;
-  if (!context || context.mounted) navigator.replaceAll(SplashScreenPage);
+  if (!context || context.mounted) pages().signedOut();
 }
 
 /**
@@ -74,21 +93,11 @@ export async function signOut(context?: PageContext): Promise<void> {
  * (none are held meanwhile).
  */
 export async function switchBranch(id: string): Promise<void> {
-  // The shell and home code are loaded by now (the switch is made from inside the shell);
-  // importing them here keeps them out of the first chunk.
-  const [{ CompanyBottomTabsController }, { CompanyHomePageController }] = await Promise.all([
-    import('@/features/home/bottom_tabs_controller'),
-    import('@/features/home/company_home_page_controller'),
-  ]);
+  const shown = await pages().shownTab();
   await preferences.setString('companyId', id);
   TeamMemberSingleton.companyId = id;
-  const initialTab = Get.isRegistered(CompanyBottomTabsController)
-    ? Get.find(CompanyBottomTabsController).selectedTab
-    : PROFILE_TAB;
   forgetBranch();
-  // Started before the shell shows: when the home tab is the one shown, its own load takes over.
-  void Get.put(CompanyHomePageController).getHomeDashboard();
-  await navigator.replaceAll(CompanyBottomTabsPage, { initialTab });
+  await pages().branchSwitched(shown ?? PROFILE_TAB);
 }
 
 /** The shell's fifth tab, where the branch list is reached from. */

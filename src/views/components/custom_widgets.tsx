@@ -61,18 +61,15 @@ import { useMaskito } from '@maskito/react';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@/platform/ionic_elements';
 import { chevronBack, chevronDown, closeOutline, searchOutline } from '@/platform/first_icons';
-import { lazyPage, type PageContext } from '@/platform/navigation';
-import { closeOverlay, showDialog, showSheet, showToast } from '@/platform/overlays';
-import { HelperColors } from '@/helpers/helper_colors';
+import { type PageContext } from '@/platform/navigation';
+import { closeOverlay, showDialog, showSheet } from '@/platform/overlays';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { lowerCaseMaskOptions, phoneMaskOptions } from '@/helpers/extension_helper';
 import lockIcon from '@/assets/icons/lock_icon.svg';
 import './custom_widgets.css';
+import { MyaAuthorizationsPage } from '../first_pages';
 
-const MyaAuthorizationsPage = lazyPage(
-  'MyaAuthorizationsPage',
-  () => import('@/features/profile/my_authorizations_page'),
-);
 
 export interface WhiteFieldDecoration {
   className: string;
@@ -310,7 +307,7 @@ export class CustomWidgets {
   }
 
   static showSnackBar(text: string): void {
-    void showToast(text, { durationMs: 3000, color: HelperColors.darkBlue });
+    showSnackBar(text);
   }
 
   static customerCard(caption: string, value: string): ReactNode {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
@@ -17,8 +17,8 @@ import { ExpenseRow, NoExpenses } from './expense_row';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import filterIcon from '@/assets/icons/filter_icon.svg';
 import './all_expenses_page.css';
+import { ExpenseDetailPage } from '@/views/pages';
 
-const ExpenseDetailPage = lazyPage('ExpenseDetailPage', () => import('./expense_detail_page'));
 
 function FilterRow({ caption, value, onTap }: { caption: string; value: string; onTap(): void }) {
   return (

@@ -1,15 +1,13 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/get';
-import { lazyPage, usePage } from '@/platform/navigation';
+import { usePage } from '@/platform/navigation';
 import { ExpensesPageController } from './expenses_page_controller';
 import { ExpenseRow, NoExpenses } from './expense_row';
 import { TotalCards, YearRow } from '../sale_row';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
+import { AllExpensesPage, ExpenseDetailPage, ExpenseGraphsPage } from '@/views/pages';
 
-const ExpenseGraphsPage = lazyPage('ExpenseGraphsPage', () => import('../charts/expense_graphs_page'));
-const AllExpensesPage = lazyPage('AllExpensesPage', () => import('./all_expenses_page'));
-const ExpenseDetailPage = lazyPage('ExpenseDetailPage', () => import('./expense_detail_page'));
 
 function Heading({ title, onShowAll }: { title: string; onShowAll(): void }) {
   return (

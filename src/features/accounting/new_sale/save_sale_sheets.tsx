@@ -10,7 +10,7 @@ import type { CustomerSearchListModel } from '@/models/company/search/customer_s
 import { showSheet } from '@/platform/overlays';
 import { LineIcon } from '@/views/components/line_icon';
 import { WindowedList } from '@/views/components/windowed_list';
-import { showMemberPicker } from '@/features/treatments/treatment_widgets';
+import { showMemberPicker } from '@/views/components/member_picker';
 
 type Controller = SaveSaleNewPageController;
 

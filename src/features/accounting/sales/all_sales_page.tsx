@@ -13,12 +13,12 @@ import { SectorsHelper } from '@/helpers/sectors_helper';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
-import { CustomerSaleDetailPageRef } from '../accounting_pages';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
 import { WindowedList } from '@/views/components/windowed_list';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import filterIcon from '@/assets/icons/filter_icon.svg';
 import '../company_accounting_page.css';
+import { CustomerSaleDetailPage } from '@/views/pages';
 
 async function showTeamMemberFilter(controller: AllSalesPageController): Promise<void> {
   const word = SectorsHelper.setTeamMemberText();
@@ -135,7 +135,7 @@ export const AllSalesPage = observer(function AllSalesPage() {
   };
 
   const openSale = useCallback(
-    (saleId: string, index: number) => void page.push(CustomerSaleDetailPageRef, { saleId, source: 'all', index }),
+    (saleId: string, index: number) => void page.push(CustomerSaleDetailPage, { saleId, source: 'all', index }),
     [page],
   );
 

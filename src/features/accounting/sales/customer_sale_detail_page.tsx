@@ -9,10 +9,10 @@ import { Bounce, CustomWidgets, confirmDialog } from '@/views/components/custom_
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { CustomerSalesDetailPageController } from './customer_sales_detail_page_controller';
 import type { TransactionsListMode } from '@/models/company/transactions_list_model';
-import { CustomerSalePaymentsPage } from '@/features/customers/customer_pages';
 import { openPaymentSheet } from './sale_payment_sheet';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './customer_sale_detail_page.css';
+import { CustomerSalePaymentsPage } from '@/views/pages';
 
 export interface CustomerSaleDetailPageProps {
   saleId: string;

@@ -7,13 +7,13 @@ import { siteImageUrl } from '@/helpers/api_helper';
 import type { BeforeAfterModel } from '@/models/company/before_after_model';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
-import { BeforeAfterImagePreview, UpdateBeforeAfterPage } from '../customer_pages';
 import { openServiceSheet } from './before_after_editor_parts';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import filterIcon from '@/assets/icons/filter_icon.svg';
 import galleryIcon from '@/assets/icons/gallery.svg';
 import editIcon from '@/assets/icons/edit_icon.svg';
 import './before_after.css';
+import { BeforeAfterImagePreview, UpdateBeforeAfterPage } from '@/views/pages';
 
 const mask = (icon: string) => ({ maskImage: `url("${icon}")`, WebkitMaskImage: `url("${icon}")` });
 

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CompanyBottomTabsController } from './bottom_tabs_controller';
+import { CompanyHomePage } from '@/features/home/company_home_page';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { useController } from '@/platform/get';
 import { usePopGuard } from '@/platform/navigation';
@@ -12,6 +13,7 @@ import usersIcon from '@/assets/icons/users_icon.svg';
 import pageIcon from '@/assets/icons/page_icon.svg';
 import profileIcon from '@/assets/icons/profile_icon.svg';
 import './bottom_tabs.css';
+import { TAB_PAGES, TAB_PAGE_LOADERS } from '../pages';
 
 interface TabItem {
   label: () => string;
@@ -63,9 +65,18 @@ const TabBar = observer(function TabBar({ controller }: { controller: CompanyBot
   );
 });
 
+// The home tab comes with the shell's own code, since every sign-in lands on it; the other
+// tab pages load on first use, or in idle time once the home tab is up.
+const SHELL_PAGES = [CompanyHomePage, ...TAB_PAGES];
+
+/** Fetches the other tabs' code while the member looks at the first one. */
+function prefetchTabs(): void {
+  for (const [, load] of TAB_PAGE_LOADERS) void load().catch(() => undefined);
+}
+
 const TabBody = observer(function TabBody({ controller }: { controller: CompanyBottomTabsController }) {
   const index = controller.selectedTab;
-  const Page = controller.pages[index];
+  const Page = SHELL_PAGES[index];
   // Keyed by tab: another tab discards this page and builds the chosen one afresh.
   return (
     <div className="tv-shell-body" role="tabpanel">
@@ -83,7 +94,7 @@ export function CompanyBottomTabs({ initialTab }: { initialTab?: number }) {
     if (initialTab !== undefined && initialTab !== null) controller.selectTab(initialTab);
   });
   usePopGuard();
-  useEffect(() => whenIdle(() => controller.prefetchPages(), 4000), [controller]);
+  useEffect(() => whenIdle(prefetchTabs, 4000), []);
 
   return (
     <div className="ion-page tv-shell">

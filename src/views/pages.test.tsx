@@ -3,13 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { NavHost, navigator } from '@/platform/navigation';
 import { BeforeAfterModel } from '@/models/company/before_after_model';
-import {
-  CreateBeforeAfterPage,
-  CustomerSaleDetailPage,
-  CustomerSalePaymentsPage,
-  SaveSaleNewPage,
-  UpdateBeforeAfterPage,
-} from './customer_pages';
+import { CreateBeforeAfterPage, CustomerSaleDetailPage, CustomerSalePaymentsPage, SaveSaleNewPage, UpdateBeforeAfterPage } from './pages';
 
 function Blank() {
   return <div />;

@@ -5,7 +5,7 @@ import { installPlatformFakes } from '@/platform/testing';
 import { navigator, type PageContext } from '@/platform/navigation';
 import { overlays, backToOverlay } from '@/platform/overlays';
 import { checkAppUpdate, compareVersions } from './app_update';
-import { STORE_URL } from './app_config';
+import { STORE_URL } from '@/helpers/app_config';
 
 const page = (mounted = true) => ({ mounted }) as PageContext;
 

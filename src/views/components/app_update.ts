@@ -3,8 +3,8 @@ import { lifecycle } from '@/platform/lifecycle';
 import { launchUrl } from '@/platform/launcher';
 import type { PageContext } from '@/platform/navigation';
 import { overlays, showDialog } from '@/platform/overlays';
-import { STORE_URL, UPDATE_PROMPT_EXEMPT_MEMBER_ID } from './app_config';
-import { AppUpdateDialog, APP_UPDATE_TITLE } from '@/views/components/app_update_dialog';
+import { STORE_URL, UPDATE_PROMPT_EXEMPT_MEMBER_ID } from '@/helpers/app_config';
+import { AppUpdateDialog, APP_UPDATE_TITLE } from './app_update_dialog';
 
 /** What the check reads of the home page's controller. */
 export interface AppUpdateFields {
