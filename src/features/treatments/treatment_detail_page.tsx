@@ -175,7 +175,10 @@ export const TreatmentDetailPage = observer(function TreatmentDetailPage({
             </Bounce>
             <div className="tv-add-column">
               {CustomWidgets.defaultBlueButton(controller.isSelecting ? 'İşlem Ekle' : 'Tedavi Ekle', () =>
-                controller.tapAdd(context, () => showSaveTreatmentDialog(controller, page)),
+                controller.tapAdd(
+                  (denial) => CustomWidgets.showAuthDialog(context, denial),
+                  () => showSaveTreatmentDialog(controller, page),
+                ),
               )}
               {controller.isSelecting && (
                 <button type="button" className="tv-text-button tv-cancel-select" onClick={() => controller.cancelSelecting()}>

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { isSuccessStrict, isSuccessText, type Reply } from '@/helpers/api_helper';
 import { LatestReply } from '@/helpers/latest_reply';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { OperationExtensions } from '@/helpers/extension_helper';
 import { filterByName } from '@/helpers/name_filter';
 import { filterAmountInput, sentAmount } from '@/helpers/sale_amounts';
@@ -18,7 +18,6 @@ import {
   vatChoices,
 } from './posting/posting_choices';
 import { BankListModel } from '@/models/company/bank_list_model';
-import type { PageContext } from '@/platform/navigation';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { OperationsListModel } from '@/models/company/operations_list_model';
@@ -205,11 +204,14 @@ export class TreatmentDetailPageController {
     else this.selectedLowerTeeth = next;
   }
 
-  /** The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth. */
-  tapAdd(context: PageContext, openSheet: () => void): void {
+  /**
+   * The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth;
+   * `deny` shows the denial of a member who may not add.
+   */
+  tapAdd(deny: (denial: string) => void, openSheet: () => void): void {
     const denial = denialOf('addTreatment');
     if (denial !== null) {
-      CustomWidgets.showAuthDialog(context, denial);
+      deny(denial);
     } else if (!this.isSelecting) {
       this.isSelecting = true;
       this.selectedUpperTeeth = [];
@@ -217,7 +219,7 @@ export class TreatmentDetailPageController {
     } else if (this.selectedUpperTeeth.length + this.selectedLowerTeeth.length > 0) {
       openSheet();
     } else {
-      CustomWidgets.showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
+      showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
     }
   }
 
@@ -267,7 +269,7 @@ export class TreatmentDetailPageController {
   async saveNewTreatment(page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
     if (this.newServiceId === '') {
-      CustomWidgets.showSnackBar('Hizmet seçiniz');
+      showSnackBar('Hizmet seçiniz');
       return false;
     }
     const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
@@ -321,8 +323,8 @@ export class TreatmentDetailPageController {
     this.isSaleChecked = !this.isSaleChecked;
   }
 
-  /** "Kaydet" of the edit sheet: the checks, the permission, then the change; true when it was saved. */
-  async saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+  /** "Kaydet" of the edit sheet: the checks, the permission (`deny` shows its denial), then the change; true when it was saved. */
+  async saveEdit(deny: (denial: string) => void, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
     const refusal =
       this.priceController.text === ''
@@ -333,12 +335,12 @@ export class TreatmentDetailPageController {
             ? 'Hizmet seçiniz'
             : null;
     if (refusal !== null) {
-      CustomWidgets.showSnackBar(refusal);
+      showSnackBar(refusal);
       return false;
     }
     const denial = denialOf('addTreatment');
     if (denial !== null) {
-      CustomWidgets.showAuthDialog(context, denial);
+      deny(denial);
       return false;
     }
     return this.updateTreatment(
@@ -352,12 +354,12 @@ export class TreatmentDetailPageController {
     );
   }
 
-  /** "Tedaviyi Sil", no question asked: true when the treatment was deleted. */
-  async deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+  /** "Tedaviyi Sil", no question asked (`deny` shows the denial): true when the treatment was deleted. */
+  async deleteFromSheet(deny: (denial: string) => void, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
     const denial = denialOf('deleteTreatment');
     if (denial !== null) {
-      CustomWidgets.showAuthDialog(context, denial);
+      deny(denial);
       return false;
     }
     return this.deleteTreatment(treatment.id, page.id, page.customerId);

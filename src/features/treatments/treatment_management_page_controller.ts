@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { asMap, asText, isSuccessStrict } from '@/helpers/api_helper';
 import { getTeamMembers } from '@/helpers/lookups';
 import { LatestReply } from '@/helpers/latest_reply';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { filterByName } from '@/helpers/name_filter';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { denialOf } from '@/helpers/permission_codes';
@@ -110,11 +110,11 @@ export class TreatmentManagementPageController {
     if (this.isLoading) return false;
     const title = this.titleController.text;
     if (title.length === 0) {
-      CustomWidgets.showSnackBar('Plan başlığı giriniz');
+      showSnackBar('Plan başlığı giriniz');
       return false;
     }
     if (this.selectedMemberId === '') {
-      CustomWidgets.showSnackBar('Hekim seçiniz');
+      showSnackBar('Hekim seçiniz');
       return false;
     }
     return this.createPlan(this.customerId, title, this.selectedMemberId);

@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { treatmentTables } from '../../../standin/seed_treatments';
 import { Get } from '@/platform/get';
+import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TreatmentManagementPageController } from '@/features/treatments/treatment_management_page_controller';
 import {
   TreatmentDetailPageController,
@@ -227,7 +228,7 @@ export const rows: FaultRow[] = [
       c.setAmount('1250.75');
       c.noteController.text = 'Kanal tedavisi sonrası';
       return {
-        run: () => c.saveEdit(context, treatment, page),
+        run: () => c.saveEdit((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page),
         busy: () => c.isLoading,
         kept: () => [planShown(c), c.priceController.text, c.noteController.text, c.selectedServiceId],
       };
@@ -249,7 +250,7 @@ export const rows: FaultRow[] = [
       const { c, page, context } = await planDetail();
       const treatment = c.operations[0];
       return {
-        run: () => c.deleteFromSheet(context, treatment, page),
+        run: () => c.deleteFromSheet((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page),
         busy: () => c.isLoading,
         kept: () => planShown(c),
       };

@@ -3,10 +3,9 @@ import { LatestReply } from '@/helpers/latest_reply';
 import { denialOf } from '@/helpers/permission_codes';
 import { lowerToothRow, upperToothRow, type ToothModel } from '@/models/company/tooth_model';
 import type { ProformaOperationModel } from '@/models/company/proforma_operation_model';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { captureElementPng } from '@/platform/capture';
 import { saveToGallery } from '@/platform/gallery';
-import type { PageContext } from '@/platform/navigation';
 import { writeDiscountProforma } from './proforma_api';
 
 export const PROFORMA_SAVED = 'Proforma galerinize kaydedilmiştir.';
@@ -98,10 +97,10 @@ export class CreateProformaPageController {
    * "İndir": needs "7.7"; renders the proforma box (what is scrolled away too) at pixel ratio 1
    * as PNG and saves it to the gallery. A capture or a gallery that fails shows nothing.
    */
-  async saveProforma(context: PageContext, content: HTMLElement | null): Promise<void> {
+  async saveProforma(deny: (denial: string) => void, content: HTMLElement | null): Promise<void> {
     const denial = denialOf('printProforma');
     if (denial !== null) {
-      CustomWidgets.showAuthDialog(context, denial);
+      deny(denial);
       return;
     }
     if (!content || !this.isLoaded) return;
@@ -112,7 +111,7 @@ export class CreateProformaPageController {
       return;
     }
     if (!png) return;
-    if (await saveToGallery(png, proformaFileName(new Date()))) CustomWidgets.showSnackBar(PROFORMA_SAVED);
+    if (await saveToGallery(png, proformaFileName(new Date()))) showSnackBar(PROFORMA_SAVED);
   }
 
   toggleHideTotalPrice(): void {
