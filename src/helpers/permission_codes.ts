@@ -1,4 +1,5 @@
 import { TeamMemberSingleton } from './session/team_member_singleton';
+import { SectorsHelper } from './sectors_helper';
 
 // Every permission code with the label and card the member editors show it under.
 export interface PermissionCode {
@@ -109,6 +110,18 @@ export const PERMISSIONS = {
   // Accounting
 
   // Customers
+  // The customer sentences name the customer by the sector's word, read at each denial.
+  get customerAdd() {
+    return { code: '5.1', denial: SectorsHelper.setCustomerText() + ' ekleme yetkiniz bulunmamaktadır.' };
+  },
+  get customerEdit() {
+    return { code: '5.1', denial: SectorsHelper.setCustomerText() + ' düzenleme yetkiniz bulunmamaktadır.' };
+  },
+  customerSalesView: { code: '2.1', denial: 'Muhasebe görüntüleme yetkiniz bulunmamaktadır.' },
+  customerSaleAdd: { code: '2.2', denial: 'Muhasebe düzenleme yetkiniz bulunmamaktadır.' },
+  // The home page's feature search
+  homeIncomeExpenseAdd: { code: '2.2', denial: 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.' },
+  homeBranchAdd: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
 
   // Treatments, proforma, posting
   createTreatmentPlan: { code: '7.1', denial: 'Tedavi planı oluşturma yetkiniz bulunmamaktadır.' },
@@ -120,6 +133,20 @@ export const PERMISSIONS = {
   printProforma: { code: '7.7', denial: 'Proforma çıktısı alma yetkiniz bulunmamaktadır.' },
 
   // Reports and stock
+  treatmentAnalysisView: { code: '9.1', denial: 'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.' },
+  reportsView: { code: '10.1', denial: 'Raporları görüntüleme yetkiniz bulunmamaktadır.' },
+  productsView: { code: '11.1', denial: 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.' },
+  productAdd: { code: '11.2', denial: 'Ürün ekleme yetkiniz bulunmamaktadır.' },
+  productEdit: { code: '11.2', denial: 'Ürün düzenleme yetkiniz bulunmamaktadır.' },
+  productDelete: { code: '11.3', denial: 'Ürün silme yetkiniz bulunmamaktadır' },
+  stockMovementsView: { code: '12.1', denial: 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.' },
+  stockMovementAdd: { code: '12.2', denial: 'Stok hareketi ekleme yetkiniz bulunmamaktadır.' },
+  stockMovementEdit: { code: '12.2', denial: 'Stok hareketi güncelleme yetkiniz bulunmamaktadır.' },
+  stockMovementDelete: { code: '12.3', denial: 'Stok hareketi silme yetkiniz bulunmamaktadır.' },
+  productSalesView: { code: '13.1', denial: 'Ürün satışlarını görüntüleme yetkiniz bulunmamaktadır.' },
+  productSaleAdd: { code: '13.2', denial: 'Satış ekleme yetkiniz bulunmamaktadır.' },
+  productSaleSave: { code: '13.2', denial: 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır' },
+  productSaleDelete: { code: '13.3', denial: 'Satış silme yetkiniz bulunmamaktadır.' },
 
   // Team, branches, services, references, profile
 

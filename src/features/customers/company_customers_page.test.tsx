@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { standin } from '../../../standin/node';
 import { navigator, NavHost } from '@/platform/navigation';
 import { installPlatformFakes } from '@/platform/testing';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyCustomersPage } from './company_customers_page';
+import type { NewCustomerOpener } from './new_customer_page_controller';
+import { CustomerListModel } from '@/models/company/customer_list_model';
 
 function Shell() {
   return <CompanyCustomersPage />;
@@ -115,5 +117,19 @@ describe('the customers tab', () => {
     expect(dialog).toHaveBeenCalledTimes(denials);
     if (denials) expect(dialog.mock.calls[0][1]).toBe('Hasta ekleme yetkiniz bulunmamaktadır.');
     expect(navigator.names.filter((n) => n === 'NewCustomerPage')).toHaveLength(pushes);
+  });
+
+  it('the new customer form gets this list: a saved row joins its end, a lost reply loads it again', async () => {
+    await openTab({ codes: ['5.1'] });
+    await waitFor(() => expect(within(list()).getAllByRole('button')).toHaveLength(20), { timeout: 5000 });
+    const push = vi.spyOn(navigator, 'push');
+    fireEvent.click(screen.getByRole('button', { name: 'Hasta Ekle' }));
+    const opener = push.mock.calls[0][1] as NewCustomerOpener;
+    act(() => opener.onSaved!(new CustomerListModel('9001', 'null', 'Deniz Akın', null)));
+    expect(within(list()).getAllByRole('button').at(-1)).toHaveTextContent('Deniz Akın');
+    const loads = standin.requestsTo('/companyApi/getCustomers').length;
+    await act(() => opener.reloadList!());
+    expect(standin.requestsTo('/companyApi/getCustomers')).toHaveLength(loads + 1);
+    expect(within(list()).getAllByRole('button')).toHaveLength(20);
   });
 });

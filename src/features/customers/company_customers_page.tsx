@@ -5,6 +5,7 @@ import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons
 import { CompanyCustomersPageController } from './company_customers_page_controller';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
+import { denialOf } from '@/helpers/permission_codes';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
@@ -66,10 +67,17 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
   }, [controller]);
 
   const customerWord = SectorsHelper.setCustomerText();
-  const onAdd = () =>
-    CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
-      void page.push(NewCustomerPage);
+  const onAdd = async () => {
+    const denial = denialOf('customerAdd');
+    if (denial !== null) {
+      CustomWidgets.showAuthDialog(page, denial);
+      return;
+    }
+    await page.push(NewCustomerPage, {
+      onSaved: (row: CustomerListModel) => controller.customerAdded(row),
+      reloadList: () => controller.open(),
     });
+  };
 
   return (
     <IonPage className="tv-customers-page" data-tab-page="CompanyCustomersPage">
@@ -132,7 +140,7 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
           type="button"
           className="tv-customers-add"
           aria-label={customerWord + ' Ekle'}
-          onClick={onAdd}
+          onClick={() => void onAdd()}
         >
           <IonIcon icon={add} aria-hidden="true" />
         </button>

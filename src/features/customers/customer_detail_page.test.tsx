@@ -130,15 +130,30 @@ describe('the customer detail', () => {
     // The tab's own first load comes first (its page loads lazily).
     await waitFor(() => expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(1), { timeout: 8000 });
     c.serviceId = '101';
-    const reload = vi.spyOn(c, 'getBeforeAfter');
     fireEvent.click(screen.getByRole('button', { name: 'Before/After Ekle' }));
     navigator.pop({ isCreated: true });
-    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
-    expect([c.serviceId, c.serviceName, c.beforeAfterSize]).toEqual(['all', 'Hepsi', 0]);
+    await waitFor(() => expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(2));
+    expect(standin.lastRequest('/companyApi/getBeforeAfter')!.body).not.toHaveProperty('service_id');
+    expect([c.serviceId, c.serviceName]).toEqual(['all', 'Hepsi']);
+    await waitFor(() => expect(c.beforeAfterList.isLoading).toBe(false));
     fireEvent.click(screen.getByRole('button', { name: 'Before/After Ekle' }));
     navigator.pop();
     await new Promise((r) => setTimeout(r, 20));
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(2);
+  });
+
+  it('shows what the controller refuses: the "Muhasebe" tab\'s denial, the phone card\'s note', async () => {
+    const c = await openDetail({ codes: ['5.1'] });
+    const dialog = vi.spyOn(CustomWidgets, 'showAuthDialog').mockImplementation(() => undefined);
+    const snack = vi.spyOn(CustomWidgets, 'showSnackBar').mockImplementation(() => undefined);
+    tab('Muhasebe');
+    expect([c.tabIndex, dialog.mock.calls.map((call) => call[1])]).toEqual([
+      0,
+      ['Muhasebe görüntüleme yetkiniz bulunmamaktadır.'],
+    ]);
+    c.phone = '532 111';
+    fireEvent.click(screen.getByRole('button', { name: /Telefon Numarası/ }));
+    expect(snack.mock.calls).toEqual([['Kayıtlı telefon numarası bulunmamaktadı.']]);
   });
 
   it('the notes\' "Kaydet" without "5.1" shows the denial and sends nothing', async () => {

@@ -48,24 +48,31 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
   const tabs = [customerWord + ' Bilgileri', 'Muhasebe', 'Before/After', 'Randevular', 'Notlar'];
   const TabPage = TAB_PAGES[controller.tabIndex] ?? CustomerInformationPage;
 
-  const onEdit = () =>
-    CustomWidgets.guarded(page, '5.1', customerWord + ' düzenleme yetkiniz bulunmamaktadır.', () => {
-      // Until this customer's detail is in, there is nothing to edit.
-      if (!controller.hasLoaded) return;
-      void page.push(UpdateCustomerInfoPage, {
-        detailResponse: controller.detailResponse,
-        customerId: controller.customerId,
-      });
+  const onEdit = () => {
+    const denial = controller.editDenial();
+    if (denial !== null) return CustomWidgets.showAuthDialog(page, denial);
+    // Until this customer's detail is in, there is nothing to edit.
+    if (!controller.hasLoaded) return;
+    const customerId = controller.customerId;
+    void page.push(UpdateCustomerInfoPage, {
+      detailResponse: controller.detailResponse,
+      customerId,
+      onSaved: () => controller.customerSaved(customerId),
     });
-  const onNewSale = () =>
-    CustomWidgets.guarded(page, '2.2', 'Muhasebe düzenleme yetkiniz bulunmamaktadır.', () => {
-      void page.push(SaveSaleNewPage, {
-        customerId: controller.customerId,
-        customerName: controller.fullName,
-      });
+  };
+  const onNewSale = () => {
+    const denial = controller.newSaleDenial();
+    if (denial !== null) return CustomWidgets.showAuthDialog(page, denial);
+    void page.push(SaveSaleNewPage, {
+      customerId: controller.customerId,
+      customerName: controller.fullName,
     });
+  };
   const onNewBeforeAfter = async () => {
-    const result = await page.push(CreateBeforeAfterPage, { customerId: controller.customerId });
+    const result = await page.push(CreateBeforeAfterPage, {
+      customerId: controller.customerId,
+      reloadList: (lost: unknown) => controller.beforeAfterEdited(lost),
+    });
     void controller.beforeAfterEdited(result);
   };
 
@@ -126,7 +133,10 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
                 role="tab"
                 aria-selected={controller.tabIndex === index}
                 className={`tv-detail-tab${controller.tabIndex === index ? ' tv-detail-tab-selected' : ''}`}
-                onClick={() => controller.selectTab(page, index)}
+                onClick={() => {
+                  const denial = controller.selectTab(index);
+                  if (denial !== null) CustomWidgets.showAuthDialog(page, denial);
+                }}
               >
                 {label}
               </button>

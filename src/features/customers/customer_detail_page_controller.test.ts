@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../../standin/node';
 import { API_BASE_URL } from '@/helpers/app_config';
-import { CustomWidgets } from '@/views/components/custom_widgets';
 import { installPlatformFakes } from '@/platform/testing';
 import { navigator, type PageContext } from '@/platform/navigation';
 import { overlays } from '@/platform/overlays';
@@ -298,7 +297,7 @@ describe('loads', () => {
     });
     expect(c.services[0]).toMatchObject({ id: 'all', name: 'Hepsi' });
     expect(c.services.length).toBe(7);
-    standin.setFault('/companyApi/getServices', 'jsonTrue');
+    standin.setFault('/companyApi/getServices', 'false');
     await c.getServices();
     expect(c.services.map((s) => s.id)).toEqual(['all']);
   });
@@ -348,16 +347,12 @@ describe('notes', () => {
 });
 
 describe('tabs and the phone', () => {
-  it('"Muhasebe" without "2.1" stays on the first tab and shows the denial', () => {
+  it('"Muhasebe" without "2.1" stays on the first tab and gives the denial', () => {
     TeamMemberSingleton.authList = [];
-    const denial = vi.spyOn(CustomWidgets, 'showAuthDialog').mockImplementation(() => undefined);
-    c.selectTab(openPage(), 3);
-    c.selectTab(openPage(), 1);
-    expect(c.tabIndex).toBe(0);
-    expect(denial.mock.calls.map((call) => call[1])).toEqual([
-      'Muhasebe görüntüleme yetkiniz bulunmamaktadır.',
-    ]);
-    denial.mockRestore();
+    expect([c.selectTab(3), c.tabIndex]).toEqual([null, 3]);
+    expect([c.selectTab(1), c.tabIndex]).toEqual(['Muhasebe görüntüleme yetkiniz bulunmamaktadır.', 0]);
+    TeamMemberSingleton.authList = ['2.1'];
+    expect([c.selectTab(1), c.tabIndex]).toEqual([null, 1]);
   });
 
   it.each([
@@ -371,14 +366,9 @@ describe('tabs and the phone', () => {
     expect(telUrl(phone)).toBe(url);
     const launch = vi.spyOn(launcher, 'launchUrl').mockResolvedValue();
     c.phone = phone;
-    c.callCustomer();
-    if (url) expect(launch).toHaveBeenCalledWith(url);
-    else {
-      expect(launch).not.toHaveBeenCalled();
-      expect((overlays.ofKind('toast')[0].spec as { message: string }).message).toBe(
-        'Kayıtlı telefon numarası bulunmamaktadı.',
-      );
-    }
+    const note = c.callCustomer();
+    if (url) expect([launch.mock.calls, note]).toEqual([[[url]], null]);
+    else expect([launch.mock.calls, note]).toEqual([[], 'Kayıtlı telefon numarası bulunmamaktadı.']);
     launch.mockRestore();
   });
 });

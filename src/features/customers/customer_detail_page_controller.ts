@@ -1,17 +1,11 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type Big from 'big.js';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { APIHelper, asList, asMap, asText, isSuccessText, type JsonMap } from '@/helpers/api_helper';
 import { BeforeAfterModel } from '@/models/company/before_after_model';
+import { LatestReply } from '@/helpers/latest_reply';
+import { servicesLookup } from '@/helpers/lookups';
+import { PagedList, type Page } from '@/helpers/paged_list';
+import { denialOf } from '@/helpers/permission_codes';
 import { filterByName } from '@/helpers/name_filter';
 import { remainingAmount, vatText } from '@/helpers/sale_amounts';
 import { launchUrl } from '@/platform/launcher';
@@ -26,9 +20,9 @@ import {
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { dottedDate, personName, shownText } from '@/models/read_json';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { TextInput } from '@/features/calendar/form_fields';
 import { NOT_CITIZEN_ID } from './customer_form';
+import { customerDetail, getBeforeAfter, updateCustomerNotes } from './customers_api';
 
 /** "Kalan: " and the remaining amount with two decimals; empty when nothing (or nothing readable) remains. */
 export function remainingText(remaining: Big | null): string {
@@ -88,6 +82,28 @@ export function saleRow(entry: unknown): { row: AccountingListModel; unpaid: boo
   return { row, unpaid: remaining !== null && remaining.gt(0) };
 }
 
+/** The note the phone card shows for a number the dialler cannot take. */
+export const NO_PHONE_TEXT = 'Kayıtlı telefon numarası bulunmamaktadı.';
+
+/**
+ * A page of a customer's before/after records. A row that cannot be read ends the page there:
+ * the rows before it count and the offset stays; none read at all is a failed page.
+ */
+async function beforeAfterPage(customerId: string, size: number, serviceId: string | null): Promise<Page<BeforeAfterModel> | null> {
+  const reply = await getBeforeAfter(customerId, size, serviceId);
+  if (!isSuccessText(reply)) return null;
+  const rows: BeforeAfterModel[] = [];
+  for (const row of asList(reply.body.data)) {
+    try {
+      rows.push(BeforeAfterModel.fromJson(row));
+    } catch {
+      return rows.length > 0 ? { rows } : null;
+    }
+  }
+  const next = reply.body.size;
+  return { rows, next: typeof next === 'number' && Number.isInteger(next) ? next : undefined };
+}
+
 /**
  * The customer detail's shared controller: the detail page and its tab pages read it, the edit
  * form reloads it, the appointment and sale details patch its lists. It outlives the page; each
@@ -119,12 +135,14 @@ export class CustomerDetailPageController {
   sales: AccountingListModel[] = [];
   detailResponse: JsonMap = {};
   isLoading = false;
-  /** The before/after tab's records, in the order received. */
-  beforeAfters: BeforeAfterModel[] = [];
-  beforeAfterSize = 0;
+  /** The before/after tab's records, in the order received, page by page. */
+  readonly beforeAfterList = new PagedList<BeforeAfterModel>((size) =>
+    beforeAfterPage(this.customerId, size, this.serviceId === 'all' ? null : this.serviceId),
+  );
   serviceId = '';
   serviceName = '';
-  services: ServiceSearchListModel[] = [];
+  /** The before/after filter's choices: "Hepsi" first, then the company's active services. */
+  readonly serviceList = servicesLookup((e) => ServiceSearchListModel.fromJson(e), [ServiceSearchListModel.all()]);
   filteredServices: ServiceSearchListModel[] = [];
   /** The customer whose load last succeeded; "" while the opened customer has not loaded. */
   loadedCustomerId = '';
@@ -132,29 +150,39 @@ export class CustomerDetailPageController {
   notesSaving = false;
   /** The customer did not load: the empty tabs would read as a customer without data. */
   loadFailed = false;
-  /** The before/after records did not load and none is shown. */
-  beforeAfterFailed = false;
-  private loadSeq = 0;
-  private openSeq = 0;
-  private servicesSeq = 0;
-  /** Ticket of the latest before/after load: only its reply is applied. */
-  private beforeAfterSeq = 0;
+  private readonly loads = new LatestReply();
+  private readonly openings = new LatestReply();
   private unpaidDialogOpen = false;
 
   constructor() {
-    makeAutoObservable<
-      CustomerDetailPageController,
-      'loadSeq' | 'openSeq' | 'servicesSeq' | 'beforeAfterSeq' | 'unpaidDialogOpen'
-    >(this, {
-      beforeAfterSeq: false,
+    makeAutoObservable<CustomerDetailPageController, 'loads' | 'openings' | 'unpaidDialogOpen'>(this, {
+      beforeAfterList: false,
+      serviceList: false,
       importantNotesController: false,
       medicinesController: false,
       detailResponse: false,
-      loadSeq: false,
-      openSeq: false,
-      servicesSeq: false,
+      loads: false,
+      openings: false,
       unpaidDialogOpen: false,
     });
+  }
+
+  get beforeAfters(): BeforeAfterModel[] {
+    return this.beforeAfterList.rows;
+  }
+
+  /** The offset the next before/after page is asked from (the request's "size"). */
+  get beforeAfterSize(): number {
+    return this.beforeAfterList.offset;
+  }
+
+  /** The before/after records did not load and none is shown. */
+  get beforeAfterFailed(): boolean {
+    return this.beforeAfterList.loadFailed;
+  }
+
+  get services(): ServiceSearchListModel[] {
+    return this.serviceList.items;
   }
 
   /** This opening's customer has loaded: its edit form and notes may be used. */
@@ -169,11 +197,11 @@ export class CustomerDetailPageController {
 
   /** An opening of the detail: the first tab, no earlier customer's fields, then the load. */
   async open(customerId: string): Promise<void> {
-    const seq = ++this.openSeq;
+    const isLatest = this.openings.start();
     this.tabIndex = 0;
     this.clearCustomer();
     await this.getCustomerDetail(customerId);
-    if (seq !== this.openSeq) return;
+    if (!isLatest()) return;
     this.reservationType = 0;
     this.reservations = this.waitingReservations.slice();
   }
@@ -207,7 +235,7 @@ export class CustomerDetailPageController {
 
   /** Loads the customer; every load empties the lists first. A load overtaken by a newer one changes nothing. */
   async getCustomerDetail(customerId: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     this.customerId = customerId;
@@ -215,17 +243,14 @@ export class CustomerDetailPageController {
     this.waitingReservations = [];
     this.sales = [];
     try {
-      const reply = await postWithToken('/companyApi/customerDetail', {
-        customer_id: customerId,
-        company_id: TeamMemberSingleton.companyId,
-      });
-      if (seq !== this.loadSeq) return;
+      const reply = await customerDetail(customerId);
+      if (!isLatest()) return;
       this.detailResponse = reply.ok ? reply.body : {};
       if (isSuccessText(reply)) this.apply(reply.body, customerId);
       else this.loadFailed = true;
       await this.getServices();
     } finally {
-      if (seq === this.loadSeq) this.isLoading = false;
+      if (isLatest()) this.isLoading = false;
     }
   }
 
@@ -266,56 +291,17 @@ export class CustomerDetailPageController {
     void showUnpaidSaleDialog().then(() => (this.unpaidDialogOpen = false));
   }
 
-  /** The before/after filter's choices: "Hepsi" first, then the company's active services. */
+  /** The before/after filter's choices again ("Hepsi" alone until they come). */
   async getServices(): Promise<void> {
-    const seq = ++this.servicesSeq;
-    const all = [ServiceSearchListModel.all()];
-    this.services = all;
-    const reply = await postWithToken('/companyApi/getServices', {
-      company_id: TeamMemberSingleton.companyId,
-      type: 'active',
-      sector_id: TeamMemberSingleton.sectorId,
-    });
-    if (seq !== this.servicesSeq || !isSuccessStrict(reply)) return;
-    this.services = [...all, ...asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e))];
+    await this.serviceList.load();
   }
 
   /**
-   * One page of before/after records, appended. Only the latest load applies its reply, so a
-   * page asked for before a reset never lands in the new list. A row that cannot be read ends
-   * the load: the rows before it stay and the offset stays.
+   * The next page of before/after records, appended; one at a time. A page asked for before a
+   * reset never lands in the new list; a failed next page keeps the cards shown and says nothing.
    */
-  async getBeforeAfter(): Promise<void> {
-    const seq = ++this.beforeAfterSeq;
-    this.beforeAfterFailed = false;
-    const body: JsonMap = {
-      company_id: TeamMemberSingleton.companyId,
-      customer_id: this.customerId,
-      size: this.beforeAfterSize,
-    };
-    if (this.serviceId !== 'all') body.service_id = this.serviceId;
-    const reply = await postWithToken('/companyApi/getBeforeAfter', body);
-    if (seq !== this.beforeAfterSeq) return;
-    // A failed next page keeps the cards shown and says nothing: the next scroll asks again.
-    const failed = () => (this.beforeAfterFailed = this.beforeAfters.length === 0);
-    if (!isSuccessText(reply)) {
-      runInAction(failed);
-      return;
-    }
-    runInAction(() => {
-      for (const row of asList(reply.body.data)) {
-        let record: BeforeAfterModel;
-        try {
-          record = BeforeAfterModel.fromJson(row);
-        } catch {
-          failed();
-          return;
-        }
-        this.beforeAfters.push(record);
-      }
-      const size = reply.body.size;
-      if (typeof size === 'number' && Number.isInteger(size)) this.beforeAfterSize = size;
-    });
+  getBeforeAfter(): Promise<void> {
+    return this.beforeAfterList.loadMore();
   }
 
   /** Each visit of the before/after tab: every service, from the top. */
@@ -327,9 +313,7 @@ export class CustomerDetailPageController {
 
   /** From the top with the present filter; a load still on its way is dropped. */
   reloadBeforeAfter(): Promise<void> {
-    this.beforeAfterSize = 0;
-    this.beforeAfters = [];
-    return this.getBeforeAfter();
+    return this.beforeAfterList.reset();
   }
 
   /** A row of the filter sheet. */
@@ -352,14 +336,26 @@ export class CustomerDetailPageController {
     return Promise.resolve();
   }
 
-  /** A tab of the bar: "Muhasebe" needs "2.1", else the first tab stays and the denial shows. */
-  selectTab(context: PageContext, index: number): void {
-    if (index === 1 && !TeamMemberSingleton.can('2.1')) {
-      this.tabIndex = 0;
-      CustomWidgets.showAuthDialog(context, 'Muhasebe görüntüleme yetkiniz bulunmamaktadır.');
-      return;
-    }
-    this.tabIndex = index;
+  /** A tab of the bar: "Muhasebe" needs its code, else the first tab stays; the denial to show, or null. */
+  selectTab(index: number): string | null {
+    const denial = index === 1 ? denialOf('customerSalesView') : null;
+    this.tabIndex = denial === null ? index : 0;
+    return denial;
+  }
+
+  /** The edit form saved the customer: the detail loads it again. */
+  customerSaved(customerId: string): void {
+    void this.getCustomerDetail(customerId);
+  }
+
+  /** The edit form and the notes' "Kaydet" need the customer code: the denial to show, or null. */
+  editDenial(): string | null {
+    return denialOf('customerEdit');
+  }
+
+  /** A new sale for the customer needs the accounting code: the denial to show, or null. */
+  newSaleDenial(): string | null {
+    return denialOf('customerSaleAdd');
   }
 
   /** The appointments tab's toggle: 0 the waiting, 1 the past appointments. */
@@ -368,14 +364,12 @@ export class CustomerDetailPageController {
     this.reservations = (type === 0 ? this.waitingReservations : this.pastReservations).slice();
   }
 
-  /** The phone card: the dialler for a usable number, else the no-phone note. */
-  callCustomer(): void {
+  /** The phone card: the dialler for a usable number; else the no-phone note to show. */
+  callCustomer(): string | null {
     const url = telUrl(this.phone);
-    if (url === null) {
-      CustomWidgets.showSnackBar('Kayıtlı telefon numarası bulunmamaktadı.');
-      return;
-    }
+    if (url === null) return NO_PHONE_TEXT;
     launchUrl(url).catch(() => console.warn('The dialler could not be opened.'));
+    return null;
   }
 
   /**
@@ -387,12 +381,11 @@ export class CustomerDetailPageController {
     if (!this.hasLoaded || this.notesSaving) return;
     this.notesSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/updateCustomerNotes', {
-        customer_id: this.customerId,
-        company_id: TeamMemberSingleton.companyId,
-        important_notes: this.importantNotesController.text,
-        medicines: this.medicinesController.text,
-      });
+      const reply = await updateCustomerNotes(
+        this.customerId,
+        this.importantNotesController.text,
+        this.medicinesController.text,
+      );
       if (!context.mounted) return;
       if (isSuccessText(reply)) APIHelper.showMsg('Notlar başarıyla güncellendi.', context);
       else tellChangeFailure(reply);

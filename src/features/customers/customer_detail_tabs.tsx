@@ -4,7 +4,6 @@ import { callOutline, chevronForward, person } from 'ionicons/icons';
 import { CustomerDetailPageController } from './customer_detail_page_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
-import { SectorsHelper } from '@/helpers/sectors_helper';
 import { siteImageUrl } from '@/helpers/api_helper';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
@@ -37,7 +36,11 @@ export const CustomerInformationPage = observer(function CustomerInformationPage
       {card('Soyad', c.surname)}
       {card('E-posta', c.email)}
       {card('TC Kimlik Numarası', c.idNumber)}
-      <button type="button" className="tv-customer-card tv-detail-phone" onClick={() => c.callCustomer()}>
+      <button type="button" className="tv-customer-card tv-detail-phone" onClick={() => {
+          const note = c.callCustomer();
+          if (note !== null) CustomWidgets.showSnackBar(note);
+        }}
+      >
         <span className="tv-detail-phone-text">
           <span className="tv-customer-card-caption">Telefon Numarası</span>
           <span className="tv-customer-card-value">{c.phone}</span>
@@ -177,15 +180,11 @@ const ReservationRow = observer(function ReservationRow({
 export const CustomerNotesPage = observer(function CustomerNotesPage() {
   const page = usePage();
   const c = useController(CustomerDetailPageController);
-  const onSave = () =>
-    CustomWidgets.guarded(
-      page,
-      '5.1',
-      SectorsHelper.setCustomerText() + ' düzenleme yetkiniz bulunmamaktadır.',
-      () => {
-        void c.updateNotes(page);
-      },
-    );
+  const onSave = () => {
+    const denial = c.editDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(page, denial);
+    else void c.updateNotes(page);
+  };
   return (
     <div className="tv-detail-notes">
       {CustomWidgets.textFieldTitle('Notlar')}

@@ -1,20 +1,12 @@
 import { action, makeAutoObservable, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import {
-  asList,
-  asMap,
-  getWithoutToken,
-  isSuccessText,
-  postWithToken,
-  postWithoutToken,
-} from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { StringCasingExtension } from '@/helpers/extension_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
 import { placeChoices } from '@/helpers/place_choices';
-import { ReferencesListModel } from '@/models/company/references_list_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import type { ReferencesListModel } from '@/models/company/references_list_model';
 import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { getCities, getDistricts, getReference } from './customers_api';
 
 // What the new-customer and the edit forms share: the place and reference lookups, the birthday
 // wheel's limits and texts, the refusal texts and the name checks.
@@ -73,27 +65,27 @@ export class CustomerFormLookups {
   cities: Choice[] = [];
   districts: Choice[] = [];
   references: ReferencesListModel[] = [];
-  private districtSeq = 0;
-  private referenceSeq = 0;
+  private readonly districtLoads = new LatestReply();
+  private readonly referenceLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<CustomerFormLookups, 'districtSeq' | 'referenceSeq'>(this, {
-      districtSeq: false,
-      referenceSeq: false,
+    makeAutoObservable<CustomerFormLookups, 'districtLoads' | 'referenceLoads'>(this, {
+      districtLoads: false,
+      referenceLoads: false,
     });
   }
 
   /** Appends the cities (loaded once per registration of the form's controller). */
   async getCities(): Promise<void> {
-    const choices = placeChoices(await getWithoutToken('/getCities'));
+    const choices = placeChoices(await getCities());
     if (choices) this.cities = [...this.cities, ...choices];
   }
 
   async getDistricts(cityId: string): Promise<void> {
-    const seq = ++this.districtSeq;
+    const isLatest = this.districtLoads.start();
     if (this.districts.length) this.districts = [];
-    const choices = placeChoices(await postWithoutToken('/getDistricts', { city_id: cityId }));
-    if (seq !== this.districtSeq || !choices) return;
+    const choices = placeChoices(await getDistricts(cityId));
+    if (!isLatest() || !choices) return;
     this.districts = choices;
   }
 
@@ -102,17 +94,19 @@ export class CustomerFormLookups {
    * form), else as the reply arrives (the new form). Resolves true when the list was replaced.
    */
   async getReferences({ emptyFirst }: { emptyFirst: boolean }): Promise<boolean> {
-    const seq = ++this.referenceSeq;
+    const isLatest = this.referenceLoads.start();
     if (emptyFirst) this.references = [];
-    const reply = await postWithToken('/companyApi/getReference', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.referenceSeq) return false;
-    this.references = [];
-    if (!isSuccessText(reply)) return false;
-    this.references = asList(asMap(reply.body.data).reference).map((e) => ReferencesListModel.fromJson(e));
-    return true;
+    const rows = await getReference();
+    if (!isLatest()) return false;
+    this.references = rows ?? [];
+    return rows !== null;
   }
+}
+
+/** What the birthday wheel's "Bitti" gives: the day shown and whether the wheels were turned. */
+export interface BirthdayPick {
+  date: Date;
+  turned: boolean;
 }
 
 /** What "Bitti" shows and sends, as the forms apply the wheel's result. */
@@ -127,7 +121,7 @@ export interface BirthdayChoice {
  * given keep it; turned wheels give their day. Both later cases show the full month name.
  */
 export function birthdayAfterDone(
-  picked: DateWheelResult,
+  picked: BirthdayPick,
   current: Date | null,
   now = new Date(),
 ): BirthdayChoice {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
-import { NewCustomerPageController } from './new_customer_page_controller';
+import { NewCustomerPageController, type NewCustomerOpener } from './new_customer_page_controller';
 import { CustomWidgets, useLowerCaseInput, usePhoneMask } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { useController } from '@/platform/get';
@@ -16,8 +16,8 @@ import {
   TextField,
 } from './customer_form_fields';
 
-/** The new customer form; it closes itself after a save. */
-export const NewCustomerPage = observer(function NewCustomerPage() {
+/** The new customer form; it closes itself after a save, whose row it hands to the opener. */
+export const NewCustomerPage = observer(function NewCustomerPage({ onSaved, reloadList }: NewCustomerOpener) {
   const page = usePage();
   const c = useController(NewCustomerPageController);
   const phoneRef = usePhoneMask();
@@ -64,7 +64,7 @@ export const NewCustomerPage = observer(function NewCustomerPage() {
           <AreaField caption="Önemli Notlar" field={c.importantNotesController} />
           <AreaField caption="Kullanılan İlaçlar" field={c.medicinesController} />
           <div className="tv-form-button">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void c.saveCustomer(page), {
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void c.saveCustomer(page, { onSaved, reloadList }), {
               disabled: c.isLoading,
             })}
           </div>

@@ -8,6 +8,7 @@ import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyCustomersPageController } from './company_customers_page_controller';
 import { capitalizeWords } from './customer_form';
 import { NewCustomerPageController } from './new_customer_page_controller';
+import type { CustomerListModel } from '@/models/company/customer_list_model';
 
 let c: NewCustomerPageController;
 const NOW = TEST_NOW;
@@ -159,13 +160,19 @@ describe('the checks', () => {
   });
 });
 
+/** What the customers tab lends the form it opens. */
+const openedFrom = (list: CompanyCustomersPageController) => ({
+  onSaved: (row: CustomerListModel) => list.customerAdded(row),
+  reloadList: () => list.open(),
+});
+
 describe('the reply', () => {
   it('a success appends the row last to the customers list, says so and closes', async () => {
     const list = Get.put(CompanyCustomersPageController);
     await list.open();
     const page = openPage();
     fill();
-    await c.saveCustomer(page);
+    await c.saveCustomer(page, openedFrom(list));
     const row = list.customers.at(-1)!;
     const created = standin.db.customers.at(-1)!;
     expect([row.id, row.fullName, row.fileNo, row.profileImage]).toEqual([
@@ -217,18 +224,18 @@ describe('the reply', () => {
   });
 
   it('a reply lost after the save: the list behind shows the new customer, a second save is refused', async () => {
-    const list = Get.find(CompanyCustomersPageController);
+    const list = Get.put(CompanyCustomersPageController);
     standin.setFault('/companyApi/saveCustomer', 'actedDropped', { once: true });
     fill();
     const page = openPage();
     const loads = standin.requestsTo('/companyApi/getCustomers').length;
-    await c.saveCustomer(page);
+    await c.saveCustomer(page, openedFrom(list));
     expect(page.mounted).toBe(true);
     const saved = standin.db.customers.at(-1)!;
     // The list has loaded its first page again before the save ends.
     expect(standin.requestsTo('/companyApi/getCustomers')).toHaveLength(loads + 1);
     expect([list.isLoading, list.customers.length > 0]).toEqual([false, true]);
-    await c.saveCustomer(page);
+    await c.saveCustomer(page, openedFrom(list));
     expect(toasts().at(-1)).toBe('Telefon numarası zaten kayıtlı.');
     expect(standin.db.customers.filter((x) => x.phone === saved.phone)).toHaveLength(1);
   });

@@ -1,22 +1,14 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import {
-  APIHelper,
-  asText,
-  isSuccessStrict,
-  postWithToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
-import { Get } from '@/platform/get';
+import { APIHelper, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { CustomerListModel } from '@/models/company/customer_list_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { TextInput } from '@/features/calendar/form_fields';
-import { CompanyCustomersPageController } from './company_customers_page_controller';
+import { saveCustomer } from './customers_api';
 import {
   CUSTOMER_REFUSALS,
   CustomerFormController,
+  type BirthdayPick,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
   capitalizeWords,
@@ -24,9 +16,16 @@ import {
   sentDay,
 } from './customer_form';
 
+/** What the form's opener lends it at push time, for the list it shows. */
+export interface NewCustomerOpener {
+  /** The new customer's row, once saved (the page may have been left meanwhile). */
+  onSaved?: (row: CustomerListModel) => void;
+  /** The list again, after a save whose reply never came. */
+  reloadList?: () => Promise<void>;
+}
+
 /** The new customer form. The controller outlives the page: each opening clears it. */
 export class NewCustomerPageController extends CustomerFormController {
-  companyCustomersPageController: CompanyCustomersPageController;
   importantNotesController = new TextInput();
   medicinesController = new TextInput();
   birthday = new Date();
@@ -34,7 +33,6 @@ export class NewCustomerPageController extends CustomerFormController {
 
   constructor() {
     super();
-    this.companyCustomersPageController = Get.put(CompanyCustomersPageController);
     makeObservable(this, {
       birthday: observableRef,
       isLoading: observable,
@@ -89,16 +87,15 @@ export class NewCustomerPageController extends CustomerFormController {
   }
 
   /** "Bitti" of the birthday wheel sets both the shown and the sent day. */
-  birthdayPicked(picked: DateWheelResult, now = new Date()): void {
+  birthdayPicked(picked: BirthdayPick, now = new Date()): void {
     const { date, text } = birthdayAfterDone(picked, this.birthday, now);
     this.birthday = date;
     this.birthdayController.text = text;
   }
 
-  /** The body of the save, its optional keys only when they hold something. */
+  /** The fields of the save (after the branch), its optional keys only when they hold something. */
   requestBody(): JsonMap {
     const body: JsonMap = {
-      company_id: TeamMemberSingleton.companyId,
       phone: this.phoneController.text,
       name: capitalizeWords(this.nameController.text),
       surname: capitalizeWords(this.surnameController.text),
@@ -125,8 +122,11 @@ export class NewCustomerPageController extends CustomerFormController {
     return this.requiredFieldError();
   }
 
-  /** "Kaydet": the checks, then the save; one at a time. */
-  async saveCustomer(context: PageContext): Promise<void> {
+  /**
+   * "Kaydet": the checks, then the save; one at a time. A success hands the new row to the
+   * opener and closes the form; a lost reply has the opener's list loaded again.
+   */
+  async saveCustomer(context: PageContext, opener: NewCustomerOpener = {}): Promise<void> {
     if (this.isLoading) return;
     const error = this.inputError();
     if (error !== null) {
@@ -136,26 +136,24 @@ export class NewCustomerPageController extends CustomerFormController {
     this.isLoading = true;
     try {
       const body = this.requestBody();
-      const reply = await postWithToken('/companyApi/saveCustomer', body);
+      const reply = await saveCustomer(body);
       // The refusals the form words itself; any other says what the reply says.
       const own = reply.ok ? refusalText(reply.body, CUSTOMER_REFUSALS) : null;
       if (!isSuccessStrict(reply)) {
         if (context.mounted) tellChangeFailure(reply, own);
         // The customer may have been saved all the same: the list behind shows what the back end holds.
-        if (replyLost(reply)) await this.companyCustomersPageController.open();
+        if (replyLost(reply)) await opener.reloadList?.();
         return;
       }
       const fileNo = this.fileNoController.text;
-      const list = this.companyCustomersPageController;
-      list.customers = [
-        ...list.customers,
+      opener.onSaved?.(
         new CustomerListModel(
           asText(reply.body.customer_id),
           'null',
           `${body.name as string} ${body.surname as string}`,
           fileNo === '' ? null : fileNo,
         ),
-      ];
+      );
       if (context.mounted) {
         APIHelper.showMsg('Cari kayıt başarıyla oluşturuldu.', context);
         context.pop();

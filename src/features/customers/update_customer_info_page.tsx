@@ -20,12 +20,15 @@ export interface UpdateCustomerInfoPageProps {
   /** The customer detail's last reply; the customer is data[0]. */
   detailResponse: JsonMap;
   customerId: string;
+  /** The opener's part of a save: the detail loads the customer again. */
+  onSaved?: () => void;
 }
 
-/** The customer edit form; a save reloads the customer detail and closes the form. */
+/** The customer edit form; a save tells the opener and closes the form. */
 export const UpdateCustomerInfoPage = observer(function UpdateCustomerInfoPage({
   detailResponse,
   customerId,
+  onSaved,
 }: UpdateCustomerInfoPageProps) {
   const page = usePage();
   const c = useController(UpdateCustomerInformationPageController);
@@ -76,7 +79,7 @@ export const UpdateCustomerInfoPage = observer(function UpdateCustomerInfoPage({
           />
           <FileToAddressFields form={c} />
           <div className="tv-form-button">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void c.updateCustomer(page), {
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void c.updateCustomer(page, onSaved), {
               disabled: c.isSaving,
             })}
           </div>

@@ -152,7 +152,7 @@ describe('saving', () => {
     const counts = [detail.sales.length, detail.waitingReservations.length, detail.pastReservations.length];
     c.addressController.text = 'Bahariye Cad. No:5';
     const page = openPage();
-    await c.updateCustomer(page);
+    await c.updateCustomer(page, () => detail.customerSaved(String(sale.customer_id)));
     expect(page.mounted).toBe(false);
     await expect.poll(() => detail.address).toBe('Bahariye Cad. No:5');
     await expect.poll(() => detail.isLoading).toBe(false);

@@ -1,24 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  postWithToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
+import { APIHelper, asList, asMap, asText, type JsonMap } from '@/helpers/api_helper';
 import { StringCasingExtension } from '@/helpers/extension_helper';
-import type { DateWheelResult } from '@/views/components/date_wheel_sheet';
-import { Get } from '@/platform/get';
 import type { PageContext } from '@/platform/navigation';
 import { tellChangeFailure } from '@/helpers/reply_failure';
 import { dottedDate, shownText } from '@/models/read_json';
 import { phoneDay } from '@/models/turkish_date';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CustomerDetailPageController } from './customer_detail_page_controller';
+import { updateCustomer } from './customers_api';
 import {
   CUSTOMER_REFUSALS,
   CustomerFormController,
+  type BirthdayPick,
   NOT_CITIZEN_ID,
   birthdayAfterDone,
   refusalText,
@@ -36,7 +27,6 @@ const orEmpty = (value: unknown) => shownText(value);
 
 /** The customer edit form, filled from the customer detail's last reply. */
 export class UpdateCustomerInformationPageController extends CustomerFormController {
-  customerDetailPageController: CustomerDetailPageController;
   customerId = '';
   idNumberLocked = true;
   nameLocked = true;
@@ -49,7 +39,6 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
 
   constructor() {
     super();
-    this.customerDetailPageController = Get.put(CustomerDetailPageController);
     makeObservable<UpdateCustomerInformationPageController, 'setLocks'>(this, {
       customerId: observable,
       idNumberLocked: observable,
@@ -121,18 +110,17 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     this.idNumberController.text = '';
   }
 
-  birthdayPicked(picked: DateWheelResult, now = new Date()): void {
+  birthdayPicked(picked: BirthdayPick, now = new Date()): void {
     if (this.birthdayLocked) return;
     const { date, text } = birthdayAfterDone(picked, this.birthday, now);
     this.birthday = date;
     this.birthdayController.text = text;
   }
 
+  /** The fields of the save, after the customer and the branch. */
   requestBody(): JsonMap {
     const hasBirthday = this.birthdayController.text !== '-' && this.birthday !== null;
     const body: JsonMap = {
-      customer_id: this.customerId,
-      company_id: TeamMemberSingleton.companyId,
       phone: this.phoneController.text,
       name: StringCasingExtension.toTitleCase(this.nameController.text),
       surname: StringCasingExtension.toTitleCase(this.surnameController.text),
@@ -160,11 +148,12 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
   }
 
   /**
-   * "Kaydet": the checks, then the save (one at a time); a success reloads the detail and closes.
+   * "Kaydet": the checks, then the save (one at a time); a success tells the opener (`onSaved`,
+   * the detail loads the customer again) and closes.
    * A failure says so and keeps the form as typed (a lost reply reloads nothing: the same change
    * sent again records nothing twice).
    */
-  async updateCustomer(context: PageContext): Promise<void> {
+  async updateCustomer(context: PageContext, onSaved?: () => void): Promise<void> {
     if (this.isSaving) return;
     const error = this.inputError();
     if (error !== null) {
@@ -173,10 +162,10 @@ export class UpdateCustomerInformationPageController extends CustomerFormControl
     }
     this.isSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/updateCustomer', this.requestBody());
+      const reply = await updateCustomer(this.customerId, this.requestBody());
       const success = reply.ok ? asText(reply.body.success) : null;
       if (success === 'true') {
-        void this.customerDetailPageController.getCustomerDetail(this.customerId);
+        onSaved?.();
         if (context.mounted) {
           APIHelper.showMsg('Cari kayıt başarıyla güncellendi.', context);
           context.pop();

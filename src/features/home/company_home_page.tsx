@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
-import { CompanyHomePageController } from './company_home_page_controller';
+import { CompanyHomePageController, type HomeShortcut } from './company_home_page_controller';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
@@ -130,6 +130,11 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
   }, [controller, tabs, page]);
 
   const customerWord = SectorsHelper.setCustomerText();
+  const unlessDenied = (shortcut: HomeShortcut, open: () => void) => {
+    const denial = controller.shortcutDenial(shortcut);
+    if (denial !== null) CustomWidgets.showAuthDialog(page, denial);
+    else open();
+  };
   const showAccounting = (sub: number) => {
     tabs.accountingTab = sub;
     tabs.selectedTab = 3;
@@ -140,12 +145,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
         label="Tedavi Analizi"
         picture={tooth3d}
         onTap={() =>
-          CustomWidgets.guarded(
-            page,
-            '9.1',
-            'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.',
-            () => void page.push(TreatmentAnalyzePage),
-          )
+          unlessDenied('treatmentAnalysisView', () => void page.push(TreatmentAnalyzePage))
         }
       />
     ) : (
@@ -179,9 +179,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               label={customerWord + ' Ekle'}
               picture={addCustomer3d}
               onTap={() =>
-                CustomWidgets.guarded(page, '5.1', customerWord + ' ekleme yetkiniz bulunmamaktadır.', () => {
-                  void page.push(NewCustomerPage);
-                })
+                unlessDenied('customerAdd', () => void page.push(NewCustomerPage))
               }
             />
             <ShortcutCard
@@ -193,12 +191,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
               label="Raporlar"
               picture={reports3d}
               onTap={() =>
-                CustomWidgets.guarded(
-                  page,
-                  '10.1',
-                  'Raporları görüntüleme yetkiniz bulunmamaktadır.',
-                  () => void page.push(CompanyReportsPage),
-                )
+                unlessDenied('reportsView', () => void page.push(CompanyReportsPage))
               }
             />
             {secondRowFirst}

@@ -1,13 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import Big from 'big.js';
-import {
-  asMap,
-  asText,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-  type Reply,
-} from '@/helpers/api_helper';
+import { asMap, asText, isSuccessText, type JsonMap, type Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { AuthExtension } from '@/helpers/extension_helper';
 import { remainingAmount, replyAmount, replyAmountOrZero } from '@/helpers/sale_amounts';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
@@ -20,6 +14,11 @@ import {
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { TeamListModel } from '@/models/company/team_list_model';
 import { personName, shownText } from '@/models/read_json';
+import { getHomeDashboard } from './home_api';
+import { denialOf } from '@/helpers/permission_codes';
+
+/** The shortcuts of the home page that need a code of their own. */
+export type HomeShortcut = 'customerAdd' | 'reportsView' | 'treatmentAnalysisView';
 
 /** A reply that cannot be read as the dashboard. */
 class UnreadableDashboard extends Error {}
@@ -114,12 +113,12 @@ export class CompanyHomePageController {
   unpaidSales: AccountingListModel[] = [];
   /** The last load got no usable reply: the page offers to try again instead of placeholders. */
   loadFailed = false;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
   /** A load started before the home tab was drawn, for the tab's first load to take over. */
   private ahead: Promise<boolean> | null = null;
 
   constructor() {
-    makeAutoObservable<CompanyHomePageController, 'loadSeq' | 'ahead'>(this, { loadSeq: false, ahead: false });
+    makeAutoObservable<CompanyHomePageController, 'loads' | 'ahead'>(this, { loads: false, ahead: false });
   }
 
   /**
@@ -142,16 +141,16 @@ export class CompanyHomePageController {
    * may run), false when it failed or a newer load took over.
    */
   async getHomeDashboard(): Promise<boolean> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     this.reservations = [];
     this.unpaidSales = [];
     const companyId = TeamMemberSingleton.companyId;
-    const reply = await postWithToken('/companyApi/getHomeDashboard', { company_id: companyId });
+    const reply = await getHomeDashboard();
     // Only the latest load may write: an older reply must not bring back older rows or codes,
     // nor may a reply for the branch the member switched away from (even to a forgotten controller).
-    if (seq !== this.loadSeq) return false;
+    if (!isLatest()) return false;
     if (companyId !== TeamMemberSingleton.companyId) {
       this.isLoading = false;
       return false;
@@ -189,6 +188,11 @@ export class CompanyHomePageController {
     this.androidVersion = shownText(s.android_version);
     this.updateRequired = asText(s.is_android_update_required);
     return true;
+  }
+
+  /** A shortcut's denial to show, or null when the member may open it. */
+  shortcutDenial(shortcut: HomeShortcut): string | null {
+    return denialOf(shortcut);
   }
 
   /** Removes a row the appointment detail deleted; `hint` is only where to look first. */

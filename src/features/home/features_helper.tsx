@@ -5,6 +5,7 @@ import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controlle
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
+import { denialOf, type PermissionAction } from '@/helpers/permission_codes';
 import { signOut } from '@/helpers/session/session';
 import { AgreementsPage, BranchesPage, CompanyEditProfilePage, EditServicesPage, EditTeamPage, NewCustomerPage, NewExpensePage, SaveSaleNewPage, UpdateBranchPage } from '@/views/pages';
 
@@ -39,15 +40,15 @@ export class FeaturesSearchDelegate {
       new FeaturesModel('Randevular', 'Randevular', () => this.tabs.selectTab(1)),
       new FeaturesModel(customers, customers, () => this.tabs.selectTab(2)),
       new FeaturesModel(customers, customer + ' Ekle', () =>
-        this.guarded('5.1', customer + ' ekleme yetkiniz bulunmamaktadır.', NewCustomerPage),
+        this.guarded('customerAdd', NewCustomerPage),
       ),
       new FeaturesModel('Muhasebe', 'Satışlar', () => this.accounting(0)),
       new FeaturesModel('Muhasebe', 'Satış Ekle', () =>
-        this.guarded('2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', SaveSaleNewPage),
+        this.guarded('homeIncomeExpenseAdd', SaveSaleNewPage),
       ),
       new FeaturesModel('Muhasebe', 'Giderler', () => this.accounting(1)),
       new FeaturesModel('Muhasebe', 'Gider Ekle', () =>
-        this.guarded('2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', NewExpensePage),
+        this.guarded('homeIncomeExpenseAdd', NewExpensePage),
       ),
       new FeaturesModel('Ayarlar', 'KVKK', () => this.open(AgreementsPage, { agreementType: 'kvkk' })),
       new FeaturesModel('Ayarlar', 'Gizlilik Sözleşmesi', () =>
@@ -59,7 +60,7 @@ export class FeaturesSearchDelegate {
       new FeaturesModel('Profil', 'Ekip', () => this.open(EditTeamPage, { source: 'search' })),
       new FeaturesModel('Profil', 'Şube Yönetimi', () => this.open(BranchesPage)),
       new FeaturesModel('Profil', 'Şube Bilgileri', () =>
-        this.guarded('6.1', 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.', UpdateBranchPage, {
+        this.guarded('homeBranchAdd', UpdateBranchPage, {
           id: TeamMemberSingleton.companyId,
         }),
       ),
@@ -81,7 +82,9 @@ export class FeaturesSearchDelegate {
     void pushOwningNewControllers(this.home, page, args);
   }
 
-  private guarded(code: string, denial: string, page: AnyPage, args?: object): void {
-    CustomWidgets.guarded(this.home, code, denial, () => this.open(page, args));
+  private guarded(action: PermissionAction, page: AnyPage, args?: object): void {
+    const denial = denialOf(action);
+    if (denial !== null) CustomWidgets.showAuthDialog(this.home, denial);
+    else this.open(page, args);
   }
 }

@@ -1,8 +1,9 @@
 import Big from 'big.js';
 import { makeAutoObservable } from 'mobx';
-import { asText, isSuccessStrict, postWithToken } from '@/helpers/api_helper';
+import { asText, isSuccessStrict } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { DATE_PERIODS, PeriodFilter } from '@/helpers/period_filter';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { filterReport } from './reports_api';
 
 /** The nine figures in the order they are read and laid out, with their reply keys. */
 export const REPORT_FIGURES = [
@@ -45,10 +46,10 @@ export class CompanyReportsPageController {
   customerCount = '0';
   reservationCount = '0';
   remainingSms = '0';
-  private seq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<CompanyReportsPageController, 'seq'>(this, { period: false, seq: false });
+    makeAutoObservable<CompanyReportsPageController, 'loads'>(this, { period: false, loads: false });
   }
 
   /** Each opening: "Bugün", the range row hidden, every figure "0". */
@@ -68,16 +69,12 @@ export class CompanyReportsPageController {
    * whole first, so an unreadable one changes none.
    */
   async getReports(): Promise<void> {
-    const seq = ++this.seq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     const range = this.period.range();
-    const reply = await postWithToken('/companyApi/filterReport', {
-      start_date: range?.start ?? '',
-      end_date: range?.end ?? '',
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.seq) return;
+    const reply = await filterReport(range?.start ?? '', range?.end ?? '');
+    if (!isLatest()) return;
     if (isSuccessStrict(reply)) {
       const data = reply.body.data;
       const map = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { isSuccessStrict, postWithToken } from '@/helpers/api_helper';
-import { TreatmentAnalyzeModel } from '@/models/company/treatment_analyze_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { PagedList } from '@/helpers/paged_list';
+import type { TreatmentAnalyzeModel } from '@/models/company/treatment_analyze_model';
+import { getTreatmentAnalysis } from './reports_api';
 
 /** The plan page's arguments for a row. */
 export interface AnalysisPlanArgs {
@@ -12,34 +12,36 @@ export interface AnalysisPlanArgs {
   teamMemberName: string;
 }
 
-/** A reply's rows and next offset, read whole; null when any of it does not read. */
-function readPage(body: Record<string, unknown>): { rows: TreatmentAnalyzeModel[]; size: number } | null {
-  if (!Array.isArray(body.data) || typeof body.size !== 'number' || !Number.isInteger(body.size)) return null;
-  try {
-    return { rows: body.data.map((row) => TreatmentAnalyzeModel.fromJson(row)), size: body.size };
-  } catch {
-    return null;
-  }
-}
-
 /** The company's treatments, ongoing or completed, page by page. */
 export class TreatmentAnalyzePageController {
-  treatments: TreatmentAnalyzeModel[] = [];
-  /** The paging offset: sent as "size", replaced by each reply's "size". */
-  size = 0;
   /** 0 "Devam Edenler", 1 "Tamamlananlar". */
   tabIndex = 0;
+  /** The current tab's rows; the paging offset is sent as "size", replaced by each reply's "size". */
+  readonly list = new PagedList<TreatmentAnalyzeModel>((size) => getTreatmentAnalysis(this.tabIndex + 1, size));
+
+  constructor() {
+    makeAutoObservable(this, { list: false });
+  }
+
+  get treatments(): TreatmentAnalyzeModel[] {
+    return this.list.rows;
+  }
+
+  get size(): number {
+    return this.list.offset;
+  }
+
   /** A load of the current list is on its way. */
-  isLoading = false;
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
   /**
    * The latest load failed with nothing shown: the empty tab would read as "no treatments". A
    * failed next page keeps the rows shown and says nothing; the next scroll asks again.
    */
-  loadFailed = false;
-  private seq = 0;
-
-  constructor() {
-    makeAutoObservable<TreatmentAnalyzePageController, 'seq'>(this, { seq: false });
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
   }
 
   /** Each opening: the first page of "Devam Edenler". */
@@ -49,33 +51,16 @@ export class TreatmentAnalyzePageController {
 
   /** A tap on a tab, also the one shown: that tab from the start. */
   chooseTab(index: number): void {
-    this.size = 0;
-    this.treatments = [];
     this.tabIndex = index;
-    void this.getTreatmentAnalysis();
+    void this.list.reset();
   }
 
   /**
-   * The next page of the current tab, appended. Only the latest request writes, so a reply for
-   * the tab left behind or one overtaken by a newer request is dropped; a page is read whole
-   * before anything is appended, and the offset moves only with it.
+   * The next page of the current tab, appended; one at a time. A reply for the tab left behind
+   * is dropped; a page is read whole before anything is appended, and the offset moves only with it.
    */
-  async getTreatmentAnalysis(): Promise<void> {
-    const seq = ++this.seq;
-    this.isLoading = true;
-    this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/getTreatmentAnalysis', {
-      company_id: TeamMemberSingleton.companyId,
-      treatments_status: this.tabIndex + 1,
-      size: this.size,
-    });
-    if (seq !== this.seq) return;
-    const page = isSuccessStrict(reply) ? readPage(reply.body) : null;
-    if (page) {
-      this.treatments = [...this.treatments, ...page.rows];
-      this.size = page.size;
-    } else this.loadFailed = this.treatments.length === 0;
-    this.isLoading = false;
+  getTreatmentAnalysis(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /** What a row opens: its plan, or nothing for a treatment outside any plan. */

@@ -5,7 +5,10 @@ import { ALL_ROLES } from '../../../standin/seed';
 import { installPlatformFakes } from '@/platform/testing';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { NewSaleModel } from '@/models/stock/new_sale_model';
-import { DELETE_DENIED, ProductSaleController, SAVE_DENIED } from './product_sale_controller';
+import { ProductSaleController } from './product_sale_controller';
+
+const SAVE_DENIED = 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır';
+const DELETE_DENIED = 'Satış silme yetkiniz bulunmamaktadır.';
 import { FAULT_MESSAGE } from '../../../standin/core';
 import { overlays } from '@/platform/overlays';
 import { UNEXPECTED_REPLY_TEXT } from '@/helpers/reply_failure';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import Big from 'big.js';
 import { format } from 'date-fns';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { denialOf } from '@/helpers/permission_codes';
 import { StockManagementRepository, type SaleFields } from './stock_management_repository';
 import type { ProductModel } from '@/models/stock/product_model';
 import {
@@ -19,8 +19,6 @@ import { isSuccessText, type Reply } from '@/helpers/api_helper';
 import { replyLost } from '@/helpers/reply_failure';
 import { tellFailure } from './stock_management_controller';
 
-export const SAVE_DENIED = 'Satış ekleme-düzenleme yetkiniz bulunmamaktadır';
-export const DELETE_DENIED = 'Satış silme yetkiniz bulunmamaktadır.';
 
 /**
  * What "Kaydet" or the delete icon led to: a denial or a message for the page to show, the change
@@ -207,7 +205,8 @@ export class ProductSaleController {
 
   /** "Kaydet": "13.2" first, then the checks; a new sale is stored, an edited one changed. */
   async submit(): Promise<SaleOutcome> {
-    if (!TeamMemberSingleton.can('13.2')) return { kind: 'denied', text: SAVE_DENIED };
+    const denial = denialOf('productSaleSave');
+    if (denial !== null) return { kind: 'denied', text: denial };
     if (this.isLoading) return outcome(false);
     const problem = this.problem();
     if (problem) return { kind: 'message', text: problem };
@@ -216,7 +215,8 @@ export class ProductSaleController {
 
   /** The delete icon of edit mode: "13.3", then at once, with no question. */
   async submitDelete(): Promise<SaleOutcome> {
-    if (!TeamMemberSingleton.can('13.3')) return { kind: 'denied', text: DELETE_DENIED };
+    const denial = denialOf('productSaleDelete');
+    if (denial !== null) return { kind: 'denied', text: denial };
     if (this.isLoading) return outcome(false);
     return outcome(await this.deleteSale());
   }

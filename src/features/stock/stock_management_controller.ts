@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { denialOf, type PermissionAction } from '@/helpers/permission_codes';
 import { StockManagementRepository } from './stock_management_repository';
 import type { ProductModel } from '@/models/stock/product_model';
 import {
@@ -15,28 +15,12 @@ import { APIHelper, isSuccessText, type Reply } from '@/helpers/api_helper';
 import { replyLost, tellChangeFailure, UNEXPECTED_REPLY_TEXT } from '@/helpers/reply_failure';
 import { sentAmount } from '@/helpers/sale_amounts';
 
-/** The tabs in their fixed order, each with the code that shows it and the sentence without it. */
+/** The tabs in their fixed order, each with the guarded action that shows it and the one of its add button. */
 export const STOCK_TABS = [
-  { title: 'Ürünler', code: '11.1', denied: 'Ürünleri görüntüleme yetkiniz bulunmamaktadır.' },
-  {
-    title: 'Stok Hareketleri',
-    code: '12.1',
-    denied: 'Stok hareketlerini görüntüleme yetkiniz bulunmamaktadır.',
-  },
-  { title: 'Ürün Satışları', code: '13.1', denied: 'Ürün satışlarını görüntüleme yetkiniz bulunmamaktadır.' },
-] as const;
-
-/** The add button of each tab: its code and the sentence without it. */
-const ADD = [
-  { code: '11.2', denied: 'Ürün ekleme yetkiniz bulunmamaktadır.' },
-  { code: '12.2', denied: 'Stok hareketi ekleme yetkiniz bulunmamaktadır.' },
-  { code: '13.2', denied: 'Satış ekleme yetkiniz bulunmamaktadır.' },
-] as const;
-
-export const PRODUCT_EDIT_DENIED = 'Ürün düzenleme yetkiniz bulunmamaktadır.';
-export const PRODUCT_DELETE_DENIED = 'Ürün silme yetkiniz bulunmamaktadır';
-export const STOCK_EDIT_DENIED = 'Stok hareketi güncelleme yetkiniz bulunmamaktadır.';
-export const STOCK_DELETE_DENIED = 'Stok hareketi silme yetkiniz bulunmamaktadır.';
+  { title: 'Ürünler', view: 'productsView', add: 'productAdd' },
+  { title: 'Stok Hareketleri', view: 'stockMovementsView', add: 'stockMovementAdd' },
+  { title: 'Ürün Satışları', view: 'productSalesView', add: 'productSaleAdd' },
+] as const satisfies readonly { title: string; view: PermissionAction; add: PermissionAction }[];
 
 export type TabIndex = 0 | 1 | 2;
 
@@ -122,15 +106,16 @@ export class StockManagementController {
 
   /** Opening the page: the products load, or the sentence to show once the page has drawn. */
   open(): string | null {
-    if (!TeamMemberSingleton.can(STOCK_TABS[0].code)) return STOCK_TABS[0].denied;
+    const denial = denialOf(STOCK_TABS[0].view);
+    if (denial !== null) return denial;
     void this.getProducts();
     return null;
   }
 
   /** A tap on a tab: its load starts and it is shown, or the sentence and nothing changes. */
   selectTab(index: TabIndex): string | null {
-    const tab = STOCK_TABS[index];
-    if (!TeamMemberSingleton.can(tab.code)) return tab.denied;
+    const denial = denialOf(STOCK_TABS[index].view);
+    if (denial !== null) return denial;
     if (index === 0) void this.getProducts();
     else if (index === 1) void this.getStocks();
     else void this.loadSales();
@@ -139,8 +124,8 @@ export class StockManagementController {
   }
 
   addAction(): AddAction {
-    const add = ADD[this.selectedTab];
-    if (!TeamMemberSingleton.can(add.code)) return { kind: 'denied', text: add.denied };
+    const denial = denialOf(STOCK_TABS[this.selectedTab].add);
+    if (denial !== null) return { kind: 'denied', text: denial };
     return { kind: ['newProduct', 'newStock', 'newSale'][this.selectedTab] } as AddAction;
   }
 
@@ -249,7 +234,8 @@ export class StockManagementController {
 
   /** "Kaydet" of the update sheet. */
   async submitUpdateProduct(form: ProductForm, product: ProductModel): Promise<SheetOutcome> {
-    if (!TeamMemberSingleton.can('11.2')) return { kind: 'denied', text: PRODUCT_EDIT_DENIED };
+    const denial = denialOf('productEdit');
+    if (denial !== null) return { kind: 'denied', text: denial };
     const problem = this.productProblem(form);
     if (problem) return { kind: 'message', text: problem };
     const price = sentAmount(form.price);
@@ -258,7 +244,8 @@ export class StockManagementController {
 
   /** "Ürünü Sil": no confirmation. */
   async submitDeleteProduct(product: ProductModel): Promise<SheetOutcome> {
-    if (!TeamMemberSingleton.can('11.3')) return { kind: 'denied', text: PRODUCT_DELETE_DENIED };
+    const denial = denialOf('productDelete');
+    if (denial !== null) return { kind: 'denied', text: denial };
     return outcome(await this.deleteProduct(product.id));
   }
 
@@ -370,14 +357,16 @@ export class StockManagementController {
   }
 
   async submitUpdateStock(form: StockForm, movement: StockModel): Promise<SheetOutcome> {
-    if (!TeamMemberSingleton.can('12.2')) return { kind: 'denied', text: STOCK_EDIT_DENIED };
+    const denial = denialOf('stockMovementEdit');
+    if (denial !== null) return { kind: 'denied', text: denial };
     const problem = this.stockProblem(form);
     if (problem) return { kind: 'message', text: problem };
     return outcome(await this.updateStock(movement.id, form.quantity));
   }
 
   async submitDeleteStock(movement: StockModel): Promise<SheetOutcome> {
-    if (!TeamMemberSingleton.can('12.3')) return { kind: 'denied', text: STOCK_DELETE_DENIED };
+    const denial = denialOf('stockMovementDelete');
+    if (denial !== null) return { kind: 'denied', text: denial };
     return outcome(await this.deleteStock(movement.id));
   }
 

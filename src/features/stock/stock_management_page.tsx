@@ -152,7 +152,7 @@ export const StockManagementPage = observer(function StockManagementPage() {
           <div className="tv-stock-tabs" role="tablist" aria-label="Stok Yönetimi">
             {STOCK_TABS.map((tab, i) => (
               <button
-                key={tab.code}
+                key={tab.title}
                 type="button"
                 role="tab"
                 aria-selected={selectedTab === i}

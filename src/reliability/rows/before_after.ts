@@ -38,7 +38,7 @@ async function createPage(open = true) {
   const tab = beforeAfterTab();
   await tab.openBeforeAfter();
   const c = Get.put(CreateBeforeAfterPageController);
-  if (open) await c.open(tab.customerId);
+  if (open) await c.open(tab.customerId, (result) => tab.beforeAfterEdited(result));
   return { c, context: openPage('CreateBeforeAfterPage') };
 }
 
@@ -57,7 +57,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBeforeAfter',
     operation: 'customer before/after tab: its records from the top',
-    site: 'src/features/customers/customer_detail_page_controller.ts',
+    site: 'src/features/customers/customers_api.ts',
     noBusy: 'the tab draws no spinner for its records, as it never did',
     scene() {
       const c = beforeAfterTab();
@@ -87,12 +87,11 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'new before/after record: the active services',
-    site: 'src/features/customers/before_after/before_after_editor.ts',
-    strict: true,
+    site: 'src/helpers/lookups.ts',
     silent: { why: 'the service choice stays empty; a photo tap then asks «Lütfen hizmet seçiniz»' },
     async scene() {
       const { c } = await createPage(false);
-      return { run: () => c.open(seeded().customerId), busy: () => c.isLoading, kept: () => [c.serviceId, c.services.length] };
+      return { run: () => c.open(seeded().customerId, (result) => detail().beforeAfterEdited(result)), busy: () => c.isLoading, kept: () => [c.serviceId, c.services.length] };
     },
     good() {
       const c = Get.find(CreateBeforeAfterPageController);
@@ -103,7 +102,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeBeforeAfter',
     operation: 'new before/after record: the picked photo uploaded',
-    site: 'src/features/customers/before_after/create_before_after_page_controller.ts',
+    site: 'src/features/customers/customers_api.ts',
     strict: true,
     tap: true,
     async scene() {
@@ -129,7 +128,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateBeforeAfter',
     operation: 'before/after record editor: "Güncelle"',
-    site: 'src/features/customers/before_after/update_before_after_page_controller.ts',
+    site: 'src/features/customers/customers_api.ts',
     strict: true,
     tap: true,
     retrySafe: 'an update sends the record and its photos again; nothing is recorded twice',
@@ -148,7 +147,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteBeforeAfter',
     operation: 'before/after record editor: the delete icon',
-    site: 'src/features/customers/before_after/update_before_after_page_controller.ts',
+    site: 'src/features/customers/customers_api.ts',
     strict: true,
     tap: true,
     retrySafe: 'a record cannot be deleted twice: a second try is refused and says so',

@@ -8,12 +8,11 @@ import { CustomerDetailPageController } from '@/features/customers/customer_deta
 import { NewCustomerPageController } from '@/features/customers/new_customer_page_controller';
 import { UpdateCustomerInformationPageController } from '@/features/customers/update_customer_information_page_controller';
 import type { JsonMap } from '@/helpers/api_helper';
+import type { CustomerListModel } from '@/models/company/customer_list_model';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const LIST_SITE = 'src/features/customers/company_customers_page_controller.ts';
-const DETAIL_SITE = 'src/features/customers/customer_detail_page_controller.ts';
-const FORM_SITE = 'src/features/customers/customer_form.ts';
+const SITE = 'src/features/customers/customers_api.ts';
 
 const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 const list = () => Get.find(CompanyCustomersPageController);
@@ -47,17 +46,18 @@ const detailFields = (c: CustomerDetailPageController) => [
 ];
 
 const PHONE = '(544) 123-45-67';
-/** The new customer form, filled with everything a save needs. */
+/** The new customer form, filled with everything a save needs, opened from the customers tab. */
 function filledNewForm() {
   const { context } = signedIn(['5.1']);
-  Get.put(CompanyCustomersPageController);
+  const list = Get.put(CompanyCustomersPageController);
+  const opener = { onSaved: (row: CustomerListModel) => list.customerAdded(row), reloadList: () => list.open() };
   const c = Get.put(NewCustomerPageController);
   c.clearAllFields();
   c.nameController.text = 'Deniz';
   c.surnameController.text = 'Akın';
   c.phoneController.text = PHONE;
   c.birthdayPicked({ date: new Date(1990, 4, 17), turned: true });
-  return { context, c };
+  return { context, c, opener };
 }
 const savedWithPhone = () => standin.db.customers.filter((x) => fileOf(x).phone === PHONE);
 
@@ -65,7 +65,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getCustomers',
     operation: 'customers tab: the list from its first page',
-    site: LIST_SITE,
+    site: SITE,
     async scene() {
       const { c } = await customerList(false);
       return {
@@ -89,7 +89,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/searchCustomer',
     operation: 'customers tab: "Ara"',
-    site: LIST_SITE,
+    site: SITE,
     async scene() {
       const { c } = await customerList();
       c.searchController.text = 'D-01002';
@@ -112,7 +112,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/customerDetail',
     operation: 'customer detail: the customer, appointments and sales',
-    site: DETAIL_SITE,
+    site: SITE,
     async scene() {
       const { c } = await customerDetail('1001', false);
       return {
@@ -134,8 +134,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'customer detail: the before/after filter’s services',
-    site: DETAIL_SITE,
-    strict: true,
+    site: 'src/helpers/lookups.ts',
     silent: { why: 'the filter offers «Hepsi» alone; the customer and the records show as they are' },
     async scene() {
       const { c } = await customerDetail();
@@ -151,7 +150,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateCustomerNotes',
     operation: 'customer detail: "Kaydet" of the notes',
-    site: DETAIL_SITE,
+    site: SITE,
     tap: true,
     retrySafe: 'the same notes sent again change nothing twice',
     async scene() {
@@ -173,13 +172,13 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveCustomer',
     operation: 'new customer form: "Kaydet"',
-    site: 'src/features/customers/new_customer_page_controller.ts',
+    site: SITE,
     strict: true,
     tap: true,
     scene() {
-      const { context, c } = filledNewForm();
+      const { context, c, opener } = filledNewForm();
       return {
-        run: () => c.saveCustomer(context),
+        run: () => c.saveCustomer(context, opener),
         busy: () => c.isLoading,
         kept: () => [context.mounted, c.nameController.text, c.phoneController.text],
       };
@@ -202,7 +201,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getCities',
     operation: 'customer forms: the cities',
-    site: FORM_SITE,
+    site: SITE,
     noBusy: 'loaded when the form is first registered; nothing waits for it',
     silent: { why: 'the city choice stays empty; the form keeps what was typed and saves without a city' },
     async scene() {
@@ -220,7 +219,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getDistricts',
     operation: 'customer forms: the districts of the chosen city',
-    site: FORM_SITE,
+    site: SITE,
     noBusy: 'loaded behind the city choice; nothing waits for it',
     silent: {
       why: 'the district choice stays empty; the form keeps what was typed and saves without a district',
@@ -244,7 +243,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getReference',
     operation: 'customer forms: the references',
-    site: FORM_SITE,
+    site: SITE,
     noBusy: 'loaded with the form; nothing waits for it',
     silent: { why: 'the «Referans» field is left out and the form saves without a reference' },
     scene() {
@@ -265,7 +264,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateCustomer',
     operation: 'customer edit form: "Kaydet"',
-    site: 'src/features/customers/update_customer_information_page_controller.ts',
+    site: SITE,
     tap: true,
     retrySafe: 'an edit sends the whole record; sent again it changes nothing twice',
     async scene() {
@@ -274,7 +273,7 @@ export const rows: FaultRow[] = [
       c.open(shown.detailResponse as JsonMap, '1002');
       c.addressController.text = 'Bahariye Cad. No:5';
       return {
-        run: () => c.updateCustomer(context),
+        run: () => c.updateCustomer(context, () => shown.customerSaved('1002')),
         busy: () => c.isSaving,
         kept: () => [detailFields(shown), context.mounted, c.addressController.text],
       };

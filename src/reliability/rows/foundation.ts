@@ -110,7 +110,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getHomeDashboard',
     operation: 'home tab: the dashboard',
-    site: 'src/features/home/company_home_page_controller.ts',
+    site: 'src/features/home/home_api.ts',
     scene() {
       ({ fakes } = signedIn(['1.2']));
       const home = Get.put(CompanyHomePageController);

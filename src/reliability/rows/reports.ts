@@ -29,7 +29,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/filterReport',
     operation: 'reports: the figures of a period',
-    site: 'src/features/reports/company_reports_page_controller.ts',
+    site: 'src/features/reports/reports_api.ts',
     strict: true,
     scene() {
       signedIn(['10.1']);
@@ -75,7 +75,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTreatmentAnalysis',
     operation: 'treatment analysis: opening, the first page of "Devam Edenler"',
-    site: 'src/features/reports/treatment_analyze_page_controller.ts',
+    site: 'src/features/reports/reports_api.ts',
     strict: true,
     scene() {
       signedIn(['9.1']);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standin } from '../../../../standin/node';
 import { beforeAfterTable } from '../../../../standin/seed_before_after';
@@ -109,8 +110,10 @@ describe('the before/after list', () => {
     const c = detail();
     c.serviceId = '103';
     c.serviceName = 'Filtre';
-    c.beforeAfters = [new BeforeAfterModel('1', '103', 'x', null, null, '01.01.2026')];
-    c.beforeAfterSize = 6;
+    runInAction(() => {
+      c.beforeAfterList.rows = [new BeforeAfterModel('1', '103', 'x', null, null, '01.01.2026')];
+      c.beforeAfterList.offset = 6;
+    });
     c.beforeAfterEdited(result);
     expect(c.serviceName).toBe(reloads && filter === 'Hepsi' ? 'Hepsi' : 'Filtre');
     if (reloads) await vi.waitFor(() => expect(standin.requestsTo('/companyApi/getBeforeAfter')).toHaveLength(1));
@@ -176,6 +179,8 @@ describe('the new record', () => {
     const detail = Get.put(CustomerDetailPageController);
     detail.customerId = c.customerId;
     await detail.openBeforeAfter();
+    // The opening as the detail makes it: with its list's reload.
+    await c.open(c.customerId, (result) => detail.beforeAfterEdited(result));
     const loads = standin.requestsTo('/companyApi/getBeforeAfter').length;
     const records = beforeAfterTable(standin.db).length;
     standin.setFault('/companyApi/storeBeforeAfter', 'actedDropped', { once: true });

@@ -1,14 +1,12 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
-import { APIHelper, asList, decodeReply, isSuccessStrict, postWithToken, type Reply } from '@/helpers/api_helper';
+import { APIHelper, isSuccessStrict, type Reply } from '@/helpers/api_helper';
 import { filterByName } from '@/helpers/name_filter';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { compressImageForUpload } from '@/platform/image_compress';
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { Get } from '@/platform/get';
-import { CustomerDetailPageController } from '../customer_detail_page_controller';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { getServices } from '@/helpers/lookups';
 
 // What the two before/after editors share: the company's active services with the sheet's
 // search, the busy count behind `isLoading`, a photo picked and compressed in memory, the
@@ -20,6 +18,9 @@ export const FAILED_TEXT = 'İşlem tamamlanamadı. Lütfen tekrar deneyin.';
 
 export type EditorResult = { isCreated: true } | { isUpdated: true };
 
+/** The opener's list again, as the editor's result would have it: after a save whose reply never came. */
+export type ReloadOpener = (result: EditorResult) => Promise<void>;
+
 export abstract class BeforeAfterEditorController {
   customerId = '';
   services: ServiceSearchListModel[] = [];
@@ -29,9 +30,12 @@ export abstract class BeforeAfterEditorController {
   /** Loads, picks and saves of this visit on their way; `isLoading` while any is. */
   busy = 0;
   protected visit = 0;
+  /** What the opener lent this visit for a lost reply; nothing when it lent nothing. */
+  private reloadOpener: ReloadOpener | null = null;
 
   constructor() {
-    makeObservable<BeforeAfterEditorController, 'beginVisit'>(this, {
+    makeObservable<BeforeAfterEditorController, 'beginVisit' | 'reloadOpener'>(this, {
+      reloadOpener: false,
       customerId: observable,
       services: observable,
       filteredServices: observable,
@@ -63,10 +67,11 @@ export abstract class BeforeAfterEditorController {
   }
 
   /** A new visit: nothing of an earlier one is busy any more. */
-  protected beginVisit(customerId: string): void {
+  protected beginVisit(customerId: string, reloadOpener?: ReloadOpener): void {
     this.visit++;
     this.busy = 0;
     this.customerId = customerId;
+    this.reloadOpener = reloadOpener ?? null;
   }
 
   /** The page went: whatever of this visit ends later changes nothing. */
@@ -79,13 +84,9 @@ export abstract class BeforeAfterEditorController {
   async getServices(): Promise<boolean> {
     return this.whileBusy(async (current) => {
       this.services = [];
-      const reply = await postWithToken('/companyApi/getServices', {
-        company_id: TeamMemberSingleton.companyId,
-        type: 'active',
-        sector_id: TeamMemberSingleton.sectorId,
-      });
-      if (!current() || !isSuccessStrict(reply)) return false;
-      this.services = asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e));
+      const rows = await getServices((e) => ServiceSearchListModel.fromJson(e));
+      if (!current() || !rows) return false;
+      this.services = rows;
       return this.services.length > 0;
     });
   }
@@ -117,20 +118,6 @@ export abstract class BeforeAfterEditorController {
     return new File([jpeg], name, { type: 'image/jpeg' });
   }
 
-  /** A multipart save; on success the editor closes itself (only while still shown) with `result`. */
-  protected async save(
-    path: string,
-    fields: Record<string, string>,
-    before: File | null,
-    after: File | null,
-    context: PageContext,
-    result: EditorResult,
-    current: () => boolean,
-  ): Promise<void> {
-    const reply = await decodeReply(new APIHelper().saveBeforeAfter(fields, before, after, path));
-    await this.finish(reply, context, result, current);
-  }
-
   /**
    * Success closes the editor with `result`; a failure says so and keeps it open. When the reply
    * was lost the back end may have acted: the list behind is loaded again, still busy, as the
@@ -143,8 +130,7 @@ export abstract class BeforeAfterEditorController {
       return;
     }
     tellChangeFailure(reply);
-    if (replyLost(reply) && Get.isRegistered(CustomerDetailPageController))
-      await Get.find(CustomerDetailPageController).beforeAfterEdited(result);
+    if (replyLost(reply) && this.reloadOpener) await this.reloadOpener(result);
   }
 }
 

@@ -99,7 +99,11 @@ export const BeforeAfterPage = observer(function BeforeAfterPage() {
   };
 
   const edit = async (record: BeforeAfterModel) => {
-    const result = await page.push(UpdateBeforeAfterPage, { customerId: controller.customerId, beforeAfterModel: record });
+    const result = await page.push(UpdateBeforeAfterPage, {
+      customerId: controller.customerId,
+      beforeAfterModel: record,
+      reloadList: (lost: unknown) => controller.beforeAfterEdited(lost),
+    });
     // Only an update reloads here; a creation comes through the add button.
     if (result && (result as Record<string, unknown>).isUpdated === true) void controller.beforeAfterEdited(result);
   };

@@ -1,7 +1,7 @@
 import { pickImage, type ImageSource } from '@/platform/camera';
 import type { PageContext } from '@/platform/navigation';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { BeforeAfterEditorController } from './before_after_editor';
+import { storeBeforeAfter } from '../customers_api';
+import { BeforeAfterEditorController, type ReloadOpener } from './before_after_editor';
 
 /**
  * The new before/after record: a service (the first active one to start with) and one photo,
@@ -9,8 +9,8 @@ import { BeforeAfterEditorController } from './before_after_editor';
  */
 export class CreateBeforeAfterPageController extends BeforeAfterEditorController {
   /** Each opening: this customer, no service of an earlier visit, then the services (the first chosen). */
-  async open(customerId: string): Promise<void> {
-    this.beginVisit(customerId);
+  async open(customerId: string, reloadOpener?: ReloadOpener): Promise<void> {
+    this.beginVisit(customerId, reloadOpener);
     this.serviceId = '';
     this.serviceName = '';
     const visit = this.visit;
@@ -40,11 +40,7 @@ export class CreateBeforeAfterPageController extends BeforeAfterEditorController
 
   /** The upload of the compressed photo as the record's before photo. */
   async createBeforeAfter(photo: File, context: PageContext, current: () => boolean = () => true): Promise<void> {
-    const fields = {
-      company_id: TeamMemberSingleton.companyId,
-      customer_id: this.customerId,
-      service_id: this.serviceId,
-    };
-    await this.save('/companyApi/storeBeforeAfter', fields, photo, null, context, { isCreated: true }, current);
+    const reply = await storeBeforeAfter(this.customerId, this.serviceId, photo);
+    await this.finish(reply, context, { isCreated: true }, current);
   }
 }

@@ -5,6 +5,7 @@ import { camera, trashOutline } from 'ionicons/icons';
 import { UpdateBeforeAfterPageController } from './update_before_after_page_controller';
 import { siteImageUrl } from '@/helpers/api_helper';
 import type { BeforeAfterModel } from '@/models/company/before_after_model';
+import type { ReloadOpener } from './before_after_editor';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { showImageSourceSheet } from '@/views/components/image_source_sheet';
 import { useController } from '@/platform/get';
@@ -14,6 +15,8 @@ import { ServiceBox } from './before_after_editor_parts';
 export interface UpdateBeforeAfterPageProps {
   customerId: string;
   beforeAfterModel: BeforeAfterModel;
+  /** The opener's list again after a save whose reply never came. */
+  reloadList?: ReloadOpener;
 }
 
 /** The photo source sheet for one side; the pick replaces (or adds) that side's photo. */
@@ -69,14 +72,17 @@ const PhotoBlock = observer(function PhotoBlock({
 export const UpdateBeforeAfterPage = observer(function UpdateBeforeAfterPage({
   customerId,
   beforeAfterModel,
+  reloadList,
 }: UpdateBeforeAfterPageProps) {
   const page = usePage();
   const controller = useController(UpdateBeforeAfterPageController);
   const [record] = useState(beforeAfterModel);
 
   useEffect(() => {
-    controller.open(customerId, record);
+    controller.open(customerId, record, reloadList);
     return () => controller.leave();
+    // Once per opening: the opener's reload stays the one it passed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, customerId, record]);
 
   const remove = (

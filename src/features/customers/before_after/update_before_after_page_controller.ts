@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { postWithToken } from '@/helpers/api_helper';
 import type { BeforeAfterModel } from '@/models/company/before_after_model';
 import { pickImage, type ImageSource } from '@/platform/camera';
 import type { PageContext } from '@/platform/navigation';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { BeforeAfterEditorController, pickFileName } from './before_after_editor';
+import { deleteBeforeAfter, updateBeforeAfter } from '../customers_api';
+import { BeforeAfterEditorController, pickFileName, type ReloadOpener } from './before_after_editor';
 
 /**
  * A record's editor: its service, a new before or after photo (kept here until "Güncelle"),
@@ -39,8 +38,8 @@ export class UpdateBeforeAfterPageController extends BeforeAfterEditorController
     });
   }
 
-  open(customerId: string, record: BeforeAfterModel): void {
-    this.beginVisit(customerId);
+  open(customerId: string, record: BeforeAfterModel, reloadOpener?: ReloadOpener): void {
+    this.beginVisit(customerId, reloadOpener);
     this.setFields(record);
   }
 
@@ -109,15 +108,10 @@ export class UpdateBeforeAfterPageController extends BeforeAfterEditorController
   async updateBeforeAfter(id: string, context: PageContext): Promise<void> {
     if (this.isLoading) return;
     await this.whileBusy(async (current) => {
-      const fields = {
-        company_id: TeamMemberSingleton.companyId,
-        customer_id: this.customerId,
-        service_id: this.serviceId,
-        before_after_id: id,
-      };
       const before = this.isBeforeChanged && this.newBeforePath !== '' ? this.newBeforeFile : null;
       const after = this.isAfterChanged && this.newAfterPath !== '' ? this.newAfterFile : null;
-      await this.save('/companyApi/updateBeforeAfter', fields, before, after, context, { isUpdated: true }, current);
+      const reply = await updateBeforeAfter(id, this.customerId, this.serviceId, before, after);
+      await this.finish(reply, context, { isUpdated: true }, current);
     });
   }
 
@@ -125,7 +119,7 @@ export class UpdateBeforeAfterPageController extends BeforeAfterEditorController
   async deleteBeforeAfter(id: string, context: PageContext): Promise<void> {
     if (this.isLoading) return;
     await this.whileBusy(async (current) => {
-      const reply = await postWithToken('/companyApi/deleteBeforeAfter', { before_after_id: id });
+      const reply = await deleteBeforeAfter(id);
       await this.finish(reply, context, { isUpdated: true }, current);
     });
   }
