@@ -1,5 +1,6 @@
 import Big from 'big.js';
-import { asList, asText, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
+import { asList, asText, isSuccessText, type JsonMap } from '@/helpers/api_helper';
+import { loadReply } from '@/helpers/endpoint';
 import { ProformaOperationModel } from '@/models/company/proforma_operation_model';
 import { personName, shownText } from '@/models/read_json';
 
@@ -69,17 +70,19 @@ function readProforma(body: JsonMap): ProformaFields {
  * POST /companyApi/writeDiscountProforma (text test): the plan's proforma, read whole before any
  * of it is shown; null when the reply fails its test or does not read.
  */
-export async function writeDiscountProforma(customerId: string, planId: string): Promise<ProformaFields | null> {
-  const reply = await postWithToken('/companyApi/writeDiscountProforma', {
-    customer_id: customerId,
-    treatment_plan_id: planId,
-  });
-  if (!isSuccessText(reply)) return null;
-  try {
-    return readProforma(reply.body);
-  } catch (error) {
-    // Our own fixed texts only: nothing of the reply goes to the log.
-    console.warn('error ' + (error instanceof Error ? error.message : 'unknown'));
-    return null;
-  }
+export function writeDiscountProforma(customerId: string, planId: string): Promise<ProformaFields | null> {
+  return loadReply(
+    '/companyApi/writeDiscountProforma',
+    { customer_id: customerId, treatment_plan_id: planId },
+    isSuccessText,
+    (body) => {
+      try {
+        return readProforma(body);
+      } catch (error) {
+        // Our own fixed texts only: nothing of the reply goes to the log.
+        console.warn('error ' + (error instanceof Error ? error.message : 'unknown'));
+        return null;
+      }
+    },
+  );
 }
