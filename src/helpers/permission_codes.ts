@@ -108,6 +108,12 @@ export const PERMISSIONS = {
   deleteAppointment: { code: '1.3', denial: 'Randevu silme yetkiniz bulunmamaktadır.' },
 
   // Accounting
+  viewAccounting: { code: '2.1', denial: 'Muhasebe ekranını görüntüleme yetkiniz yok.' },
+  addAccountingEntry: { code: '2.2', denial: 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.' },
+  takeSalePayment: { code: '2.2', denial: 'Satış düzenleme yetkiniz bulunmamaktadır.' },
+  deleteSale: { code: '2.3', denial: 'Satış silme yetkiniz bulunmamaktadır.' },
+  updateExpense: { code: '2.2', denial: 'Gider düzenleme yetkiniz bulunmamaktadır.' },
+  deleteExpense: { code: '2.3', denial: 'Gider silme yetkiniz bulunmamaktadır.' },
 
   // Customers
   // The customer sentences name the customer by the sector's word, read at each denial.

@@ -16,6 +16,14 @@ import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
 import { CompanyAccountingPage, NO_ACCESS_TEXT } from './company_accounting_page';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
+import { CompanyAccountingPageController } from './company_accounting_page_controller';
+import type { CustomerSaleDetailPageProps } from './sales/customer_sale_detail_page';
+import type { AllSalesPageProps } from './sales/all_sales_page';
+import type { NewExpensePageProps } from './expenses/new_expense_page';
+import type { SaveSaleNewPageProps } from './new_sale/save_sale_new_page';
+import { AccountingListModel } from '@/models/company/accounting_list_model';
+import { ExpensesPageController } from './expenses/expenses_page_controller';
+import { ExpenseListModel } from '@/models/company/expense_list_model';
 
 // Sheets and lazy pages take their time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -119,14 +127,30 @@ describe('with "2.1"', () => {
     removeBack();
   });
 
-  it.each([
-    [0, 'SaveSaleNewPage'],
-    [1, 'NewExpensePage'],
-  ])('with "2.2", the add button on sub-tab %i opens %s', async (sub, page) => {
-    const { removeBack } = open({ sub });
+  it('with "2.2", the add button on sub-tab 0 opens SaveSaleNewPage, whose save lands on the last sales', async () => {
+    const { removeBack } = open({ sub: 0 });
+    const incomes = Get.find(CompanyAccountingPageController);
+    await waitFor(() => expect(rows()).toHaveLength(10));
     fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
-    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', page]));
-    expect(navigator.top!.args).toEqual({});
+    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'SaveSaleNewPage']));
+    const { opener } = navigator.top!.args as SaveSaleNewPageProps;
+    const row = new AccountingListModel('s-new', 'Dolgu', '05.01.2026', '100', 'null');
+    act(() => opener!.added(row, incomes.accountingYear, null));
+    expect(incomes.lastSales.at(-1)?.id).toBe('s-new');
+    removeBack();
+  });
+
+  it('with "2.2", the add button on sub-tab 1 opens NewExpensePage, whose save lands on the sub-tab', async () => {
+    const { removeBack } = open({ sub: 1 });
+    const expenses = Get.find(ExpensesPageController);
+    await waitFor(() => expect(expenses.isLoading).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: 'Ekle' }));
+    await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'NewExpensePage']));
+    const { opener } = navigator.top!.args as NewExpensePageProps;
+    const year = expenses.accountingYear;
+    const row = new ExpenseListModel('e-new', 'Kira', 'Kira', '10', `05.01.${year}`, '');
+    act(() => opener!.added(row, { daily: '1', monthly: '2', yearly: '3' }));
+    expect([expenses.expenses[0].id, expenses.yearlyTotal]).toEqual(['e-new', '3']);
     removeBack();
   });
 
@@ -154,7 +178,7 @@ describe('the incomes sub-tab', () => {
   const answer = (body: Record<string, unknown>) =>
     server.use(http.post(API_BASE_URL + DASHBOARD, () => HttpResponse.json(body)));
 
-  it('shows the totals, the rows with their VAT, and opens the third row as "sales", index 2', async () => {
+  it('shows the totals, the rows with their VAT, and opens the third row, which its delete takes out', async () => {
     answer({
       success: 'true',
       daily_total: 150,
@@ -175,7 +199,10 @@ describe('the incomes sub-tab', () => {
     expect(rows()[1].querySelector('img')).toHaveAttribute('src', expect.stringMatching(/\/uploads\/services\/muayene\.svg$/));
     fireEvent.click(rows()[2]);
     await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'CustomerSaleDetailPage']));
-    expect(navigator.top!.args).toEqual({ saleId: '3', source: 'sales', index: 2 });
+    const args = navigator.top!.args as CustomerSaleDetailPageProps;
+    expect(args.saleId).toBe('3');
+    act(() => args.onDeleted!());
+    expect(Get.find(CompanyAccountingPageController).lastSales.map((s) => s.id)).toEqual(['1', '2']);
     removeBack();
   });
 
@@ -211,6 +238,12 @@ describe('the incomes sub-tab', () => {
     act(() => navigator.pop());
     fireEvent.click(allSales);
     await waitFor(() => expect(navigator.names).toEqual(['CompanyBottomTabs', 'AllSalesPage']));
+    // A sale deleted from there leaves the last sales too.
+    const incomes = Get.find(CompanyAccountingPageController);
+    await waitFor(() => expect(incomes.lastSales.length).toBeGreaterThan(1));
+    const [first, ...rest] = incomes.lastSales.map((s) => s.id);
+    act(() => (navigator.top!.args as AllSalesPageProps).onSaleDeleted!(first));
+    expect(incomes.lastSales.map((s) => s.id)).toEqual(rest);
     removeBack();
   });
 });

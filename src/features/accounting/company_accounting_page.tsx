@@ -3,16 +3,18 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { PERMISSIONS } from '@/helpers/permission_codes';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { IncomesPage } from './incomes_page';
 import { ExpensesPage } from './expenses/expenses_page';
+import { ExpensesPageController } from './expenses/expenses_page_controller';
+import { CompanyAccountingPageController } from './company_accounting_page_controller';
 import './company_accounting_page.css';
 import { NewExpensePage, SaveSaleNewPage } from '@/views/pages';
 
-export const NO_ACCESS_TEXT = 'Muhasebe ekranını görüntüleme yetkiniz yok.';
+export const NO_ACCESS_TEXT = PERMISSIONS.viewAccounting.denial;
 const SUB_TABS = ['Gelirler', 'Giderler'] as const;
 
 /** The still skeleton of the incomes sub-tab shown, under the no-access dialog, in its place. */
@@ -46,14 +48,17 @@ function ShimmerBody() {
 export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
   const page = usePage();
   const tabs = useController(CompanyBottomTabsController);
+  const accounting = useController(CompanyAccountingPageController);
+  const expenses = useController(ExpensesPageController);
   // The first sub-tab comes from the shell at each showing; a choice on the bar is not kept.
   const [subTab, setSubTab] = useState(() => tabs.accountingTab);
 
   useEffect(() => {
-    if (TeamMemberSingleton.can('2.1')) return;
+    const denial = accounting.viewDenial();
+    if (!denial) return;
     let close: (() => void) | undefined;
     const timer = setTimeout(() => {
-      close = CustomWidgets.openAuthDialog(page, NO_ACCESS_TEXT, {
+      close = CustomWidgets.openAuthDialog(page, denial, {
         dismissible: false,
         onBack: () => {
           tabs.selectedTab = 0;
@@ -65,15 +70,16 @@ export const CompanyAccountingPage = observer(function CompanyAccountingPage() {
       clearTimeout(timer);
       close?.();
     };
-  }, [page, tabs]);
+  }, [page, tabs, accounting]);
 
   // Read at every draw: codes that arrive later show the content.
-  const mayView = TeamMemberSingleton.can('2.1');
-  const addEntry = () =>
-    CustomWidgets.guarded(page, '2.2', 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.', () => {
-      if (subTab !== 0) void page.push(NewExpensePage);
-      else void page.push(SaveSaleNewPage);
-    });
+  const mayView = accounting.viewDenial() === null;
+  const addEntry = () => {
+    const denial = accounting.addEntryDenial();
+    if (denial) CustomWidgets.showAuthDialog(page, denial);
+    else if (subTab !== 0) void page.push(NewExpensePage, { opener: expenses.newExpenseOpener() });
+    else void page.push(SaveSaleNewPage, { opener: accounting.newSaleOpener() });
+  };
 
   return (
     <IonPage className="tv-acc-page" data-tab-page="CompanyAccountingPage">

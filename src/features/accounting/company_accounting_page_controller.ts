@@ -1,8 +1,11 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
+import { asList, type JsonMap } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { amountSumText } from '@/models/read_json';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { getSalesDashboard } from './accounting_api';
+import type { NewSaleOpener } from './new_sale/save_sale_new_page_controller';
 
 /** This year's day, month and year totals as shown (VAT included). */
 export interface SaleTotals {
@@ -38,8 +41,8 @@ export function accountingYears(current: number = new Date().getFullYear()): num
 }
 
 /**
- * The incomes sub-tab's data: the chosen accounting year's totals and last sales. The new sale
- * form and the sale detail reach it through the registry to patch it.
+ * The accounting tab's decisions and the incomes sub-tab's data: the chosen accounting year's
+ * totals and last sales, which the pages this tab opens patch through what it passes them.
  */
 export class CompanyAccountingPageController {
   dailyTotal = '';
@@ -51,10 +54,10 @@ export class CompanyAccountingPageController {
   loadFailed = false;
   years: number[] = [];
   accountingYear = new Date().getFullYear();
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<CompanyAccountingPageController, 'loadSeq'>(this, { loadSeq: false });
+    makeAutoObservable<CompanyAccountingPageController, 'loads'>(this, { loads: false });
     this.onInit();
   }
 
@@ -76,19 +79,16 @@ export class CompanyAccountingPageController {
 
   /** Loads the dashboard of `accountingYear`; only the latest load writes. */
   async getSales(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     this.lastSales = [];
     this.dailyTotal = '';
     this.monthlyTotal = '';
     this.yearlyTotal = '';
-    const reply = await postWithToken('/companyApi/getSalesDashboard', {
-      company_id: TeamMemberSingleton.companyId,
-      currentYear: this.accountingYear,
-    });
-    if (seq !== this.loadSeq) return;
-    const data = isSuccessText(reply) ? readDashboard(reply.body) : null;
+    const body = await getSalesDashboard(this.accountingYear);
+    if (!isLatest()) return;
+    const data = body ? readDashboard(body) : null;
     if (data) {
       this.monthlyTotal = data.monthlyTotal;
       this.dailyTotal = data.dailyTotal;
@@ -110,6 +110,21 @@ export class CompanyAccountingPageController {
     this.dailyTotal = totals.daily;
     this.monthlyTotal = totals.monthly;
     this.yearlyTotal = totals.yearly;
+  }
+
+  /** Why the tab shows only its skeleton, or null when the member may see the accounting. */
+  viewDenial(): string | null {
+    return denialOf('viewAccounting');
+  }
+
+  /** Why the add button opens nothing, or null when the member may add a sale or an expense. */
+  addEntryDenial(): string | null {
+    return denialOf('addAccountingEntry');
+  }
+
+  /** What the new sale form opened from this tab does to the last sales. */
+  newSaleOpener(): NewSaleOpener {
+    return { added: (row, year, totals) => this.addSale(row, year, totals), reload: () => this.getSales() };
   }
 
   /** Removes a sale deleted in its detail. */

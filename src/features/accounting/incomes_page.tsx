@@ -32,19 +32,24 @@ export const IncomesPage = observer(function IncomesPage() {
       <section aria-label="Son Satışlar">
         <div className="tv-acc-heading">
           <h2>Son Satışlar</h2>
-          <button type="button" className="tv-acc-link" onClick={() => void page.push(AllSalesPage)}>
+          <button type="button" className="tv-acc-link" onClick={() =>
+              void page.push(AllSalesPage, { onSaleDeleted: (id: string) => controller.removeSale(id) })
+            }>
             Tümünü Göster
           </button>
         </div>
         {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
         {lastSales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
         <div className="tv-acc-rows">
-          {lastSales.map((sale, index) => (
+          {lastSales.map((sale) => (
             <SaleRow
               key={sale.id}
               sale={sale}
               onOpen={() =>
-                void page.push(CustomerSaleDetailPage, { saleId: sale.id, source: 'sales', index })
+                void page.push(CustomerSaleDetailPage, {
+                  saleId: sale.id,
+                  onDeleted: () => controller.removeSale(sale.id),
+                })
               }
             />
           ))}

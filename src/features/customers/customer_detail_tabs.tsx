@@ -66,7 +66,7 @@ export const CustomerSalesPage = observer(function CustomerSalesPage() {
   const withVat = TeamMemberSingleton.kdv !== 0;
   return (
     <ul className="tv-detail-rows" aria-label="Satışlar">
-      {c.sales.map((sale, index) => {
+      {c.sales.map((sale) => {
         const icon = siteImageUrl(sale.icon);
         return (
           <li key={sale.id}>
@@ -74,7 +74,7 @@ export const CustomerSalesPage = observer(function CustomerSalesPage() {
               type="button"
               className="tv-detail-sale"
               onClick={() =>
-                void page.push(CustomerSaleDetailPage, { saleId: sale.id, source: 'customer', index })
+                void page.push(CustomerSaleDetailPage, { saleId: sale.id, onDeleted: () => c.removeSale(sale.id) })
               }
             >
               <span className="tv-detail-sale-icon">{icon && <img src={icon} alt="" />}</span>

@@ -19,7 +19,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalesDashboard',
     operation: 'incomes: the accounting year’s totals and last sales',
-    site: 'src/features/accounting/company_accounting_page_controller.ts',
+    site: 'src/features/accounting/accounting_api.ts',
     scene() {
       signedIn(['2.1']);
       const c = Get.put(CompanyAccountingPageController);
@@ -48,7 +48,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getAllSales',
     operation: 'all sales: opening, the first page',
-    site: 'src/features/accounting/sales/all_sales_page_controller.ts',
+    site: 'src/features/accounting/sales/sales_api.ts',
     scene() {
       const c = allSalesPage();
       return {
@@ -74,7 +74,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'all sales: the member choices',
-    site: 'src/features/accounting/sales/all_sales_page_controller.ts',
+    site: 'src/helpers/lookups.ts',
     noBusy: 'the member choices load beside the list; only the filter sheet’s picker shows them',
     silent: { why: 'the picker offers "Hepsi" alone; the list and the filter stay' },
     scene() {

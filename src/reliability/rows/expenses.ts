@@ -12,6 +12,7 @@ import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const CODES = ['2.1', '2.2', '2.3'];
+const API = 'src/features/accounting/expenses/expenses_api.ts';
 const year = TEST_NOW.getFullYear();
 
 const subTabShown = (c: ExpensesPageController) => [c.expenses.map((e) => [e.id, e.amount]), c.dailyTotal, c.monthlyTotal, c.yearlyTotal];
@@ -53,6 +54,7 @@ let yearlyBefore = 0;
 /** A lookup of the expense forms: it fills a choice sheet, and the form goes on without it. */
 function formLookup(
   path: string,
+  site: string,
   what: string,
   sheet: string,
   run: (f: NewExpensePageController) => Promise<void>,
@@ -61,7 +63,7 @@ function formLookup(
   return {
     path,
     operation: `expense forms: ${what}`,
-    site: 'src/features/accounting/expenses/expense_form.ts',
+    site,
     noBusy: `loaded beside the form; only the ${sheet} sheet shows them`,
     silent: { why: `the form stays as it is; its ${sheet} sheet is empty` },
     scene() {
@@ -77,7 +79,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenses',
     operation: 'expenses sub-tab: the year’s totals and last expenses',
-    site: 'src/features/accounting/expenses/expenses_page_controller.ts',
+    site: API,
     scene() {
       signedIn(CODES);
       const c = Get.put(ExpensesPageController);
@@ -103,12 +105,12 @@ export const rows: FaultRow[] = [
       shown: () => subTabShown(Get.find(ExpensesPageController)),
     },
   },
-  formLookup('/companyApi/getExpenseCategories', 'the categories', 'category', (f) => f.getCategories(), (f) => f.categories),
-  formLookup('/companyApi/getTeamMembers', 'the team members of category 2', 'member', (f) => f.getTeam(), (f) => f.memberChoices),
+  formLookup('/companyApi/getExpenseCategories', API, 'the categories', 'category', (f) => f.getCategories(), (f) => f.categories),
+  formLookup('/companyApi/getTeamMembers', 'src/helpers/lookups.ts', 'the team members of category 2', 'member', (f) => f.getTeam(), (f) => f.memberChoices),
   {
     path: '/companyApi/saveExpense',
     operation: 'new expense: saving',
-    site: 'src/features/accounting/expenses/new_expense_page_controller.ts',
+    site: API,
     tap: true,
     async scene() {
       const { context, c } = await subTab();
@@ -119,7 +121,7 @@ export const rows: FaultRow[] = [
       f.pickDate(new Date(year, 0, 5));
       f.chooseCategory(f.categories[0]);
       return {
-        run: () => f.saveExpense(context),
+        run: () => f.saveExpense(context, c.newExpenseOpener()),
         busy: () => f.saving,
         kept: () => [subTabShown(c), f.amountController.text, context.mounted],
       };
@@ -134,7 +136,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getAllExpenses',
     operation: 'all expenses: opening, the first page',
-    site: 'src/features/accounting/expenses/all_expenses_page_controller.ts',
+    site: API,
     scene() {
       signedIn(CODES);
       const all = Get.put(AllExpensesPageController);
@@ -164,7 +166,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseCategories',
     operation: 'all expenses: the category choices',
-    site: 'src/features/accounting/expenses/all_expenses_page_controller.ts',
+    site: API,
     noBusy: 'the categories load beside the list; only the filter sheet’s picker shows them',
     silent: { why: 'the picker is empty; the list and the filter stay' },
     async scene() {
@@ -176,7 +178,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseDetail',
     operation: 'expense detail: the stored expense',
-    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
+    site: API,
     noBusy: 'the form shows no mark while the expense loads; "Güncelle" waits until it is in',
     async scene() {
       const { all } = await allExpenses();
@@ -199,13 +201,13 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateExpense',
     operation: 'expense detail: updating',
-    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
+    site: API,
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
       d.setAmount('999');
       return {
-        run: () => d.saveExpense(context, 'all', index, row.id),
+        run: () => d.saveExpense(context, row.id, all.detailOpener(row.id, index)),
         busy: () => d.busy,
         kept: () => [allShown(all), d.amountController.text, context.mounted],
       };
@@ -223,12 +225,12 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteExpense',
     operation: 'expense detail: deleting',
-    site: 'src/features/accounting/expenses/expense_detail_page_controller.ts',
+    site: API,
     tap: true,
     async scene() {
       const { context, all, d, row, index } = await detail();
       return {
-        run: () => d.deleteExpense(context, 'all', index, row.id),
+        run: () => d.deleteExpense(context, row.id, all.detailOpener(row.id, index)),
         busy: () => d.busy,
         kept: () => [allShown(all), context.mounted],
       };
@@ -246,7 +248,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: the year by month',
-    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     strict: true,
     scene() {
       signedIn(CODES);
@@ -264,7 +266,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSaleStatistics',
     operation: 'earnings charts: a tapped month by day',
-    site: 'src/features/accounting/charts/all_earnings_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(AllEarningsPageController);
@@ -288,7 +290,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getExpenseStatistics',
     operation: 'expense pie: a year by category',
-    site: 'src/features/accounting/charts/expense_graphs_page_controller.ts',
+    site: 'src/features/accounting/charts/charts_api.ts',
     scene() {
       signedIn(CODES);
       const c = Get.put(ExpenseGraphsPageController);

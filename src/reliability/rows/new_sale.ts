@@ -9,7 +9,7 @@ import { TeamMemberSearchListModel } from '@/models/company/search/team_member_s
 import type { FaultRow } from '../fault_row';
 import { signedIn } from '../scenes';
 
-const SITE = 'src/features/accounting/new_sale/save_sale_new_page_controller.ts';
+const SITE = 'src/features/accounting/new_sale/new_sale_api.ts';
 
 /** The new sale form of a member of Kadıköy who may record sales, nothing loaded yet. */
 function form() {
@@ -70,8 +70,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'new sale: the team members',
-    site: SITE,
-    strict: true,
+    site: 'src/helpers/lookups.ts',
     ...LOOKUP,
     scene() {
       const { controller } = form();
@@ -86,8 +85,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'new sale: the services',
-    site: SITE,
-    strict: true,
+    site: 'src/helpers/lookups.ts',
     ...LOOKUP,
     scene() {
       const { controller } = form();
@@ -98,7 +96,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getBankTypes',
     operation: 'new sale: the banks',
-    site: SITE,
+    site: 'src/helpers/lookups.ts',
     ...LOOKUP,
     scene() {
       const { controller } = form();
@@ -127,11 +125,11 @@ export const rows: FaultRow[] = [
       controller.editPrepayment('200');
       controller.pickSaleDate(new Date());
       // The incomes sub-tab shown behind the form: a lost reply reloads it.
-      const accounting = Get.find(CompanyAccountingPageController);
+      const accounting = Get.put(CompanyAccountingPageController);
       await accounting.getSales();
       standin.clearRequests();
       return {
-        run: () => controller.saveSale(context),
+        run: () => controller.saveSale(context, accounting.newSaleOpener()),
         busy: () => controller.isSaving,
         kept: () => ({
           sales: ids(accounting.lastSales),

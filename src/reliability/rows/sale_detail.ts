@@ -10,7 +10,7 @@ import { AccountingListModel } from '@/models/company/accounting_list_model';
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const DETAIL = 'src/features/accounting/sales/customer_sales_detail_page_controller.ts';
+const API = 'src/features/accounting/sales/sales_api.ts';
 
 /** Two unpaid sales of the first branch, by id. */
 function unpaidSales(): [string, string] {
@@ -55,7 +55,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saleDetail',
     operation: 'sale detail: opening, the sale with its figures and instalments',
-    site: DETAIL,
+    site: API,
     noBusy: 'the detail shows no mark while the sale loads; its buttons wait until this sale is in',
     scene() {
       signedIn(['2.1', '2.2', '2.3']);
@@ -76,7 +76,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getBankTypes',
     operation: 'sale detail: the banks of the payment sheet',
-    site: DETAIL,
+    site: 'src/helpers/lookups.ts',
     noBusy: 'the banks load beside the sale; only the payment sheet’s bank choice shows them',
     silent: { why: 'the figures stay; the bank choice of the payment sheet is empty' },
     async scene() {
@@ -89,7 +89,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateInstallment',
     operation: 'sale detail: "Kaydet" of a payment',
-    site: DETAIL,
+    site: API,
     strict: true,
     tap: true,
     async scene() {
@@ -116,7 +116,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getSalePayments',
     operation: 'sale payments: the list',
-    site: 'src/features/accounting/sales/customer_sale_payments_page_controller.ts',
+    site: API,
     noBusy: 'the list shows no mark while it loads',
     scene() {
       signedIn(['2.1']);
@@ -137,7 +137,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteSale',
     operation: 'sale detail: delete',
-    site: DETAIL,
+    site: API,
     tap: true,
     retrySafe: 'a sale deleted already is refused when asked again; the detail reloads what is left of it',
     async scene() {
@@ -148,7 +148,12 @@ export const rows: FaultRow[] = [
       all.sales = [row];
       incomes.lastSales = [row];
       return {
-        run: () => c.deleteSale(context, id, 'all', 0),
+        // As all sales opened from the incomes sub-tab asks: its own row and the sub-tab's.
+        run: () =>
+          c.deleteSale(context, id, () => {
+            all.removeSale(id, 0);
+            incomes.removeSale(id);
+          }),
         busy: () => c.isDeleting,
         kept: () => [all.sales.map((s) => s.id), incomes.lastSales.map((s) => s.id), navigator.pages.length],
       };

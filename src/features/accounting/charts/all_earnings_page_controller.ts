@@ -1,16 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-  type Reply,
-} from '@/helpers/api_helper';
+import { asList, asMap, asText } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { accountingYears } from '../company_accounting_page_controller';
 import { StatisticsGraphModel } from '@/models/company/statistics_graph_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { getMonthlySaleStatistics, getYearlySaleStatistics } from './charts_api';
 
 export const MONTH_LABELS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 
@@ -57,13 +50,13 @@ export class AllEarningsPageController {
   /** A chart's last load failed: it offers another try instead of a row of zeros. */
   yearlyFailed = false;
   monthlyFailed = false;
-  private yearlySeq = 0;
-  private monthlySeq = 0;
+  private readonly yearlyLoads = new LatestReply();
+  private readonly monthlyLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<AllEarningsPageController, 'yearlySeq' | 'monthlySeq'>(this, {
-      yearlySeq: false,
-      monthlySeq: false,
+    makeAutoObservable<AllEarningsPageController, 'yearlyLoads' | 'monthlyLoads'>(this, {
+      yearlyLoads: false,
+      monthlyLoads: false,
     });
     this.onInit();
   }
@@ -115,36 +108,27 @@ export class AllEarningsPageController {
     return this.getMonthlyStatistics();
   }
 
-  private request(type: 'yearly' | 'monthly'): Promise<Reply> {
-    return postWithToken('/companyApi/getSaleStatistics', {
-      company_id: TeamMemberSingleton.companyId,
-      type,
-      year: this.selectedYear,
-      month: this.selectedMonth + 1,
-    });
-  }
-
   async getYearlyStatistics(): Promise<void> {
-    const seq = ++this.yearlySeq;
+    const isLatest = this.yearlyLoads.start();
     this.setYearlyListAsDefault();
     this.yearlyLoading = true;
     this.yearlyFailed = false;
-    const reply = await this.request('yearly');
-    if (seq !== this.yearlySeq) return;
-    if (isSuccessStrict(reply)) this.yearlyList = pointsFrom(this.yearlyList, reply.body.data, 'month');
-    this.yearlyFailed = !isSuccessStrict(reply);
+    const body = await getYearlySaleStatistics(this.selectedYear, this.selectedMonth + 1);
+    if (!isLatest()) return;
+    if (body) this.yearlyList = pointsFrom(this.yearlyList, body.data, 'month');
+    this.yearlyFailed = body === null;
     this.yearlyLoading = false;
   }
 
   async getMonthlyStatistics(): Promise<void> {
-    const seq = ++this.monthlySeq;
+    const isLatest = this.monthlyLoads.start();
     this.setMonthlyListAsDefault();
     this.monthlyLoading = true;
     this.monthlyFailed = false;
-    const reply = await this.request('monthly');
-    if (seq !== this.monthlySeq) return;
-    if (isSuccessText(reply)) this.dailyList = pointsFrom(this.dailyList, reply.body.data, 'day');
-    this.monthlyFailed = !isSuccessText(reply);
+    const body = await getMonthlySaleStatistics(this.selectedYear, this.selectedMonth + 1);
+    if (!isLatest()) return;
+    if (body) this.dailyList = pointsFrom(this.dailyList, body.data, 'day');
+    this.monthlyFailed = body === null;
     this.monthlyLoading = false;
   }
 }

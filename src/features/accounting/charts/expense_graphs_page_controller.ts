@@ -1,8 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, asMap, asText, isSuccessText, postWithToken } from '@/helpers/api_helper';
+import { asList, asMap, asText } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { accountingYears } from '../company_accounting_page_controller';
 import { StatisticsGraphModel } from '@/models/company/statistics_graph_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { getExpenseStatistics } from './charts_api';
 import { priceOf } from './all_earnings_page_controller';
 
 /** The slice colours, by the category's position in the reply (the 31st takes the first again). */
@@ -36,10 +37,10 @@ export class ExpenseGraphsPageController {
   /** The last load failed: the card offers another try instead of "no expenses". */
   loadFailed = false;
   readonly palette = EXPENSE_PALETTE;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<ExpenseGraphsPageController, 'loadSeq'>(this, { loadSeq: false, palette: false });
+    makeAutoObservable<ExpenseGraphsPageController, 'loads'>(this, { loads: false, palette: false });
     this.onInit();
   }
 
@@ -57,18 +58,15 @@ export class ExpenseGraphsPageController {
   }
 
   async getStatistics(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     if (this.statistics.length > 0) this.statistics = [];
-    const reply = await postWithToken('/companyApi/getExpenseStatistics', {
-      company_id: TeamMemberSingleton.companyId,
-      selected_year: this.selectedYear,
-    });
+    const body = await getExpenseStatistics(this.selectedYear);
     // Only the latest year's reply draws the pie.
-    if (seq !== this.loadSeq) return;
-    if (isSuccessText(reply)) this.statistics = slicesFrom(reply.body.data);
-    this.loadFailed = !isSuccessText(reply);
+    if (!isLatest()) return;
+    if (body) this.statistics = slicesFrom(body.data);
+    this.loadFailed = body === null;
     this.isLoading = false;
   }
 }

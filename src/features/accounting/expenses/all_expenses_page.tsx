@@ -163,7 +163,12 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
             row={(expense, index) => (
               <ExpenseRow
                 expense={expense}
-                onOpen={() => void context.push(ExpenseDetailPage, { expenseId: expense.id, source: 'all', index })}
+                onOpen={() =>
+                  void context.push(ExpenseDetailPage, {
+                    expenseId: expense.id,
+                    opener: controller.detailOpener(expense.id, index),
+                  })
+                }
               />
             )}
             onEndReached={() => controller.loadMore()}

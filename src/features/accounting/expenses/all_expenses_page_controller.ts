@@ -1,10 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { asList, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { LatestReply } from '@/helpers/latest_reply';
 import { ExpenseListModel, expenseRows, withExpense } from '@/models/company/expense_list_model';
 import { ExpenseCategoryListModel } from '@/models/company/expense_category_list_model';
+import { getAllExpenses, getExpenseCategories, type ExpensesFilter } from './expenses_api';
+import type { ExpenseDetailOpener } from './expense_detail_page_controller';
 
 /** The sort orders of the filter sheet, in the sheet's order. */
 export const EXPENSE_SORTS: readonly { label: string; type: string }[] = [
@@ -39,14 +40,19 @@ export class AllExpensesPageController {
   categoryId = '';
   filterType = '';
   filterDate = '';
-  /** Bumped whenever the list starts afresh: a page asked for before belongs to an older list. */
-  private listSeq = 0;
-  private categorySeq = 0;
+  /**
+   * Started afresh whenever the list does: a page asked for before belongs to an older list.
+   * Pages of the one list all join (the scroll asks for one at a time).
+   */
+  private readonly lists = new LatestReply();
+  private isCurrentList = this.lists.start();
+  private readonly categoryLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<AllExpensesPageController, 'listSeq' | 'categorySeq'>(this, {
-      listSeq: false,
-      categorySeq: false,
+    makeAutoObservable<AllExpensesPageController, 'lists' | 'isCurrentList' | 'categoryLoads'>(this, {
+      lists: false,
+      isCurrentList: false,
+      categoryLoads: false,
     });
   }
 
@@ -67,34 +73,36 @@ export class AllExpensesPageController {
   }
 
   async getExpenseTypes(): Promise<void> {
-    const seq = ++this.categorySeq;
+    const isLatest = this.categoryLoads.start();
     if (this.categories.length > 0) this.categories = [];
-    const reply = await postWithToken('/companyApi/getExpenseCategories', '');
-    if (seq !== this.categorySeq || !isSuccessText(reply)) return;
-    this.categories = [ExpenseCategoryListModel.all(), ...asList(reply.body.data).map(ExpenseCategoryListModel.fromJson)];
+    const categories = await getExpenseCategories(ExpenseCategoryListModel.fromJson);
+    if (!isLatest() || !categories) return;
+    this.categories = [ExpenseCategoryListModel.all(), ...categories];
   }
 
-  body(): JsonMap {
-    const body: JsonMap = { company_id: TeamMemberSingleton.companyId, filter_type: this.filterType, size: this.size };
-    if (this.categoryId !== 'all') body.category_id = this.categoryId;
-    if (this.filterDate !== '') body.date = this.filterDate;
-    return body;
+  /** The applied filter as the list's requests send it. */
+  filter(): ExpensesFilter {
+    return {
+      filterType: this.filterType,
+      categoryId: this.categoryId !== 'all' ? this.categoryId : undefined,
+      date: this.filterDate !== '' ? this.filterDate : undefined,
+    };
   }
 
   /** The next page with the applied filter, appended; a reply for an emptied list is dropped. */
   async getAllExpenses(): Promise<void> {
-    const seq = this.listSeq;
+    const isCurrentList = this.isCurrentList;
     this.isLoading = true;
     this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/getAllExpenses', this.body());
-    if (seq !== this.listSeq) return;
-    if (isSuccessText(reply)) {
-      this.expenses = [...this.expenses, ...expenseRows(reply.body.data)];
-      const size = reply.body.size;
+    const body = await getAllExpenses(this.size, this.filter());
+    if (!isCurrentList()) return;
+    if (body) {
+      this.expenses = [...this.expenses, ...expenseRows(body.data)];
+      const size = body.size;
       if (typeof size === 'number' && Number.isInteger(size)) this.size = size;
     }
     // A failed next page keeps the rows shown; scrolling asks again.
-    this.loadFailed = !isSuccessText(reply) && this.expenses.length === 0;
+    this.loadFailed = body === null && this.expenses.length === 0;
     this.isLoading = false;
   }
 
@@ -179,9 +187,18 @@ export class AllExpensesPageController {
     this.expenses = withExpense(this.expenses, id, null, hint);
   }
 
+  /** What the expense detail opened from row `index` does to this list. */
+  detailOpener(id: string, index: number): ExpenseDetailOpener {
+    return {
+      edited: (row) => this.replaceEdited(row, index),
+      deleted: () => this.removeDeleted(id, index),
+      reload: () => this.reload(),
+    };
+  }
+
   /** The list from its first page again, with the filter in force. */
   reload(): Promise<void> {
-    this.listSeq++;
+    this.isCurrentList = this.lists.start();
     this.size = 0;
     this.expenses = [];
     return this.getAllExpenses();

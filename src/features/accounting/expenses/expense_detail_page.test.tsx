@@ -17,7 +17,7 @@ function open(codes: string[]) {
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
   const e = standin.db.expenses.find((x) => x.company_id === 1 && x.category_id === 1 && x.title)!;
-  void navigator.push(ExpenseDetailPage, { expenseId: String(e.id), source: 'all', index: 0 });
+  void navigator.push(ExpenseDetailPage, { expenseId: String(e.id) });
   render(
     <IonApp>
       <NavHost />

@@ -6,21 +6,19 @@ import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { CustomWidgets, confirmDialog } from '@/views/components/custom_widgets';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
-import { ExpenseDetailPageController } from './expense_detail_page_controller';
+import { ExpenseDetailPageController, type ExpenseDetailOpener } from './expense_detail_page_controller';
 import { latestExpenseDay } from './expense_form';
 import { ExpenseFormFields, dropKeyboard } from './expense_form_fields';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 
 export interface ExpenseDetailPageProps {
   expenseId: string;
-  /** "accounting" (the expenses sub-tab) or "all" (all expenses): whose list follows a change. */
-  source: string;
-  /** The row's position in the opener's list: where to look for it first. */
-  index: number;
+  /** What the opener's list does after an update or a delete here. */
+  opener?: ExpenseDetailOpener;
 }
 
 /** "Gider Güncelle": one expense to change or delete. */
-export const ExpenseDetailPage = observer(function ExpenseDetailPage({ expenseId, source, index }: ExpenseDetailPageProps) {
+export const ExpenseDetailPage = observer(function ExpenseDetailPage({ expenseId, opener }: ExpenseDetailPageProps) {
   const context = usePage();
   const controller = useController(ExpenseDetailPageController);
 
@@ -35,19 +33,20 @@ export const ExpenseDetailPage = observer(function ExpenseDetailPage({ expenseId
 
   const showDeleteDialog = async () => {
     const ok = await confirmDialog({ title: 'Gider Sil', text: 'Gideri silmek istiyor musunuz?', confirmText: 'Sil' });
-    if (ok) void controller.deleteExpense(context, source, index, expenseId);
+    if (ok) void controller.deleteExpense(context, expenseId, opener);
   };
 
-  const onDelete = () =>
-    CustomWidgets.guarded(context, '2.3', 'Gider silme yetkiniz bulunmamaktadır.', () => void showDeleteDialog());
+  const onDelete = () => {
+    const denial = controller.deleteDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else void showDeleteDialog();
+  };
 
-  const onUpdate = () =>
-    CustomWidgets.guarded(
-      context,
-      '2.2',
-      'Gider düzenleme yetkiniz bulunmamaktadır.',
-      () => void controller.saveExpense(context, source, index, expenseId),
-    );
+  const onUpdate = () => {
+    const denial = controller.updateDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else void controller.saveExpense(context, expenseId, opener);
+  };
 
   return (
     <IonPage className="tv-expense-detail">

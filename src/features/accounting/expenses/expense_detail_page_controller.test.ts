@@ -64,7 +64,7 @@ describe('opening', () => {
     const e = stored({ title: null });
     await controller.open(String(e.id));
     expect(controller.titleController.text).toBe('');
-    await controller.saveExpense(openPage(), 'all', 0, String(e.id));
+    await controller.saveExpense(openPage(), String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect(toasts()).toEqual(['Bütün alanları giriniz']);
     expect(standin.requestsTo(UPDATE)).toHaveLength(0);
   });
@@ -77,7 +77,7 @@ describe('opening', () => {
     controller.titleController.text = 'x';
     controller.amountController.text = '5';
     controller.dateController.text = '01 Ocak 2026';
-    await controller.saveExpense(openPage(), 'all', 0, String(e.id));
+    await controller.saveExpense(openPage(), String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect(standin.requestsTo(UPDATE)).toHaveLength(0);
     // An empty form must not read as the stored expense: the page offers another try.
     expect(controller.loadFailed).toBe(true);
@@ -88,14 +88,14 @@ describe('"Güncelle"', () => {
   it('asks for the specialist when category 2 has none', async () => {
     const e = stored({ category_id: 2, category_related_table_id: null });
     await controller.open(String(e.id));
-    await controller.saveExpense(openPage(), 'all', 0, String(e.id));
+    await controller.saveExpense(openPage(), String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect(toasts()).toEqual(['Hekim seçiniz.']);
   });
 
   it('sends the keys in order, the year as a number, and the member only for category 2', async () => {
     const e = stored({ category_id: 2, category_related_table_id: 13, title: 'Prim', description: 'Ocak', amount: '150.50', date: `${year}-01-10` });
     await controller.open(String(e.id));
-    await controller.saveExpense(openPage(), 'all', 0, String(e.id));
+    await controller.saveExpense(openPage(), String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect(Object.entries(standin.lastRequest(UPDATE)?.body as object)).toEqual([
       ['expense_id', String(e.id)],
       ['company_id', '1'],
@@ -111,7 +111,7 @@ describe('"Güncelle"', () => {
 
     await controller.open(String(e.id));
     controller.chooseCategory(controller.categories.find((c) => c.value === '4')!);
-    await controller.saveExpense(openPage(), 'all', 0, String(e.id));
+    await controller.saveExpense(openPage(), String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect(standin.lastRequest(UPDATE)?.body).not.toHaveProperty('category_related_table_id');
   });
 
@@ -125,7 +125,7 @@ describe('"Güncelle"', () => {
     await controller.open(target.id);
     controller.setAmount('999');
     const page = openPage();
-    await controller.saveExpense(page, 'accounting', 0, target.id);
+    await controller.saveExpense(page, target.id, Get.put(ExpensesPageController).detailOpener(target.id, 0));
     expect(subTab.expenses[at].amount).toBe('999');
     expect(subTab.expenses[0].id).not.toBe(target.id);
     expect(subTab.yearlyTotal).toMatch(/^\d+\.\d{2}$/);
@@ -142,8 +142,8 @@ describe('"Güncelle"', () => {
     controller.titleController.text = 'Yeni başlık';
     const page = openPage();
     await Promise.all([
-      controller.saveExpense(page, 'all', 2, target.id),
-      controller.saveExpense(page, 'all', 2, target.id),
+      controller.saveExpense(page, target.id, Get.put(AllExpensesPageController).detailOpener(target.id, 2)),
+      controller.saveExpense(page, target.id, Get.put(AllExpensesPageController).detailOpener(target.id, 2)),
     ]);
     expect(standin.requestsTo(UPDATE)).toHaveLength(1);
     expect(all.expenses[2].title).toBe('Yeni başlık');
@@ -159,7 +159,7 @@ describe('"Güncelle"', () => {
     controller.setAmount('999');
     standin.setFault(UPDATE, fault);
     const page = openPage();
-    expect(await controller.saveExpense(page, 'all', 0, String(e.id))).toBe(false);
+    expect(await controller.saveExpense(page, String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0))).toBe(false);
     expect(toasts()).toEqual([text]);
     expect([page.mounted, controller.busy, controller.amountController.text]).toEqual([true, false, '999']);
   });
@@ -173,7 +173,7 @@ describe('"Güncelle"', () => {
     controller.setAmount('999');
     standin.setFault(UPDATE, 'actedDropped', { once: true });
     const page = openPage();
-    expect(await controller.saveExpense(page, 'all', 0, target.id)).toBe(false);
+    expect(await controller.saveExpense(page, target.id, Get.put(AllExpensesPageController).detailOpener(target.id, 0))).toBe(false);
     expect(all.expenses.find((x) => x.id === target.id)?.amount).toBe('999.00');
     expect([page.mounted, toasts()]).toEqual([true, [NO_CONNECTION]]);
   });
@@ -183,7 +183,7 @@ describe('"Güncelle"', () => {
     standin.db.members.find((m) => m.id === 11)!.roles = ['2.1'];
     await controller.open(String(e.id));
     const page = openPage();
-    await controller.saveExpense(page, 'all', 0, String(e.id));
+    await controller.saveExpense(page, String(e.id), Get.put(AllExpensesPageController).detailOpener(String(e.id), 0));
     expect([page.mounted, toasts()]).toEqual([true, [UNEXPECTED_REPLY_TEXT]]);
   });
 });
@@ -195,7 +195,7 @@ describe('deleting', () => {
     await expect.poll(() => all.expenses.length).toBeGreaterThan(0);
     const target = all.expenses[0];
     const page = openPage();
-    await controller.deleteExpense(page, 'all', 0, target.id);
+    await controller.deleteExpense(page, target.id, Get.put(AllExpensesPageController).detailOpener(target.id, 0));
     expect(standin.lastRequest('/companyApi/deleteExpense')?.body).toEqual({ expense_id: target.id });
     expect(all.expenses.some((x) => x.id === target.id)).toBe(false);
     expect([page.mounted, toasts()]).toEqual([false, []]);
@@ -207,7 +207,7 @@ describe('deleting', () => {
     standin.db.members.find((m) => m.id === 11)!.roles = ['2.1', '2.2'];
     const target = subTab.expenses[0];
     const page = openPage();
-    await controller.deleteExpense(page, 'accounting', 0, target.id);
+    await controller.deleteExpense(page, target.id, Get.put(ExpensesPageController).detailOpener(target.id, 0));
     expect(subTab.expenses[0].id).toBe(target.id);
     expect([page.mounted, toasts()]).toEqual([true, [UNEXPECTED_REPLY_TEXT]]);
   });

@@ -1,24 +1,15 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import {
-  APIHelper,
-  asMap,
-  asText,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-  type Reply,
-} from '@/helpers/api_helper';
-import { Get } from '@/platform/get';
+import { APIHelper, asMap, asText, isSuccessText, type JsonMap, type Reply } from '@/helpers/api_helper';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { ExpenseListModel } from '@/models/company/expense_list_model';
 import { phoneDay } from '@/models/turkish_date';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { Choice } from '@/features/calendar/form_fields';
 import { ExpenseFormController } from './expense_form_controller';
-import { ExpensesPageController } from './expenses_page_controller';
-import { AllExpensesPageController } from './all_expenses_page_controller';
+import { deleteExpense, getExpenseDetail, updateExpense, updatedExpenseBody } from './expenses_api';
 import {
   MEMBER_CATEGORY,
   dottedDay,
@@ -31,10 +22,18 @@ import { sentAmount } from '@/helpers/sale_amounts';
 /** A stored text for a field: null or missing shows an empty field, never "null". */
 const fieldText = (value: unknown) => (value === null || value === undefined ? '' : asText(value));
 
-/** The expense edit form: loads one expense, updates or deletes it and patches the opener's list. */
+/** What the list that opened the expense detail does after a change there. */
+export interface ExpenseDetailOpener {
+  /** The update is in: the row as sent, and the reply (with the year's totals). */
+  edited(row: ExpenseListModel, reply: JsonMap): void;
+  /** The delete is in. */
+  deleted(): void;
+  /** A change whose reply never came: the list shows what the back end now holds. */
+  reload(): Promise<void>;
+}
+
+/** The expense edit form: loads one expense, updates or deletes it; the opener patches its list. */
 export class ExpenseDetailPageController extends ExpenseFormController {
-  expensesPageController: ExpensesPageController;
-  allExpensesPageController: AllExpensesPageController;
   teamMembers: Choice[] = [];
   teamMemberId = '';
   /** The expense whose reply filled the form; "" until one has. */
@@ -43,12 +42,12 @@ export class ExpenseDetailPageController extends ExpenseFormController {
   loadFailed = false;
   /** An update or a delete is waiting for its reply. */
   busy = false;
-  private loadSeq = 0;
+  private readonly openings = new LatestReply();
+  /** Whether the opening the loads belong to is still the latest. */
+  private opening = this.openings.start();
 
   constructor() {
     super();
-    this.expensesPageController = Get.put(ExpensesPageController);
-    this.allExpensesPageController = Get.put(AllExpensesPageController);
     makeObservable(this, {
       teamMembers: observableRef,
       teamMemberId: observable,
@@ -65,32 +64,33 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     this.teamMemberId = '';
     this.loadedExpenseId = '';
     this.loadFailed = false;
-    const seq = ++this.loadSeq;
-    void this.getTeam(seq);
-    return this.getCategories(seq).then(() => this.getExpenseDetail(expenseId, seq));
+    const isLatest = (this.opening = this.openings.start());
+    void this.getTeam(isLatest);
+    return this.getCategories(isLatest).then(() => this.getExpenseDetail(expenseId, isLatest));
   }
 
-  async getCategories(seq = this.loadSeq): Promise<void> {
+  /** `isLatest`: whether the opening that asked is still the latest (the opening in force, when not given). */
+  async getCategories(isLatest = this.opening): Promise<void> {
     if (this.categories.length > 0) this.categories = [];
     const choices = await loadExpenseCategories();
-    if (choices && seq === this.loadSeq) this.categories = choices;
+    if (choices && isLatest()) this.categories = choices;
   }
 
-  async getTeam(seq = this.loadSeq): Promise<void> {
+  async getTeam(isLatest = this.opening): Promise<void> {
     if (this.teamMembers.length > 0) this.teamMembers = [];
     const choices = await loadTeamChoices();
-    if (choices && seq === this.loadSeq) this.teamMembers = choices;
+    if (choices && isLatest()) this.teamMembers = choices;
   }
 
-  async getExpenseDetail(expenseId: string, seq = this.loadSeq): Promise<void> {
-    if (seq !== this.loadSeq) return;
-    const reply = await postWithToken('/companyApi/getExpenseDetail', { expense_id: expenseId });
-    if (seq !== this.loadSeq) return;
-    if (!isSuccessText(reply)) {
+  async getExpenseDetail(expenseId: string, isLatest = this.opening): Promise<void> {
+    if (!isLatest()) return;
+    const body = await getExpenseDetail(expenseId);
+    if (!isLatest()) return;
+    if (!body) {
       runInAction(() => (this.loadFailed = true));
       return;
     }
-    const expense = asMap(reply.body.expense);
+    const expense = asMap(body.expense);
     this.categoryId = asText(expense.category_id);
     this.titleController.text = fieldText(expense.title);
     this.descriptionController.text = fieldText(expense.description);
@@ -128,22 +128,32 @@ export class ExpenseDetailPageController extends ExpenseFormController {
   }
 
   body(expenseId: string): JsonMap {
-    const body: JsonMap = {
-      expense_id: expenseId,
-      company_id: TeamMemberSingleton.companyId,
-      category_id: this.categoryId,
-      title: this.titleController.text,
-      description: this.descriptionController.text,
-      amount: sentAmount(this.amountController.text),
-      date: dottedDay(this.selectedDate),
-      currentYear: this.selectedDate.getFullYear(),
-    };
-    if (this.categoryId === MEMBER_CATEGORY) body.category_related_table_id = this.teamMemberId;
-    return body;
+    return updatedExpenseBody(
+      expenseId,
+      {
+        categoryId: this.categoryId,
+        title: this.titleController.text,
+        description: this.descriptionController.text,
+        amount: sentAmount(this.amountController.text),
+        date: dottedDay(this.selectedDate),
+        memberId: this.categoryId === MEMBER_CATEGORY ? this.teamMemberId : undefined,
+      },
+      this.selectedDate.getFullYear(),
+    );
+  }
+
+  /** Why "Güncelle" may not send, or null when the member may update. */
+  updateDenial(): string | null {
+    return denialOf('updateExpense');
+  }
+
+  /** Why the delete may not start, or null when the member may delete. */
+  deleteDenial(): string | null {
+    return denialOf('deleteExpense');
   }
 
   /** "Güncelle": true once the update is in and the page has closed. */
-  async saveExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<boolean> {
+  async saveExpense(context: PageContext, expenseId: string, opener?: ExpenseDetailOpener): Promise<boolean> {
     if (this.busy) return false;
     // Until this expense has loaded there is nothing to update.
     if (this.loadedExpenseId !== expenseId) return false;
@@ -154,7 +164,7 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     }
     const body = this.body(expenseId);
     const categoryName = this.categoryName;
-    return this.run(context, source, '/companyApi/updateExpense', body, (reply) => {
+    return this.run(context, opener, () => updateExpense(body), (reply) => {
       if (!context.mounted) return;
       const row = new ExpenseListModel(
         expenseId,
@@ -164,18 +174,16 @@ export class ExpenseDetailPageController extends ExpenseFormController {
         asText(body.date),
         asText(reply.icon),
       );
-      if (source === 'all') this.allExpensesPageController.replaceEdited(row, index);
-      else if (source === 'accounting') this.expensesPageController.replaceEdited(row, reply, index);
+      opener?.edited(row, reply);
       APIHelper.showMsg('Gider başarıyla güncellendi.', context);
       context.pop();
     });
   }
 
-  async deleteExpense(context: PageContext, source: string, index: number, expenseId: string): Promise<boolean> {
+  async deleteExpense(context: PageContext, expenseId: string, opener?: ExpenseDetailOpener): Promise<boolean> {
     if (this.busy) return false;
-    return this.run(context, source, '/companyApi/deleteExpense', { expense_id: expenseId }, () => {
-      if (source === 'all') this.allExpensesPageController.removeDeleted(expenseId, index);
-      else if (source === 'accounting') this.expensesPageController.removeDeleted(expenseId, index);
+    return this.run(context, opener, () => deleteExpense(expenseId), () => {
+      opener?.deleted();
       if (context.mounted) context.pop();
     });
   }
@@ -186,17 +194,16 @@ export class ExpenseDetailPageController extends ExpenseFormController {
    */
   private async run(
     context: PageContext,
-    source: string,
-    path: string,
-    body: JsonMap,
+    opener: ExpenseDetailOpener | undefined,
+    send: () => Promise<Reply>,
     onSuccess: (reply: JsonMap) => void,
   ): Promise<boolean> {
     this.busy = true;
     try {
-      const reply: Reply = await postWithToken(path, body);
+      const reply = await send();
       if (!isSuccessText(reply)) {
         if (context.mounted) tellChangeFailure(reply);
-        if (replyLost(reply)) await this.reloadOpener(source);
+        if (replyLost(reply)) await opener?.reload();
         return false;
       }
       onSuccess(reply.body);
@@ -204,11 +211,5 @@ export class ExpenseDetailPageController extends ExpenseFormController {
     } finally {
       this.busy = false;
     }
-  }
-
-  private reloadOpener(source: string): Promise<void> {
-    if (source === 'all') return this.allExpensesPageController.reload();
-    if (source === 'accounting') return this.expensesPageController.getExpenses();
-    return Promise.resolve();
   }
 }

@@ -41,7 +41,9 @@ export const ExpensesPage = observer(function ExpensesPage() {
         <ExpenseRow
           key={expense.id}
           expense={expense}
-          onOpen={() => void context.push(ExpenseDetailPage, { expenseId: expense.id, source: 'accounting', index })}
+          onOpen={() =>
+            void context.push(ExpenseDetailPage, { expenseId: expense.id, opener: controller.detailOpener(expense.id, index) })
+          }
         />
       ))}
     </div>

@@ -1,9 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
+import type { JsonMap } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { shownText } from '@/models/read_json';
 import { accountingYears } from '../company_accounting_page_controller';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { ExpenseListModel, expenseRows, withExpense } from '@/models/company/expense_list_model';
+import { getExpenses } from './expenses_api';
+import type { ExpenseDetailOpener } from './expense_detail_page_controller';
+import type { NewExpenseOpener } from './new_expense_page_controller';
 
 /** The expenses dashboard of one accounting year: its totals and last expenses. */
 export class ExpensesPageController {
@@ -16,12 +19,12 @@ export class ExpensesPageController {
   loadFailed = false;
   years: number[] = [];
   accountingYear = new Date().getFullYear();
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
   /** The year the shown totals belong to (null: none yet). */
   private totalsYear: number | null = null;
 
   constructor() {
-    makeAutoObservable<ExpensesPageController, 'loadSeq' | 'totalsYear'>(this, { loadSeq: false, totalsYear: false });
+    makeAutoObservable<ExpensesPageController, 'loads' | 'totalsYear'>(this, { loads: false, totalsYear: false });
     this.onInit();
   }
 
@@ -41,25 +44,22 @@ export class ExpensesPageController {
   }
 
   async getExpenses(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     const year = this.accountingYear;
     this.isLoading = true;
     this.loadFailed = false;
     this.expenses = [];
-    const reply = await postWithToken('/companyApi/getExpenses', {
-      company_id: TeamMemberSingleton.companyId,
-      currentYear: year,
-    });
+    const body = await getExpenses(year);
     // Only the latest load writes: an older year's reply must not show under the new year.
-    if (seq !== this.loadSeq) return;
-    if (isSuccessText(reply)) {
-      this.expenses = expenseRows(reply.body.data);
-      this.setTotals(reply.body);
+    if (!isLatest()) return;
+    if (body) {
+      this.expenses = expenseRows(body.data);
+      this.setTotals(body);
     } else if (this.totalsYear !== year) {
       // The totals on the cards are another year's: show none rather than those.
       this.setTotals({});
     }
-    this.loadFailed = !isSuccessText(reply);
+    this.loadFailed = body === null;
     this.isLoading = false;
   }
 
@@ -95,5 +95,19 @@ export class ExpensesPageController {
   removeDeleted(id: string, hint?: number): void {
     this.expenses = withExpense(this.expenses, id, null, hint);
     void this.getExpenses();
+  }
+
+  /** What the expense detail opened from row `index` does to this list. */
+  detailOpener(id: string, index: number): ExpenseDetailOpener {
+    return {
+      edited: (row, reply) => this.replaceEdited(row, reply, index),
+      deleted: () => this.removeDeleted(id, index),
+      reload: () => this.getExpenses(),
+    };
+  }
+
+  /** What the new expense form does to this list. */
+  newExpenseOpener(): NewExpenseOpener {
+    return { added: (row, reply) => this.addSaved(row, reply), reload: () => this.getExpenses() };
   }
 }

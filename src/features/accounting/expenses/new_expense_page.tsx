@@ -5,12 +5,17 @@ import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
-import { NewExpensePageController } from './new_expense_page_controller';
+import { NewExpensePageController, type NewExpenseOpener } from './new_expense_page_controller';
 import { latestExpenseDay } from './expense_form';
 import { ExpenseFormFields, dropKeyboard } from './expense_form_fields';
 
+export interface NewExpensePageProps {
+  /** What the opener's list does with the expense saved here. */
+  opener?: NewExpenseOpener;
+}
+
 /** "Gider Ekle": one expense with its category and, for the member-tied category, the member. */
-export const NewExpensePage = observer(function NewExpensePage() {
+export const NewExpensePage = observer(function NewExpensePage({ opener }: NewExpensePageProps) {
   const context = usePage();
   const controller = useController(NewExpensePageController);
 
@@ -36,7 +41,7 @@ export const NewExpensePage = observer(function NewExpensePage() {
             memberId={controller.memberId}
             onMember={(v) => controller.chooseMember(v)}
           />
-          {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveExpense(context), {
+          {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveExpense(context, opener), {
             disabled: controller.saving,
           })}
         </div>

@@ -93,7 +93,7 @@ describe('"Kaydet"', () => {
   ])('stops at %s', async (_name, over, text) => {
     await openForm();
     fill(over as Parameters<typeof fill>[0]);
-    await controller.saveExpense(openPage());
+    await controller.saveExpense(openPage(), subTab.newExpenseOpener());
     expect(toasts()).toEqual([text]);
     expect(standin.requestsTo(SAVE)).toHaveLength(0);
   });
@@ -105,7 +105,7 @@ describe('"Kaydet"', () => {
     fill({ category: '1' });
     controller.descriptionController.text = 'Mart kirası';
     const page = openPage();
-    await controller.saveExpense(page);
+    await controller.saveExpense(page, subTab.newExpenseOpener());
 
     const body = standin.lastRequest(SAVE)?.body as Record<string, unknown>;
     expect(Object.entries(body)).toEqual([
@@ -134,7 +134,7 @@ describe('"Kaydet"', () => {
     await openForm();
     await subTab.getExpenses();
     fill({ category: '2', member: '13', title: 'Prim', amount: '2500' });
-    await controller.saveExpense(openPage());
+    await controller.saveExpense(openPage(), subTab.newExpenseOpener());
     const body = standin.lastRequest(SAVE)?.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'company_id',
@@ -157,7 +157,7 @@ describe('"Kaydet"', () => {
     await subTab.getExpenses();
     const before = subTab.expenses.map((e) => e.id);
     fill({ day: new Date(year - 1, 5, 1) });
-    await controller.saveExpense(openPage());
+    await controller.saveExpense(openPage(), subTab.newExpenseOpener());
     expect(subTab.expenses.map((e) => e.id)).toEqual(before);
   });
 
@@ -165,7 +165,7 @@ describe('"Kaydet"', () => {
     await openForm();
     fill();
     const page = openPage();
-    await Promise.all([controller.saveExpense(page), controller.saveExpense(page)]);
+    await Promise.all([controller.saveExpense(page, subTab.newExpenseOpener()), controller.saveExpense(page, subTab.newExpenseOpener())]);
     expect(standin.requestsTo(SAVE)).toHaveLength(1);
   });
 
@@ -179,7 +179,7 @@ describe('"Kaydet"', () => {
     fill();
     standin.setFault(SAVE, fault);
     const page = openPage();
-    expect(await controller.saveExpense(page)).toBe(false);
+    expect(await controller.saveExpense(page, subTab.newExpenseOpener())).toBe(false);
     expect(toasts()).toEqual([shown]);
     expect([page.mounted, controller.saving, controller.amountController.text]).toEqual([true, false, '150,5']);
   });
@@ -191,10 +191,10 @@ describe('"Kaydet"', () => {
     standin.setFault(SAVE, 'actedDropped', { once: true });
     standin.setFault('/companyApi/getExpenses', { delayMs: 3000 }, { once: true });
     const page = openPage();
-    const saving = controller.saveExpense(page);
+    const saving = controller.saveExpense(page, subTab.newExpenseOpener());
     await expect.poll(() => standin.requestsTo('/companyApi/getExpenses').length).toBe(2);
     // Still busy while the sub-tab reloads: a second tap meanwhile sends nothing.
-    expect(await controller.saveExpense(page)).toBe(false);
+    expect(await controller.saveExpense(page, subTab.newExpenseOpener())).toBe(false);
     standin.releaseDelayed();
     expect(await saving).toBe(false);
     const saved = standin.db.expenses.at(-1)!;
@@ -211,7 +211,7 @@ describe('"Kaydet"', () => {
     fill();
     standin.setFault(SAVE, { delayMs: 50 });
     const page = openPage();
-    const saving = controller.saveExpense(page);
+    const saving = controller.saveExpense(page, subTab.newExpenseOpener());
     page.pop();
     await saving;
     expect(subTab.expenses.map((e) => e.id)).toEqual(before);
@@ -227,7 +227,7 @@ describe('"Kaydet"', () => {
       ),
     );
     standin.clearRequests();
-    await controller.saveExpense(openPage());
+    await controller.saveExpense(openPage(), subTab.newExpenseOpener());
     await expect.poll(() => standin.requestsTo('/companyApi/getExpenses').length).toBe(1);
   });
 
@@ -236,7 +236,7 @@ describe('"Kaydet"', () => {
     await openForm();
     fill();
     const page = openPage();
-    await controller.saveExpense(page);
+    await controller.saveExpense(page, subTab.newExpenseOpener());
     expect(page.mounted).toBe(true);
     expect(toasts()).toEqual([UNEXPECTED_REPLY_TEXT]);
   });

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { APIHelper, asText, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
-import { Get } from '@/platform/get';
+import { APIHelper, asText, isSuccessText, type JsonMap } from '@/helpers/api_helper';
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { LatestReply } from '@/helpers/latest_reply';
 import { ExpenseListModel } from '@/models/company/expense_list_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { Choice } from '@/features/calendar/form_fields';
 import { ExpenseFormController } from './expense_form_controller';
-import { ExpensesPageController } from './expenses_page_controller';
+import { newExpenseBody, saveExpense } from './expenses_api';
 import {
   MEMBER_CATEGORY,
   dottedDay,
@@ -16,18 +15,26 @@ import {
 } from './expense_form';
 import { sentAmount } from '@/helpers/sale_amounts';
 
-/** The new expense form: checks, sends, and puts the saved expense at the top of the sub-tab. */
+/** What the list that opened the new expense form does after a save there. */
+export interface NewExpenseOpener {
+  /** The expense saved, under the id its reply gave, and the reply (with the year's totals). */
+  added(row: ExpenseListModel, reply: JsonMap): void;
+  /** A save without an id, or whose reply never came: the list shows what the back end holds. */
+  reload(): Promise<void>;
+}
+
+/** The new expense form: checks and sends; the opener puts the saved expense at the top of its list. */
 export class NewExpensePageController extends ExpenseFormController {
-  expensesPageController: ExpensesPageController;
   memberChoices: Choice[] = [];
   memberId = '';
   /** A save is waiting for its reply. */
   saving = false;
-  private lookupSeq = 0;
+  private readonly openings = new LatestReply();
+  /** Whether the opening the lookups belong to is still the latest. */
+  private opening = this.openings.start();
 
   constructor() {
     super();
-    this.expensesPageController = Get.put(ExpensesPageController);
     makeObservable(this, { memberChoices: observableRef, memberId: observable, saving: observable, open: action });
   }
 
@@ -35,21 +42,22 @@ export class NewExpensePageController extends ExpenseFormController {
   open(): void {
     this.clearForm();
     this.memberId = '';
-    const seq = ++this.lookupSeq;
-    void this.getCategories(seq);
-    void this.getTeam(seq);
+    const isLatest = (this.opening = this.openings.start());
+    void this.getCategories(isLatest);
+    void this.getTeam(isLatest);
   }
 
-  async getCategories(seq = this.lookupSeq): Promise<void> {
+  /** `isLatest`: whether the opening that asked is still the latest (the opening in force, when not given). */
+  async getCategories(isLatest = this.opening): Promise<void> {
     if (this.categories.length > 0) this.categories = [];
     const choices = await loadExpenseCategories();
-    if (choices && seq === this.lookupSeq) this.categories = choices;
+    if (choices && isLatest()) this.categories = choices;
   }
 
-  async getTeam(seq = this.lookupSeq): Promise<void> {
+  async getTeam(isLatest = this.opening): Promise<void> {
     if (this.memberChoices.length > 0) this.memberChoices = [];
     const choices = await loadTeamChoices();
-    if (choices && seq === this.lookupSeq) this.memberChoices = choices;
+    if (choices && isLatest()) this.memberChoices = choices;
   }
 
   chooseMember(value: string): void {
@@ -66,20 +74,18 @@ export class NewExpensePageController extends ExpenseFormController {
   }
 
   body(): JsonMap {
-    const body: JsonMap = {
-      company_id: TeamMemberSingleton.companyId,
-      category_id: this.categoryId,
+    return newExpenseBody({
+      categoryId: this.categoryId,
+      title: this.titleController.text,
       description: this.descriptionController.text,
       amount: sentAmount(this.amountController.text),
       date: dottedDay(this.selectedDate),
-    };
-    if (this.categoryId === MEMBER_CATEGORY) body.category_related_table_id = this.memberId;
-    if (this.titleController.text !== '') body.title = this.titleController.text;
-    return body;
+      memberId: this.categoryId === MEMBER_CATEGORY ? this.memberId : undefined,
+    });
   }
 
   /** "Kaydet": true once the expense is saved and the page has closed. One save at a time. */
-  async saveExpense(context: PageContext): Promise<boolean> {
+  async saveExpense(context: PageContext, opener?: NewExpenseOpener): Promise<boolean> {
     if (this.saving) return false;
     const missing = this.firstMissing();
     if (missing) {
@@ -90,17 +96,17 @@ export class NewExpensePageController extends ExpenseFormController {
     const categoryName = this.categoryName;
     this.saving = true;
     try {
-      const reply = await postWithToken('/companyApi/saveExpense', body);
+      const reply = await saveExpense(body);
       // A reply that comes after the form was closed changes nothing.
       if (!context.mounted) return false;
       if (!isSuccessText(reply)) {
         tellChangeFailure(reply);
         // The expense may be saved all the same: the sub-tab shows what the back end holds.
-        if (replyLost(reply)) await this.expensesPageController.getExpenses();
+        if (replyLost(reply)) await opener?.reload();
         return false;
       }
       try {
-        this.putOnSubTab(reply.body, body, categoryName);
+        if (opener) putOnList(opener, reply.body, body, categoryName);
       } catch (error) {
         console.warn('error ' + String(error));
       }
@@ -111,22 +117,22 @@ export class NewExpensePageController extends ExpenseFormController {
       this.saving = false;
     }
   }
+}
 
-  /** The saved expense at the top of the sub-tab, under its own id; without one the sub-tab reloads. */
-  private putOnSubTab(reply: JsonMap, sent: JsonMap, categoryName: string): void {
-    const id = reply.expense_id;
-    if (id === undefined || id === null || id === '') {
-      void this.expensesPageController.getExpenses();
-      return;
-    }
-    const row = new ExpenseListModel(
-      asText(id),
-      sent.title === undefined ? 'null' : asText(sent.title),
-      categoryName,
-      asText(sent.amount),
-      asText(sent.date),
-      asText(reply.icon),
-    );
-    this.expensesPageController.addSaved(row, reply);
+/** The saved expense at the top of the opener's list, under its own id; without one the list reloads. */
+function putOnList(opener: NewExpenseOpener, reply: JsonMap, sent: JsonMap, categoryName: string): void {
+  const id = reply.expense_id;
+  if (id === undefined || id === null || id === '') {
+    void opener.reload();
+    return;
   }
+  const row = new ExpenseListModel(
+    asText(id),
+    sent.title === undefined ? 'null' : asText(sent.title),
+    categoryName,
+    asText(sent.amount),
+    asText(sent.date),
+    asText(reply.icon),
+  );
+  opener.added(row, reply);
 }

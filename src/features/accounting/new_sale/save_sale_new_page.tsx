@@ -2,7 +2,7 @@ import { useLayoutEffect, type PointerEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { SaveSaleNewPageController } from './save_sale_new_page_controller';
+import { SaveSaleNewPageController, type NewSaleOpener } from './save_sale_new_page_controller';
 import { CustomWidgets, SelectList } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
@@ -20,6 +20,8 @@ export interface SaveSaleNewPageProps {
   /** Set when a customer's detail opens the form: the sale is for that customer. */
   customerId?: string;
   customerName?: string;
+  /** What the opener's list does with the sale recorded here. */
+  opener?: NewSaleOpener;
 }
 
 type Controller = SaveSaleNewPageController;
@@ -234,6 +236,7 @@ function hideKeyboard(e: PointerEvent): void {
 export const SaveSaleNewPage = observer(function SaveSaleNewPage({
   customerId,
   customerName,
+  opener,
 }: SaveSaleNewPageProps) {
   const page = usePage();
   const controller = useController(SaveSaleNewPageController);
@@ -252,7 +255,7 @@ export const SaveSaleNewPage = observer(function SaveSaleNewPage({
           <PrepaymentCard controller={controller} />
           <InstallmentCard controller={controller} />
           <div className="tv-sale-save">
-            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveSale(page), {
+            {CustomWidgets.defaultBlueButton('Kaydet', () => void controller.saveSale(page, opener), {
               disabled: controller.isSaving,
             })}
           </div>

@@ -345,7 +345,7 @@ describe('the checks behind "Kaydet"', () => {
     await filled();
     setup();
     standin.clearRequests();
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     expect(snacks()).toEqual([message]);
     expect(standin.requestsTo(SAVE)).toHaveLength(0);
   });
@@ -363,7 +363,7 @@ describe('the request', () => {
 
   it('without prepayment: the keys in order, with their JSON types', async () => {
     await filled('1500');
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     const body = bodyOf();
     expect(Object.keys(body)).toEqual([
       'company_id',
@@ -404,7 +404,7 @@ describe('the request', () => {
     controller.setPrepaymentType('Kart');
     controller.chooseBank('3');
     controller.setPrepaymentType(type);
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     const body = bodyOf();
     expect(Object.keys(body).slice(-2)).toEqual(['prepayment_amount', 'prepayment_type']);
     expect([body.prepayment_amount, body.prepayment_type, body.bank_id]).toEqual(['500.5', code, bank]);
@@ -413,7 +413,7 @@ describe('the request', () => {
   it('the VAT split at rate 18', async () => {
     await filled('100');
     controller.setAddToAccounting(true);
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     const body = bodyOf();
     expect([body.total_price, body.kdv_amount, body.kdv, body.add_to_accounting]).toEqual([
       '84.75',
@@ -427,14 +427,14 @@ describe('the request', () => {
     await filled('900');
     controller.toggleInstallment();
     controller.editInstallmentCount('3');
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     expect([bodyOf().installment_count, bodyOf().installmentIsActive]).toEqual(['3', true]);
 
     await filled('900');
     controller.toggleInstallment();
     controller.editInstallmentCount('3');
     controller.toggleInstallment();
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     expect([bodyOf().installment_count, bodyOf().installmentIsActive]).toEqual(['', false]);
   });
 });
@@ -453,7 +453,7 @@ describe('the reply', () => {
     const a = accounting();
     await filled('1200');
     const page = openPage();
-    await controller.saveSale(page);
+    await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
     expect(snacks()).toEqual(['Satış başarıyla eklendi.']);
     expect(page.mounted).toBe(false);
     const row = a.lastSales.at(-1)!;
@@ -481,7 +481,7 @@ describe('the reply', () => {
     await filled();
     const page = openPage();
     standin.setFault(SAVE, fault);
-    expect(await controller.saveSale(page)).toBe(false);
+    expect(await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener())).toBe(false);
     expect(snacks()).toEqual([text]);
     expect([page.mounted, a.lastSales.length, a.dailyTotal, controller.isSaving]).toEqual([
       true,
@@ -495,10 +495,10 @@ describe('the reply', () => {
     await filled();
     const page = openPage();
     standin.setFault(SAVE, 'drop', { once: true });
-    await controller.saveSale(page);
+    await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
     expect(snacks()).toHaveLength(1);
     expect(controller.isSaving).toBe(false);
-    await controller.saveSale(page);
+    await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
     expect(standin.requestsTo(SAVE)).toHaveLength(2);
     expect(page.mounted).toBe(false);
   });
@@ -508,7 +508,7 @@ describe('the reply', () => {
     await filled('1200');
     const page = openPage();
     standin.setFault(SAVE, 'actedDropped', { once: true });
-    expect(await controller.saveSale(page)).toBe(false);
+    expect(await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener())).toBe(false);
     const saved = standin.db.sales.at(-1)!;
     expect(a.lastSales.map((s) => s.id)).toContain(String(saved.id));
     expect(a.dailyTotal).not.toBe('x');
@@ -519,8 +519,8 @@ describe('the reply', () => {
     await filled();
     const page = openPage();
     standin.setFault(SAVE, { delayMs: 200 }, { once: true });
-    const first = controller.saveSale(page);
-    await controller.saveSale(page);
+    const first = controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
+    await controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
     await first;
     expect(standin.requestsTo(SAVE)).toHaveLength(1);
   });
@@ -530,7 +530,7 @@ describe('the reply', () => {
     await filled();
     const page = openPage();
     standin.setFault(SAVE, { delayMs: 200 }, { once: true });
-    const saving = controller.saveSale(page);
+    const saving = controller.saveSale(page, Get.put(CompanyAccountingPageController).newSaleOpener());
     page.pop();
     await saving;
     expect(snacks()).toEqual([]);
@@ -542,7 +542,7 @@ describe('the reply', () => {
     const a = accounting();
     a.accountingYear = THIS_YEAR - 1;
     await filled();
-    await controller.saveSale(openPage());
+    await controller.saveSale(openPage(), Get.put(CompanyAccountingPageController).newSaleOpener());
     expect([a.lastSales.length, a.dailyTotal]).toEqual([1, 'x']);
   });
 });

@@ -1,18 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import {
-  APIHelper,
-  asList,
-  asText,
-  getWithoutToken,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import type { SelectChoice } from '@/views/components/custom_widgets';
+import { APIHelper, asList, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
 import { filterByName } from '@/helpers/name_filter';
+import { LatestReply } from '@/helpers/latest_reply';
+import { getBankTypes, getServices, getTeamMembers } from '@/helpers/lookups';
 import {
   decimalSumText,
   filterAmountInput,
@@ -26,23 +18,36 @@ import {
   vatText,
 } from '@/helpers/sale_amounts';
 import { SectorsHelper } from '@/helpers/sectors_helper';
-import { Get } from '@/platform/get';
 import type { PageContext } from '@/platform/navigation';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { CustomerSearchListModel } from '@/models/company/search/customer_search_list_model';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/features/calendar/form_fields';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyAccountingPageController, type SaleTotals } from '../company_accounting_page_controller';
+import type { SaleTotals } from '../company_accounting_page_controller';
+import { getCustomers, saleBody, saveSale, searchCustomer } from './new_sale_api';
 
 export const ALL_AMOUNT_LABEL = 'Tüm tutarı elden taksitlendir.';
 export const REST_AMOUNT_LABEL = 'Kalan tutarı elden taksitlendir.';
 
+/** What the list that opened the new sale form does after a save there. */
+export interface NewSaleOpener {
+  /** The sale recorded: its row, the year of its date, and the reply's totals (null when one is no number). */
+  added(row: AccountingListModel, saleYear: number, totals: SaleTotals | null): void;
+  /** A save whose reply never came: the list shows what the back end holds. */
+  reload(): Promise<void>;
+}
+
+/** A bank of the prepayment's choice. */
+const bankChoice = (entry: unknown): Choice => {
+  const bank = entry !== null && typeof entry === 'object' ? (entry as JsonMap) : {};
+  return { value: asText(bank.id), title: asText(bank.name) };
+};
+
 /** The new sale form: pickers, amounts, and the save. Registered; every opening resets it. */
 export class SaveSaleNewPageController {
-  readonly accountingController: CompanyAccountingPageController;
   customers: CustomerSearchListModel[] = [];
   selectedCustomerId = '';
   selectedCustomerName = '';
@@ -61,7 +66,7 @@ export class SaveSaleNewPageController {
   readonly kdvAmountController = new TextInput();
   kdvList: string[] = [];
   addToAccounting = false;
-  banks: SelectChoice[] = [];
+  banks: Choice[] = [];
   selectedBankId = '';
   readonly installmentCountController = new TextInput();
   readonly prepaymentController = new TextInput();
@@ -75,22 +80,16 @@ export class SaveSaleNewPageController {
   /** A save is on its way; "Kaydet" waits for its reply. */
   isSaving = false;
   // Each list's latest request; an overtaken reply is dropped.
-  private customersSeq = 0;
-  private membersSeq = 0;
-  private servicesSeq = 0;
-  private banksSeq = 0;
+  // A page of customers and a search share one guard: they fill the one list.
+  private readonly customerLoads = new LatestReply();
+  private readonly memberLoads = new LatestReply();
+  private readonly serviceLoads = new LatestReply();
+  private readonly bankLoads = new LatestReply();
 
   constructor() {
-    this.accountingController = Get.put(CompanyAccountingPageController);
-    makeAutoObservable<SaveSaleNewPageController, 'customersSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(
+    makeAutoObservable<SaveSaleNewPageController, 'customerLoads' | 'memberLoads' | 'serviceLoads' | 'bankLoads'>(
       this,
-      {
-        accountingController: false,
-        customersSeq: false,
-        membersSeq: false,
-        servicesSeq: false,
-        banksSeq: false,
-      },
+      { customerLoads: false, memberLoads: false, serviceLoads: false, bankLoads: false },
     );
   }
 
@@ -138,64 +137,43 @@ export class SaveSaleNewPageController {
       this.customerPageOffset = 0;
       this.customers = [];
     }
-    const seq = ++this.customersSeq;
-    const reply = await postWithToken('/companyApi/getCustomers', {
-      company_id: TeamMemberSingleton.companyId,
-      size: this.customerPageOffset,
-    });
-    if (seq !== this.customersSeq || !isSuccessStrict(reply)) return;
-    const rows = asList(reply.body.data).map((e) => CustomerSearchListModel.fromJson(e));
+    const isLatest = this.customerLoads.start();
+    const body = await getCustomers(this.customerPageOffset);
+    if (!isLatest() || !body) return;
+    const rows = asList(body.data).map((e) => CustomerSearchListModel.fromJson(e));
     this.customers = [...this.customers, ...rows];
-    const size = reply.body.size;
+    const size = body.size;
     if (typeof size === 'number' && Number.isInteger(size)) this.customerPageOffset = size;
   }
 
   /** The customers the back end finds for the text (an empty text is searched too). */
   async filterCustomers(text: string): Promise<void> {
     if (this.customers.length > 0) this.customers = [];
-    const seq = ++this.customersSeq;
-    const reply = await postWithToken('/companyApi/searchCustomer', {
-      company_id: TeamMemberSingleton.companyId,
-      customer_search: text,
-    });
-    if (seq !== this.customersSeq || !isSuccessStrict(reply)) return;
-    this.customers = asList(reply.body.data).map((e) => CustomerSearchListModel.fromJson(e));
+    const isLatest = this.customerLoads.start();
+    const found = await searchCustomer(text);
+    if (!isLatest() || !found) return;
+    this.customers = found;
   }
 
   async getTeamMembers(): Promise<void> {
     this.teamMembers = [];
-    const seq = ++this.membersSeq;
-    const reply = await postWithToken('/companyApi/getTeamMembers', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.membersSeq || !isSuccessStrict(reply)) return;
-    this.teamMembers = asList(reply.body.data).map((e) =>
-      TeamMemberSearchListModel.fromJson(e, { withTitle: false }),
-    );
+    const isLatest = this.memberLoads.start();
+    const members = await getTeamMembers((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
+    if (isLatest() && members) this.teamMembers = members;
   }
 
   async getServices(): Promise<void> {
     this.services = [];
-    const seq = ++this.servicesSeq;
-    const reply = await postWithToken('/companyApi/getServices', {
-      company_id: TeamMemberSingleton.companyId,
-      type: 'active',
-      sector_id: TeamMemberSingleton.sectorId,
-    });
-    if (seq !== this.servicesSeq || !isSuccessStrict(reply)) return;
-    this.services = asList(reply.body.services).map((e) => ServiceSearchListModel.fromJson(e));
+    const isLatest = this.serviceLoads.start();
+    const services = await getServices((e) => ServiceSearchListModel.fromJson(e));
+    if (isLatest() && services) this.services = services;
   }
 
   async getBankTypes(): Promise<void> {
     this.banks = [];
-    const seq = ++this.banksSeq;
-    const reply = await getWithoutToken('/getBankTypes');
-    // The bank list alone also takes a JSON true.
-    if (seq !== this.banksSeq || !isSuccessText(reply)) return;
-    this.banks = asList(reply.body.data).map((e) => {
-      const bank = e !== null && typeof e === 'object' ? (e as JsonMap) : {};
-      return { value: asText(bank.id), title: asText(bank.name) };
-    });
+    const isLatest = this.bankLoads.start();
+    const banks = await getBankTypes(bankChoice);
+    if (isLatest() && banks) this.banks = banks;
   }
 
   setKDVList(): void {
@@ -377,8 +355,7 @@ export class SaveSaleNewPageController {
     // A prepayment that is no number (a lone point) is not sent.
     const hasPrepayment = prepayment !== '' && readAmount(prepayment) !== null;
     const byCard = hasPrepayment && this.prepaymentType === 'Kart';
-    const body: JsonMap = {
-      company_id: TeamMemberSingleton.companyId,
+    const body = saleBody({
       customer_id: this.selectedCustomerId,
       team_member_id: this.selectedTeamMemberId,
       services: this.selectedServiceId,
@@ -390,7 +367,7 @@ export class SaveSaleNewPageController {
       bank_id: byCard ? this.selectedBankId : '',
       installmentIsActive: this.installmentActive,
       kdv_amount: this.kdvAmountController.text,
-    };
+    });
     if (hasPrepayment) {
       body.prepayment_amount = sentAmount(prepayment);
       body.prepayment_type = this.prepaymentType === 'Nakit' ? 2 : 1;
@@ -399,10 +376,10 @@ export class SaveSaleNewPageController {
   }
 
   /**
-   * "Kaydet": the checks, one request at a time, and the incomes sub-tab told of the sale; true
-   * once the sale is recorded and the form has closed.
+   * "Kaydet": the checks, one request at a time, and the opener told of the sale (even when the
+   * form closed before the reply); true once the sale is recorded and the form has closed.
    */
-  async saveSale(context: PageContext): Promise<boolean> {
+  async saveSale(context: PageContext, opener?: NewSaleOpener): Promise<boolean> {
     if (this.isSaving) return false;
     const problem = this.saveCheck();
     if (problem) {
@@ -421,11 +398,11 @@ export class SaveSaleNewPageController {
     };
     this.isSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/saveSale', body);
+      const reply = await saveSale(body);
       if (!isSuccessStrict(reply)) {
         if (context.mounted) tellChangeFailure(reply);
-        // The sale may be recorded all the same: the incomes sub-tab shows what the back end holds.
-        if (replyLost(reply)) await this.accountingController.getSales();
+        // The sale may be recorded all the same: the opener's list shows what the back end holds.
+        if (replyLost(reply)) await opener?.reload();
         return false;
       }
       const row = new AccountingListModel(
@@ -439,7 +416,7 @@ export class SaveSaleNewPageController {
         vatText(body.kdv_amount),
         '',
       );
-      this.accountingController.addSale(row, sent.year, savedTotals(reply.body));
+      opener?.added(row, sent.year, savedTotals(reply.body));
       if (!context.mounted) return false;
       APIHelper.showMsg('Satış başarıyla eklendi.', context);
       context.pop();

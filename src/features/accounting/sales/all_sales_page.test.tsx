@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { standin } from '../../../../standin/node';
 import { navigator, NavHost } from '@/platform/navigation';
@@ -7,7 +7,10 @@ import { OverlayHost } from '@/platform/OverlayHost';
 import { overlays } from '@/platform/overlays';
 import { installPlatformFakes } from '@/platform/testing';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { Get } from '@/platform/get';
 import { AllSalesPage } from './all_sales_page';
+import { AllSalesPageController } from './all_sales_page_controller';
+import type { CustomerSaleDetailPageProps } from './customer_sale_detail_page';
 
 // Sheets and lazy pages take their time on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -18,13 +21,13 @@ function Opener() {
   return null;
 }
 
-async function open({ kdv = 20 } = {}) {
+async function open({ kdv = 20, onSaleDeleted }: { kdv?: number; onSaleDeleted?: (id: string) => void } = {}) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.kdv = kdv;
   navigator.replaceAll(Opener);
-  void navigator.push(AllSalesPage);
+  void navigator.push(AllSalesPage, { onSaleDeleted });
   render(
     <IonApp>
       <NavHost />
@@ -54,15 +57,24 @@ async function filterByMember(search: string, name: string) {
 
 // Each walks through two or three sheets: on a busy machine that takes a while.
 describe('all sales', { timeout: 40000 }, () => {
-  it('opens unfiltered: "Hepsi", the grey filter button, no totals; a row opens its sale as "all"', async () => {
-    await open();
+  it('opens unfiltered: "Hepsi", the grey filter button, no totals; a row opens its sale', async () => {
+    const told: string[] = [];
+    await open({ onSaleDeleted: (id) => told.push(id) });
     expect(memberRow()).toHaveTextContent('HekimHepsi');
     expect(onPage().getByRole('button', { name: 'Filtrele' })).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Günlük' })).toBeNull();
     expect(rows()[0]).toHaveTextContent(/TL\(\+[\d.]+ kdv\)$/);
+    const shown = () => Get.find(AllSalesPageController).sales.map((s) => s.id);
+    const opened = shown()[3];
     fireEvent.click(rows()[3]);
     await waitFor(() => expect(navigator.names).toEqual(['Opener', 'AllSalesPage', 'CustomerSaleDetailPage']));
-    expect(navigator.top!.args).toMatchObject({ source: 'all', index: 3 });
+    const args = navigator.top!.args as CustomerSaleDetailPageProps;
+    expect(args.saleId).toBe(opened);
+    // Its delete takes the row out here and tells whoever opened all sales.
+    act(() => args.onDeleted!());
+    expect(shown()).not.toContain(opened);
+    expect(shown()).toHaveLength(14);
+    expect(told).toEqual([opened]);
   });
 
   it('with VAT rate 0 the rows have no VAT line', async () => {

@@ -112,8 +112,13 @@ function showNewFilterDialog(controller: AllSalesPageController): void {
   });
 }
 
+export interface AllSalesPageProps {
+  /** The opener's own list loses a sale deleted from here. */
+  onSaleDeleted?: (saleId: string) => void;
+}
+
 /** Every sale of the branch, page by page, narrowed by member, day and kind. */
-export const AllSalesPage = observer(function AllSalesPage() {
+export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: AllSalesPageProps) {
   const page = usePage();
   const controller = useController(AllSalesPageController);
   const [isLoadingMore, setLoadingMore] = useState(false);
@@ -135,8 +140,15 @@ export const AllSalesPage = observer(function AllSalesPage() {
   };
 
   const openSale = useCallback(
-    (saleId: string, index: number) => void page.push(CustomerSaleDetailPage, { saleId, source: 'all', index }),
-    [page],
+    (saleId: string, index: number) =>
+      void page.push(CustomerSaleDetailPage, {
+        saleId,
+        onDeleted: () => {
+          controller.removeSale(saleId, index);
+          onSaleDeleted?.(saleId);
+        },
+      }),
+    [page, controller, onSaleDeleted],
   );
 
   const { sales, isLoading, isFiltered, loadFailed } = controller;

@@ -1,10 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
-import { filterByName } from '@/views/components/picker_sheet';
+import { asList, type JsonMap } from '@/helpers/api_helper';
+import { filterByName } from '@/helpers/name_filter';
+import { LatestReply } from '@/helpers/latest_reply';
+import { getTeamMembers } from '@/helpers/lookups';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { amountSumText } from '@/models/read_json';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { getAllSales } from './sales_api';
 
 /** The kinds of list the kind sheet offers, in its order; "all" (none chosen) is not among them. */
 export const SALE_FILTER_TYPES: readonly { label: string; type: string }[] = [
@@ -65,11 +67,11 @@ export class AllSalesPageController {
   selectedFilterName = '';
   filterType = '';
   teamMemberId = '';
-  private salesSeq = 0;
-  private teamSeq = 0;
+  private readonly pages = new LatestReply();
+  private readonly teamLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<AllSalesPageController, 'salesSeq' | 'teamSeq'>(this, { salesSeq: false, teamSeq: false });
+    makeAutoObservable<AllSalesPageController, 'pages' | 'teamLoads'>(this, { pages: false, teamLoads: false });
   }
 
   /** Each opening of the page: no filter, an empty list from the start, then both loads (side by side). */
@@ -92,19 +94,16 @@ export class AllSalesPageController {
   /** The next rows with the filter in force. Only the latest load writes: a page asked for
    * before "Filtrele" or the reset never joins the new list. */
   async getSales(): Promise<void> {
-    const seq = ++this.salesSeq;
+    const isLatest = this.pages.start();
     this.isLoading = true;
     this.loadFailed = false;
-    const body: JsonMap = {
-      size: this.size,
-      company_id: TeamMemberSingleton.companyId,
-      filter_type: this.filterType,
-    };
-    if (this.teamMemberId !== 'all') body.team_member_id = this.teamMemberId;
-    if (this.filterDate !== '') body.date = this.filterDate;
-    const reply = await postWithToken('/companyApi/getAllSales', body);
-    if (seq !== this.salesSeq) return;
-    const page = isSuccessText(reply) ? readPage(reply.body) : null;
+    const body = await getAllSales(this.size, {
+      filterType: this.filterType,
+      teamMemberId: this.teamMemberId !== 'all' ? this.teamMemberId : undefined,
+      date: this.filterDate !== '' ? this.filterDate : undefined,
+    });
+    if (!isLatest()) return;
+    const page = body ? readPage(body) : null;
     if (page) {
       this.sales = [...this.sales, ...page.rows];
       this.size = page.size;
@@ -119,11 +118,10 @@ export class AllSalesPageController {
 
   /** The member choices, "Hepsi" first. */
   async getTeam(): Promise<void> {
-    const seq = ++this.teamSeq;
+    const isLatest = this.teamLoads.start();
     this.teamMembers = [TeamMemberSearchListModel.all()];
-    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
-    if (seq !== this.teamSeq || !isSuccessText(reply)) return;
-    const members = asList(reply.body.data).map((m) => TeamMemberSearchListModel.fromJson(m));
+    const members = await getTeamMembers((m) => TeamMemberSearchListModel.fromJson(m));
+    if (!isLatest() || !members) return;
     this.teamMembers = [...this.teamMembers, ...members];
     this.selectedTeamMemberId = this.teamMembers[0].id;
   }

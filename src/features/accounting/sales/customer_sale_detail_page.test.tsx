@@ -9,7 +9,10 @@ import { Get } from '@/platform/get';
 import { signedIn } from '@/reliability/scenes';
 import { CustomerSalesDetailPageController } from './customer_sales_detail_page_controller';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
-import { CustomerSaleDetailPage } from './customer_sale_detail_page';
+import { CustomerSaleDetailPage, type CustomerSaleDetailPageProps } from './customer_sale_detail_page';
+import { CustomerSalesPage } from '@/features/customers/customer_detail_tabs';
+import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
+import { AccountingListModel } from '@/models/company/accounting_list_model';
 
 function Opener() {
   return null;
@@ -37,7 +40,7 @@ function addSale(total: string, kdv: string, paid: string[], plan = false): Sale
 
 function show(sale: SaleRow) {
   navigator.replaceAll(Opener);
-  void navigator.push(CustomerSaleDetailPage, { saleId: String(sale.id), source: 'customer', index: 0 });
+  void navigator.push(CustomerSaleDetailPage, { saleId: String(sale.id) });
 }
 
 function open(sale: SaleRow) {
@@ -144,5 +147,22 @@ describe('the sale detail page', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Tekrar Dene' }));
     expect(await screen.findByText('100.00₺ + 20.00₺ = 120.00')).toBeInTheDocument();
     expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).toBeNull();
+  });
+});
+
+describe('a sale opened from the customer detail', () => {
+  it('its delete takes the row out of the customer\'s sales by id, wherever it moved', async () => {
+    const row = (id: string) => new AccountingListModel(id, 'Dolgu', '02.03.2026', '100', 'null');
+    const customer = Get.put(CustomerDetailPageController);
+    customer.sales = [row('a'), row('S'), row('b')];
+    navigator.replaceAll(CustomerSalesPage);
+    render(<NavHost />);
+    fireEvent.click(within(await screen.findByRole('list', { name: 'Satışlar' })).getAllByRole('button')[0]);
+    await waitFor(() => expect(navigator.names).toEqual(['Page', 'CustomerSaleDetailPage']));
+    const args = navigator.top!.args as CustomerSaleDetailPageProps;
+    expect(args.saleId).toBe('a');
+    customer.sales = [row('b'), row('a'), row('S')];
+    args.onDeleted!();
+    expect(customer.sales.map((s) => s.id)).toEqual(['b', 'S']);
   });
 });

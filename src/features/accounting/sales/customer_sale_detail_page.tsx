@@ -16,10 +16,8 @@ import { CustomerSalePaymentsPage } from '@/views/pages';
 
 export interface CustomerSaleDetailPageProps {
   saleId: string;
-  /** Whose list a delete patches: "customer", "sales", "all" or "home". */
-  source: string;
-  /** The row's place in that list: where to look for it first. */
-  index: number;
+  /** The opener's own list loses the sale's row (called once the delete is in, shown or not). */
+  onDeleted?: () => void;
 }
 
 /** The alert of a sale with nothing left to pay. */
@@ -61,8 +59,7 @@ function InstallmentRow({ row, index }: { row: TransactionsListMode; index: numb
 /** One sale: who sold what to whom, its figures and instalments; payments and the delete start here. */
 export const CustomerSaleDetailPage = observer(function CustomerSaleDetailPage({
   saleId,
-  source,
-  index,
+  onDeleted,
 }: CustomerSaleDetailPageProps) {
   const context = usePage();
   const controller = useController(CustomerSalesDetailPageController);
@@ -74,24 +71,29 @@ export const CustomerSaleDetailPage = observer(function CustomerSaleDetailPage({
   const onDelete = () => {
     // Until this sale is in, the page shows another sale's figures: nothing may start.
     if (!controller.hasLoaded(saleId)) return;
-    CustomWidgets.guarded(context, '2.3', 'Satış silme yetkiniz bulunmamaktadır.', () => void confirmDelete(context));
+    const denial = controller.deleteDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else void confirmDelete(context);
   };
 
   const confirmDelete = async (ctx: PageContext) => {
     const ok = await confirmDialog({ title: 'Satış Sil', text: 'Satışı silmek istiyor musunuz?', confirmText: 'Sil' });
-    if (ok) void controller.deleteSale(ctx, saleId, source, index);
+    if (ok) void controller.deleteSale(ctx, saleId, onDeleted);
   };
 
   const onPayment = () => {
     if (!controller.hasLoaded(saleId)) return;
-    CustomWidgets.guarded(context, '2.2', 'Satış düzenleme yetkiniz bulunmamaktadır.', () => {
-      if (controller.isPaidInFull) {
-        showPaidInFull();
-        return;
-      }
-      controller.resetPayment();
-      openPaymentSheet(controller, context);
-    });
+    const denial = controller.paymentDenial();
+    if (denial) {
+      CustomWidgets.showAuthDialog(context, denial);
+      return;
+    }
+    if (controller.isPaidInFull) {
+      showPaidInFull();
+      return;
+    }
+    controller.resetPayment();
+    openPaymentSheet(controller, context);
   };
 
   const inInstallments = controller.isCashInstallment === '1';

@@ -11,10 +11,10 @@ import { TEST_NOW } from '@/platform/testing';
 import { signedIn } from '@/reliability/scenes';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { TransactionsListMode } from '@/models/company/transactions_list_model';
-import { AllSalesPageController } from './all_sales_page_controller';
 import { CompanyAccountingPageController } from '../company_accounting_page_controller';
 import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
-import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
+import { openSaleDetail } from '@/features/home/company_home_page';
+import type { CustomerSaleDetailPageProps } from './customer_sale_detail_page';
 import {
   CustomerSalesDetailPageController,
   latestPaymentDate,
@@ -308,65 +308,60 @@ describe('taking a payment', () => {
 });
 
 describe('deleting a sale', () => {
-  type Case = [source: string, lists: () => string[][]];
-  const lists = () => [
-    Get.put(CustomerDetailPageController).sales.map((s) => s.id),
-    Get.put(AllSalesPageController).sales.map((s) => s.id),
-    Get.put(CompanyAccountingPageController).lastSales.map((s) => s.id),
-    Get.put(CompanyHomePageController).unpaidSales.map((s) => s.id),
-  ];
-
-  it.each<Case>([
-    ['customer', () => [['a', 'b'], ['a', 'S', 'b'], ['S', 'a'], ['S']]],
-    ['all', () => [['a', 'S', 'b'], ['a', 'b'], ['a'], ['S']]],
-    ['sales', () => [['a', 'S', 'b'], ['a', 'S', 'b'], ['a'], ['S']]],
-    ['home', () => [['a', 'S', 'b'], ['a', 'S', 'b'], ['a'], []]],
-  ])('from "%s" the opener loses the row by id, wherever it moved', async (source, expected) => {
+  it('the opener takes the row out once the delete is in; the page then closes', async () => {
     const sale = addSale('100', '20');
     const S = String(sale.id);
-    const ids = (list: string[]) => list.map((x) => row(x === 'S' ? S : x));
-    // The tapped row was at index 0; it has moved to 1 meanwhile (or the list never held it).
-    Get.put(CustomerDetailPageController).sales = ids(['a', 'S', 'b']);
-    Get.put(AllSalesPageController).sales = ids(['a', 'S', 'b']);
-    Get.put(CompanyAccountingPageController).lastSales = ids(['S', 'a']);
-    Get.put(CompanyHomePageController).unpaidSales = ids(['S']);
+    const told: string[] = [];
     await load(sale);
     const page = navigator.top!.context;
-    await controller.deleteSale(page, S, source, 0);
+    expect(await controller.deleteSale(page, S, () => told.push(S))).toBe(true);
     expect(standin.lastRequest('/companyApi/deleteSale')?.body).toEqual({ sale_id: S });
-    expect(lists()).toEqual(expected().map((l) => l.map((x) => (x === 'S' ? S : x))));
+    expect(told).toEqual([S]);
     expect(toasts()).toEqual(['Satış başarıyla silindi.']);
     expect(navigator.top?.context).not.toBe(page);
     expect(standin.db.sales.some((s) => s.id === sale.id)).toBe(false);
   });
 
-  it('a refused delete shows its text, changes no list and leaves the page', async () => {
+  it('a refused delete shows its text, tells the opener nothing and leaves the page', async () => {
     const sale = addSale('100', '20');
     const S = String(sale.id);
-    Get.put(AllSalesPageController).sales = [row(S)];
+    let told = 0;
     standin.db.members.find((m) => m.id === 11)!.roles = ['2.1'];
     await load(sale);
     const page = navigator.top!.context;
-    await controller.deleteSale(page, S, 'all', 0);
+    await controller.deleteSale(page, S, () => told++);
     expect(toasts()).toEqual(['Satış silme yetkiniz bulunmamaktadır.']);
-    expect(Get.put(AllSalesPageController).sales.map((s) => s.id)).toEqual([S]);
+    expect(told).toBe(0);
     expect(navigator.top?.context).toBe(page);
     standin.setFault('/companyApi/deleteSale', 'false', { once: true });
-    await controller.deleteSale(page, S, 'all', 0);
+    await controller.deleteSale(page, S, () => told++);
     expect(toasts().at(-1)).toBe(UNEXPECTED_REPLY_TEXT);
+    expect(told).toBe(0);
     expect(controller.isDeleting).toBe(false);
   });
 
-  it('a reply after the page closed patches the list but shows nothing', async () => {
+  it('a reply after the page closed still takes the row out of the list but shows nothing', async () => {
     const sale = addSale('100', '20');
     const S = String(sale.id);
-    Get.put(CompanyAccountingPageController).lastSales = [row(S)];
+    const incomes = Get.put(CompanyAccountingPageController);
+    incomes.lastSales = [row(S)];
     await load(sale);
     const page = navigator.top!.context;
-    const deleting = controller.deleteSale(page, S, 'sales', 0);
+    const deleting = controller.deleteSale(page, S, () => incomes.removeSale(S));
     page.pop();
     await deleting;
-    expect(Get.put(CompanyAccountingPageController).lastSales).toEqual([]);
+    expect(incomes.lastSales).toEqual([]);
     expect(toasts()).toEqual([]);
+  });
+
+  it('from the home page the unpaid list loses the row by id, wherever it moved', () => {
+    const home = Get.put(CompanyHomePageController);
+    home.unpaidSales = [row('a'), row('S'), row('b')];
+    openSaleDetail(navigator.top!.context, row('S'));
+    const args = navigator.top!.args as CustomerSaleDetailPageProps;
+    expect(args.saleId).toBe('S');
+    home.unpaidSales = [row('b'), row('a'), row('S')];
+    args.onDeleted!();
+    expect(home.unpaidSales.map((s) => s.id)).toEqual(['b', 'a']);
   });
 });

@@ -2,30 +2,17 @@ import { makeAutoObservable } from 'mobx';
 import Big from 'big.js';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  getWithoutToken,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-} from '@/helpers/api_helper';
-import type { SelectChoice } from '@/views/components/custom_widgets';
+import { APIHelper, asList, asMap, asText, isSuccessStrict, isSuccessText } from '@/helpers/api_helper';
 import type { PageContext } from '@/platform/navigation';
-import { Get } from '@/platform/get';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { LatestReply } from '@/helpers/latest_reply';
+import { getBankTypes } from '@/helpers/lookups';
+import { denialOf } from '@/helpers/permission_codes';
 import { dottedDate, personName, shownText } from '@/models/read_json';
 import { TransactionsListMode } from '@/models/company/transactions_list_model';
-import { AllSalesPageController } from './all_sales_page_controller';
-import { CompanyAccountingPageController } from '../company_accounting_page_controller';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import type { Choice } from '@/features/calendar/form_fields';
 import { filterAmountInput, readAmount, remainingAmount, replyAmountOrZero } from '@/helpers/sale_amounts';
-import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
-
-/** Which opener's list follows a delete. */
-export type SaleDetailSource = 'customer' | 'all' | 'sales' | 'home';
+import { deleteSale, getSaleDetail, updateInstallment } from './sales_api';
 
 /** A payment date as the payment-date field shows it: the short month name for today, else the full one. */
 export function paymentDateText(date: Date, now: Date = new Date()): string {
@@ -42,11 +29,13 @@ export function latestPaymentDate(now: Date = new Date()): Date {
 /** Exactly two decimals; a zero is never written "-0.00". */
 const twoDecimals = (value: Big) => (value.eq(0) ? '0.00' : value.toFixed(2));
 
+/** A bank of the payment sheet's choice. */
+const bankChoice = (entry: unknown): Choice => {
+  const b = asMap(entry);
+  return { value: asText(b.id), title: asText(b.name) };
+};
+
 export class CustomerSalesDetailPageController {
-  allSalesPageController: AllSalesPageController;
-  customerDetailPageController: CustomerDetailPageController;
-  companyAccountingPageController: CompanyAccountingPageController;
-  homePageController: CompanyHomePageController;
   teamMemberName = '';
   customerName = '';
   serviceName = '';
@@ -65,7 +54,7 @@ export class CustomerSalesDetailPageController {
   saleId = '';
   isCashInstallment = '0';
   bankId = '';
-  banks: SelectChoice[] = [];
+  banks: Choice[] = [];
   kdvAmount = '0.0';
   /** The sale whose reply filled the figures; "" until this opening's reply is in. */
   loadedSaleId = '';
@@ -75,21 +64,13 @@ export class CustomerSalesDetailPageController {
   isSaving = false;
   /** A delete is waiting for its reply. */
   isDeleting = false;
-  private loadSeq = 0;
-  private bankSeq = 0;
+  private readonly loads = new LatestReply();
+  private readonly bankLoads = new LatestReply();
 
   constructor() {
-    this.allSalesPageController = Get.put(AllSalesPageController);
-    this.customerDetailPageController = Get.put(CustomerDetailPageController);
-    this.companyAccountingPageController = Get.put(CompanyAccountingPageController);
-    this.homePageController = Get.put(CompanyHomePageController);
-    makeAutoObservable<CustomerSalesDetailPageController, 'loadSeq' | 'bankSeq'>(this, {
-      allSalesPageController: false,
-      customerDetailPageController: false,
-      companyAccountingPageController: false,
-      homePageController: false,
-      loadSeq: false,
-      bankSeq: false,
+    makeAutoObservable<CustomerSalesDetailPageController, 'loads' | 'bankLoads'>(this, {
+      loads: false,
+      bankLoads: false,
     });
   }
 
@@ -131,19 +112,19 @@ export class CustomerSalesDetailPageController {
   }
 
   async getSaleDetail(saleId: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.saleId = saleId;
     this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/saleDetail', { sale_id: saleId });
+    const body = await getSaleDetail(saleId);
     // Only the reply of the latest load (of the sale opened last) writes.
-    if (seq !== this.loadSeq) return;
+    if (!isLatest()) return;
     // Figures that stay from before would be another sale's, or this one's before a change.
-    if (!isSuccessText(reply)) {
+    if (!body) {
       this.loadFailed = true;
       return;
     }
-    const data = asMap(reply.body.data);
-    const remaining = remainingAmount(data.total_price, data.kdv_amount, reply.body.paid_amount);
+    const data = asMap(body.data);
+    const remaining = remainingAmount(data.total_price, data.kdv_amount, body.paid_amount);
     // A sale without VAT (null, missing or "") shows 0.00 as its VAT.
     const vat = replyAmountOrZero(data.kdv_amount);
     if (remaining === null || vat === null) {
@@ -154,26 +135,33 @@ export class CustomerSalesDetailPageController {
     this.customerName = personName(data.customer, { withTitle: false });
     this.totalPrice = asText(data.total_price);
     this.remainingAmount = twoDecimals(remaining);
-    this.paidAmount = asText(reply.body.paid_amount) === 'null' ? '0' : asText(reply.body.paid_amount);
+    this.paidAmount = asText(body.paid_amount) === 'null' ? '0' : asText(body.paid_amount);
     this.kdvAmount = twoDecimals(vat);
     this.serviceName = shownText(asMap(asMap(data.service).service_type).name);
     this.saleDate = dottedDate(data.sale_date);
     this.isCashInstallment = asText(data.is_cash_installment);
     this.installments =
       this.isCashInstallment === '1'
-        ? asList(reply.body.installments).map((e) => TransactionsListMode.fromJson(e, this.serviceName))
+        ? asList(body.installments).map((e) => TransactionsListMode.fromJson(e, this.serviceName))
         : [];
     this.loadedSaleId = saleId;
   }
 
   async getBankTypes(): Promise<void> {
-    const seq = ++this.bankSeq;
-    const reply = await getWithoutToken('/getBankTypes');
-    if (seq !== this.bankSeq || !isSuccessText(reply)) return;
-    this.banks = asList(reply.body.data).map((e) => {
-      const b = asMap(e);
-      return { value: asText(b.id), title: asText(b.name) };
-    });
+    const isLatest = this.bankLoads.start();
+    const banks = await getBankTypes(bankChoice);
+    // A failed load keeps the banks of the one before.
+    if (isLatest() && banks) this.banks = banks;
+  }
+
+  /** Why "Ödeme Al" may not start, or null when the member may take a payment. */
+  paymentDenial(): string | null {
+    return denialOf('takeSalePayment');
+  }
+
+  /** Why the delete may not start, or null when the member may delete. */
+  deleteDenial(): string | null {
+    return denialOf('deleteSale');
   }
 
   /** The payment sheet opens afresh: no amount, today, "Nakit", no bank. */
@@ -230,12 +218,12 @@ export class CustomerSalesDetailPageController {
     const saleId = this.saleId;
     this.isSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/updateInstallment', {
-        sale_id: saleId,
+      const reply = await updateInstallment({
+        saleId,
         amount: amount.toFixed(),
-        payment_type: this.paymentType === 'Nakit' ? '2' : '1',
-        payment_date: format(this.paymentDate, 'dd.MM.yyyy'),
-        bank_id: this.paymentType === 'Kart' ? this.bankId : '',
+        paymentType: this.paymentType === 'Nakit' ? '2' : '1',
+        paymentDate: format(this.paymentDate, 'dd.MM.yyyy'),
+        bankId: this.paymentType === 'Kart' ? this.bankId : '',
       });
       if (!isSuccessStrict(reply)) {
         if (context.mounted) tellChangeFailure(reply);
@@ -254,48 +242,27 @@ export class CustomerSalesDetailPageController {
   }
 
   /**
-   * Deletes the sale; the opener's list loses its row (by id: the index only says where to look
-   * first). True once deleted and the page has closed.
+   * Deletes the sale; `onDeleted`, which the opener passed, takes the row out of its list, even
+   * when the reply comes after the page closed. True once deleted and the page has closed.
    */
-  async deleteSale(context: PageContext, saleId: string, source: string, index: number): Promise<boolean> {
+  async deleteSale(context: PageContext, saleId: string, onDeleted?: () => void): Promise<boolean> {
     if (this.isDeleting) return false;
     this.isDeleting = true;
     try {
-      const reply = await postWithToken('/companyApi/deleteSale', { sale_id: saleId });
+      const reply = await deleteSale(saleId);
       if (!isSuccessText(reply)) {
         if (context.mounted) tellChangeFailure(reply);
         // Deleted or not, the page shows what the back end now holds of the sale.
         if (replyLost(reply) && this.saleId === saleId) await this.getSaleDetail(saleId);
         return false;
       }
-      if (!this.patchOpener(source, saleId, index)) return false;
+      onDeleted?.();
       if (!context.mounted) return false;
       APIHelper.showMsg('Satış başarıyla silindi.', context);
       context.pop();
       return true;
     } finally {
       this.isDeleting = false;
-    }
-  }
-
-  private patchOpener(source: string, saleId: string, index: number): boolean {
-    switch (source) {
-      case 'customer':
-        this.customerDetailPageController.removeSale(saleId);
-        return true;
-      case 'all':
-        this.allSalesPageController.removeSale(saleId, index);
-        this.companyAccountingPageController.removeSale(saleId);
-        return true;
-      case 'sales':
-        this.companyAccountingPageController.removeSale(saleId);
-        return true;
-      case 'home':
-        this.homePageController.removeUnpaidSale(saleId);
-        this.companyAccountingPageController.removeSale(saleId);
-        return true;
-      default:
-        return false;
     }
   }
 }
