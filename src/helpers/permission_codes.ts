@@ -103,6 +103,9 @@ export interface PermissionRule {
  */
 export const PERMISSIONS = {
   // Calendar and appointment detail
+  addAppointment: { code: '1.2', denial: 'Randevu ekleme yetkiniz bulunmamaktadır.' },
+  editAppointment: { code: '1.2', denial: 'Randevu düzenleme yetkiniz bulunmamaktadır.' },
+  deleteAppointment: { code: '1.3', denial: 'Randevu silme yetkiniz bulunmamaktadır.' },
 
   // Accounting
   viewAccounting: { code: '2.1', denial: 'Muhasebe ekranını görüntüleme yetkiniz yok.' },
@@ -127,6 +130,13 @@ export const PERMISSIONS = {
   homeBranchAdd: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
 
   // Treatments, proforma, posting
+  createTreatmentPlan: { code: '7.1', denial: 'Tedavi planı oluşturma yetkiniz bulunmamaktadır.' },
+  editTreatmentPlan: { code: '7.1', denial: 'Tedavi planı düzenleme yetkiniz bulunmamaktadır.' },
+  postTreatmentPlan: { code: '7.2', denial: 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.' },
+  addTreatment: { code: '7.3', denial: 'Tedavi ekleme yetkiniz bulunmamaktadır.' },
+  deleteTreatment: { code: '7.4', denial: 'Tedavi silme yetkiniz bulunmamaktadır.' },
+  viewProforma: { code: '7.5', denial: 'Proforma görüntüleme yetkiniz bulunmamaktadır' },
+  printProforma: { code: '7.7', denial: 'Proforma çıktısı alma yetkiniz bulunmamaktadır.' },
 
   // Reports and stock
   treatmentAnalysisView: { code: '9.1', denial: 'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.' },

@@ -1,10 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import { isSuccessStrict, postWithoutToken } from '@/helpers/api_helper';
+import { isSuccessStrict } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
 import { type PageContext } from '@/platform/navigation';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
 import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
+import { BRANCH_FORGET_PASSWORD_SELECT, checkForgotPassword } from './auth_api';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
 
@@ -39,11 +40,11 @@ export class ForgotPasswordPageState extends SectorEmailForm {
       this,
       () => this.inputError(),
       async () => {
-        const request = postWithoutToken('/checkForgotPassword', {
-          sector: this.selectedSector,
-          phone: StringExtensions.removePhoneFormat(this.phoneController),
-          email: this.emailController,
-        });
+        const request = checkForgotPassword(
+          this.selectedSector,
+          StringExtensions.removePhoneFormat(this.phoneController),
+          this.emailController,
+        );
         const body = await passedReply(request, context, isSuccessStrict);
         if (!body) return;
         const companies = listedBusinesses(body);
@@ -65,7 +66,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
 
 export class ForgotPasswordCompanySelectionPageState extends BusinessChoiceState {
   resetPassword(context: PageContext): Promise<void> {
-    return this.sendChoice('/branchForgetPasswordSelect', context, (body) => {
+    return this.sendChoice(BRANCH_FORGET_PASSWORD_SELECT, context, (body) => {
       showReplyMessage(body);
       context.pop({ isReset: true } satisfies CompanySelectionResult);
     });

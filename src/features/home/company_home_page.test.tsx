@@ -148,7 +148,7 @@ describe('the lists', () => {
     expect(within(card).getByText('İptal Edildi')).toBeInTheDocument();
   });
 
-  it('an appointment opens its detail with its id, place, status and the source "home"', async () => {
+  it('an appointment opens its detail with its id and status; a cancel or delete there patches this list', async () => {
     const { home } = await openHome();
     const row = home.reservations[1];
     const cards = within(screen.getByRole('region', { name: 'Randevular' })).getAllByRole('button', {
@@ -156,12 +156,12 @@ describe('the lists', () => {
     });
     fireEvent.click(cards[1]);
     expect(navigator.names).toEqual(['CompanyBottomTabs', 'CompanyAppointmentDetailPage']);
-    expect(navigator.top?.args).toEqual({
-      reservationId: row.id,
-      index: 1,
-      source: 'home',
-      status: row.status,
-    });
+    const { onChanged, ...args } = navigator.top!.args as { onChanged: (id: string, deleted: boolean) => void };
+    expect(args).toEqual({ reservationId: row.id, status: row.status });
+    act(() => onChanged(row.id, false));
+    expect(home.reservations.find((r) => r.id === row.id)?.status).toBe('3');
+    act(() => onChanged(row.id, true));
+    expect(home.reservations.map((r) => r.id)).not.toContain(row.id);
   });
 
   it('show both notes after a reply whose "success" is not "true", and placeholders while loading', async () => {

@@ -14,7 +14,7 @@ import { getAgreements } from '@/features/auth/agreements_page';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session } from '../scenes';
 
-const RESET_SITE = 'src/features/auth/forgot_password_state.ts';
+const RESET_SITE = 'src/features/auth/auth_api.ts';
 
 /** Asking again assigns one more new password, the latest of which holds. */
 const RESET_RETRY = 'a reset asked for again assigns one more new password, the latest of which holds; nothing else is recorded';
