@@ -3,7 +3,7 @@ import { APIHelper, asText, isSuccessText, type Reply } from '@/helpers/api_help
 import { LatestReply } from '@/helpers/latest_reply';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import type { PageContext } from '@/platform/navigation';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/helpers/form_input';
 import type { BranchListReload } from './branches_page_controller';
 import { getCities, getDistricts, type BranchFields } from './branches_api';
 

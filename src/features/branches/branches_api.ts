@@ -9,7 +9,7 @@ import {
 } from '@/helpers/api_helper';
 import { loadReply, loadRows, sendChange, withCompany } from '@/helpers/endpoint';
 import { placeChoices } from '@/helpers/place_choices';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { Choice } from '@/helpers/form_input';
 import { BranchListModel } from '@/models/company/branch_list_model';
 
 /** The branches' back-end paths, and the place lists the branch forms choose from. */

@@ -11,13 +11,8 @@ import {
   pad2,
   sameDay,
 } from '@/models/company/appointment_calendar_model';
-import {
-  CalendarViewController,
-  FocusNode,
-  TextInput,
-  type CalendarViewIndex,
-  type Choice,
-} from './form_fields';
+import { FocusNode, TextInput, type Choice } from '@/helpers/form_input';
+import { CalendarViewController, type CalendarViewIndex } from './calendar_view_switch';
 import {
   createReservationPage,
   getReference,

@@ -20,7 +20,7 @@ import {
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { dottedDate, personName, shownText } from '@/models/read_json';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { NOT_CITIZEN_ID } from './customer_form';
 import { customerDetail, getBeforeAfter, updateCustomerNotes } from './customers_api';
 

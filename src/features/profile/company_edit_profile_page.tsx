@@ -12,7 +12,7 @@ import {
   birthdayWheelRange,
   CompanyEditProfilePageController,
 } from './company_edit_profile_page_controller';
-import type { TextInput } from '@/features/calendar/form_fields';
+import type { TextInput } from '@/helpers/form_input';
 import './company_edit_profile_page.css';
 
 /** The birthday sheet: the wheels keep their own date until "Bitti". */

@@ -8,7 +8,7 @@ import { birthdayAfterSheet, birthdayWheelRange } from '@/helpers/birthday';
 import type { PageContext } from '@/platform/navigation';
 import { shownText } from '@/models/read_json';
 import { phoneDay } from '@/models/turkish_date';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { tellChangeFailure } from '@/helpers/reply_failure';
 import { getProfileDetails, updateProfile } from './profile_api';
 

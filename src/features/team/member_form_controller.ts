@@ -8,7 +8,7 @@ import { NO_CALENDAR_COLOR } from '@/helpers/calendar_colors';
 import { pickImage, type ImageSource } from '@/platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '@/platform/image_cropper';
 import type { PageContext } from '@/platform/navigation';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import type { TeamListEdits } from './edit_team_page_controller';
 import type { MemberFields } from './team_api';

@@ -25,7 +25,7 @@ import { ServiceSearchListModel } from '@/models/company/search/service_search_l
 import { denialOf } from '@/helpers/permission_codes';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '@/models/company/tooth_model';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import {
   deleteTreatment,
   deleteTreatmentPlan,

@@ -10,7 +10,7 @@ import { denialOf } from '@/helpers/permission_codes';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel } from '@/models/company/tooth_model';
 import { TreatmentPlanListModel } from '@/models/company/treatment_plan_list_model';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { getDentistTreatments, saveDentistTreatmentPlan } from './treatments_api';
 
 /** A customer's treatment plans on the tooth chart; one controller serves every opening. */

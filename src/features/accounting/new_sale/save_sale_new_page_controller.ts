@@ -24,7 +24,7 @@ import { CustomerSearchListModel } from '@/models/company/search/customer_search
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/helpers/form_input';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { SaleTotals } from '../company_accounting_page_controller';
 import { getCustomers, saleBody, saveSale, searchCustomer } from './new_sale_api';
