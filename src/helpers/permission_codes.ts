@@ -145,6 +145,12 @@ export const PERMISSIONS = {
   productSaleDelete: { code: '13.3', denial: 'Satış silme yetkiniz bulunmamaktadır.' },
 
   // Team, branches, services, references, profile
+  teamMemberAdd: { code: '3.1', denial: 'Ekip üyesi ekleme yetkiniz bulunmamaktadır.' },
+  teamMemberEdit: { code: '3.1', denial: 'Ekip üyesi düzenleme yetkiniz bulunmamaktadır.' },
+  teamMemberDelete: { code: '3.2', denial: 'Ekip üyesi silme yetkiniz bulunmamaktadır.' },
+  serviceEdit: { code: '4.1', denial: 'Hizmet düzenleme yetkiniz bulunmamaktadır.' },
+  branchEdit: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
+  referencesEdit: { code: '8.1', denial: 'Referansları düzenleme yetkiniz bulunmamaktadır' },
 
 } as const satisfies Record<string, PermissionRule>;
 

@@ -93,15 +93,19 @@ function GenderBox({ label, checked, onTap, disabled }: { label: string; checked
   );
 }
 
-/** "Profil Düzenle": the signed-in member's own record. */
-export const CompanyEditProfilePage = observer(function CompanyEditProfilePage() {
+/** "Profil Düzenle": the signed-in member's own record; `onSaved` gets the name a save gives. */
+export const CompanyEditProfilePage = observer(function CompanyEditProfilePage({
+  onSaved,
+}: {
+  onSaved?: (memberName: string) => void;
+}) {
   const page: PageContext = usePage();
   const controller = useController(CompanyEditProfilePageController);
 
   useEffect(() => {
-    controller.open();
+    controller.open(onSaved);
     return () => controller.close();
-  }, [controller]);
+  }, [controller, onSaved]);
 
   const locked = !controller.editable;
 
