@@ -46,11 +46,11 @@ export class FeaturesSearchDelegate {
       ),
       new FeaturesModel('Muhasebe', 'Satışlar', () => this.accounting(0)),
       new FeaturesModel('Muhasebe', 'Satış Ekle', () =>
-        this.guarded('homeIncomeExpenseAdd', SaveSaleNewPage),
+        this.guarded('addAccountingEntry', SaveSaleNewPage),
       ),
       new FeaturesModel('Muhasebe', 'Giderler', () => this.accounting(1)),
       new FeaturesModel('Muhasebe', 'Gider Ekle', () =>
-        this.guarded('homeIncomeExpenseAdd', NewExpensePage),
+        this.guarded('addAccountingEntry', NewExpensePage),
       ),
       new FeaturesModel('Ayarlar', 'KVKK', () => this.open(AgreementsPage, { agreementType: 'kvkk' })),
       new FeaturesModel('Ayarlar', 'Gizlilik Sözleşmesi', () =>
