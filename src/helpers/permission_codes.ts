@@ -125,9 +125,6 @@ export const PERMISSIONS = {
   },
   customerSalesView: { code: '2.1', denial: 'Muhasebe görüntüleme yetkiniz bulunmamaktadır.' },
   customerSaleAdd: { code: '2.2', denial: 'Muhasebe düzenleme yetkiniz bulunmamaktadır.' },
-  // The home page's feature search
-  homeIncomeExpenseAdd: { code: '2.2', denial: 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.' },
-  homeBranchAdd: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
 
   // Treatments, proforma, posting
   createTreatmentPlan: { code: '7.1', denial: 'Tedavi planı oluşturma yetkiniz bulunmamaktadır.' },
@@ -161,7 +158,6 @@ export const PERMISSIONS = {
   serviceEdit: { code: '4.1', denial: 'Hizmet düzenleme yetkiniz bulunmamaktadır.' },
   branchEdit: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
   referencesEdit: { code: '8.1', denial: 'Referansları düzenleme yetkiniz bulunmamaktadır' },
-
 } as const satisfies Record<string, PermissionRule>;
 
 export type PermissionAction = keyof typeof PERMISSIONS;

@@ -62,7 +62,7 @@ export class FeaturesSearchDelegate {
       new FeaturesModel('Profil', 'Ekip', () => this.open(EditTeamPage)),
       new FeaturesModel('Profil', 'Şube Yönetimi', () => this.open(BranchesPage)),
       new FeaturesModel('Profil', 'Şube Bilgileri', () =>
-        this.guarded('homeBranchAdd', UpdateBranchPage, {
+        this.guarded('branchEdit', UpdateBranchPage, {
           id: TeamMemberSingleton.companyId,
         }),
       ),
