@@ -1,10 +1,10 @@
 import { makeObservable, observable } from 'mobx';
 import { isSuccessStrict } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
-import { type PageContext } from '@/platform/navigation';
+import type { LazyPage, PageContext } from '@/platform/navigation';
+import type { CompanyTeamMemberListModel } from '@/models/company/company_team_member_list_model';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
-import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 import { BRANCH_FORGET_PASSWORD_SELECT, checkForgotPassword } from './auth_api';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
@@ -18,10 +18,14 @@ export interface CompanySelectionResult {
 }
 
 
+/** The business choice the reset opens when the phone and e-mail belong to several businesses. */
+export type BusinessChoicePage = LazyPage<{ companies: CompanyTeamMemberListModel[] }>;
+
 export class ForgotPasswordPageState extends SectorEmailForm {
   phoneController = '';
 
-  constructor() {
+  /** `businessChoice` is the page table's business choice, given by the page. */
+  constructor(private readonly businessChoice: BusinessChoicePage) {
     super();
     makeObservable(this, { phoneController: observable });
   }
@@ -54,7 +58,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
           return;
         }
         void context
-          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPage, { companies })
+          .push<CompanySelectionResult>(this.businessChoice, { companies })
           .then((result) => {
             // The business was reset: the member goes on back to the sign-in page.
             if (result?.isReset && context.mounted) context.pop();

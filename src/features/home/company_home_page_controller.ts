@@ -170,6 +170,7 @@ export class CompanyHomePageController {
     }
     if (data) {
       this.userId = data.userId;
+      TeamMemberSingleton.memberId = data.userId;
       this.memberName = data.memberName;
       this.companyName = data.companyName;
       this.honorific = data.honorific;

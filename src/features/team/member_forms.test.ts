@@ -36,6 +36,7 @@ function signIn(memberId = 11, codes = ['3.1', '3.2']) {
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
   Get.put(CompanyHomePageController).userId = String(memberId);
+  TeamMemberSingleton.memberId = String(memberId);
 }
 
 beforeEach(() => signIn());

@@ -7,12 +7,10 @@ import { isoDate } from '@/models/team_member_detail';
 import { shownText } from '@/models/read_json';
 import { paletteColor } from '@/helpers/calendar_colors';
 import { LatestReply } from '@/helpers/latest_reply';
-import { signOut } from '@/helpers/session/session';
-import { Get } from '@/platform/get';
+import { ownPermissionsSaved, signOut } from '@/helpers/session/session';
 import type { PageContext } from '@/platform/navigation';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { denialOf } from '@/helpers/permission_codes';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
 import { MemberFormController } from './member_form_controller';
 import type { TeamListEdits } from './edit_team_page_controller';
 import { deleteTeamMember, getTeamMemberDetails, updateTeamMember } from './team_api';
@@ -42,14 +40,6 @@ export interface MemberEditOpeners {
   team: TeamListEdits;
   /** The detail page's information fields, loaded again. */
   reloadMember(id: string): Promise<void>;
-}
-
-/**
- * The home dashboard's controller, only when the session made it: the signed-in member's id
- * and the dashboard that brings the member's codes.
- */
-function homeDashboard(): CompanyHomePageController | null {
-  return Get.isRegistered(CompanyHomePageController) ? Get.find(CompanyHomePageController) : null;
 }
 
 /**
@@ -189,15 +179,7 @@ export class UpdateEmployeePageController extends MemberFormController {
       const reply = await updateTeamMember(id, v, this.passwordController.text, this.colorCode, this.photo);
       if (!isSuccessText(reply)) return this.saveFailed(reply, context, () => this.reloadMember(id));
       this.passwordController.clear();
-      const home = homeDashboard();
-      if (home?.userId === id) {
-        // The saved codes take effect at once, but never beyond what the session held: the
-        // home dashboard brings the server's list.
-        TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) =>
-          savedRoles.includes(code),
-        );
-        void home.getHomeDashboard();
-      }
+      if (TeamMemberSingleton.memberId === id) ownPermissionsSaved(savedRoles);
       void this.reloadMember(id);
       if (context.mounted) {
         APIHelper.showMsg(UPDATED_TEXT, context);
@@ -222,7 +204,7 @@ export class UpdateEmployeePageController extends MemberFormController {
     return this.whileSaving(async () => {
       const reply = await deleteTeamMember(id);
       if (!isSuccessText(reply)) return this.saveFailed(reply, context);
-      if (homeDashboard()?.userId === id) {
+      if (TeamMemberSingleton.memberId === id) {
         await signOut(context);
         return;
       }

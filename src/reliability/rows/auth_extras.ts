@@ -13,6 +13,7 @@ import {
 import { getAgreements } from '@/features/auth/agreements_page';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session } from '../scenes';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 
 const RESET_SITE = 'src/features/auth/auth_api.ts';
 
@@ -45,7 +46,7 @@ export const rows: FaultRow[] = [
       const fakes = installPlatformFakes();
       const context = openPage('ForgotPasswordPage');
       resetPage = context;
-      const state = new ForgotPasswordPageState();
+      const state = new ForgotPasswordPageState(ForgotPasswordCompanySelectionPage);
       const account = multiAccount();
       state.selectedSector = account.sector;
       state.emailController = account.email;
