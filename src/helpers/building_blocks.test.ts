@@ -81,10 +81,23 @@ describe('PagedList', () => {
       },
       rows: ['a'], offsets: [0, 1, 1], loadFailed: false,
     },
-  ])('$name', async ({ steps, rows, offsets, loadFailed }) => {
+    {
+      name: 'what a page carries besides rows is taken only when the page joins',
+      steps: async (list: PagedList<string>, h: ReturnType<typeof held<Page<string> | null>>, joined: string[]) => {
+        void list.loadMore();
+        void list.reset();
+        h.calls[1].answer({ rows: ['new'], next: 1, onJoin: () => joined.push('new totals') });
+        h.calls[0].answer({ rows: ['old'], next: 9, onJoin: () => joined.push('old totals') });
+        await flush();
+      },
+      rows: ['new'], offsets: [0, 0], loadFailed: false, joined: ['new totals'],
+    },
+  ])('$name', async ({ steps, rows, offsets, loadFailed, joined = [] }) => {
     const h = held<Page<string> | null>();
     const list = new PagedList<string>((offset) => h.fetch(offset));
-    await steps(list, h);
+    const taken: string[] = [];
+    await steps(list, h, taken);
+    expect(taken).toEqual(joined);
     expect(list.rows).toEqual(rows);
     expect(h.calls.map((c) => c.arg)).toEqual(offsets);
     expect(list.loadFailed).toBe(loadFailed);

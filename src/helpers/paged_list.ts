@@ -6,6 +6,8 @@ export interface Page<T> {
   rows: T[];
   /** The next request's offset (the back end's "size"); absent keeps the one in force. */
   next?: number;
+  /** Runs when the page joins the list: what else the reply carries (e.g. totals) obeys the same rule. */
+  onJoin?: () => void;
 }
 
 /**
@@ -108,6 +110,7 @@ export class PagedList<T> {
         if (page) {
           this.rows = [...this.rows, ...page.rows];
           if (page.next !== undefined) this.offset = page.next;
+          page.onJoin?.();
         }
         this.loadFailed = page === null && this.rows.length === 0;
         this.isLoading = false;

@@ -103,6 +103,9 @@ export interface PermissionRule {
  */
 export const PERMISSIONS = {
   // Calendar and appointment detail
+  addAppointment: { code: '1.2', denial: 'Randevu ekleme yetkiniz bulunmamaktadır.' },
+  editAppointment: { code: '1.2', denial: 'Randevu düzenleme yetkiniz bulunmamaktadır.' },
+  deleteAppointment: { code: '1.3', denial: 'Randevu silme yetkiniz bulunmamaktadır.' },
 
   // Accounting
   viewAccounting: { code: '2.1', denial: 'Muhasebe ekranını görüntüleme yetkiniz yok.' },
@@ -122,11 +125,15 @@ export const PERMISSIONS = {
   },
   customerSalesView: { code: '2.1', denial: 'Muhasebe görüntüleme yetkiniz bulunmamaktadır.' },
   customerSaleAdd: { code: '2.2', denial: 'Muhasebe düzenleme yetkiniz bulunmamaktadır.' },
-  // The home page's feature search
-  homeIncomeExpenseAdd: { code: '2.2', denial: 'Gelir/Gider ekleme yetkiniz bulunmamaktadır.' },
-  homeBranchAdd: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
 
   // Treatments, proforma, posting
+  createTreatmentPlan: { code: '7.1', denial: 'Tedavi planı oluşturma yetkiniz bulunmamaktadır.' },
+  editTreatmentPlan: { code: '7.1', denial: 'Tedavi planı düzenleme yetkiniz bulunmamaktadır.' },
+  postTreatmentPlan: { code: '7.2', denial: 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.' },
+  addTreatment: { code: '7.3', denial: 'Tedavi ekleme yetkiniz bulunmamaktadır.' },
+  deleteTreatment: { code: '7.4', denial: 'Tedavi silme yetkiniz bulunmamaktadır.' },
+  viewProforma: { code: '7.5', denial: 'Proforma görüntüleme yetkiniz bulunmamaktadır' },
+  printProforma: { code: '7.7', denial: 'Proforma çıktısı alma yetkiniz bulunmamaktadır.' },
 
   // Reports and stock
   treatmentAnalysisView: { code: '9.1', denial: 'Tedavi analizlerini görüntüleme yetkiniz bulunmamaktadır.' },
@@ -145,7 +152,12 @@ export const PERMISSIONS = {
   productSaleDelete: { code: '13.3', denial: 'Satış silme yetkiniz bulunmamaktadır.' },
 
   // Team, branches, services, references, profile
-
+  teamMemberAdd: { code: '3.1', denial: 'Ekip üyesi ekleme yetkiniz bulunmamaktadır.' },
+  teamMemberEdit: { code: '3.1', denial: 'Ekip üyesi düzenleme yetkiniz bulunmamaktadır.' },
+  teamMemberDelete: { code: '3.2', denial: 'Ekip üyesi silme yetkiniz bulunmamaktadır.' },
+  serviceEdit: { code: '4.1', denial: 'Hizmet düzenleme yetkiniz bulunmamaktadır.' },
+  branchEdit: { code: '6.1', denial: 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.' },
+  referencesEdit: { code: '8.1', denial: 'Referansları düzenleme yetkiniz bulunmamaktadır' },
 } as const satisfies Record<string, PermissionRule>;
 
 export type PermissionAction = keyof typeof PERMISSIONS;

@@ -12,12 +12,7 @@ function Blank() {
 describe('the pages a customer opens', () => {
   it.each([
     ['SaveSaleNewPage', SaveSaleNewPage, { customerId: '1001', customerName: 'Ayşe Yılmaz' }, 'Satış Ekle'],
-    [
-      'CustomerSaleDetailPage',
-      CustomerSaleDetailPage,
-      { saleId: '8001', source: 'customer', index: 0 },
-      'Satış Detay',
-    ],
+    ['CustomerSaleDetailPage', CustomerSaleDetailPage, { saleId: '8001' }, 'Satış Detay'],
     ['CustomerSalePaymentsPage', CustomerSalePaymentsPage, { id: '8001' }, 'Ödemeler'],
     ['CreateBeforeAfterPage', CreateBeforeAfterPage, { customerId: '1001' }, 'Before / After'],
     [

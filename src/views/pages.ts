@@ -8,6 +8,8 @@ import type { CreateBeforeAfterPageProps } from '@/features/customers/before_aft
 import type { UpdateBeforeAfterPageProps } from '@/features/customers/before_after/update_before_after_page';
 import type { BeforeAfterImagePreviewProps } from '@/features/customers/before_after/before_after_image_preview';
 import type { FeaturesSearchDelegate } from '@/features/home/features_helper';
+import type { ServicesListModel } from '@/models/company/service_list_model';
+import type { TeamListModel } from '@/models/company/team_list_model';
 
 // The page table: every page the app pushes, each loading its code on first use, under one
 // reference that every opener shares. Pages open other areas' pages only from here.
@@ -111,13 +113,13 @@ export const CompanyEditProfilePage = lazyPage(
   'CompanyEditProfilePage',
   () => import('@/features/profile/company_edit_profile_page'),
 );
-export const EditServicesPage = lazyPage<{ source: string }>(
+export const EditServicesPage = lazyPage<{ onPreview?: (services: ServicesListModel[]) => void }>(
   'EditServicesPage',
   () => import('@/features/profile/edit_services_page'),
 );
 export const ReferencesPage = lazyPage('ReferencesPage', () => import('@/features/profile/references_page'));
 export const SettingsPage = lazyPage('SettingsPage', () => import('@/features/profile/settings_page'));
-export const EditTeamPage = lazyPage<{ source: string }>('EditTeamPage', () => import('@/features/team/edit_team_page'));
+export const EditTeamPage = lazyPage<{ onPreview?: (members: TeamListModel[]) => void }>('EditTeamPage', () => import('@/features/team/edit_team_page'));
 export const TeamMemberDetailPage = lazyPage<{ id: string; index: number }>(
   'TeamMemberDetailPage',
   () => import('@/features/team/team_member_detail_page'),

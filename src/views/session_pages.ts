@@ -28,4 +28,8 @@ export const sessionPages: SessionPages = {
   signedOut() {
     navigator.replaceAll(SplashScreen);
   },
+  async ownPermissionsChanged() {
+    const { CompanyHomePageController } = await import('@/features/home/company_home_page_controller');
+    if (Get.isRegistered(CompanyHomePageController)) void Get.find(CompanyHomePageController).getHomeDashboard();
+  },
 };

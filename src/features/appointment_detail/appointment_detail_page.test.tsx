@@ -22,9 +22,13 @@ function reservation() {
   return r;
 }
 
-function open(args: { reservationId: string; status: string; source?: string; index?: number }) {
+/** Pushed as the home page does: its list follows a cancel or delete by the row's id. */
+function open(args: { reservationId: string; status: string }) {
   navigator.replaceAll(Opener);
-  void navigator.push(CompanyAppointmentDetailPage, { source: 'home', index: 0, ...args });
+  const home = Get.put(CompanyHomePageController);
+  const onChanged = (id: string, deleted: boolean) =>
+    deleted ? home.removeReservation(id, 0) : home.markReservationCancelled(id, 0);
+  void navigator.push(CompanyAppointmentDetailPage, { ...args, onChanged });
   return render(<NavHost />);
 }
 

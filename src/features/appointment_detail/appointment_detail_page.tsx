@@ -7,7 +7,7 @@ import { usePage, type PageContext } from '@/platform/navigation';
 import { Bounce, CustomWidgets, confirmDialog as confirm } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyAppointmentDetailPageController } from './appointment_detail_page_controller';
+import { CompanyAppointmentDetailPageController, type ReservationPatch } from './appointment_detail_page_controller';
 import { appointmentStatusText } from '@/models/company/appointments_list_model';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './appointment_detail_page.css';
@@ -16,19 +16,16 @@ import { TreatmentManagementPage } from '@/views/pages';
 
 export interface CompanyAppointmentDetailPageProps {
   reservationId: string;
-  /** The row's position in the opener's list: where to look for it first. */
-  index: number;
-  /** "home" or "customer": whose list follows a cancel or a delete. */
-  source: string;
   /** The status as the opener holds it; it decides the buttons. */
   status: string;
+  /** The opener's list follows a cancel or a delete through this. */
+  onChanged: ReservationPatch;
 }
 
 export const CompanyAppointmentDetailPage = observer(function CompanyAppointmentDetailPage({
   reservationId,
-  index,
-  source,
   status,
+  onChanged,
 }: CompanyAppointmentDetailPageProps) {
   const context = usePage();
   const controller = useController(CompanyAppointmentDetailPageController);
@@ -42,7 +39,7 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
       text: 'Randevuyu iptal etmek istediğinize emin misiniz?',
       confirmText: 'İptal Et',
     });
-    if (ok) void controller.cancelReservation(ctx, reservationId, source, index);
+    if (ok) void controller.cancelReservation(ctx, reservationId, onChanged);
   };
 
   const showDeleteDialog = async (ctx: PageContext) => {
@@ -51,24 +48,20 @@ export const CompanyAppointmentDetailPage = observer(function CompanyAppointment
       text: 'Randevuyu silmek istiyor musunuz?',
       confirmText: 'Sil',
     });
-    if (ok) void controller.deleteAppointment(ctx, reservationId, source, index);
+    if (ok) void controller.deleteAppointment(ctx, reservationId, onChanged);
   };
 
-  const onDelete = () =>
-    CustomWidgets.guarded(
-      context,
-      '1.3',
-      'Randevu silme yetkiniz bulunmamaktadır.',
-      () => void showDeleteDialog(context),
-    );
+  const onDelete = () => {
+    const denial = controller.deleteDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(context, denial);
+    else void showDeleteDialog(context);
+  };
 
-  const onCancel = () =>
-    CustomWidgets.guarded(
-      context,
-      '1.2',
-      'Randevu düzenleme yetkiniz bulunmamaktadır.',
-      () => void showCancelDialog(context),
-    );
+  const onCancel = () => {
+    const denial = controller.cancelDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(context, denial);
+    else void showCancelDialog(context);
+  };
 
   const onTreatments = () => {
     // Until this reservation's detail is in, there is no customer whose plans may open.

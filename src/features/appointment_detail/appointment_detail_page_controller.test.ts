@@ -12,6 +12,7 @@ import { CustomerDetailPageController } from '@/features/customers/customer_deta
 import {
   CompanyAppointmentDetailPageController,
   turkishShortDate,
+  type ReservationPatch,
 } from './appointment_detail_page_controller';
 
 function Detail() {
@@ -78,7 +79,7 @@ describe('loading the detail', () => {
     expect(standin.lastRequest('/companyApi/reservationDetail')?.body).toEqual({
       reservation_id: String(r.id),
     });
-    expect({ ...controller, homeController: undefined, customerDetailController: undefined }).toMatchObject({
+    expect({ ...controller }).toMatchObject({
       customerId: String(r.customer_id),
       memberName: [member.title, member.name, member.surname].filter(Boolean).join(' '),
       serviceName: service.name,
@@ -166,20 +167,39 @@ describe('loading the detail', () => {
 describe('cancelling and deleting', () => {
   const homeList = () => Get.find(CompanyHomePageController).reservations;
   const customerList = () => Get.find(CustomerDetailPageController).reservations;
+  /** What each opener passes when it pushes the page: its own list, patched by the row's id. */
+  const openerPatch =
+    (owner: CompanyHomePageController | CustomerDetailPageController, index: number): ReservationPatch =>
+    (id, deleted) =>
+      deleted ? owner.removeReservation(id, index) : owner.markReservationCancelled(id, index);
+  const homePatch = (index: number) => openerPatch(Get.put(CompanyHomePageController), index);
+  const customerPatch = (index: number) => openerPatch(Get.put(CustomerDetailPageController), index);
 
-  it('registers empty opener controllers when none are there', () => {
-    expect(homeList()).toEqual([]);
-    expect(customerList()).toEqual([]);
+  it.each([
+    ['cancel', false],
+    ['delete', true],
+  ] as const)('%s: the opener’s patch alone follows, with the id; no other page’s controller is made', async (op, deleted) => {
+    const r = reservation();
+    const patched: [string, boolean][] = [];
+    const context = openPage();
+    const run = op === 'cancel' ? controller.cancelReservation : controller.deleteAppointment;
+    await run.call(controller, context, String(r.id), (id, d) => patched.push([id, d]));
+    expect(patched).toEqual([[String(r.id), deleted]]);
+    expect([Get.isRegistered(CompanyHomePageController), Get.isRegistered(CustomerDetailPageController)]).toEqual([
+      false,
+      false,
+    ]);
+    expect(context.mounted).toBe(false);
   });
 
   it('cancels from the home page: the row with that id reads "3", the message shows, the page closes', async () => {
     const r = reservation();
-    const home = Get.find(CompanyHomePageController);
+    const home = Get.put(CompanyHomePageController);
     // The list was reloaded meanwhile: the row now sits at another index than the one passed.
     home.reservations = [row(1), row(r.id), row(2)];
     const context = openPage();
 
-    await controller.cancelReservation(context, String(r.id), 'home', 0);
+    await controller.cancelReservation(context, String(r.id), homePatch(0));
 
     expect(standin.lastRequest('/companyApi/cancelReservation')?.body).toEqual({
       reservation_id: String(r.id),
@@ -196,10 +216,10 @@ describe('cancelling and deleting', () => {
 
   it('deletes from the customer detail: the row with that id goes, the rows after it move up', async () => {
     const r = reservation();
-    Get.find(CustomerDetailPageController).reservations = [row(1), row(2), row(r.id), row(3)];
+    Get.put(CustomerDetailPageController).reservations = [row(1), row(2), row(r.id), row(3)];
     const context = openPage();
 
-    await controller.deleteAppointment(context, String(r.id), 'customer', 0);
+    await controller.deleteAppointment(context, String(r.id), customerPatch(0));
 
     expect(standin.lastRequest('/companyApi/deleteReservation')?.body).toEqual({
       reservation_id: String(r.id),
@@ -214,10 +234,10 @@ describe('cancelling and deleting', () => {
     '%s: patches nothing when the row is gone from the list meanwhile',
     async (op) => {
       const r = reservation();
-      Get.find(CompanyHomePageController).reservations = [row(1), row(2)];
+      Get.put(CompanyHomePageController).reservations = [row(1), row(2)];
       const context = openPage();
       const run = op === 'cancel' ? controller.cancelReservation : controller.deleteAppointment;
-      await run.call(controller, context, String(r.id), 'home', 1);
+      await run.call(controller, context, String(r.id), homePatch(1));
 
       expect(homeList().map((x) => [x.id, x.status])).toEqual([
         ['1', '1'],
@@ -237,14 +257,14 @@ describe('cancelling and deleting', () => {
     'changes nothing and tells «%s» when the reply is %s',
     async (fault, told, reloads) => {
       const r = reservation();
-      Get.find(CompanyHomePageController).reservations = [row(r.id)];
+      Get.put(CompanyHomePageController).reservations = [row(r.id)];
       const context = openPage();
       standin.setFault('/companyApi/cancelReservation', fault);
       standin.setFault('/companyApi/deleteReservation', fault);
       standin.clearRequests();
 
-      await controller.cancelReservation(context, String(r.id), 'home', 0);
-      await controller.deleteAppointment(context, String(r.id), 'home', 0);
+      await controller.cancelReservation(context, String(r.id), homePatch(0));
+      await controller.deleteAppointment(context, String(r.id), homePatch(0));
 
       expect(homeList().map((x) => [x.id, x.status])).toEqual([[String(r.id), '1']]);
       expect(toasts()).toEqual([told, told]);
@@ -257,55 +277,44 @@ describe('cancelling and deleting', () => {
 
   it('a cancel whose reply was lost: the detail shows the cancelled status before the next tap', async () => {
     const r = reservation();
-    Get.find(CompanyHomePageController).reservations = [row(r.id)];
+    Get.put(CompanyHomePageController).reservations = [row(r.id)];
     await controller.getAppointmentDetail(String(r.id));
     // The back end acts, but the connection drops before its reply comes.
     standin.setFault('/companyApi/cancelReservation', 'actedDropped', { once: true });
     const context = openPage();
-    await controller.cancelReservation(context, String(r.id), 'home', 0);
+    await controller.cancelReservation(context, String(r.id), homePatch(0));
     expect([controller.status, controller.busy, context.mounted]).toEqual(['3', false, true]);
   });
 
   it('takes a JSON true as success for a cancel', async () => {
     const r = reservation();
-    Get.find(CompanyHomePageController).reservations = [row(r.id)];
+    Get.put(CompanyHomePageController).reservations = [row(r.id)];
     standin.setFault('/companyApi/cancelReservation', 'jsonTrue');
-    await controller.cancelReservation(openPage(), String(r.id), 'home', 0);
+    await controller.cancelReservation(openPage(), String(r.id), homePatch(0));
     expect(homeList()[0].status).toBe('3');
   });
 
   it('patches the list but shows nothing when the page was closed before the reply', async () => {
     const r = reservation();
-    Get.find(CompanyHomePageController).reservations = [row(r.id)];
+    Get.put(CompanyHomePageController).reservations = [row(r.id)];
     const context = openPage();
     standin.setFault('/companyApi/cancelReservation', { delayMs: 30 });
-    const cancelling = controller.cancelReservation(context, String(r.id), 'home', 0);
+    const cancelling = controller.cancelReservation(context, String(r.id), homePatch(0));
     context.pop();
     await cancelling;
     expect(homeList()[0].status).toBe('3');
     expect(toasts()).toEqual([]);
   });
 
-  it('with an unknown source cancels on the back end but patches nothing and stays open', async () => {
-    const r = reservation();
-    Get.find(CompanyHomePageController).reservations = [row(r.id)];
-    const context = openPage();
-    await controller.cancelReservation(context, String(r.id), 'calendar', 0);
-    expect(r.status).toBe('3');
-    expect(homeList()[0].status).toBe('1');
-    expect(context.mounted).toBe(true);
-    expect(toasts()).toEqual([]);
-  });
-
   it('ignores a second tap while a cancel or delete is running', async () => {
     const r = reservation();
-    Get.find(CompanyHomePageController).reservations = [row(r.id)];
+    Get.put(CompanyHomePageController).reservations = [row(r.id)];
     const context = openPage();
     standin.setFault('/companyApi/cancelReservation', { delayMs: 30 });
     await Promise.all([
-      controller.cancelReservation(context, String(r.id), 'home', 0),
-      controller.cancelReservation(context, String(r.id), 'home', 0),
-      controller.deleteAppointment(context, String(r.id), 'home', 0),
+      controller.cancelReservation(context, String(r.id), homePatch(0)),
+      controller.cancelReservation(context, String(r.id), homePatch(0)),
+      controller.deleteAppointment(context, String(r.id), homePatch(0)),
     ]);
     expect(standin.requestsTo('/companyApi/cancelReservation')).toHaveLength(1);
     expect(standin.requestsTo('/companyApi/deleteReservation')).toHaveLength(0);

@@ -1,40 +1,23 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-} from '@/helpers/api_helper';
+import { APIHelper, isSuccessText, type Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import type { PageContext } from '@/platform/navigation';
-import { Get } from '@/platform/get';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { personName, shownText } from '@/models/read_json';
-import { turkishDate } from '@/models/turkish_date';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
-import { CustomerDetailPageController } from '@/features/customers/customer_detail_page_controller';
+import { cancelReservation, deleteReservation, reservationDetail } from './appointment_detail_api';
 
-/** A reply date ("2026-12-21", with or without a time) as "21 Ara 2026"; null when it is not a date. */
-export function turkishShortDate(value: unknown): string | null {
-  return turkishDate(value, 'dd MMM yyyy');
-}
+export { turkishShortDate } from './appointment_detail_api';
 
-/** "09:30:00" -> "09:30"; a time already without seconds stays as it is. */
-function withoutSeconds(value: unknown): string {
-  const text = shownText(value);
-  return /^\d{1,2}:\d{2}:\d{2}$/.test(text) ? text.slice(0, -3) : text;
-}
+/**
+ * How the opener's list follows a cancel (`deleted` false) or a delete: the opener passes it
+ * when it pushes the page, and patches its own row by the reservation's id.
+ */
+export type ReservationPatch = (reservationId: string, deleted: boolean) => void;
 
-type Source = 'home' | 'customer';
-
-/** The page's context, the reservation, the opener ("home" or "customer") and the row's index there. */
-type Target = [context: PageContext, reservationId: string, source: string, index: number];
+/** The page's context, the reservation and the opener's patch. */
+type Target = [context: PageContext, reservationId: string, patchOpener: ReservationPatch];
 
 export class CompanyAppointmentDetailPageController {
-  homeController: CompanyHomePageController;
-  customerDetailController: CustomerDetailPageController;
   memberName = '';
   customerName = '';
   idNumber = '';
@@ -52,16 +35,10 @@ export class CompanyAppointmentDetailPageController {
   busy = false;
   /** The latest load failed: the page offers another try in place of the cards. */
   loadFailed = false;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    this.homeController = Get.put(CompanyHomePageController);
-    this.customerDetailController = Get.put(CustomerDetailPageController);
-    makeAutoObservable<CompanyAppointmentDetailPageController, 'loadSeq'>(this, {
-      homeController: false,
-      customerDetailController: false,
-      loadSeq: false,
-    });
+    makeAutoObservable<CompanyAppointmentDetailPageController, 'loads'>(this, { loads: false });
   }
 
   clearAllFields(): void {
@@ -83,30 +60,14 @@ export class CompanyAppointmentDetailPageController {
   async getAppointmentDetail(reservationId: string): Promise<void> {
     this.clearAllFields();
     this.loadFailed = false;
-    const seq = ++this.loadSeq;
-    const reply = await postWithToken('/companyApi/reservationDetail', { reservation_id: reservationId });
-    if (seq !== this.loadSeq) return;
-    if (!isSuccessStrict(reply)) {
+    const isLatest = this.loads.start();
+    const detail = await reservationDetail(reservationId);
+    if (!isLatest()) return;
+    if (detail === null) {
       this.loadFailed = true;
       return;
     }
-    const data = asMap(reply.body.data);
-    const customer = asMap(asList(data.customer)[0]);
-    const customerId = asText(data.customer_id);
-    this.customerId = customerId === 'null' ? '' : customerId;
-    this.memberName = personName(data.team_member, { withTitle: true });
-    this.serviceName = shownText(asMap(asMap(data.service).service_type).name);
-    this.customerName = personName(customer, { withTitle: false });
-    this.idNumber = shownText(customer.id_number);
-    this.phone =
-      customer.phone === null || customer.phone === undefined || customer.phone === ''
-        ? '-'
-        : asText(customer.phone);
-    this.birthday = asText(customer.birthday) === 'null' ? '-' : (turkishShortDate(customer.birthday) ?? '-');
-    this.date = turkishShortDate(data.date) ?? '-';
-    this.startTime = withoutSeconds(data.start_time);
-    this.endTime = withoutSeconds(data.end_time);
-    this.status = shownText(data.status);
+    Object.assign(this, detail);
     this.loadedReservationId = reservationId;
   }
 
@@ -115,23 +76,34 @@ export class CompanyAppointmentDetailPageController {
     return this.loadedReservationId === reservationId && this.customerId !== '' ? this.customerId : null;
   }
 
+  /** "İptal Et": its denial; null when the member may cancel. */
+  cancelDenial(): string | null {
+    return denialOf('editAppointment');
+  }
+
+  /** The delete icon: its denial; null when the member may delete. */
+  deleteDenial(): string | null {
+    return denialOf('deleteAppointment');
+  }
+
   cancelReservation(...target: Target): Promise<void> {
-    return this.change('/companyApi/cancelReservation', 'Randevu iptal edildi', ...target);
+    return this.change(cancelReservation, false, 'Randevu iptal edildi', ...target);
   }
 
   deleteAppointment(...target: Target): Promise<void> {
-    return this.change('/companyApi/deleteReservation', 'Randevu silindi', ...target);
+    return this.change(deleteReservation, true, 'Randevu silindi', ...target);
   }
 
   private async change(
-    path: '/companyApi/cancelReservation' | '/companyApi/deleteReservation',
+    send: (reservationId: string) => Promise<Reply>,
+    deleted: boolean,
     message: string,
-    ...[context, reservationId, source, index]: Target
+    ...[context, reservationId, patchOpener]: Target
   ): Promise<void> {
     if (this.busy) return;
     this.busy = true;
     try {
-      const reply = await postWithToken(path, { reservation_id: reservationId });
+      const reply = await send(reservationId);
       if (!isSuccessText(reply)) {
         if (context.mounted) tellChangeFailure(reply);
         // No reply came: the back end may have acted all the same, so the detail shows what it
@@ -139,8 +111,8 @@ export class CompanyAppointmentDetailPageController {
         if (replyLost(reply)) await this.getAppointmentDetail(reservationId);
         return;
       }
-      if (source !== 'home' && source !== 'customer') return;
-      this.patchOpener(source, reservationId, index, path === '/companyApi/deleteReservation');
+      // The opener's list follows even when this page was closed meanwhile.
+      patchOpener(reservationId, deleted);
       if (context.mounted) {
         APIHelper.showMsg(message, context);
         context.pop();
@@ -148,12 +120,5 @@ export class CompanyAppointmentDetailPageController {
     } finally {
       this.busy = false;
     }
-  }
-
-  /** The opener patches its row by the reservation's id; the index is only where to look first. */
-  private patchOpener(source: Source, reservationId: string, index: number, remove: boolean): void {
-    const owner = source === 'home' ? this.homeController : this.customerDetailController;
-    if (remove) owner.removeReservation(reservationId, index);
-    else owner.markReservationCancelled(reservationId, index);
   }
 }

@@ -7,10 +7,11 @@ import { ForgotPasswordPageState } from './forgot_password_state';
 import { EmailField, SectorField } from './auth_fields';
 import './login_page.css';
 import './forgot_password.css';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 
 export const ForgotPasswordPage = observer(function ForgotPasswordPage() {
   const page = usePage();
-  const [state] = useState(() => new ForgotPasswordPageState());
+  const [state] = useState(() => new ForgotPasswordPageState(ForgotPasswordCompanySelectionPage));
 
   const phoneRef = usePhoneMask();
 

@@ -7,6 +7,7 @@ import { navigator, type PageContext } from '@/platform/navigation';
 import { overlays, type ToastSpec } from '@/platform/overlays';
 import { ForgotPasswordCompanySelectionPageState, ForgotPasswordPageState } from './forgot_password_state';
 import type { CompanyTeamMemberListModel } from '@/models/company/company_team_member_list_model';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 
 function LoginPage() {
   return null;
@@ -22,7 +23,7 @@ function onResetPage(
   navigator.replaceAll(LoginPage);
   void navigator.push(ForgotPasswordPage);
   const context = navigator.top!.context;
-  const state = Object.assign(new ForgotPasswordPageState(), fill);
+  const state = Object.assign(new ForgotPasswordPageState(ForgotPasswordCompanySelectionPage), fill);
   return { context, state };
 }
 
@@ -238,7 +239,7 @@ describe('the password reset request', () => {
         HttpResponse.json({ success, data: [{ id: 1, name: 'Diş Hekimliği' }] }),
       ),
     );
-    const state = new ForgotPasswordPageState();
+    const state = new ForgotPasswordPageState(ForgotPasswordCompanySelectionPage);
     await state.getSectors();
     expect(state.sectors).toEqual(expected);
   });

@@ -1,10 +1,11 @@
 import { makeObservable, observable } from 'mobx';
-import { isSuccessStrict, postWithoutToken } from '@/helpers/api_helper';
+import { isSuccessStrict } from '@/helpers/api_helper';
 import { StringExtensions } from '@/helpers/extension_helper';
-import { type PageContext } from '@/platform/navigation';
+import type { LazyPage, PageContext } from '@/platform/navigation';
+import type { CompanyTeamMemberListModel } from '@/models/company/company_team_member_list_model';
 import { BusinessChoiceState, listedBusinesses, passedReply, SectorEmailForm, submitForm } from './auth_form';
 import { showReplyMessage } from '@/helpers/reply_failure';
-import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
+import { BRANCH_FORGET_PASSWORD_SELECT, checkForgotPassword } from './auth_api';
 
 // The two reset pages keep their state in themselves: one of these per page, never registered.
 
@@ -17,10 +18,14 @@ export interface CompanySelectionResult {
 }
 
 
+/** The business choice the reset opens when the phone and e-mail belong to several businesses. */
+export type BusinessChoicePage = LazyPage<{ companies: CompanyTeamMemberListModel[] }>;
+
 export class ForgotPasswordPageState extends SectorEmailForm {
   phoneController = '';
 
-  constructor() {
+  /** `businessChoice` is the page table's business choice, given by the page. */
+  constructor(private readonly businessChoice: BusinessChoicePage) {
     super();
     makeObservable(this, { phoneController: observable });
   }
@@ -39,11 +44,11 @@ export class ForgotPasswordPageState extends SectorEmailForm {
       this,
       () => this.inputError(),
       async () => {
-        const request = postWithoutToken('/checkForgotPassword', {
-          sector: this.selectedSector,
-          phone: StringExtensions.removePhoneFormat(this.phoneController),
-          email: this.emailController,
-        });
+        const request = checkForgotPassword(
+          this.selectedSector,
+          StringExtensions.removePhoneFormat(this.phoneController),
+          this.emailController,
+        );
         const body = await passedReply(request, context, isSuccessStrict);
         if (!body) return;
         const companies = listedBusinesses(body);
@@ -53,7 +58,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
           return;
         }
         void context
-          .push<CompanySelectionResult>(ForgotPasswordCompanySelectionPage, { companies })
+          .push<CompanySelectionResult>(this.businessChoice, { companies })
           .then((result) => {
             // The business was reset: the member goes on back to the sign-in page.
             if (result?.isReset && context.mounted) context.pop();
@@ -65,7 +70,7 @@ export class ForgotPasswordPageState extends SectorEmailForm {
 
 export class ForgotPasswordCompanySelectionPageState extends BusinessChoiceState {
   resetPassword(context: PageContext): Promise<void> {
-    return this.sendChoice('/branchForgetPasswordSelect', context, (body) => {
+    return this.sendChoice(BRANCH_FORGET_PASSWORD_SELECT, context, (body) => {
       showReplyMessage(body);
       context.pop({ isReset: true } satisfies CompanySelectionResult);
     });

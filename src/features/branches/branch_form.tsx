@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonInput, IonPage, IonTextarea } from '@ionic/react';
 import type { BranchFormController } from './branch_form_controller';
-import type { TextInput } from '@/features/calendar/form_fields';
+import type { TextInput } from '@/helpers/form_input';
 import { CustomWidgets, SelectList, usePhoneMask } from '@/views/components/custom_widgets';
 import type { PageContext } from '@/platform/navigation';
 import { openTimeWheelSheet } from '@/views/components/time_wheel_sheet';

@@ -116,7 +116,7 @@ describe('the new form', () => {
   it('saves without hours, keys in order, the e-mail as typed, then reloads the branch list', async () => {
     const list = Get.put(BranchesPageController);
     const c = Get.put(NewBranchPageController);
-    c.onOpen();
+    c.onOpen(list);
     await fill(c);
     const page = openPage();
     await c.saveBranch(page);
@@ -166,6 +166,7 @@ describe('the new form', () => {
   ] as const)('a save answered %s keeps the page and its input and tells «%s»', async (fault, told, reloads) => {
     const list = Get.put(BranchesPageController);
     const c = Get.put(NewBranchPageController);
+    c.branchList = list;
     await fill(c);
     standin.setFault('/companyApi/saveBranch', fault);
     standin.clearRequests();
@@ -186,6 +187,7 @@ describe('the new form', () => {
   it('a reply lost after the branch was saved: the list shows it before the member can send again', async () => {
     const list = Get.put(BranchesPageController);
     const c = Get.put(NewBranchPageController);
+    c.branchList = list;
     await fill(c);
     // The back end acts, but the connection drops before its reply comes.
     standin.setFault('/companyApi/saveBranch', 'actedDropped', { once: true });
@@ -266,7 +268,7 @@ describe('the edit form', () => {
   it('saves under the branch id, refusing empty hours, and the calendar follows the new hours', async () => {
     const list = Get.put(BranchesPageController);
     const c = Get.put(UpdateBranchPageController);
-    c.onOpen('2');
+    c.onOpen('2', list);
     await expect.poll(() => c.loadState).toBe('loaded');
     c.endHourController.clear();
     await c.saveBranch(openPage());

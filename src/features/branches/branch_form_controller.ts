@@ -1,19 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import {
-  APIHelper,
-  asText,
-  getWithoutToken,
-  isSuccessText,
-  postWithToken,
-  postWithoutToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import { placeChoices } from '@/helpers/place_choices';
+import { APIHelper, asText, isSuccessText, type Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { Get } from '@/platform/get';
 import type { PageContext } from '@/platform/navigation';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
-import { BranchesPageController } from './branches_page_controller';
+import { TextInput, type Choice } from '@/helpers/form_input';
+import type { BranchListReload } from './branches_page_controller';
+import { getCities, getDistricts, type BranchFields } from './branches_api';
 
 /** The company types the forms send as "company_type". */
 export const COMPANY_TYPES: readonly Choice[] = [
@@ -55,7 +47,8 @@ export abstract class BranchFormController {
   taxOfficeController = new TextInput();
   startHourController = new TextInput();
   endHourController = new TextInput();
-  readonly branchesPageController: BranchesPageController = Get.put(BranchesPageController);
+  /** The branch list the form was opened over, given at each opening; none from elsewhere. */
+  branchList: BranchListReload | null = null;
   cities: Choice[] = [];
   selectedCity = '';
   districts: Choice[] = [];
@@ -71,13 +64,13 @@ export abstract class BranchFormController {
   /** A save is under way: "Kaydet" does nothing meanwhile. */
   isSaving = false;
   private citiesLoading = false;
-  private districtSeq = 0;
+  private readonly districtReplies = new LatestReply();
 
-  protected abstract readonly savePath: string;
   protected abstract readonly savedText: string;
   /** The edit form also wants the hours. */
   protected abstract readonly hoursRequired: boolean;
-  protected abstract companyIdSent(): string;
+  /** Sends the fields to the form's path. */
+  protected abstract send(fields: BranchFields): Promise<Reply>;
 
   /** Whether the form holds what it is to save (the edit form: once its branch is in). */
   protected isReady(): boolean {
@@ -133,17 +126,17 @@ export abstract class BranchFormController {
 
   async getCities(): Promise<void> {
     this.citiesLoading = true;
-    const choices = placeChoices(await getWithoutToken('/getCities'));
+    const choices = await getCities();
     this.citiesLoading = false;
     if (choices) this.cities = choices;
   }
 
   /** Loads a city's districts; only the reply for the city still picked is kept. */
   async getDistricts(cityId: string): Promise<void> {
-    const seq = ++this.districtSeq;
+    const isLatest = this.districtReplies.start();
     this.districts = [];
-    const choices = placeChoices(await postWithoutToken('/getDistricts', { city_id: cityId }));
-    if (seq !== this.districtSeq || cityId !== this.selectedCity) return;
+    const choices = await getDistricts(cityId);
+    if (!isLatest() || cityId !== this.selectedCity) return;
     if (choices) this.districts = choices;
   }
 
@@ -192,7 +185,7 @@ export abstract class BranchFormController {
     this.selectedCompanyType = '';
     this.selectedCity = '';
     this.selectedDistrict = '';
-    this.districtSeq++;
+    this.districtReplies.outdate();
     this.districts = [];
   }
 
@@ -213,10 +206,9 @@ export abstract class BranchFormController {
     return required.every((value) => value !== '');
   }
 
-  /** The body, keys in the order the back end reads them, every value a text. */
-  body(): JsonMap {
+  /** The fields sent, keys in the order the back end reads them, every value a text. */
+  fields(): BranchFields {
     return {
-      company_id: this.companyIdSent(),
       name: this.branchNameController.text,
       company_type: this.selectedCompanyType,
       address: this.addressController.text,
@@ -233,8 +225,8 @@ export abstract class BranchFormController {
 
   /**
    * Saves the form; the page stays open, "Kaydet" disabled, until the reply. After a success the
-   * page closes (when still shown) and the branch list is emptied and reloaded, whichever page
-   * opened the form; a failure is told and the page keeps what was typed.
+   * page closes (when still shown) and the branch list it was opened over is emptied and
+   * reloaded; a failure is told and the page keeps what was typed.
    */
   async saveBranch(context: PageContext): Promise<void> {
     if (this.isSaving || !this.isReady()) return;
@@ -244,19 +236,19 @@ export abstract class BranchFormController {
     }
     this.isSaving = true;
     try {
-      const reply = await postWithToken(this.savePath, this.body());
+      const reply = await this.send(this.fields());
       if (!isSuccessText(reply)) {
         if (context.mounted) tellChangeFailure(reply);
         // No reply came: the branch may be saved all the same, so the list shows what the back
         // end holds before the member can send again.
-        if (replyLost(reply)) await this.branchesPageController.getBranches();
+        if (replyLost(reply)) await this.branchList?.getBranches();
         return;
       }
       if (context.mounted) {
         APIHelper.showMsg(this.savedText, context);
         context.pop();
       }
-      this.branchesPageController.reloadBranches();
+      this.branchList?.reloadBranches();
     } finally {
       this.isSaving = false;
     }

@@ -6,7 +6,11 @@ import { navigator, NavHost } from '@/platform/navigation';
 import { overlays, type CustomSpec } from '@/platform/overlays';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
-import { BRANCH_DENIAL, BranchesPage } from './branches_page';
+import { Get } from '@/platform/get';
+import { BranchesPage } from './branches_page';
+import { BranchesPageController } from './branches_page_controller';
+
+const BRANCH_DENIAL = 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.';
 
 function Opener() {
   return null;
@@ -77,7 +81,8 @@ describe('the branch list page', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Gülüş Diş Kliniği Beşiktaş düzenle' }));
     expect(navigator.names.at(-1)).toBe('UpdateBranchPage');
-    expect(navigator.top?.args).toEqual({ id: '2' });
+    // The form reloads the list it was opened over after its save.
+    expect(navigator.top?.args).toEqual({ id: '2', branchList: Get.find(BranchesPageController) });
   });
 
   it('without "6.1" the row, the strip and the add button give the denial and open nothing', async () => {

@@ -12,9 +12,6 @@ import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './branches_page.css';
 import { NewBranchPage, UpdateBranchPage } from '@/views/pages';
 
-export const BRANCH_DENIAL = 'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.';
-const BRANCH_CODE = '6.1';
-
 /** "Bulunduğunuz şube ...": the branch tapped is the one the app is in. */
 function showErrorDialog(): void {
   void showDialog(
@@ -62,14 +59,17 @@ const BranchRow = observer(function BranchRow({
   controller: BranchesPageController;
   context: PageContext;
 }) {
-  const onRow = () =>
-    CustomWidgets.guarded(context, BRANCH_CODE, BRANCH_DENIAL, () =>
-      controller.isActiveBranch(branch.id)
-        ? showErrorDialog()
-        : showNavigateDialog(controller, branch.id, branch.name),
-    );
-  const onEdit = () =>
-    CustomWidgets.guarded(context, BRANCH_CODE, BRANCH_DENIAL, () => void context.push(UpdateBranchPage, { id: branch.id }));
+  const onRow = () => {
+    const denial = controller.branchDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else if (controller.isActiveBranch(branch.id)) showErrorDialog();
+    else showNavigateDialog(controller, branch.id, branch.name);
+  };
+  const onEdit = () => {
+    const denial = controller.branchDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else void context.push(UpdateBranchPage, { id: branch.id, branchList: controller });
+  };
   return (
     <li className="tv-branch-row">
       <button type="button" className="tv-branch-main" onClick={onRow}>
@@ -90,8 +90,11 @@ export const BranchesPage = observer(function BranchesPage() {
   useEffect(() => controller.onOpen(), [controller]);
 
   const rows = controller.isSearching ? controller.searchResults : controller.branches;
-  const onAdd = () =>
-    CustomWidgets.guarded(context, BRANCH_CODE, BRANCH_DENIAL, () => void context.push(NewBranchPage));
+  const onAdd = () => {
+    const denial = controller.branchDenial();
+    if (denial) CustomWidgets.showAuthDialog(context, denial);
+    else void context.push(NewBranchPage, { branchList: controller });
+  };
 
   return (
     <IonPage className="tv-branches">

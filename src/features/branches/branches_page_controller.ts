@@ -1,21 +1,30 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, isSuccessText, postWithToken, type Reply } from '@/helpers/api_helper';
 import { switchBranch } from '@/helpers/session/session';
-import { BranchListModel } from '@/models/company/branch_list_model';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
+import type { BranchListModel } from '@/models/company/branch_list_model';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import * as api from './branches_api';
 
-/** The rows of a list reply, or null when it is no success or a row cannot be read. */
-function branchRows(reply: Reply): BranchListModel[] | null {
-  if (!isSuccessText(reply)) return null;
+/** The rows of a list load, or null when it failed or a row cannot be read. */
+async function branchRows(load: Promise<BranchListModel[] | null>): Promise<BranchListModel[] | null> {
   try {
-    return asList(reply.body.data).map(BranchListModel.fromJson);
+    return await load;
   } catch {
     return null;
   }
 }
 
+/** What a branch form changes in the list it was opened over, given at push time. */
+export interface BranchListReload {
+  /** The list emptied and loaded again (after a save). */
+  reloadBranches(): void;
+  /** The list loaded again, the rows shown until the reply (a save whose reply never came). */
+  getBranches(): Promise<void>;
+}
+
 /** The branch list: all branches, the search over them, and the switch to another branch. */
-export class BranchesPageController {
+export class BranchesPageController implements BranchListReload {
   /** The search field's text. */
   searchController = '';
   branches: BranchListModel[] = [];
@@ -29,11 +38,19 @@ export class BranchesPageController {
   searchFailed = false;
   private loads = 0;
   private searchRunning = false;
-  private loadSeq = 0;
-  private searchSeq = 0;
+  private readonly loadReplies = new LatestReply();
+  private readonly searchReplies = new LatestReply();
 
   constructor() {
-    makeAutoObservable<BranchesPageController, 'loadSeq' | 'searchSeq'>(this, { loadSeq: false, searchSeq: false });
+    makeAutoObservable<BranchesPageController, 'loadReplies' | 'searchReplies'>(this, {
+      loadReplies: false,
+      searchReplies: false,
+    });
+  }
+
+  /** The test of a row's switch, its edit and the add button: null when allowed, else the denial. */
+  branchDenial(): string | null {
+    return denialOf('branchEdit');
   }
 
   /** A load or a search is under way. */
@@ -47,7 +64,7 @@ export class BranchesPageController {
     this.isSearching = false;
     this.isSwitching = false;
     // A search still on its way belongs to the last visit.
-    this.searchSeq++;
+    this.searchReplies.outdate();
     this.searchRunning = false;
     this.reloadBranches();
   }
@@ -60,12 +77,11 @@ export class BranchesPageController {
 
   /** Loads all branches; the latest load replaces the list whole, so overlapping loads never double it. */
   async getBranches(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loadReplies.start();
     this.loads++;
-    const reply = await postWithToken('/companyApi/getBranches', { company_id: TeamMemberSingleton.companyId });
+    const rows = await branchRows(api.getBranches());
     this.loads--;
-    if (seq !== this.loadSeq) return;
-    const rows = branchRows(reply);
+    if (!isLatest()) return;
     this.loadFailed = rows === null;
     if (rows) this.branches = rows;
   }
@@ -89,16 +105,12 @@ export class BranchesPageController {
   }
 
   async searchBranch(text: string): Promise<void> {
-    const seq = ++this.searchSeq;
+    const isLatest = this.searchReplies.start();
     this.searchRunning = true;
     this.searchResults = [];
-    const reply = await postWithToken('/companyApi/searchBranch', {
-      company_id: TeamMemberSingleton.companyId,
-      branch_search: text,
-    });
-    if (seq !== this.searchSeq) return;
+    const rows = await branchRows(api.searchBranch(text));
+    if (!isLatest()) return;
     this.searchRunning = false;
-    const rows = branchRows(reply);
     this.searchFailed = rows === null;
     if (rows) this.searchResults = rows;
     // The member typed on while this search ran: the results must end up matching the field.

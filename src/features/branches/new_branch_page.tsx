@@ -4,12 +4,13 @@ import { NewBranchPageController } from './new_branch_page_controller';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { BranchForm } from './branch_form';
+import type { BranchListReload } from './branches_page_controller';
 
-/** "Şube Ekle": a new branch of the business. */
-export const NewBranchPage = observer(function NewBranchPage() {
+/** "Şube Ekle": a new branch of the business, shown in the branch list beneath once saved. */
+export const NewBranchPage = observer(function NewBranchPage({ branchList }: { branchList?: BranchListReload }) {
   const context = usePage();
   const controller = useController(NewBranchPageController);
-  useEffect(() => controller.onOpen(), [controller]);
+  useEffect(() => controller.onOpen(branchList), [controller, branchList]);
   return <BranchForm context={context} title="Şube Ekle" controller={controller} />;
 });
 

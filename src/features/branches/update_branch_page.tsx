@@ -5,12 +5,22 @@ import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { BranchForm } from './branch_form';
+import type { BranchListReload } from './branches_page_controller';
 
-/** "Şube Güncelle": the branch `id` loaded into the form and saved back. */
-export const UpdateBranchPage = observer(function UpdateBranchPage({ id }: { id: string }) {
+/**
+ * "Şube Güncelle": the branch `id` loaded into the form and saved back; the branch list beneath,
+ * when it opened the form, loads again after the save.
+ */
+export const UpdateBranchPage = observer(function UpdateBranchPage({
+  id,
+  branchList,
+}: {
+  id: string;
+  branchList?: BranchListReload;
+}) {
   const context = usePage();
   const controller = useController(UpdateBranchPageController);
-  useEffect(() => controller.onOpen(id), [controller, id]);
+  useEffect(() => controller.onOpen(id, branchList), [controller, id, branchList]);
   return (
     <BranchForm
       context={context}

@@ -1,7 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { asMap, isSuccessStrict, postWithToken } from '@/helpers/api_helper';
+import type { Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { shownText } from '@/models/read_json';
 import { BranchFormController, loadedTime } from './branch_form_controller';
+import type { BranchListReload } from './branches_page_controller';
+import { getBranch, updateBranch, type BranchFields } from './branches_api';
 
 /** The edit form: loads the branch, then saves it back under its own id. */
 export class UpdateBranchPageController extends BranchFormController {
@@ -9,10 +12,9 @@ export class UpdateBranchPageController extends BranchFormController {
   branchId = '';
   /** "loading" until the branch is in: the form stays disabled; "failed" offers another try. */
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
-  protected readonly savePath = '/companyApi/updateBranch';
   protected readonly savedText = 'Şube başarıyla güncellendi.';
   protected readonly hoursRequired = true;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
     super();
@@ -24,8 +26,8 @@ export class UpdateBranchPageController extends BranchFormController {
     return this.loadState === 'failed';
   }
 
-  protected companyIdSent(): string {
-    return this.branchId;
+  protected send(fields: BranchFields): Promise<Reply> {
+    return updateBranch(this.branchId, fields);
   }
 
   protected isReady(): boolean {
@@ -33,24 +35,24 @@ export class UpdateBranchPageController extends BranchFormController {
   }
 
   /** Each opening: nothing of the last branch shows while this one loads. */
-  onOpen(id: string): void {
+  onOpen(id: string, branchList?: BranchListReload): void {
+    this.branchList = branchList ?? null;
     this.branchId = id;
     this.clearForm();
     this.refreshCities();
     void this.getBranchDetail();
   }
 
-  /** Fills the form from "/companyApi/getBranch"; a reply for an earlier opening is dropped. */
+  /** Fills the form from the branch's record; a reply for an earlier opening is dropped. */
   async getBranchDetail(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.loadState = 'loading';
-    const reply = await postWithToken('/companyApi/getBranch', { company_id: this.branchId });
-    if (seq !== this.loadSeq) return;
-    if (!isSuccessStrict(reply)) {
+    const data = await getBranch(this.branchId);
+    if (!isLatest()) return;
+    if (!data) {
       this.loadState = 'failed';
       return;
     }
-    const data = asMap(reply.body.data);
     this.branchNameController.text = shownText(data.name);
     this.selectedCompanyType = shownText(data.company_type);
     this.addressController.text = shownText(data.address);

@@ -12,7 +12,7 @@ import {
   type CalendarTap,
   type TapAction,
 } from './appointment_calendar_page_controller';
-import type { CalendarViewIndex } from './form_fields';
+import type { CalendarViewIndex } from './calendar_view_switch';
 import type { AppointmentCalendarModel } from '@/models/company/appointment_calendar_model';
 import {
   CreateAppointmentSheet,

@@ -1,33 +1,26 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  postWithToken,
-  type JsonMap,
-  type Reply,
-} from '@/helpers/api_helper';
+import { APIHelper, asText, isSuccessStrict, type Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { ReferencesListModel } from '@/models/company/references_list_model';
-import { personName } from '@/models/read_json';
 import type { PageContext } from '@/platform/navigation';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import {
   AppointmentCalendarModel,
   hhmm,
   pad2,
   sameDay,
 } from '@/models/company/appointment_calendar_model';
+import { FocusNode, TextInput, type Choice } from '@/helpers/form_input';
+import { CalendarViewController, type CalendarViewIndex } from './calendar_view_switch';
 import {
-  CalendarViewController,
-  FocusNode,
-  TextInput,
-  type CalendarViewIndex,
-  type Choice,
-} from './form_fields';
+  createReservationPage,
+  getReference,
+  getReservations,
+  readReservationPage,
+  saveReservation,
+  updateReservation,
+} from './calendar_api';
 
 export const DURATION_CHOICES: readonly Choice[] = [
   { title: '15 dk', value: '15' },
@@ -44,9 +37,6 @@ export const DURATION_CHOICES: readonly Choice[] = [
   { title: '5 saat', value: '300' },
 ];
 
-export const ADD_DENIED = 'Randevu ekleme yetkiniz bulunmamaktadır.';
-export const EDIT_DENIED = 'Randevu düzenleme yetkiniz bulunmamaktadır.';
-const EDIT_CODE = '1.2';
 
 /** What the calendar reports for a tap. */
 export interface CalendarTap {
@@ -146,15 +136,15 @@ export class AppointmentCalendarPageController {
   /** Exclusive end of the dates the calendar shows; null until it first reports them. */
   private visibleEnd: Date | null = null;
   /** Each load knows whether it is still the latest of its kind. */
-  private reservationsLoad = 0;
-  private featuresLoad = 0;
+  private readonly reservationsLoads = new LatestReply();
+  private readonly featuresLoads = new LatestReply();
   /** The months and member the latest load on its way asks for; null when none is. */
   private pendingReservations: string | null = null;
 
   constructor() {
     makeAutoObservable<
       AppointmentCalendarPageController,
-      'visibleEnd' | 'reservationsLoad' | 'featuresLoad' | 'pendingReservations'
+      'visibleEnd' | 'reservationsLoads' | 'featuresLoads' | 'pendingReservations'
     >(
       this,
       {
@@ -171,8 +161,8 @@ export class AppointmentCalendarPageController {
         durationChoices: observableRef,
         startTimeChoices: observableRef,
         visibleEnd: false,
-        reservationsLoad: false,
-        featuresLoad: false,
+        reservationsLoads: false,
+        featuresLoads: false,
         pendingReservations: false,
       },
       { autoBind: true },
@@ -201,11 +191,11 @@ export class AppointmentCalendarPageController {
 
   /** Members, customers, services and opening hours. True when the reservations should follow. */
   async getFeatures(): Promise<boolean> {
-    const load = ++this.featuresLoad;
+    const isLatest = this.featuresLoads.start();
     this.featuresFailed = false;
     this.filterTeamMemberId = '';
     // The filter is gone, so no reservations reply still on its way applies any more.
-    this.reservationsLoad++;
+    this.reservationsLoads.outdate();
     this.pendingReservations = null;
     if (this.teamMemberChoices.length > 0) {
       this.teamMemberChoices = [];
@@ -214,10 +204,8 @@ export class AppointmentCalendarPageController {
     if (this.customerChoices.length > 0) this.customerChoices = [];
     if (this.serviceChoices.length > 0) this.serviceChoices = [];
 
-    const reply = await postWithToken('/companyApi/createReservationPage', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (load !== this.featuresLoad) return false;
+    const reply = await createReservationPage();
+    if (!isLatest()) return false;
     if (!reply.ok) {
       // Nothing to load reservations for; the sheets must not wait for ever.
       this.isLoading = false;
@@ -228,12 +216,7 @@ export class AppointmentCalendarPageController {
       this.featuresFailed = true;
       return true;
     }
-    const body = reply.body;
-
-    const members: Choice[] = asList(body.team_members).map((entry) => ({
-      value: asText(asMap(entry).id),
-      title: personName(entry, { withTitle: true }),
-    }));
+    const { members, customers, services, company } = readReservationPage(reply.body);
     this.teamMemberChoices = members;
     this.filterTeamMemberChoices = members.map((c) => ({ ...c }));
     if (members.length > 0) {
@@ -241,20 +224,8 @@ export class AppointmentCalendarPageController {
       this.selectedTeamMemberId = members[0].value;
       this.filterTeamMemberId = this.filterTeamMemberChoices[0].value;
     }
-    this.customerChoices = asList(body.customers).map((entry) => {
-      const c = asMap(entry);
-      return {
-        value: asText(c.id),
-        title: personName(c, { withTitle: false }),
-        subtitle: asText(c.id_number),
-      };
-    });
-    this.serviceChoices = asList(body.services).map((entry) => {
-      const s = asMap(entry);
-      return { value: asText(s.id), title: asText(asMap(s.service_type).name) };
-    });
-
-    const company = asMap(body.company);
+    this.customerChoices = customers;
+    this.serviceChoices = services;
     // Hours the back end gives in another form keep the ones held before.
     if (isClock(company.start_hour) && isClock(company.end_hour)) {
       this.startTime = company.start_hour;
@@ -267,12 +238,8 @@ export class AppointmentCalendarPageController {
 
   /** The reference source a quick customer is filed under: the company's first. */
   async getReferences(): Promise<void> {
-    const reply = await postWithToken('/companyApi/getReference', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (!isSuccessStrict(reply)) return;
-    const references = asList(asMap(reply.body.data).reference).map(ReferencesListModel.fromJson);
-    if (references.length > 0) this.referenceId = references[0].id;
+    const references = await getReference();
+    if (references !== null && references.length > 0) this.referenceId = references[0].id;
   }
 
   /**
@@ -280,19 +247,14 @@ export class AppointmentCalendarPageController {
    * reply that is no longer the latest is dropped; the list is built whole and assigned once.
    */
   async getReservations(): Promise<void> {
-    const load = ++this.reservationsLoad;
+    const isLatest = this.reservationsLoads.start();
     this.isLoading = true;
     this.reservationsFailed = false;
     const months = monthsTouched(this.selectedDate, this.visibleEnd);
     this.pendingReservations = this.reservationsKey(months);
-    const replies = await Promise.all(
-      months.map(({ year, month }) =>
-        postWithToken('/companyApi/getReservations', this.reservationsRequest(year, month)),
-      ),
-    );
-    if (load !== this.reservationsLoad) return;
+    const list = await getReservations(months, this.filterTeamMemberId);
+    if (!isLatest()) return;
     this.pendingReservations = null;
-    const list = readReservations(replies);
     this.reservationsFailed = list === null;
     // An unchanged month keeps its list, so the calendar is not drawn again for nothing.
     if (list && !sameList(list, this.appointments)) this.appointments = list;
@@ -301,16 +263,6 @@ export class AppointmentCalendarPageController {
 
   private reservationsKey(months = monthsTouched(this.selectedDate, this.visibleEnd)): string {
     return JSON.stringify([months, this.filterTeamMemberId]);
-  }
-
-  private reservationsRequest(year: number, month: number): JsonMap {
-    const body: JsonMap = { company_id: TeamMemberSingleton.companyId, date_month: month, date_year: year };
-    if (this.filterTeamMemberId === 'all') body.type = 'all';
-    else {
-      body.type = 'filter';
-      body.team_member_id = this.filterTeamMemberId;
-    }
-    return body;
   }
 
   /** The calendar reports the dates it shows (first display, navigation, view switch). */
@@ -389,24 +341,25 @@ export class AppointmentCalendarPageController {
     if (tap.target === 'calendarCell') {
       if (this.selectedView === 3) return null;
       this.clearFields();
-      return TeamMemberSingleton.can(EDIT_CODE)
-        ? { kind: 'create', date: tap.date }
-        : { kind: 'denied', text: ADD_DENIED };
+      const denial = denialOf('addAppointment');
+      return denial === null ? { kind: 'create', date: tap.date } : { kind: 'denied', text: denial };
     }
     if (tap.target === 'appointment') {
       const r = this.appointments.find((a) => a.id === tap.appointmentIds[0]);
       if (!r) return null;
       this.fillFormFrom(r);
-      return TeamMemberSingleton.can(EDIT_CODE)
+      const denial = denialOf('editAppointment');
+      return denial === null
         ? { kind: 'update', start: r.startTime, reservationId: r.id }
-        : { kind: 'denied', text: EDIT_DENIED };
+        : { kind: 'denied', text: denial };
     }
     return null;
   }
 
   /** An entry of the month view's day list. */
   routeDayListTap(r: AppointmentCalendarModel): TapAction {
-    if (!TeamMemberSingleton.can(EDIT_CODE)) return { kind: 'denied', text: EDIT_DENIED };
+    const denial = denialOf('editAppointment');
+    if (denial !== null) return { kind: 'denied', text: denial };
     this.fillFormFrom(r);
     return { kind: 'update', start: r.startTime, reservationId: r.id };
   }
@@ -494,27 +447,19 @@ export class AppointmentCalendarPageController {
       serviceName: this.selectedServiceName,
       note: this.noteController.text,
     };
-    const body: JsonMap = {
-      company_id: TeamMemberSingleton.companyId,
-      team_member_id: sent.teamMemberId,
-      services: sent.serviceId,
-      notes: sent.note,
+    const reservation = {
+      teamMemberId: sent.teamMemberId,
+      serviceId: sent.serviceId,
+      note: sent.note,
       date: dateText(start),
-      start_time: timeText(start),
-      end_time: timeText(end),
+      startTime: timeText(start),
+      endTime: timeText(end),
+      customer: quick ? { name, surname, referenceId: this.referenceId } : { id: sent.customerId },
     };
-    if (quick) {
-      body.quick_customer_save = '1';
-      body.name = name;
-      body.surname = surname;
-      body.reference_type_id = this.referenceId;
-    } else {
-      body.customer_id = sent.customerId;
-    }
 
     this.isSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/saveReservation', body);
+      const reply = await saveReservation(reservation);
       if (!isSuccessStrict(reply)) {
         await this.saveFailed(page, reply);
         return false;
@@ -560,16 +505,15 @@ export class AppointmentCalendarPageController {
     const end = addMinutes(start, Number.parseInt(this.selectedDuration, 10) || 0);
     this.isSaving = true;
     try {
-      const reply = await postWithToken('/companyApi/updateReservation', {
-        company_id: TeamMemberSingleton.companyId,
-        reservation_id: reservationId,
-        team_member_id: this.selectedTeamMemberId,
-        customer_id: this.selectedCustomerId,
-        services: this.selectedServiceId,
-        notes: this.noteController.text,
+      const reply = await updateReservation({
+        reservationId,
+        teamMemberId: this.selectedTeamMemberId,
+        customerId: this.selectedCustomerId,
+        serviceId: this.selectedServiceId,
+        note: this.noteController.text,
         date: dateText(start),
-        start_time: timeText(start),
-        end_time: timeText(end),
+        startTime: timeText(start),
+        endTime: timeText(end),
         status: this.selectedStatus,
       });
       if (!isSuccessStrict(reply)) {
@@ -640,19 +584,4 @@ function startChoices(startTime: string, endTime: string): Choice[] {
 
 function sameList(a: readonly AppointmentCalendarModel[], b: readonly AppointmentCalendarModel[]): boolean {
   return a.length === b.length && a.every((x, i) => x.equals(b[i]));
-}
-
-/** Every month's reply read into one list, merged by id; null when any month failed. */
-function readReservations(replies: Reply[]): AppointmentCalendarModel[] | null {
-  const byId = new Map<string, AppointmentCalendarModel>();
-  for (const reply of replies) {
-    if (!isSuccessStrict(reply)) return null;
-    for (const entry of asList(reply.body.data)) {
-      const model = AppointmentCalendarModel.fromReservationEntry(entry);
-      // An entry that cannot be placed makes the month unreadable, as a broken body would.
-      if (!model) return null;
-      if (!byId.has(model.id)) byId.set(model.id, model);
-    }
-  }
-  return [...byId.values()];
 }

@@ -1,8 +1,9 @@
+import type { Choice } from '@/helpers/form_input';
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonDatetime, IonInput, IonTextarea } from '@ionic/react';
 import type { PageContext } from '@/platform/navigation';
-import { CustomWidgets, SelectList, type SelectChoice } from '@/views/components/custom_widgets';
+import { CustomWidgets, SelectList } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { AppointmentCalendarPageController } from './appointment_calendar_page_controller';
@@ -141,7 +142,7 @@ export function SearchChoice({
   title: string;
   searchHint?: string;
   placeholder?: string;
-  choices: readonly SelectChoice[];
+  choices: readonly Choice[];
   value: string | null | undefined;
   onChoose(value: string, title: string): void;
 }) {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { PagedList } from '@/helpers/paged_list';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { CustomerListModel } from '@/models/company/customer_list_model';
 import { getCustomers, searchCustomer } from './customers_api';
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { showUnpaidSaleDialog } from './unpaid_sale_dialog';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -41,6 +42,7 @@ export const CustomerDetailPage = observer(function CustomerDetailPage({
   const loadingMore = useRef(false);
 
   useEffect(() => {
+    controller.unpaidSaleNote = showUnpaidSaleDialog;
     void controller.open(customerId);
   }, [controller, customerId]);
 

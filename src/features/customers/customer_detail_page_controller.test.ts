@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { showUnpaidSaleDialog } from './unpaid_sale_dialog';
 import { http, HttpResponse } from 'msw';
 import { server, standin } from '../../../standin/node';
 import { API_BASE_URL } from '@/helpers/app_config';
@@ -33,6 +34,7 @@ beforeEach(() => {
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = ['2.1', '2.2', '5.1'];
   c = Get.put(CustomerDetailPageController);
+  c.unpaidSaleNote = showUnpaidSaleDialog;
 });
 
 const DETAIL = API_BASE_URL + '/companyApi/customerDetail';

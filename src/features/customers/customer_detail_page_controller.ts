@@ -11,7 +11,6 @@ import { remainingAmount, vatText } from '@/helpers/sale_amounts';
 import { launchUrl } from '@/platform/launcher';
 import type { PageContext } from '@/platform/navigation';
 import { tellChangeFailure } from '@/helpers/reply_failure';
-import { showUnpaidSaleDialog } from './unpaid_sale_dialog';
 import {
   AppointmentListModel,
   withReservationCancelled,
@@ -20,7 +19,7 @@ import {
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { dottedDate, personName, shownText } from '@/models/read_json';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { NOT_CITIZEN_ID } from './customer_form';
 import { customerDetail, getBeforeAfter, updateCustomerNotes } from './customers_api';
 
@@ -164,6 +163,7 @@ export class CustomerDetailPageController {
       loads: false,
       openings: false,
       unpaidDialogOpen: false,
+      unpaidSaleNote: false,
     });
   }
 
@@ -284,11 +284,14 @@ export class CustomerDetailPageController {
     this.loadedCustomerId = customerId;
   }
 
-  /** The unpaid-sale dialog; one at a time, however many loads find an unpaid sale. */
+  /** What shows the unpaid-sale note (the page gives its dialog); resolves once it has closed. */
+  unpaidSaleNote: () => Promise<void> = () => Promise.resolve();
+
+  /** The unpaid-sale note; one at a time, however many loads find an unpaid sale. */
   showPaymentAlert(): void {
     if (this.unpaidDialogOpen) return;
     this.unpaidDialogOpen = true;
-    void showUnpaidSaleDialog().then(() => (this.unpaidDialogOpen = false));
+    void this.unpaidSaleNote().then(() => (this.unpaidDialogOpen = false));
   }
 
   /** The before/after filter's choices again ("Hepsi" alone until they come). */

@@ -128,9 +128,10 @@ export const CustomerReservationsPage = observer(function CustomerReservationsPa
               onOpen={() =>
                 void page.push(CompanyAppointmentDetailPage, {
                   reservationId: r.id,
-                  index,
-                  source: 'customer',
                   status: r.status,
+                  // A cancel or delete there patches this list by the row's id; the index is where to look first.
+                  onChanged: (id: string, deleted: boolean) =>
+                    deleted ? c.removeReservation(id, index) : c.markReservationCancelled(id, index),
                 })
               }
             />

@@ -5,7 +5,7 @@ import { LatestReply } from '@/helpers/latest_reply';
 import { StringCasingExtension } from '@/helpers/extension_helper';
 import { placeChoices } from '@/helpers/place_choices';
 import type { ReferencesListModel } from '@/models/company/references_list_model';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/helpers/form_input';
 import { getCities, getDistricts, getReference } from './customers_api';
 
 // What the new-customer and the edit forms share: the place and reference lookups, the birthday

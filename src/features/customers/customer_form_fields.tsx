@@ -4,8 +4,8 @@ import { IonInput, IonTextarea } from '@ionic/react';
 import { CustomWidgets, SelectList } from '@/views/components/custom_widgets';
 import { openDateWheelSheet, type DateWheelResult } from '@/views/components/date_wheel_sheet';
 import { showDialog } from '@/platform/overlays';
-import type { TextInput } from '@/features/calendar/form_fields';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { TextInput } from '@/helpers/form_input';
+import type { Choice } from '@/helpers/form_input';
 import type { ReferencesListModel } from '@/models/company/references_list_model';
 import {
   NOT_CITIZEN_NOTE,

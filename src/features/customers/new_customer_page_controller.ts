@@ -3,7 +3,7 @@ import { APIHelper, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_
 import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { CustomerListModel } from '@/models/company/customer_list_model';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { saveCustomer } from './customers_api';
 import {
   CUSTOMER_REFUSALS,

@@ -7,6 +7,7 @@ import { navigator, NavHost } from '@/platform/navigation';
 import { installPlatformFakes } from '@/platform/testing';
 import { whileOutside } from '@/platform/lifecycle';
 import { Get } from '@/platform/get';
+import { ServicesListModel } from '@/models/company/service_list_model';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
@@ -81,10 +82,14 @@ describe('the shortcut cards', () => {
     expect(screen.queryByRole('button', { name: hidden })).toBeNull();
   });
 
-  it('"Hizmetler" opens the services page with the source "home"', async () => {
+  it('"Hizmetler" opens the services page, which leaves its first services to the card\'s preview', async () => {
     await openHome({ sector: '4' });
     tap('Hizmetler');
-    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditServicesPage', { source: 'home' }]);
+    expect(navigator.top?.name).toBe('EditServicesPage');
+    const { onPreview } = navigator.top!.args as { onPreview(services: ServicesListModel[]): void };
+    const services = [new ServicesListModel('1', '11', 'service', 'null', 'Muayene', '500')];
+    act(() => onPreview(services));
+    expect(Get.find(CompanyHomePageController).services).toEqual(services);
   });
 
   it('an unknown sector leaves the customer word out of the card and the note', async () => {
@@ -143,7 +148,7 @@ describe('the lists', () => {
     expect(within(card).getByText('İptal Edildi')).toBeInTheDocument();
   });
 
-  it('an appointment opens its detail with its id, place, status and the source "home"', async () => {
+  it('an appointment opens its detail with its id and status; a cancel or delete there patches this list', async () => {
     const { home } = await openHome();
     const row = home.reservations[1];
     const cards = within(screen.getByRole('region', { name: 'Randevular' })).getAllByRole('button', {
@@ -151,12 +156,12 @@ describe('the lists', () => {
     });
     fireEvent.click(cards[1]);
     expect(navigator.names).toEqual(['CompanyBottomTabs', 'CompanyAppointmentDetailPage']);
-    expect(navigator.top?.args).toEqual({
-      reservationId: row.id,
-      index: 1,
-      source: 'home',
-      status: row.status,
-    });
+    const { onChanged, ...args } = navigator.top!.args as { onChanged: (id: string, deleted: boolean) => void };
+    expect(args).toEqual({ reservationId: row.id, status: row.status });
+    act(() => onChanged(row.id, false));
+    expect(home.reservations.find((r) => r.id === row.id)?.status).toBe('3');
+    act(() => onChanged(row.id, true));
+    expect(home.reservations.map((r) => r.id)).not.toContain(row.id);
   });
 
   it('show both notes after a reply whose "success" is not "true", and placeholders while loading', async () => {

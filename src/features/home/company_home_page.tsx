@@ -13,6 +13,7 @@ import { Get, useController } from '@/platform/get';
 import { lifecycle } from '@/platform/lifecycle';
 import { navigator, usePage, type PageContext } from '@/platform/navigation';
 import { closeOverlay, overlays } from '@/platform/overlays';
+import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
 import type { AppointmentListModel } from '@/models/company/appointments_list_model';
 import { AppointmentCard, LoadingPlaceholders, SaleCard } from './home_cards';
@@ -57,19 +58,20 @@ export async function openFeatureSearch(page: PageContext): Promise<void> {
 
 
 /**
- * The appointment detail, opened with the row's id, its place in the list and the source
- * "home"; it patches this list when the appointment is cancelled or deleted there.
+ * The appointment detail, opened with the row's id; a cancel or delete there patches this list
+ * by that id (the row's place in it is only where to look first).
  */
 export function openAppointmentDetail(
   context: PageContext,
   appointment: AppointmentListModel,
   index: number,
+  home: CompanyHomePageController,
 ): void {
   void context.push(CompanyAppointmentDetailPage, {
     reservationId: appointment.id,
-    index,
-    source: 'home',
     status: appointment.status,
+    onChanged: (id: string, deleted: boolean) =>
+      deleted ? home.removeReservation(id, index) : home.markReservationCancelled(id, index),
   });
 }
 
@@ -154,7 +156,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
       <ShortcutCard
         label="Hizmetler"
         picture={services3d}
-        onTap={() => void page.push(EditServicesPage, { source: 'home' })}
+        onTap={() => void page.push(EditServicesPage, { onPreview: (services: ServicesListModel[]) => controller.showServices(services) })}
       />
     );
 
@@ -230,7 +232,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
                 <AppointmentCard
                   key={appointment.id}
                   appointment={appointment}
-                  onOpen={() => openAppointmentDetail(page, appointment, index)}
+                  onOpen={() => openAppointmentDetail(page, appointment, index, controller)}
                 />
               ))}
             </div>

@@ -170,6 +170,7 @@ export class CompanyHomePageController {
     }
     if (data) {
       this.userId = data.userId;
+      TeamMemberSingleton.memberId = data.userId;
       this.memberName = data.memberName;
       this.companyName = data.companyName;
       this.honorific = data.honorific;
@@ -196,6 +197,11 @@ export class CompanyHomePageController {
   }
 
   /** Removes a row the appointment detail deleted; `hint` is only where to look first. */
+  /** The services card's preview, as the services page leaves it. */
+  showServices(services: ServicesListModel[]): void {
+    this.services = services;
+  }
+
   removeReservation(id: string, hint?: number): void {
     this.reservations = withoutReservation(this.reservations, id, hint);
   }

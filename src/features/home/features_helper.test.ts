@@ -4,6 +4,8 @@ import { installPlatformFakes } from '@/platform/testing';
 import { navigator, type PageContext } from '@/platform/navigation';
 import { overlays } from '@/platform/overlays';
 import { Get } from '@/platform/get';
+import { ServicesListModel } from '@/models/company/service_list_model';
+import { CompanyHomePageController } from './company_home_page_controller';
 import { pushOwningNewControllers } from '@/platform/scoped_push';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyBottomTabsController } from '@/views/shell/bottom_tabs_controller';
@@ -76,8 +78,8 @@ describe('actions', () => {
     ['KVKK', 'AgreementsPage', { agreementType: 'kvkk' }],
     ['Gizlilik Sözleşmesi', 'AgreementsPage', { agreementType: 'gizlilik' }],
     ['Profil Düzenle', 'CompanyEditProfilePage', {}],
-    ['Hizmetler', 'EditServicesPage', { source: 'search' }],
-    ['Ekip', 'EditTeamPage', { source: 'search' }],
+    ['Hizmetler', 'EditServicesPage', { onPreview: expect.any(Function) }],
+    ['Ekip', 'EditTeamPage', {}],
     ['Şube Yönetimi', 'BranchesPage', {}],
     ['Şube Bilgileri', 'UpdateBranchPage', { id: '1' }],
   ])('"%s" opens %s from the home page', (title, page, args) => {
@@ -85,6 +87,14 @@ describe('actions', () => {
     feature(d, title).onTap();
     expect(navigator.names).toEqual(['CompanyBottomTabs', page]);
     expect(navigator.top!.args).toEqual(args);
+  });
+
+  it('the services page it opens refills the home card\'s preview as it leaves', () => {
+    feature(new FeaturesSearchDelegate(home), 'Hizmetler').onTap();
+    const { onPreview } = navigator.top!.args as { onPreview(services: ServicesListModel[]): void };
+    const services = [new ServicesListModel('1', '11', 'service', 'null', 'Muayene', '500')];
+    onPreview(services);
+    expect(Get.put(CompanyHomePageController).services).toEqual(services);
   });
 
   it.each([

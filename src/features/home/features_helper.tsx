@@ -7,6 +7,8 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { denialOf, type PermissionAction } from '@/helpers/permission_codes';
 import { signOut } from '@/helpers/session/session';
+import type { ServicesListModel } from '@/models/company/service_list_model';
+import { CompanyHomePageController } from './company_home_page_controller';
 import { AgreementsPage, BranchesPage, CompanyEditProfilePage, EditServicesPage, EditTeamPage, NewCustomerPage, NewExpensePage, SaveSaleNewPage, UpdateBranchPage } from '@/views/pages';
 
 // The home page's feature search: fifteen functions reached by typing part of their name.
@@ -44,11 +46,11 @@ export class FeaturesSearchDelegate {
       ),
       new FeaturesModel('Muhasebe', 'Satışlar', () => this.accounting(0)),
       new FeaturesModel('Muhasebe', 'Satış Ekle', () =>
-        this.guarded('homeIncomeExpenseAdd', SaveSaleNewPage),
+        this.guarded('addAccountingEntry', SaveSaleNewPage),
       ),
       new FeaturesModel('Muhasebe', 'Giderler', () => this.accounting(1)),
       new FeaturesModel('Muhasebe', 'Gider Ekle', () =>
-        this.guarded('homeIncomeExpenseAdd', NewExpensePage),
+        this.guarded('addAccountingEntry', NewExpensePage),
       ),
       new FeaturesModel('Ayarlar', 'KVKK', () => this.open(AgreementsPage, { agreementType: 'kvkk' })),
       new FeaturesModel('Ayarlar', 'Gizlilik Sözleşmesi', () =>
@@ -56,11 +58,11 @@ export class FeaturesSearchDelegate {
       ),
       this.signOutFeature,
       new FeaturesModel('Profil', 'Profil Düzenle', () => this.open(CompanyEditProfilePage)),
-      new FeaturesModel('Profil', 'Hizmetler', () => this.open(EditServicesPage, { source: 'search' })),
-      new FeaturesModel('Profil', 'Ekip', () => this.open(EditTeamPage, { source: 'search' })),
+      new FeaturesModel('Profil', 'Hizmetler', () => this.open(EditServicesPage, { onPreview: (services: ServicesListModel[]) => Get.put(CompanyHomePageController).showServices(services) })),
+      new FeaturesModel('Profil', 'Ekip', () => this.open(EditTeamPage)),
       new FeaturesModel('Profil', 'Şube Yönetimi', () => this.open(BranchesPage)),
       new FeaturesModel('Profil', 'Şube Bilgileri', () =>
-        this.guarded('homeBranchAdd', UpdateBranchPage, {
+        this.guarded('branchEdit', UpdateBranchPage, {
           id: TeamMemberSingleton.companyId,
         }),
       ),

@@ -12,7 +12,7 @@ import {
   birthdayWheelRange,
   CompanyEditProfilePageController,
 } from './company_edit_profile_page_controller';
-import type { TextInput } from '@/features/calendar/form_fields';
+import type { TextInput } from '@/helpers/form_input';
 import './company_edit_profile_page.css';
 
 /** The birthday sheet: the wheels keep their own date until "Bitti". */
@@ -93,15 +93,19 @@ function GenderBox({ label, checked, onTap, disabled }: { label: string; checked
   );
 }
 
-/** "Profil Düzenle": the signed-in member's own record. */
-export const CompanyEditProfilePage = observer(function CompanyEditProfilePage() {
+/** "Profil Düzenle": the signed-in member's own record; `onSaved` gets the name a save gives. */
+export const CompanyEditProfilePage = observer(function CompanyEditProfilePage({
+  onSaved,
+}: {
+  onSaved?: (memberName: string) => void;
+}) {
   const page: PageContext = usePage();
   const controller = useController(CompanyEditProfilePageController);
 
   useEffect(() => {
-    controller.open();
+    controller.open(onSaved);
     return () => controller.close();
-  }, [controller]);
+  }, [controller, onSaved]);
 
   const locked = !controller.editable;
 

@@ -35,7 +35,8 @@ async function opened(memberId = 11) {
   installPlatformFakes({ secure: { token: standin.issueToken(memberId) } });
   navigator.replaceAll(Page);
   const c = Get.put(CompanyEditProfilePageController);
-  c.open();
+  // As the profile tab opens it: a save writes the tab's name line.
+  c.open((name) => Get.put(CompanyProfilePageController).showMemberName(name));
   await expect.poll(() => c.loadState).not.toBe('loading');
   standin.clearRequests();
   return c;

@@ -1,19 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { APIHelper, asMap, asText, getWithToken, isSuccessText, postWithToken } from '@/helpers/api_helper';
-import { CALENDAR_PALETTE, paletteColor } from '@/views/components/calendar_palette';
+import { APIHelper, asMap, asText, isSuccessText } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { CALENDAR_PALETTE, NO_CALENDAR_COLOR, paletteColor } from '@/helpers/calendar_colors';
 import { birthdayAfterSheet, birthdayWheelRange } from '@/helpers/birthday';
-import { Get } from '@/platform/get';
 import type { PageContext } from '@/platform/navigation';
 import { shownText } from '@/models/read_json';
 import { phoneDay } from '@/models/turkish_date';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { tellChangeFailure } from '@/helpers/reply_failure';
-import { CompanyProfilePageController } from './company_profile_page_controller';
+import { getProfileDetails, updateProfile } from './profile_api';
 
-/** The colour field before any colour is loaded or chosen: white at 60 %. */
-export const NO_CALENDAR_COLOR = 'rgba(255, 255, 255, 0.6)';
+export { NO_CALENDAR_COLOR };
 
 export type ProfileLoadState = 'loading' | 'loaded' | 'failed';
 
@@ -44,23 +43,21 @@ export class CompanyEditProfilePageController {
   readonly colors = CALENDAR_PALETTE;
   loadState: ProfileLoadState = 'loading';
   /** Only the latest load writes; closing the page drops a load still on its way. */
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
+  /** The opener's, given at each opening: receives the member's new name after a save. */
+  onSaved: (memberName: string) => void = () => {};
 
   constructor() {
-    makeAutoObservable<CompanyEditProfilePageController, 'loadSeq'>(
+    makeAutoObservable<CompanyEditProfilePageController, 'loads'>(
       this,
-      { colors: false, loadSeq: false },
+      { colors: false, loads: false, onSaved: false },
       { autoBind: true },
     );
   }
 
-  /** Receives the new name after a save; registered when the profile tab has not been yet. */
-  get profileController(): CompanyProfilePageController {
-    return Get.put(CompanyProfilePageController);
-  }
-
-  /** The page opened: everything empty, then the load. */
-  open(): void {
+  /** The page opened: everything empty, then the load; `onSaved` gets the name a save gives. */
+  open(onSaved: (memberName: string) => void = () => {}): void {
+    this.onSaved = onSaved;
     for (const field of this.textFields()) field.clear();
     this.birthday = null;
     this.gender = 0;
@@ -72,7 +69,7 @@ export class CompanyEditProfilePageController {
   /** The page closed: the password goes, and a load still on its way writes nothing. */
   close(): void {
     this.passwordController.clear();
-    this.loadSeq++;
+    this.loads.outdate();
     // Locked again, so the next opening's first frame cannot be saved before its load.
     this.loadState = 'loading';
   }
@@ -87,10 +84,10 @@ export class CompanyEditProfilePageController {
   }
 
   async setFields(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.loadState = 'loading';
-    const reply = await getWithToken();
-    if (seq !== this.loadSeq) return;
+    const reply = await getProfileDetails();
+    if (!isLatest()) return;
     const data = isSuccessText(reply) ? reply.body.data : undefined;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       this.loadState = 'failed';
@@ -136,14 +133,14 @@ export class CompanyEditProfilePageController {
     if (this.isLoading || !this.editable) return;
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/updateProfile', this.saveBody());
+      const reply = await updateProfile(this.saveBody());
       if (!isSuccessText(reply)) {
         // The form keeps what was typed; sending it again changes nothing twice.
         if (context.mounted) tellChangeFailure(reply);
         return;
       }
       this.passwordController.clear();
-      this.profileController.memberName = this.nameController.text + ' ' + this.surnameController.text;
+      this.onSaved(this.nameController.text + ' ' + this.surnameController.text);
       if (context.mounted) {
         APIHelper.showMsg('Profil başarıyla güncellendi.', context);
         context.pop();

@@ -75,19 +75,30 @@ describe('the profile tab', () => {
     expect(navigator.names).toEqual(['CompanyBottomTabs', name]);
   });
 
-  it('the previews open the services and the team with "profile"', async () => {
+  it('the own profile, the services and the team are each handed what of the tab they refill', async () => {
     await openProfile();
+    const c = Get.find(CompanyProfilePageController);
+    type Handing<T> = { onPreview: (rows: T[]) => void };
+    tap('Profil');
+    act(() => (navigator.top?.args as { onSaved: (name: string) => void }).onSaved('Elif Yıldız'));
+    expect(screen.getByText('Elif Yıldız')).toBeInTheDocument();
+    act(() => navigator.pop());
     tap('Hizmetler');
     tap('Hizmetleri düzenle');
     expect(navigator.top?.name).toBe('EditServicesPage');
-    expect(navigator.top?.args).toEqual({ source: 'profile' });
+    const kept = c.services[3];
+    act(() => (navigator.top?.args as Handing<typeof kept>).onPreview([kept]));
+    expect(c.services).toEqual([kept]);
     act(() => navigator.pop());
     fireEvent.click(screen.getByText('Kanal Tedavisi'));
     expect(navigator.top?.name).toBe('EditServicesPage');
     act(() => navigator.pop());
     tap('Ekip');
     tap('Tümünü Gör');
-    expect([navigator.top?.name, navigator.top?.args]).toEqual(['EditTeamPage', { source: 'profile' }]);
+    expect(navigator.top?.name).toBe('EditTeamPage');
+    const member = c.teamMembers[2];
+    act(() => (navigator.top?.args as Handing<typeof member>).onPreview([member]));
+    expect(c.teamMembers).toEqual([member]);
     // The taps on tiles and buttons left the cards open.
     expect(Get.find(CompanyProfilePageController)).toMatchObject({ isServicesOpen: true, isTeamOpen: true });
   });

@@ -93,8 +93,10 @@ function InfoLine({ caption, value }: { caption: string; value: string }) {
   );
 }
 
-const openServices = (page: PageContext) => void page.push(EditServicesPage, { source: 'profile' });
-const openTeam = (page: PageContext) => void page.push(EditTeamPage, { source: 'profile' });
+const openServices = (page: PageContext, c: CompanyProfilePageController) =>
+  void page.push(EditServicesPage, { onPreview: (services: ServicesListModel[]) => c.showServicesPreview(services) });
+const openTeam = (page: PageContext, c: CompanyProfilePageController) =>
+  void page.push(EditTeamPage, { onPreview: (members: TeamListModel[]) => c.showTeamPreview(members) });
 
 /** The fifth tab: the member, the branch, previews of services and team, and the area's pages. */
 export const CompanyProfilePage = observer(function CompanyProfilePage() {
@@ -135,7 +137,10 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
           {c.loadFailed && <LoadFailedNotice className="tv-profile-tab-failed" onRetry={() => void c.getProfileDetails()} />}
 
           <div className="tv-profile-list">
-            <Row title="Profil" onTap={() => void page.push(CompanyEditProfilePage)} />
+            <Row
+              title="Profil"
+              onTap={() => void page.push(CompanyEditProfilePage, { onSaved: (name: string) => c.showMemberName(name) })}
+            />
 
             <Card title="Hizmetler" open={c.isServicesOpen} onToggle={() => c.toggleServices()}>
               {c.services.length === 0 ? (
@@ -143,12 +148,12 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               ) : (
                 <div className="tv-profile-tiles tv-four">
                   {c.services.map((s, i) => (
-                    <ServiceTile key={`${s.id}-${i}`} service={s} onTap={() => openServices(page)} />
+                    <ServiceTile key={`${s.id}-${i}`} service={s} onTap={() => openServices(page, c)} />
                   ))}
                 </div>
               )}
               <div className="tv-profile-card-foot">
-                <CornerTab label="Hizmetleri düzenle" onTap={() => openServices(page)} />
+                <CornerTab label="Hizmetleri düzenle" onTap={() => openServices(page, c)} />
               </div>
             </Card>
 
@@ -158,12 +163,12 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               ) : (
                 <div className="tv-profile-tiles tv-three">
                   {c.teamMembers.map((m, i) => (
-                    <TeamTile key={`${m.id}-${i}`} member={m} onTap={() => openTeam(page)} />
+                    <TeamTile key={`${m.id}-${i}`} member={m} onTap={() => openTeam(page, c)} />
                   ))}
                 </div>
               )}
               <div className="tv-profile-card-foot">
-                <button type="button" className="tv-text-button" onClick={own(() => openTeam(page))}>
+                <button type="button" className="tv-text-button" onClick={own(() => openTeam(page, c))}>
                   Tümünü Gör
                 </button>
               </div>
@@ -178,16 +183,11 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
               <div className="tv-profile-card-foot">
                 <CornerTab
                   label="Şube bilgilerini düzenle"
-                  onTap={() =>
-                    CustomWidgets.guarded(
-                      page,
-                      '6.1',
-                      'Şube Ekleme - Düzenleme yetkiniz bulunmamaktadır.',
-                      () => {
-                        void page.push(UpdateBranchPage, { id: TeamMemberSingleton.companyId });
-                      },
-                    )
-                  }
+                  onTap={() => {
+                    const denial = c.branchEditDenial();
+                    if (denial) CustomWidgets.showAuthDialog(page, denial);
+                    else void page.push(UpdateBranchPage, { id: TeamMemberSingleton.companyId });
+                  }}
                 />
               </div>
             </Card>
@@ -195,11 +195,11 @@ export const CompanyProfilePage = observer(function CompanyProfilePage() {
             <Row title="Şube Yönetimi" onTap={() => void page.push(BranchesPage)} />
             <Row
               title="Referans Yönetimi"
-              onTap={() =>
-                CustomWidgets.guarded(page, '8.1', 'Referansları düzenleme yetkiniz bulunmamaktadır', () => {
-                  void page.push(ReferencesPage);
-                })
-              }
+              onTap={() => {
+                const denial = c.referencesDenial();
+                if (denial) CustomWidgets.showAuthDialog(page, denial);
+                else void page.push(ReferencesPage);
+              }}
             />
             <Row title="Ayarlar" onTap={() => void page.push(SettingsPage)} />
           </div>

@@ -1,20 +1,13 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  APIHelper,
-  asList,
-  asMap,
-  asText,
-  decodeReply,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { asList, asMap, asText, isSuccessText, type JsonMap } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { ServicesListModel } from '@/models/company/service_list_model';
 import { TeamListModel } from '@/models/company/team_list_model';
 import { pickImage, type ImageSource } from '@/platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '@/platform/image_cropper';
 import { tellChangeFailure } from '@/helpers/reply_failure';
+import { getProfileDashboard, updateProfileImage } from './profile_api';
 
 /** Company-type codes and their labels, as the branch forms send them. */
 export const COMPANY_TYPES: Readonly<Record<string, string>> = { '1': 'Şahıs', '2': 'Limited', '3': 'Anonim' };
@@ -86,29 +79,37 @@ export class CompanyProfilePageController {
   loadFailed = false;
   /** A photo is on its way: the pencil is disabled and the photo shows a spinner. */
   isUploading = false;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<CompanyProfilePageController, 'loadSeq'>(this, {
+    makeAutoObservable<CompanyProfilePageController, 'loads'>(this, {
       companyTypes: false,
-      loadSeq: false,
+      loads: false,
     });
+  }
+
+  /** "Şube bilgilerini düzenle": null when the member may edit the branch, else the denial. */
+  branchEditDenial(): string | null {
+    return denialOf('branchEdit');
+  }
+
+  /** "Referans Yönetimi": null when the member may manage references, else the denial. */
+  referencesDenial(): string | null {
+    return denialOf('referencesEdit');
   }
 
   /** Loads the dashboard; the previews are empty until its reply, and only the latest load writes. */
   async getProfileDetails(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.loadFailed = false;
     this.teamMembers = [];
     if (this.services.length > 0) this.services = [];
-    const reply = await postWithToken('/companyApi/getProfileDashboard', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.loadSeq) return;
+    const body = await getProfileDashboard();
+    if (!isLatest()) return;
     let d: Dashboard;
     try {
-      if (!isSuccessText(reply)) throw new TypeError('no dashboard');
-      d = readDashboard(reply.body);
+      if (!body) throw new TypeError('no dashboard');
+      d = readDashboard(body);
     } catch {
       // A reply that cannot be read changes nothing but says so.
       this.loadFailed = true;
@@ -149,7 +150,7 @@ export class CompanyProfilePageController {
     if (this.isUploading) return;
     this.isUploading = true;
     try {
-      const reply = await decodeReply(new APIHelper().postImage({}, file, '/companyApi/updateProfileImage'));
+      const reply = await updateProfileImage(file);
       const path = reply.ok ? reply.body.profile_image : undefined;
       if (!isSuccessText(reply)) tellChangeFailure(reply);
       else if (typeof path !== 'string') tellChangeFailure({ ok: false, failure: 'decode' });
@@ -157,6 +158,21 @@ export class CompanyProfilePageController {
     } finally {
       this.isUploading = false;
     }
+  }
+
+  /** The name line after the own profile form saved. */
+  showMemberName(name: string): void {
+    this.memberName = name;
+  }
+
+  /** The team grid's first members, handed over as it closes. */
+  showTeamPreview(members: TeamListModel[]): void {
+    this.teamMembers = members;
+  }
+
+  /** The services page's first active services, handed over as it closes. */
+  showServicesPreview(services: ServicesListModel[]): void {
+    this.services = services;
   }
 
   toggleServices(): void {

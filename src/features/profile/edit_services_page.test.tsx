@@ -9,19 +9,26 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyProfilePageController } from './company_profile_page_controller';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
+import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import type { ServicesListModel } from '@/models/company/service_list_model';
 import { EditServicesPage } from './edit_services_page';
+
+/** What the profile tab gives the page: its own preview to refill. */
+const fromProfile = {
+  onPreview: (services: ServicesListModel[]) => Get.put(CompanyProfilePageController).showServicesPreview(services),
+};
 
 function Opener() {
   return null;
 }
 
-async function open(codes: string[] = ['4.1']) {
+async function open(codes: string[] = ['4.1'], args: object = fromProfile) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
   navigator.replaceAll(Opener);
-  void navigator.push(EditServicesPage, { source: 'profile' });
+  void navigator.push(EditServicesPage, args);
   render(<NavHost />);
   await screen.findByText('Kanal Tedavisi');
 }
@@ -142,7 +149,7 @@ describe('the services page', () => {
     TeamMemberSingleton.authList = ['4.1'];
     standin.setFault('/companyApi/getServices', 'drop', { once: true });
     navigator.replaceAll(Opener);
-    void navigator.push(EditServicesPage, { source: 'profile' });
+    void navigator.push(EditServicesPage, fromProfile);
     render(<NavHost />);
     expect(await screen.findByText(LOAD_FAILED_NOTICE_TEXT)).toBeInTheDocument();
     expect(screen.queryByText('Henüz hizmet eklemediniz.')).not.toBeInTheDocument();
@@ -151,11 +158,20 @@ describe('the services page', () => {
     expect(screen.queryByText(LOAD_FAILED_NOTICE_TEXT)).not.toBeInTheDocument();
   });
 
-  it('leaving refills the profile preview with the first four active services', async () => {
-    await open();
-    const profile = Get.find(CompanyProfilePageController);
+  it.each([
+    ['the profile tab', fromProfile, CompanyProfilePageController, CompanyHomePageController],
+    [
+      'the home card',
+      { onPreview: (services: ServicesListModel[]) => Get.put(CompanyHomePageController).showServices(services) },
+      CompanyHomePageController,
+      CompanyProfilePageController,
+    ],
+  ] as const)('leaving from %s refills its preview with the first four active services', async (_, args, target, other) => {
+    const previewOf = (cls: typeof target | typeof other) => (Get.put<{ services: ServicesListModel[] }>(cls)).services;
+    await open(['4.1'], args);
     act(() => navigator.pop());
-    await vi.waitFor(() => expect(profile.services).toHaveLength(4));
-    expect(profile.services.map((s) => s.name)).toEqual(['Muayene', 'Diş Taşı Temizliği', 'Kompozit Dolgu', 'Kanal Tedavisi']);
+    await vi.waitFor(() => expect(previewOf(target)).toHaveLength(4));
+    expect(previewOf(target).map((s) => s.name)).toEqual(['Muayene', 'Diş Taşı Temizliği', 'Kompozit Dolgu', 'Kanal Tedavisi']);
+    expect(previewOf(other)).toEqual([]);
   });
 });

@@ -18,8 +18,6 @@ import { showDialog } from '@/platform/overlays';
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import './edit_services_page.css';
 
-const DENIED = 'Hizmet düzenleme yetkiniz bulunmamaktadır.';
-
 /**
  * The add and edit dialogs: name, price, status and the blue button, which checks and saves; the
  * dialog stays open, its button disabled, until the reply, and closes only once it is saved.
@@ -89,41 +87,41 @@ const ServiceDialog = observer(function ServiceDialog({
 });
 
 function showNewServiceDialog(page: PageContext, c: EditServicesPageController): void {
-  CustomWidgets.guarded(page, '4.1', DENIED, () => {
-    c.prepareNew();
-    void showDialog(
-      (close) => (
-        <ServiceDialog
-          controller={c}
-          title="Hizmet Ekle"
-          buttonText="Ekle"
-          nameLocked={false}
-          submit={() => c.submitNew()}
-          close={() => close()}
-        />
-      ),
-      { label: 'Hizmet Ekle' },
-    );
-  });
+  const denial = c.editDenial();
+  if (denial) return CustomWidgets.showAuthDialog(page, denial);
+  c.prepareNew();
+  void showDialog(
+    (close) => (
+      <ServiceDialog
+        controller={c}
+        title="Hizmet Ekle"
+        buttonText="Ekle"
+        nameLocked={false}
+        submit={() => c.submitNew()}
+        close={() => close()}
+      />
+    ),
+    { label: 'Hizmet Ekle' },
+  );
 }
 
 function showEditDialog(page: PageContext, c: EditServicesPageController, row: ServicesListModel): void {
-  CustomWidgets.guarded(page, '4.1', DENIED, () => {
-    c.prepareEdit(row);
-    void showDialog(
-      (close) => (
-        <ServiceDialog
-          controller={c}
-          title="Hizmet Bilgileri Düzenle"
-          buttonText="Güncelle"
-          nameLocked={row.companyId === 'null'}
-          submit={() => c.submitEdit(row)}
-          close={() => close()}
-        />
-      ),
-      { label: 'Hizmet Bilgileri Düzenle' },
-    );
-  });
+  const denial = c.editDenial();
+  if (denial) return CustomWidgets.showAuthDialog(page, denial);
+  c.prepareEdit(row);
+  void showDialog(
+    (close) => (
+      <ServiceDialog
+        controller={c}
+        title="Hizmet Bilgileri Düzenle"
+        buttonText="Güncelle"
+        nameLocked={row.companyId === 'null'}
+        submit={() => c.submitEdit(row)}
+        close={() => close()}
+      />
+    ),
+    { label: 'Hizmet Bilgileri Düzenle' },
+  );
 }
 
 function ServiceCard({ row, onTap }: { row: ServicesListModel; onTap: () => void }) {
@@ -152,18 +150,25 @@ function blurOutsideFields(e: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
-/** "Hizmetlerimiz": the active or passive services, searched, added and edited. */
-export const EditServicesPage = observer(function EditServicesPage({ source }: { source: string }) {
+/**
+ * "Hizmetlerimiz": the active or passive services, searched, added and edited. `onPreview` gets
+ * the first active services once the page has gone (the opener's preview), when the opener has one.
+ */
+export const EditServicesPage = observer(function EditServicesPage({
+  onPreview,
+}: {
+  onPreview?: (services: ServicesListModel[]) => void;
+}) {
   const page = usePage();
   const c = useController(EditServicesPageController);
 
   useEffect(() => {
-    c.open(source);
+    c.open();
     return () => {
       // Leaving (not a remount while the page stays on the stack): refill the opener's preview.
-      if (!page.mounted) void c.setProfileServicesList();
+      if (!page.mounted && onPreview) void c.setProfileServicesList(onPreview);
     };
-  }, [c, source, page]);
+  }, [c, page, onPreview]);
 
   const tab = (index: ServicesTab, label: string) => (
     <button

@@ -6,7 +6,6 @@ import { installPlatformFakes } from '@/platform/testing';
 import { Get } from '@/platform/get';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CompanyProfilePageController } from './company_profile_page_controller';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
 import { overlays, type ToastSpec } from '@/platform/overlays';
 import { FAULT_MESSAGE } from '../../../standin/core';
 import { EditServicesPageController } from './edit_services_page_controller';
@@ -316,23 +315,19 @@ describe('leaving', () => {
     Array.from({ length: n }, (_, i) => ({ service_id: i + 1, service_type_id: i + 1, name: `H${i + 1}`, price: '1', icon: null, table: 'service', company_id: null }));
 
   it.each([
-    ['profile', 6, 4],
-    ['home', 3, 3],
-    ['search', 5, 4],
-  ])('opened from %s with %s active services, the preview gets %s', async (source, count, shown) => {
-    const profile = Get.put(CompanyProfilePageController);
-    const home = Get.put(CompanyHomePageController);
+    [6, 4],
+    [3, 3],
+  ])('with %s active services the preview gets the first %s, from the active tab', async (count, shown) => {
     server.use(
       http.post(API_BASE_URL + GET, () =>
         HttpResponse.json({ success: 'true', services: dummy(count), active_count: count, passive_count: 0 }),
       ),
     );
-    c.open(source);
+    c.open();
     c.selectedTab = 1;
-    await c.setProfileServicesList();
-    const [target, other] = source === 'profile' ? [profile, home] : [home, profile];
-    expect(target.services.map((s) => s.name)).toEqual(dummy(shown).map((d) => d.name));
-    expect(other.services).toEqual([]);
+    const previews: string[][] = [];
+    await c.setProfileServicesList((services) => previews.push(services.map((s) => s.name)));
+    expect(previews).toEqual([dummy(shown).map((d) => d.name)]);
     expect(c.selectedTab).toBe(0);
   });
 
@@ -341,22 +336,21 @@ describe('leaving', () => {
     await profile.getProfileDetails();
     const shown = profile.services.map((s) => s.name);
     expect(shown).toHaveLength(4);
-    c.open('profile');
+    c.open();
     standin.setFault(GET, 'false');
-    await c.setProfileServicesList();
+    await c.setProfileServicesList((services) => profile.showServicesPreview(services));
     expect(profile.services.map((s) => s.name)).toEqual(shown);
   });
 
   it('a leave overtaken by a new opening leaves the preview to the next leave', async () => {
     const profile = Get.put(CompanyProfilePageController);
-    c.source = 'profile';
     server.use(
       http.post(API_BASE_URL + GET, async () => {
         await delay(40);
         return HttpResponse.json({ success: 'true', services: dummy(2), active_count: 2, passive_count: 0 });
       }),
     );
-    const leaving = c.setProfileServicesList();
+    const leaving = c.setProfileServicesList((services) => profile.showServicesPreview(services));
     c.selectTab(1);
     await leaving;
     expect(profile.services).toEqual([]);

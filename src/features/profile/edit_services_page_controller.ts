@@ -1,67 +1,27 @@
 import { makeAutoObservable } from 'mobx';
-import {
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-  type JsonMap,
-  type Reply,
-} from '@/helpers/api_helper';
+import { asMap, isSuccessText, type Reply } from '@/helpers/api_helper';
 import { dialogSave } from '@/helpers/dialog_save';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { filterAmountInput, sentAmount } from '@/helpers/sale_amounts';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { ServicesListModel } from '@/models/company/service_list_model';
-import { Get } from '@/platform/get';
-import { CompanyProfilePageController } from './company_profile_page_controller';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import {
+  createdRow,
+  getServicesOfTab,
+  storeNewService,
+  updateServicePrice,
+  type ServicesOfTab,
+  type ServicesTab,
+} from './profile_api';
 
-/** The active tab (0) and the passive tab (1). */
-export type ServicesTab = 0 | 1;
+export { serviceRow, type ServicesTab } from './profile_api';
 
 /** How many services the openers' previews show. */
 export const PREVIEW_SIZE = 4;
 
-/** A text of the reply that must be a JSON text. */
-function text(value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError('not a text');
-  return value;
-}
-
-/** A "services" entry; on the passive tab a row is known by its service type. */
-export function serviceRow(entry: unknown, tab: ServicesTab): ServicesListModel {
-  const e = asMap(entry);
-  return new ServicesListModel(
-    asText(tab === 0 ? e.service_id : e.service_type_id),
-    asText(e.service_type_id),
-    asText(e.table),
-    asText(e.icon),
-    text(e.name),
-    text(e.price),
-    asText(e.company_id),
-  );
-}
-
-/** The row a creation's "data" describes: a service of the company's own. */
-function createdRow(data: JsonMap): ServicesListModel {
-  return new ServicesListModel(
-    asText(data.service_id),
-    asText(data.service_type_id),
-    'service',
-    asText(data.icon),
-    text(data.name),
-    text(data.price),
-    '',
-  );
-}
-
 /** The services page: the active or passive services, their counts, adding and editing. */
 export class EditServicesPageController {
-  readonly profile = Get.put(CompanyProfilePageController);
-  readonly home = Get.put(CompanyHomePageController);
-  source = 'home';
   searchController = '';
   activeCount = 0;
   passiveCount = 0;
@@ -79,15 +39,21 @@ export class EditServicesPageController {
   isActive = false;
   /** The tab whose rows `services` holds. */
   private listTab: ServicesTab = 0;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
+  /** Bumped by each load: a save's patch counts only when no load started since it was sent. */
+  private loadCount = 0;
 
   constructor() {
-    makeAutoObservable<EditServicesPageController, 'listTab' | 'loadSeq'>(this, {
-      profile: false,
-      home: false,
+    makeAutoObservable<EditServicesPageController, 'listTab' | 'loads' | 'loadCount'>(this, {
       listTab: false,
-      loadSeq: false,
+      loads: false,
+      loadCount: false,
     });
+  }
+
+  /** The add and edit dialogs' test: null when the member may change services, else the denial. */
+  editDenial(): string | null {
+    return denialOf('serviceEdit');
   }
 
   /** What the page lists: every loaded row, or those whose name holds the search text. */
@@ -98,10 +64,9 @@ export class EditServicesPageController {
   }
 
   /** Opening the page: the active tab, no search, a fresh load. */
-  open(source: string): void {
+  open(): void {
     this.selectedTab = 0;
     this.searchController = '';
-    this.source = source;
     void this.getServices();
   }
 
@@ -113,33 +78,26 @@ export class EditServicesPageController {
 
   /** Loads the selected tab. Resolves true when this load was the latest and succeeded. */
   async getServices(): Promise<boolean> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
+    this.loadCount++;
     const tab = this.selectedTab;
     this.isLoading = true;
     this.loadFailed = false;
     this.services = [];
     this.listTab = tab;
-    const reply = await postWithToken('/companyApi/getServices', {
-      company_id: TeamMemberSingleton.companyId,
-      type: tab === 1 ? 'passive' : 'active',
-      sector_id: TeamMemberSingleton.sectorId,
-    });
+    let loaded: ServicesOfTab | null = null;
+    try {
+      loaded = await getServicesOfTab(tab);
+    } catch {
+      // An unreadable reply lists nothing.
+    }
     // Only the latest load writes; the others leave the flag to it.
-    if (seq !== this.loadSeq) return false;
-    let ok = false;
-    if (isSuccessStrict(reply)) {
-      try {
-        const rows = asList(reply.body.services).map((e) => serviceRow(e, tab));
-        const active = reply.body.active_count;
-        const passive = reply.body.passive_count;
-        if (typeof active !== 'number' || typeof passive !== 'number') throw new TypeError('no counts');
-        this.services = rows;
-        this.activeCount = active;
-        this.passiveCount = passive;
-        ok = true;
-      } catch {
-        // An unreadable reply lists nothing.
-      }
+    if (!isLatest()) return false;
+    const ok = loaded !== null;
+    if (loaded) {
+      this.services = loaded.services;
+      this.activeCount = loaded.activeCount;
+      this.passiveCount = loaded.passiveCount;
     }
     this.isLoading = false;
     this.loadFailed = !ok;
@@ -196,14 +154,8 @@ export class EditServicesPageController {
     const name = this.nameController;
     const price = sentAmount(this.priceController);
     const isActive = this.isActive;
-    const seq = this.loadSeq;
-    const reply = await postWithToken('/companyApi/storeNewService', {
-      service_name: name,
-      actives_price: price,
-      actives_status: isActive,
-      company_id: TeamMemberSingleton.companyId,
-      sector_id: TeamMemberSingleton.sectorId,
-    });
+    const loadsBefore = this.loadCount;
+    const reply = await storeNewService(name, price, isActive);
     if (!isSuccessText(reply)) return this.saveFailed(reply);
     let row: ServicesListModel | null = null;
     try {
@@ -217,7 +169,7 @@ export class EditServicesPageController {
       await this.getServices();
       return true;
     }
-    if (seq !== this.loadSeq) return true;
+    if (loadsBefore !== this.loadCount) return true;
     if (isActive) this.activeCount++;
     else this.passiveCount++;
     if ((isActive ? 0 : 1) === this.listTab) this.services = [...this.services, row];
@@ -230,19 +182,11 @@ export class EditServicesPageController {
     const price = sentAmount(this.priceController);
     const isActive = this.isActive;
     const tab = this.listTab;
-    const seq = this.loadSeq;
-    const reply = await postWithToken('/companyApi/updateServicePrice', {
-      company_id: TeamMemberSingleton.companyId,
-      service_id: row.id,
-      status: isActive,
-      price,
-      service_type_id: row.serviceTypeId,
-      table: row.table,
-      service_name: name,
-    });
+    const loadsBefore = this.loadCount;
+    const reply = await updateServicePrice(row, name, price, isActive);
     if (!isSuccessText(reply)) return this.saveFailed(reply);
     if (this.loadFailed) await this.getServices();
-    if (seq !== this.loadSeq) return true;
+    if (loadsBefore !== this.loadCount) return true;
     if (tab === 1 && isActive) {
       this.activeCount++;
       this.passiveCount--;
@@ -260,14 +204,12 @@ export class EditServicesPageController {
   }
 
   /** On leaving: the active services again, the first four into the opener's preview. */
-  async setProfileServicesList(): Promise<void> {
+  async setProfileServicesList(showPreview: (services: ServicesListModel[]) => void): Promise<void> {
     this.selectedTab = 0;
     const loaded = await this.getServices();
     // A newer load is under way, or lists the other tab: the preview waits for the next leave.
     // A failed load leaves the preview as it was rather than emptying it.
     if (!loaded || this.isLoading || this.listTab !== 0) return;
-    const first = this.services.slice(0, PREVIEW_SIZE);
-    if (this.source === 'profile') this.profile.services = first;
-    else this.home.services = first;
+    showPreview(this.services.slice(0, PREVIEW_SIZE));
   }
 }

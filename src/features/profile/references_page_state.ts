@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import { asMap, asText, isSuccessStrict, postWithToken, type Reply } from '@/helpers/api_helper';
+import { asMap, asText, isSuccessStrict, type Reply } from '@/helpers/api_helper';
 import { dialogSave } from '@/helpers/dialog_save';
+import { LatestReply } from '@/helpers/latest_reply';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { ReferencesListModel } from '@/models/company/references_list_model';
+import { getReference, storeReference, updateReference } from './profile_api';
 
 export const EMPTY_REFERENCE_NAME = 'Referans adı giriniz';
 
@@ -21,20 +22,19 @@ export class ReferencesPageState {
   /** A dialog's save is waiting for its reply: its button is disabled, a second tap sends nothing. */
   isSaving = false;
   /** Only the latest load writes the list. */
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<ReferencesPageState, 'loadSeq'>(this, { loadSeq: false }, { autoBind: true });
+    makeAutoObservable<ReferencesPageState, 'loads'>(this, { loads: false }, { autoBind: true });
   }
 
   async getReferences(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     try {
-      const reply = await postWithToken('/companyApi/getReference', { company_id: TeamMemberSingleton.companyId });
-      if (seq !== this.loadSeq) return;
-      const rows = isSuccessStrict(reply) ? ReferencesListModel.listFromJson(asMap(reply.body.data).reference) : null;
+      const rows = await getReference();
+      if (!isLatest()) return;
       if (rows) this.references = rows;
       else this.loadFailed = true;
     } finally {
@@ -46,10 +46,7 @@ export class ReferencesPageState {
   async createReference(name: string): Promise<boolean> {
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/storeReference', {
-        company_id: TeamMemberSingleton.companyId,
-        reference_name: name,
-      });
+      const reply = await storeReference(name);
       if (!isSuccessStrict(reply)) return await this.saveFailed(reply);
       const id = asMap(reply.body.reference).id;
       // A list that failed to load, or a reply that does not name the new row, is loaded again
@@ -66,11 +63,7 @@ export class ReferencesPageState {
   async updateReference(id: string, name: string): Promise<boolean> {
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/updateReference', {
-        company_id: TeamMemberSingleton.companyId,
-        reference_name: name,
-        reference_id: id,
-      });
+      const reply = await updateReference(id, name);
       if (!isSuccessStrict(reply)) return await this.saveFailed(reply);
       // The new name shows with the reload; the row is not renamed in place. The spinner stays
       // up until the reload is in.

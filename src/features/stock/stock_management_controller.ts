@@ -1,3 +1,4 @@
+import type { Choice } from '@/helpers/form_input';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { denialOf, type PermissionAction } from '@/helpers/permission_codes';
 import { StockManagementRepository } from './stock_management_repository';
@@ -35,10 +36,7 @@ export type AddAction =
 export type SheetOutcome =
   { kind: 'message'; text: string } | { kind: 'denied'; text: string } | { kind: 'done' } | { kind: 'failed' };
 
-export interface Choice {
-  value: string;
-  title: string;
-}
+export type { Choice } from '@/helpers/form_input';
 
 /** A change's outcome for its sheet. */
 const outcome = (done: boolean): SheetOutcome => (done ? { kind: 'done' } : { kind: 'failed' });

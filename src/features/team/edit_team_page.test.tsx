@@ -8,19 +8,22 @@ import { installPlatformFakes } from '@/platform/testing';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { LOAD_FAILED_NOTICE_TEXT } from '@/views/components/load_failed_notice';
+import { Get } from '@/platform/get';
+import type { TeamListModel } from '@/models/company/team_list_model';
 import { EditTeamPage } from './edit_team_page';
+import { EditTeamPageController } from './edit_team_page_controller';
 
 function Opener() {
   return null;
 }
 
-async function open(codes: string[]) {
+async function open(codes: string[], args: object = {}) {
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
   navigator.replaceAll(Opener);
-  void navigator.push(EditTeamPage, { source: 'profile' });
+  void navigator.push(EditTeamPage, args);
   render(<NavHost />);
   await screen.findByText('Ekibimiz');
 }
@@ -34,7 +37,17 @@ describe('the team grid', () => {
     await vi.waitFor(() => expect(within(grid).getAllByRole('button')).toHaveLength(10));
     fireEvent.click(within(grid).getByRole('button', { name: 'Uzm. Dt. Selin Aydın' }));
     await vi.waitFor(() => expect(navigator.top?.name).toBe('TeamMemberDetailPage'));
-    expect(navigator.top?.args).toEqual({ id: '13', index: 2 });
+    // The detail and its edit form patch the grid they were opened over.
+    expect(navigator.top?.args).toEqual({ id: '13', index: 2, team: Get.find(EditTeamPageController) });
+  });
+
+  it("on leaving, the opener's preview gets the first three members", async () => {
+    const previews: string[][] = [];
+    await open(['3.1'], { onPreview: (members: TeamListModel[]) => previews.push(members.map((m) => m.id)) });
+    await screen.findByRole('button', { name: 'Uzm. Dt. Selin Aydın' });
+    expect(previews).toEqual([]);
+    navigator.top?.context.pop();
+    await vi.waitFor(() => expect(previews).toEqual([['11', '12', '13']]));
   });
 
   it('a branch without members shows the notice; the add button without "3.1" shows the denial', async () => {

@@ -14,8 +14,6 @@ import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './edit_team_page.css';
 import { NewEmployeePage, TeamMemberDetailPage } from '@/views/pages';
 
-export const ADD_DENIAL = 'Ekip üyesi ekleme yetkiniz bulunmamaktadır.';
-
 function MemberCard({ member, onTap }: { member: TeamListModel; onTap: () => void }) {
   const photo = siteImageUrl(member.profileImage);
   return (
@@ -34,8 +32,15 @@ function MemberCard({ member, onTap }: { member: TeamListModel; onTap: () => voi
   );
 }
 
-/** "Ekibimiz": the branch's team as a grid of cards; the add button needs "3.1". */
-export const EditTeamPage = observer(function EditTeamPage({ source }: { source: string }) {
+/**
+ * "Ekibimiz": the branch's team as a grid of cards; the add button needs "3.1". An opener with a
+ * preview of the team gives `onPreview`, which gets the first members once the page has gone.
+ */
+export const EditTeamPage = observer(function EditTeamPage({
+  onPreview,
+}: {
+  onPreview?: (members: TeamListModel[]) => void;
+}) {
   const page = usePage();
   const c = useController(EditTeamPageController);
 
@@ -43,14 +48,18 @@ export const EditTeamPage = observer(function EditTeamPage({ source }: { source:
     void c.getTeam();
     return () => {
       // Leaving (not a remount while the page stays on the stack): refill the profile preview.
-      if (!page.mounted) void c.setTeamList();
+      if (!page.mounted && onPreview) void c.setTeamList(onPreview);
     };
-  }, [c, page]);
+  }, [c, page, onPreview]);
 
-  const onAdd = () => CustomWidgets.guarded(page, '3.1', ADD_DENIAL, () => void page.push(NewEmployeePage));
+  const onAdd = () => {
+    const denial = c.addDenial();
+    if (denial) CustomWidgets.showAuthDialog(page, denial);
+    else void page.push(NewEmployeePage, { team: c });
+  };
 
   return (
-    <IonPage className="tv-team-page" data-source={source}>
+    <IonPage className="tv-team-page">
       {CustomWidgets.defaultAppBar(page, 'Ekibimiz')}
       <IonContent className="tv-team">
         <div className="tv-team-inner">
@@ -67,7 +76,7 @@ export const EditTeamPage = observer(function EditTeamPage({ source }: { source:
               <MemberCard
                 key={`${m.id}-${index}`}
                 member={m}
-                onTap={() => void page.push(TeamMemberDetailPage, { id: m.id, index })}
+                onTap={() => void page.push(TeamMemberDetailPage, { id: m.id, index, team: c })}
               />
             ))}
           </ul>

@@ -72,8 +72,8 @@ describe('the profile preview on leaving', () => {
   ])('with %i members it gets the first three in grid order', async (count, expected) => {
     await c.getTeam();
     c.teamMembers = c.teamMembers.slice(0, count);
-    const profile = Get.find(CompanyProfilePageController);
-    const done = c.setTeamList();
+    const profile = Get.put(CompanyProfilePageController);
+    const done = c.setTeamList((members) => profile.showTeamPreview(members));
     // After a zero delay: the page has gone by then.
     expect(profile.teamMembers).toEqual([]);
     await done;
@@ -82,13 +82,13 @@ describe('the profile preview on leaving', () => {
   });
 
   it('a grid whose load failed leaves the preview as it was', async () => {
-    const profile = Get.find(CompanyProfilePageController);
+    const profile = Get.put(CompanyProfilePageController);
     await profile.getProfileDetails();
     const shown = profile.teamMembers.map((m) => m.id);
     expect(shown).toHaveLength(3);
     standin.setFault(PATH, 'drop', { once: true });
     await c.getTeam();
-    await c.setTeamList();
+    await c.setTeamList((members) => profile.showTeamPreview(members));
     expect(profile.teamMembers.map((m) => m.id)).toEqual(shown);
   });
 });

@@ -1,59 +1,66 @@
 import { makeAutoObservable } from 'mobx';
-import { asList, isSuccessText, postWithToken } from '@/helpers/api_helper';
-import { Get } from '@/platform/get';
+import { getTeamMembers } from '@/helpers/lookups';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { TeamListModel } from '@/models/company/team_list_model';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyProfilePageController } from '@/features/profile/company_profile_page_controller';
 
 const PREVIEW_SIZE = 3;
 
 /**
- * The team grid's list, shared with the member forms that patch it while the grid lies under
- * them: they find a row by the member's id, the position they were given being only a hint.
+ * What a member form changes in the team grid it was opened over: the grid hands itself to the
+ * forms at push time. A row is found by the member's id, the position given being only a hint.
  */
-export class EditTeamPageController {
-  readonly profileController: CompanyProfilePageController = Get.put(CompanyProfilePageController);
+export interface TeamListEdits {
+  appendMember(member: TeamListModel): void;
+  replaceMember(id: string, hint: number, member: TeamListModel): void;
+  removeMember(id: string, hint: number): void;
+  /** The list again, from the back end (a save whose reply never came). */
+  getTeam(): Promise<void>;
+}
+
+/** The team grid's list, patched by the member forms that lie over it. */
+export class EditTeamPageController implements TeamListEdits {
   teamMembers: TeamListModel[] = [];
   isLoading = false;
   /** The latest load failed: the page offers another try in place of the empty-list notice. */
   loadFailed = false;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<EditTeamPageController, 'loadSeq'>(this, { profileController: false, loadSeq: false });
+    makeAutoObservable<EditTeamPageController, 'loads'>(this, { loads: false });
+  }
+
+  /** The add button's test: null when the member may add, else the denial. */
+  addDenial(): string | null {
+    return denialOf('teamMemberAdd');
   }
 
   /** Reloads the list; only the latest load writes, and a failure is marked in `loadFailed`. */
   async getTeam(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.isLoading = true;
     this.loadFailed = false;
     this.teamMembers = [];
-    const reply = await postWithToken('/companyApi/getTeamMembers', {
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.loadSeq) return;
-    let rows: TeamListModel[] | null = null;
-    if (isSuccessText(reply)) {
-      try {
-        rows = asList(reply.body.data).map((entry) => TeamListModel.fromJson(entry));
-      } catch {
-        rows = null;
-      }
+    let rows: TeamListModel[] | null;
+    try {
+      rows = await getTeamMembers(TeamListModel.fromJson);
+    } catch {
+      rows = null;
     }
+    if (!isLatest()) return;
     this.teamMembers = rows ?? [];
     this.loadFailed = rows === null;
     this.isLoading = false;
   }
 
   /**
-   * Hands the first three members to the profile tab's preview, after the page has gone; a grid
+   * Hands the first three members to the opener's preview, after the page has gone; a grid
    * whose load failed leaves the preview as it was.
    */
-  async setTeamList(): Promise<void> {
+  async setTeamList(showPreview: (members: TeamListModel[]) => void): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
     if (this.loadFailed) return;
-    this.profileController.teamMembers = this.teamMembers.slice(0, PREVIEW_SIZE);
+    showPreview(this.teamMembers.slice(0, PREVIEW_SIZE));
   }
 
   /** Where a member's row is: the hint when it still holds that member, else found by id. */

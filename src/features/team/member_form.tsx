@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonInput, IonPage } from '@ionic/react';
 import type { MemberFormController } from './member_form_controller';
 import { birthdayWheelRange } from '@/helpers/birthday';
-import type { TextInput } from '@/features/calendar/form_fields';
+import type { TextInput } from '@/helpers/form_input';
 import { CustomWidgets, useLowerCaseInput, usePhoneMask } from '@/views/components/custom_widgets';
 import { openDateWheelSheet } from '@/views/components/date_wheel_sheet';
 import { openColorPalette } from '@/views/components/calendar_palette';

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { format } from 'date-fns';
-import { APIHelper, decodeReply, postWithToken, type Reply } from '@/helpers/api_helper';
+import type { Reply } from '@/helpers/api_helper';
 import { codesAsText, toggledCode } from '@/helpers/permission_codes';
 import { StringCasingExtension } from '@/helpers/extension_helper';
 import { birthdayAfterSheet } from '@/helpers/birthday';
-import { NO_CALENDAR_COLOR } from '@/features/profile/company_edit_profile_page_controller';
-import { Get } from '@/platform/get';
+import { NO_CALENDAR_COLOR } from '@/helpers/calendar_colors';
 import { pickImage, type ImageSource } from '@/platform/camera';
 import { cropImage, SQUARE_PHOTO_CROP } from '@/platform/image_cropper';
 import type { PageContext } from '@/platform/navigation';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { EditTeamPageController } from './edit_team_page_controller';
+import type { TeamListEdits } from './edit_team_page_controller';
+import type { MemberFields } from './team_api';
 
 /** The colour field's fill while no colour is chosen: white at 60 %. */
 export const NO_COLOR = NO_CALENDAR_COLOR;
@@ -51,7 +51,8 @@ export abstract class MemberFormController {
   readonly titleController = new TextInput();
   readonly bonusController = new TextInput();
   readonly passwordController = new TextInput();
-  readonly editTeamPageController: EditTeamPageController = Get.put(EditTeamPageController);
+  /** The team grid the form was opened over, given at each opening. */
+  team: TeamListEdits | null = null;
   showOnCalendar = false;
   roles: string[] = [];
   birthday = new Date();
@@ -174,7 +175,7 @@ export abstract class MemberFormController {
   }
 
   /** The body's shared values, in wire form. */
-  protected values() {
+  protected values(): MemberFields {
     return {
       name: capitalizeWords(this.nameController.text),
       surname: capitalizeWords(this.surnameController.text),
@@ -194,12 +195,6 @@ export abstract class MemberFormController {
     return [this.titleController.text, this.nameController.text, this.surnameController.text].join(' ');
   }
 
-  /** Sends the body, JSON or, with a new photo, multipart with the file part "image". */
-  protected send(path: string, body: Record<string, string>): Promise<Reply> {
-    if (this.photo) return decodeReply(new APIHelper().postImage(body, this.photo, path));
-    return postWithToken(path, body);
-  }
-
   /**
    * A refused or lost save is told while the form is shown; when no reply came the back end may
    * have acted all the same, so the grid (and what else `reload` names) shows what it holds
@@ -207,7 +202,7 @@ export abstract class MemberFormController {
    */
   protected async saveFailed(reply: Reply, context: PageContext, reload: () => Promise<void> = async () => {}): Promise<void> {
     if (context.mounted) tellChangeFailure(reply);
-    if (replyLost(reply)) await Promise.all([this.editTeamPageController.getTeam(), reload()]);
+    if (replyLost(reply)) await Promise.all([this.team?.getTeam(), reload()]);
   }
 
   /** Runs a save unless one runs already; the flag comes down whatever happens. */

@@ -36,6 +36,7 @@ function signIn(memberId = 11, codes = ['3.1', '3.2']) {
   TeamMemberSingleton.sectorId = '1';
   TeamMemberSingleton.authList = codes;
   Get.put(CompanyHomePageController).userId = String(memberId);
+  TeamMemberSingleton.memberId = String(memberId);
 }
 
 beforeEach(() => signIn());
@@ -83,7 +84,7 @@ describe('capitalising', () => {
 describe('the permission rows', () => {
   it('tick order is list order; untick and tick again moves to the end; 7.7 is one entry', () => {
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     c.toggleRole('2.1');
     c.toggleRole('1.2');
     expect(c.roles).toEqual(['2.1', '1.2']);
@@ -124,7 +125,7 @@ describe('the new-member form', () => {
     [{ password: '' }, MESSAGES.password],
   ])('checks in order: %j shows its message and sends nothing', async (over, message) => {
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c, over);
     await c.createEmployee(pageContext());
     expect(toasts()).toEqual([message]);
@@ -133,7 +134,7 @@ describe('the new-member form', () => {
 
   it('the birthday field empty, and the calendar ticked without a colour, are refused', async () => {
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c);
     c.birthdayController.text = '';
     await c.createEmployee(pageContext());
@@ -147,7 +148,7 @@ describe('the new-member form', () => {
     const team = Get.put(EditTeamPageController);
     await team.getTeam();
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c, { bonus: '100' });
     c.toggleRole('2.1');
     c.toggleRole('1.2');
@@ -201,7 +202,7 @@ describe('the new-member form', () => {
     fakes.camera.next.push(fakePhoto());
     fakes.cropper.next.push(fakePhoto());
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     await c.selectImageFromGallery();
     expect([fakes.camera.picks[0], fakes.cropper.crops.length]).toEqual([
       { source: 'gallery', options: { quality: 30 } },
@@ -218,7 +219,7 @@ describe('the new-member form', () => {
   it('a refused save changes nothing and lowers the busy flag; a second tap meanwhile sends nothing', async () => {
     const team = Get.put(EditTeamPageController);
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c);
     standin.setFault(SAVE, { delayMs: 50 }, { once: true });
     const first = c.createEmployee(pageContext());
@@ -240,7 +241,7 @@ describe('the new-member form', () => {
     const team = Get.put(EditTeamPageController);
     await team.getTeam();
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c);
     c.toggleRole('1.2');
     standin.setFault(SAVE, fault);
@@ -262,7 +263,7 @@ describe('the new-member form', () => {
     const team = Get.put(EditTeamPageController);
     await team.getTeam();
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     fillNew(c);
     // The back end acts, but the connection drops before its reply comes.
     standin.setFault(SAVE, 'actedDropped', { once: true });
@@ -272,7 +273,7 @@ describe('the new-member form', () => {
 
   it('an untouched birthday wheel gives 1 January 19 years back, in short form', () => {
     const c = Get.put(NewEmployeePageController);
-    c.clearFields();
+    c.open(Get.put(EditTeamPageController));
     c.applyBirthday(undefined);
     expect(c.birthdayController.text).toBe('');
     c.applyBirthday({ date: new Date(), turned: false });
@@ -284,9 +285,15 @@ describe('the new-member form', () => {
   });
 });
 
+/** What the detail page gives the edit form: the grid beneath and its own reload. */
+const openers = () => ({
+  team: Get.put(EditTeamPageController),
+  reloadMember: (id: string) => Get.put(TeamMemberDetailPageController).getMemberDetail(id),
+});
+
 async function openEdit(id: string, index: number) {
   const c = Get.put(UpdateEmployeePageController);
-  c.open(id, index);
+  c.open(id, index, openers());
   await expect.poll(() => c.loadState).not.toBe('loading');
   return c;
 }
@@ -319,7 +326,7 @@ describe('the edit form', () => {
       'bonus_rate',
       'color',
     ]);
-    c.open('13', 2);
+    c.open('13', 2, openers());
     await expect.poll(() => c.loadState).toBe('loaded');
     c.passwordController.text = '9999';
     fakes.camera.next.push(fakePhoto());

@@ -5,13 +5,14 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { MemberForm } from './member_form';
+import type { TeamListEdits } from './edit_team_page_controller';
 
-/** "Personel Ekle": a new member; every opening starts from an empty form. */
-export const NewEmployeePage = observer(function NewEmployeePage() {
+/** "Personel Ekle": a new member, appended to the grid beneath; every opening starts from an empty form. */
+export const NewEmployeePage = observer(function NewEmployeePage({ team }: { team: TeamListEdits }) {
   const page = usePage();
   const c = useController(NewEmployeePageController);
   // Reset before the first draw, so nothing of the last opening shows.
-  useState(() => c.clearFields());
+  useState(() => c.open(team));
   return (
     <MemberForm
       controller={c}

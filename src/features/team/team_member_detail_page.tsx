@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { TeamMemberDetailPageController } from './team_member_detail_page_controller';
-import type { UpdateEmployeeResult } from './update_employee_page_controller';
+import type { MemberEditOpeners, UpdateEmployeeResult } from './update_employee_page_controller';
+import type { TeamListEdits } from './edit_team_page_controller';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
@@ -12,15 +13,16 @@ import { TeamMemberReservationsPage } from './team_member_reservations_page';
 import './team_member_detail_page.css';
 import { UpdateEmployeePage } from '@/views/pages';
 
-export const EDIT_DENIAL = 'Ekip üyesi düzenleme yetkiniz bulunmamaktadır.';
-
 /** "Ekip Üyesi Detay": the member's information and sales; the edit button needs "3.1". */
 export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({
   id,
   index,
+  team,
 }: {
   id: string;
   index: number;
+  /** The grid beneath, which the edit form patches. */
+  team: TeamListEdits;
 }) {
   const page = usePage();
   const c = useController(TeamMemberDetailPageController);
@@ -37,13 +39,15 @@ export const TeamMemberDetailPage = observer(function TeamMemberDetailPage({
       {label}
     </button>
   );
-  const onEdit = () =>
-    CustomWidgets.guarded(page, '3.1', EDIT_DENIAL, () => {
-      void page.push<UpdateEmployeeResult>(UpdateEmployeePage, { id, index }).then((result) => {
-        // A deleted member's detail closes with the form, back to the grid.
-        if (result?.isDeleted && page.mounted) page.pop();
-      });
+  const onEdit = () => {
+    const denial = c.editDenial();
+    if (denial) return CustomWidgets.showAuthDialog(page, denial);
+    const openers: MemberEditOpeners = { team, reloadMember: (member) => c.getMemberDetail(member) };
+    void page.push<UpdateEmployeeResult>(UpdateEmployeePage, { id, index, openers }).then((result) => {
+      // A deleted member's detail closes with the form, back to the grid.
+      if (result?.isDeleted && page.mounted) page.pop();
     });
+  };
 
   return (
     <IonPage className="tv-member-page">

@@ -2,21 +2,13 @@ import Big from 'big.js';
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import {
-  asMap,
-  asText,
-  isSuccessText,
-  postWithToken,
-  type Reply,
-} from '@/helpers/api_helper';
+import { asText } from '@/helpers/api_helper';
 import { shownText } from '@/models/read_json';
-import {
-  isoDate,
-  TeamMemberDetailModel,
-  TeamMemberSaleModel,
-} from '@/models/team_member_detail';
+import { isoDate, type TeamMemberDetailModel, type TeamMemberSaleModel } from '@/models/team_member_detail';
 import { PERIODS_WITH_ALL, PeriodFilter } from '@/helpers/period_filter';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
+import { getFilterTeamMemberDetails, getTeamMemberDetails, getTeamMemberDetailsWithSales } from './team_api';
 
 const longDay = (date: Date) => format(date, 'dd MMMM yyyy', { locale: tr });
 
@@ -55,15 +47,20 @@ export class TeamMemberDetailPageController {
   infoState: 'loading' | 'loaded' | 'failed' = 'loading';
   /** The latest period load failed: "Satışlar" offers another try in place of its list. */
   periodFailed = false;
-  private infoSeq = 0;
-  private periodSeq = 0;
+  private readonly infoLoads = new LatestReply();
+  private readonly periodLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<TeamMemberDetailPageController, 'infoSeq' | 'periodSeq'>(this, {
+    makeAutoObservable<TeamMemberDetailPageController, 'infoLoads' | 'periodLoads'>(this, {
       period: false,
-      infoSeq: false,
-      periodSeq: false,
+      infoLoads: false,
+      periodLoads: false,
     });
+  }
+
+  /** The edit button's test: null when the member may edit, else the denial. */
+  editDenial(): string | null {
+    return denialOf('teamMemberEdit');
   }
 
   /** The member's information never came: "Profil" offers another try. */
@@ -112,37 +109,30 @@ export class TeamMemberDetailPageController {
   /** The period load for "0" to "3". */
   filterProfile(): Promise<void> {
     const range = this.period.range();
-    return this.periodLoad('/companyApi/getFilterTeamMemberDetails', {
-      team_member_id: this.memberId,
-      company_id: TeamMemberSingleton.companyId,
-      start_date: range?.start ?? '',
-      end_date: range?.end ?? '',
-    });
+    const id = this.memberId;
+    return this.periodLoad(() => getFilterTeamMemberDetails(id, range?.start ?? '', range?.end ?? ''));
   }
 
   /** The period load for "4" ("Tümü", no dates). */
   getTeamMemberDetailNew(): Promise<void> {
-    return this.periodLoad('/companyApi/getTeamMemberDetails', {
-      team_member_id: this.memberId,
-      company_id: TeamMemberSingleton.companyId,
-    });
+    const id = this.memberId;
+    return this.periodLoad(() => getTeamMemberDetailsWithSales(id));
   }
 
-  private async periodLoad(path: string, body: Record<string, string>): Promise<void> {
-    const info = ++this.infoSeq;
-    const period = ++this.periodSeq;
+  private async periodLoad(load: () => Promise<TeamMemberDetailModel | null>): Promise<void> {
+    const isLatestInfo = this.infoLoads.start();
+    const isLatestPeriod = this.periodLoads.start();
     const memberId = this.memberId;
     if (this.infoState === 'failed') this.infoState = 'loading';
     this.periodFailed = false;
-    const reply = await postWithToken(path, body);
-    if (memberId !== this.memberId) return;
     let model: TeamMemberDetailModel | null = null;
     try {
-      model = reply.ok ? TeamMemberDetailModel.fromJson(reply.body) : null;
+      model = await load();
     } catch {
       model = null;
     }
-    if (info === this.infoSeq) {
+    if (memberId !== this.memberId) return;
+    if (isLatestInfo()) {
       if (model) {
         this.writeInfo({
           name: model.name,
@@ -159,8 +149,8 @@ export class TeamMemberDetailPageController {
         if (this.infoState === 'loading') this.infoState = 'failed';
       }
     }
-    if (period === this.periodSeq) this.periodFailed = !model;
-    if (model && period === this.periodSeq) {
+    if (isLatestPeriod()) this.periodFailed = !model;
+    if (model && isLatestPeriod()) {
       this.totalSales = model.totalSales;
       this.totalPrim = model.totalPrim;
       this.sales = model.teamMemberSales;
@@ -169,13 +159,9 @@ export class TeamMemberDetailPageController {
 
   /** Reloads the information fields only (after the edit form saved the member). */
   async getMemberDetail(id: string): Promise<void> {
-    const seq = ++this.infoSeq;
-    const reply: Reply = await postWithToken('/companyApi/getTeamMemberDetails', {
-      team_member_id: id,
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.infoSeq || id !== this.memberId || !isSuccessText(reply)) return;
-    const data = asMap(reply.body.data);
+    const isLatest = this.infoLoads.start();
+    const data = await getTeamMemberDetails(id);
+    if (!isLatest() || id !== this.memberId || !data) return;
     let birthday = '';
     try {
       birthday = data.birthday === null || data.birthday === undefined ? '' : longDay(isoDate(data.birthday));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
-import { UpdateEmployeePageController } from './update_employee_page_controller';
+import { UpdateEmployeePageController, type MemberEditOpeners } from './update_employee_page_controller';
 import { siteImageUrl } from '@/helpers/api_helper';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
@@ -11,8 +11,6 @@ import { useController } from '@/platform/get';
 import { usePage, type PageContext } from '@/platform/navigation';
 import { MemberForm } from './member_form';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
-
-export const DELETE_DENIAL = 'Ekip üyesi silme yetkiniz bulunmamaktadır.';
 
 function showOwnerDialog(): void {
   void showDialog(
@@ -52,23 +50,25 @@ async function showDeleteDialog(page: PageContext, c: UpdateEmployeePageControll
 }
 
 function onDelete(page: PageContext, c: UpdateEmployeePageController): void {
-  CustomWidgets.guarded(page, '3.2', DELETE_DENIAL, () => {
-    if (c.isCompanyOwner === '1') showOwnerDialog();
-    else void showDeleteDialog(page, c);
-  });
+  const denial = c.deleteDenial();
+  if (denial) CustomWidgets.showAuthDialog(page, denial);
+  else if (c.isCompanyOwner === '1') showOwnerDialog();
+  else void showDeleteDialog(page, c);
 }
 
 /** "Personel Düzenle": one member's form, disabled until the member is in; the delete icon needs "3.2". */
 export const UpdateEmployeePage = observer(function UpdateEmployeePage({
   id,
   index,
+  openers,
 }: {
   id: string;
   index: number;
+  openers: MemberEditOpeners;
 }) {
   const page = usePage();
   const c = useController(UpdateEmployeePageController);
-  useState(() => c.open(id, index));
+  useState(() => c.open(id, index, openers));
   const ready = c.loadState === 'loaded';
 
   const appBar = CustomWidgets.defaultAppBar(

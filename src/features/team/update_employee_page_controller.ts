@@ -1,18 +1,19 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { APIHelper, asMap, asText, isSuccessText, postWithToken } from '@/helpers/api_helper';
+import { APIHelper, asMap, asText, isSuccessText, type JsonMap } from '@/helpers/api_helper';
 import { TeamListModel } from '@/models/company/team_list_model';
 import { isoDate } from '@/models/team_member_detail';
 import { shownText } from '@/models/read_json';
-import { paletteColor } from '@/views/components/calendar_palette';
-import { signOut } from '@/helpers/session/session';
-import { Get } from '@/platform/get';
+import { paletteColor } from '@/helpers/calendar_colors';
+import { LatestReply } from '@/helpers/latest_reply';
+import { ownPermissionsSaved, signOut } from '@/helpers/session/session';
 import type { PageContext } from '@/platform/navigation';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CompanyHomePageController } from '@/features/home/company_home_page_controller';
+import { denialOf } from '@/helpers/permission_codes';
 import { MemberFormController } from './member_form_controller';
-import { TeamMemberDetailPageController } from './team_member_detail_page_controller';
+import type { TeamListEdits } from './edit_team_page_controller';
+import { deleteTeamMember, getTeamMemberDetails, updateTeamMember } from './team_api';
 
 export const UPDATED_TEXT = 'Ekip üyesi başarıyla güncellendi.';
 
@@ -33,14 +34,21 @@ export interface UpdateEmployeeResult {
   isDeleted: boolean;
 }
 
+/** What the pages beneath the edit form give it at push time. */
+export interface MemberEditOpeners {
+  /** The team grid under the detail page. */
+  team: TeamListEdits;
+  /** The detail page's information fields, loaded again. */
+  reloadMember(id: string): Promise<void>;
+}
+
 /**
  * "Personel Düzenle": loads the member, saves the changes, deletes the member. The form stays
  * disabled until the member's details are in; only the latest opening's reply writes.
  */
 export class UpdateEmployeePageController extends MemberFormController {
-  readonly teamMemberDetailPageController: TeamMemberDetailPageController = Get.put(
-    TeamMemberDetailPageController,
-  );
+  /** The detail page's information, loaded again after a save; given at each opening. */
+  private reloadMember: (id: string) => Promise<void> = async () => {};
   id = '';
   index = 0;
   isCompanyOwner = '0';
@@ -48,7 +56,7 @@ export class UpdateEmployeePageController extends MemberFormController {
   isServerImage = true;
   imagePath = '';
   loadState: 'loading' | 'loaded' | 'failed' = 'loading';
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   /** The member did not come: the form offers another try. */
   get loadFailed(): boolean {
@@ -57,7 +65,9 @@ export class UpdateEmployeePageController extends MemberFormController {
 
   constructor() {
     super();
-    makeObservable<UpdateEmployeePageController, 'applyLoaded'>(this, {
+    makeObservable<UpdateEmployeePageController, 'applyLoaded' | 'reloadMember' | 'loads'>(this, {
+      reloadMember: false,
+      loads: false,
       id: observable,
       isCompanyOwner: observable,
       isServerImage: observable,
@@ -74,8 +84,10 @@ export class UpdateEmployeePageController extends MemberFormController {
   }
 
   /** Each opening: nothing of the member edited before, then the load. */
-  open(id: string, index: number): void {
+  open(id: string, index: number, openers: MemberEditOpeners): void {
     this.clearFields();
+    this.team = openers.team;
+    this.reloadMember = (member) => openers.reloadMember(member);
     this.id = id;
     this.index = index;
     this.imagePath = '';
@@ -90,23 +102,25 @@ export class UpdateEmployeePageController extends MemberFormController {
     this.isServerImage = false;
   }
 
+  /** The delete icon's test: null when the member may delete, else the denial. */
+  deleteDenial(): string | null {
+    return denialOf('teamMemberDelete');
+  }
+
   retry(): void {
     void this.getMemberDetail(this.id);
   }
 
   async getMemberDetail(id: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.loadState = 'loading';
-    const reply = await postWithToken('/companyApi/getTeamMemberDetails', {
-      team_member_id: id,
-      company_id: TeamMemberSingleton.companyId,
-    });
-    if (seq !== this.loadSeq) return;
-    if (!isSuccessText(reply) || !this.applyLoaded(asMap(reply.body.data))) this.loadState = 'failed';
+    const data = await getTeamMemberDetails(id);
+    if (!isLatest()) return;
+    if (!data || !this.applyLoaded(data)) this.loadState = 'failed';
   }
 
   /** Fills the form from "data"; false (and nothing written) when it cannot be read. */
-  private applyLoaded(data: Record<string, unknown>): boolean {
+  private applyLoaded(data: JsonMap): boolean {
     const member = asMap(data.company_team_member);
     const roles = receivedRoles(member.roles);
     let birthday: Date | null;
@@ -160,43 +174,19 @@ export class UpdateEmployeePageController extends MemberFormController {
       const v = this.values();
       const id = this.id;
       const index = this.index;
-      const body: Record<string, string> = {
-        team_member_id: id,
-        company_id: TeamMemberSingleton.companyId,
-        name: v.name,
-        surname: v.surname,
-        birthday: v.birthday,
-        phone: v.phone,
-        email: v.email,
-        title: v.title,
-        show_on_calendar: v.show_on_calendar,
-        roles: v.roles,
-        gender: v.gender,
-        bonus_rate: v.bonus_rate,
-      };
-      if (this.colorCode !== '') body.color = this.colorCode;
-      if (this.passwordController.text !== '') body.password = this.passwordController.text;
       const savedRoles = this.roles;
       const fullName = this.typedFullName();
-      const reply = await this.send('/companyApi/updateTeamMember', body);
-      if (!isSuccessText(reply)) return this.saveFailed(reply, context, () => this.teamMemberDetailPageController.getMemberDetail(id));
+      const reply = await updateTeamMember(id, v, this.passwordController.text, this.colorCode, this.photo);
+      if (!isSuccessText(reply)) return this.saveFailed(reply, context, () => this.reloadMember(id));
       this.passwordController.clear();
-      const home = Get.put(CompanyHomePageController);
-      if (home.userId === id) {
-        // The saved codes take effect at once, but never beyond what the session held: the
-        // home dashboard brings the server's list.
-        TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) =>
-          savedRoles.includes(code),
-        );
-        void home.getHomeDashboard();
-      }
-      void this.teamMemberDetailPageController.getMemberDetail(id);
+      if (TeamMemberSingleton.memberId === id) ownPermissionsSaved(savedRoles);
+      void this.reloadMember(id);
       if (context.mounted) {
         APIHelper.showMsg(UPDATED_TEXT, context);
         context.pop();
       }
       const image = asText(reply.body.profile_image);
-      this.editTeamPageController.replaceMember(
+      this.team?.replaceMember(
         id,
         index,
         new TeamListModel(
@@ -209,17 +199,17 @@ export class UpdateEmployeePageController extends MemberFormController {
     });
   }
 
-  /** "/companyApi/deleteTeamMember" with "team_member_id" alone; oneself is signed out. */
+  /** Deletes the member; oneself is signed out. */
   deleteTeamMember(context: PageContext, id: string, index: number): Promise<void> {
     return this.whileSaving(async () => {
-      const reply = await postWithToken('/companyApi/deleteTeamMember', { team_member_id: id });
+      const reply = await deleteTeamMember(id);
       if (!isSuccessText(reply)) return this.saveFailed(reply, context);
-      if (Get.put(CompanyHomePageController).userId === id) {
+      if (TeamMemberSingleton.memberId === id) {
         await signOut(context);
         return;
       }
       if (context.mounted) context.pop({ isDeleted: true } satisfies UpdateEmployeeResult);
-      this.editTeamPageController.removeMember(id, index);
+      this.team?.removeMember(id, index);
     });
   }
 }

@@ -73,9 +73,9 @@ const TreatmentCard = observer(function TreatmentCard({
   const badge = OperationExtensions.setStatusInfo(treatment);
   const tapBadge = () => {
     if (badge.text !== 'Muhasebeye İşle') return;
-    CustomWidgets.guarded(context, '7.2', 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.', () =>
-      addToAccountingDialog(controller, treatment, page.customerId, page.id),
-    );
+    const denial = controller.postingDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(context, denial);
+    else addToAccountingDialog(controller, treatment, page.customerId, page.id);
   };
   return (
     <div className="tv-plan-card tv-treatment-card" data-treatment={treatment.id}>
@@ -135,19 +135,19 @@ export const TreatmentDetailPage = observer(function TreatmentDetailPage({
     controller.open(id, customerId);
   }, [controller, id, customerId]);
 
-  const onDelete = () =>
-    CustomWidgets.guarded(context, '7.1', 'Tedavi planı düzenleme yetkiniz bulunmamaktadır.', () => {
-      void (async () => {
-        if (!(await showDeleteDialog())) return;
-        const deleted = await controller.deletePlan(id);
-        if (deleted && context.mounted) context.pop({ isDeleted: true });
-      })();
-    });
+  const onDelete = async () => {
+    const denial = controller.deletePlanDenial();
+    if (denial !== null) return CustomWidgets.showAuthDialog(context, denial);
+    if (!(await showDeleteDialog())) return;
+    const deleted = await controller.deletePlan(id);
+    if (deleted && context.mounted) context.pop({ isDeleted: true });
+  };
 
-  const onProforma = () =>
-    CustomWidgets.guarded(context, '7.5', 'Proforma görüntüleme yetkiniz bulunmamaktadır', () => {
-      void context.push(CreateProformaPage, { planId: id, customerId });
-    });
+  const onProforma = () => {
+    const denial = controller.proformaDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(context, denial);
+    else void context.push(CreateProformaPage, { planId: id, customerId });
+  };
 
   return (
     <IonPage className="tv-plan-detail">
@@ -175,7 +175,10 @@ export const TreatmentDetailPage = observer(function TreatmentDetailPage({
             </Bounce>
             <div className="tv-add-column">
               {CustomWidgets.defaultBlueButton(controller.isSelecting ? 'İşlem Ekle' : 'Tedavi Ekle', () =>
-                controller.tapAdd(context, () => showSaveTreatmentDialog(controller, page)),
+                controller.tapAdd(
+                  (denial) => CustomWidgets.showAuthDialog(context, denial),
+                  () => showSaveTreatmentDialog(controller, page),
+                ),
               )}
               {controller.isSelecting && (
                 <button type="button" className="tv-text-button tv-cancel-select" onClick={() => controller.cancelSelecting()}>

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { standin } from '../../../standin/node';
 import { treatmentTables, type TreatmentPlanRow } from '../../../standin/seed_treatments';
 import { installPlatformFakes } from '@/platform/testing';
-import { navigator, type PageContext } from '@/platform/navigation';
 import { overlays } from '@/platform/overlays';
 import { Get } from '@/platform/get';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
@@ -10,8 +9,12 @@ import { OperationsListModel } from '@/models/company/operations_list_model';
 import { TreatmentDetailPageController, type PlanPage } from './treatment_detail_page_controller';
 
 let controller: TreatmentDetailPageController;
+/** The denials the controller asked the page to show. */
+let denied: string[];
+const deny = (denial: string) => void denied.push(denial);
 
 beforeEach(() => {
+  denied = [];
   installPlatformFakes({ secure: { token: standin.issueToken(11) } });
   TeamMemberSingleton.companyId = '1';
   TeamMemberSingleton.sectorId = '1';
@@ -19,17 +22,7 @@ beforeEach(() => {
   controller = Get.put(TreatmentDetailPageController);
 });
 
-function Detail() {
-  return null;
-}
-
-function openPage(): PageContext {
-  void navigator.push(Detail);
-  return navigator.top!.context;
-}
-
 const snacks = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
-const dialogs = () => overlays.ofKind('dialog');
 const tables = () => treatmentTables(standin.db);
 const body = (path: string) => JSON.stringify(standin.lastRequest(path)?.body);
 
@@ -116,13 +109,12 @@ describe('choosing teeth', () => {
   const [upper, lower] = [() => controller.upperTeeth, () => controller.lowerTeeth];
 
   it('viewing ignores taps; "Tedavi Ekle" starts, taps toggle, "İptal" keeps them, the next start clears', () => {
-    const ctx = openPage();
     let opened = 0;
     controller.tapTooth('upper', upper()[7]);
     expect(controller.selectedUpperTeeth).toEqual([]);
-    controller.tapAdd(ctx, () => opened++);
+    controller.tapAdd(deny, () => opened++);
     expect(controller.isSelecting).toBe(true);
-    controller.tapAdd(ctx, () => opened++);
+    controller.tapAdd(deny, () => opened++);
     expect(snacks()).toEqual(['İşlem yapmak istediğiniz dişleri seçiniz']);
     expect(controller.isSelecting).toBe(true);
     controller.tapTooth('upper', upper()[6]); // 12
@@ -131,20 +123,20 @@ describe('choosing teeth', () => {
     controller.tapTooth('lower', lower()[0]); // 48
     controller.tapTooth('lower', lower()[0]); // 48 again: off
     expect([controller.selectedUpperTeeth, controller.selectedLowerTeeth]).toEqual([['12', '11'], ['31']]);
-    controller.tapAdd(ctx, () => opened++);
+    controller.tapAdd(deny, () => opened++);
     expect(opened).toBe(1);
     controller.cancelSelecting();
     controller.tapTooth('upper', upper()[0]);
     expect([controller.isSelecting, controller.selectedUpperTeeth]).toEqual([false, ['12', '11']]);
-    controller.tapAdd(ctx, () => opened++);
+    controller.tapAdd(deny, () => opened++);
     expect([controller.isSelecting, controller.selectedUpperTeeth, controller.selectedLowerTeeth]).toEqual([true, [], []]);
   });
 
   it('without 7.3 the add button shows the denial and changes nothing', () => {
     TeamMemberSingleton.authList = [];
-    controller.tapAdd(openPage(), () => undefined);
+    controller.tapAdd(deny, () => undefined);
     expect(controller.isSelecting).toBe(false);
-    expect(dialogs()).toHaveLength(1);
+    expect(denied).toEqual(['Tedavi ekleme yetkiniz bulunmamaktadır.']);
   });
 });
 
@@ -269,7 +261,7 @@ describe('editing a treatment', () => {
     expect(controller.priceController.text).toBe('4800,55');
     controller.noteController.text = 'İkinci seans';
     controller.pickMember(controller.teamMembers[2]);
-    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(true);
+    expect(await controller.saveEdit(deny, treatment, page)).toBe(true);
     expect(controller.isLoading).toBe(false);
     expect(body('/companyApi/editTreatment')).toBe(
       JSON.stringify({
@@ -299,15 +291,15 @@ describe('editing a treatment', () => {
     controller.priceController.text = amount;
     controller.selectedTeamMemberId = member;
     controller.selectedServiceId = service;
-    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
+    expect(await controller.saveEdit(deny, treatment, page)).toBe(false);
     expect(snacks()).toEqual([message]);
   });
 
   it('without 7.3 the denial shows over the open sheet; nothing sent', async () => {
     const { treatment, page } = await editing('1', '1');
     TeamMemberSingleton.authList = ['7.4'];
-    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
-    expect(dialogs()).toHaveLength(1);
+    expect(await controller.saveEdit(deny, treatment, page)).toBe(false);
+    expect(denied).toEqual(['Tedavi ekleme yetkiniz bulunmamaktadır.']);
     expect(standin.requestsTo('/companyApi/editTreatment')).toHaveLength(0);
   });
 
@@ -316,12 +308,12 @@ describe('editing a treatment', () => {
     controller.setAmount('1250.75');
     controller.noteController.text = 'Kontrol';
     standin.setFault('/companyApi/editTreatment', 'falseMessage', { once: true });
-    expect(await controller.saveEdit(openPage(), treatment, page)).toBe(false);
+    expect(await controller.saveEdit(deny, treatment, page)).toBe(false);
     expect(snacks()).toEqual(['İşlem şu anda gerçekleştirilemiyor.']);
     expect([controller.priceController.text, controller.noteController.text]).toEqual(['1250.75', 'Kontrol']);
 
     standin.setFault('/companyApi/editTreatment', 'actedDropped', { once: true });
-    expect(await controller.saveEdit(navigator.top!.context, treatment, page)).toBe(false);
+    expect(await controller.saveEdit(deny, treatment, page)).toBe(false);
     expect(snacks().at(-1)).toBe('Sunucuya ulaşılamadı. İnternet bağlantınızı kontrol edip tekrar deneyin.');
     expect(controller.operations.find((o) => o.id === treatment.id)?.price).toBe('1250.75');
     expect([controller.priceController.text, controller.noteController.text]).toEqual(['1250.75', 'Kontrol']);
@@ -330,11 +322,11 @@ describe('editing a treatment', () => {
   it('"Tedaviyi Sil" asks nothing; with 7.4 it deletes, without it the denial shows over the sheet', async () => {
     const { plan, treatment, page } = await editing('0', '0');
     TeamMemberSingleton.authList = [];
-    expect(await controller.deleteFromSheet(openPage(), treatment, page)).toBe(false);
-    expect(dialogs()).toHaveLength(1);
+    expect(await controller.deleteFromSheet(deny, treatment, page)).toBe(false);
+    expect(denied).toEqual(['Tedavi silme yetkiniz bulunmamaktadır.']);
     expect(standin.requestsTo('/companyApi/deleteTreatment')).toHaveLength(0);
     TeamMemberSingleton.authList = ['7.4'];
-    expect(await controller.deleteFromSheet(navigator.top!.context, treatment, page)).toBe(true);
+    expect(await controller.deleteFromSheet(deny, treatment, page)).toBe(true);
     await waitUntil(() => !controller.operations.some((o) => o.id === treatment.id));
     expect(body('/companyApi/deleteTreatment')).toBe(JSON.stringify({ treatment_id: treatment.id }));
     expect(tables().treatments.some((t) => t.plan_id === plan.id && String(t.id) === treatment.id)).toBe(false);

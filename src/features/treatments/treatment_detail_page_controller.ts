@@ -1,14 +1,9 @@
 import { getServices, getTeamMembers } from '@/helpers/lookups';
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
-import {
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-  asText,
-  type JsonMap,
-} from '@/helpers/api_helper';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { isSuccessStrict, isSuccessText, type Reply } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { OperationExtensions } from '@/helpers/extension_helper';
 import { filterByName } from '@/helpers/name_filter';
 import { filterAmountInput, sentAmount } from '@/helpers/sale_amounts';
@@ -23,26 +18,23 @@ import {
   vatChoices,
 } from './posting/posting_choices';
 import { BankListModel } from '@/models/company/bank_list_model';
-import type { PageContext } from '@/platform/navigation';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { OperationsListModel, UnreadableTreatment } from '@/models/company/operations_list_model';
+import { OperationsListModel } from '@/models/company/operations_list_model';
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
+import { denialOf } from '@/helpers/permission_codes';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel, type ToothRowName } from '@/models/company/tooth_model';
-import { TextInput } from '@/features/calendar/form_fields';
-
-/** A plan detail reply read whole; null when any of it does not read (nothing is written then). */
-function readPlan(body: JsonMap): { teeth: string[]; operations: OperationsListModel[] } | null {
-  const { data, allTreatments } = body;
-  if (!Array.isArray(data) || !Array.isArray(allTreatments)) return null;
-  try {
-    return { teeth: data.map(asText), operations: allTreatments.map((e) => OperationsListModel.fromJson(e)) };
-  } catch (e) {
-    if (e instanceof UnreadableTreatment) return null;
-    throw e;
-  }
-}
+import { TextInput } from '@/helpers/form_input';
+import {
+  deleteTreatment,
+  deleteTreatmentPlan,
+  editTreatment,
+  saveDentistTreatment,
+  saveTreatmentSale,
+  treatmentPlanDetail,
+  type TreatmentSale,
+} from './treatments_api';
 
 /** The page's arguments the sheets and operations need. */
 export interface PlanPage {
@@ -96,19 +88,19 @@ export class TreatmentDetailPageController {
   installmentActive = false;
   bankList: BankListModel[] = [];
   filteredBankList: BankListModel[] = [];
-  private planSeq = 0;
-  private membersSeq = 0;
-  private servicesSeq = 0;
-  private banksSeq = 0;
+  private readonly planLoads = new LatestReply();
+  private readonly memberLoads = new LatestReply();
+  private readonly serviceLoads = new LatestReply();
+  private readonly bankLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<TreatmentDetailPageController, 'planSeq' | 'membersSeq' | 'servicesSeq' | 'banksSeq'>(this, {
+    makeAutoObservable<TreatmentDetailPageController, 'planLoads' | 'memberLoads' | 'serviceLoads' | 'bankLoads'>(this, {
       upperTeeth: false,
       lowerTeeth: false,
-      planSeq: false,
-      membersSeq: false,
-      servicesSeq: false,
-      banksSeq: false,
+      planLoads: false,
+      memberLoads: false,
+      serviceLoads: false,
+      bankLoads: false,
     });
   }
 
@@ -146,21 +138,17 @@ export class TreatmentDetailPageController {
   /** Only the latest load writes the list, whole. */
   async getBankTypes(): Promise<void> {
     if (this.bankList.length > 0) this.bankList = [];
-    const seq = ++this.banksSeq;
+    const isLatest = this.bankLoads.start();
     const banks = await loadBanks();
-    if (seq !== this.banksSeq || banks === null) return;
+    if (!isLatest() || banks === null) return;
     this.bankList = banks;
   }
 
   async getPlanDetail(customerId: string, planId: string): Promise<void> {
-    const seq = ++this.planSeq;
+    const isLatest = this.planLoads.start();
     if (planId === this.planId) this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/treatmentPlanDetail', {
-      treatment_plan_id: planId,
-      customer_id: customerId,
-    });
-    if (seq !== this.planSeq || planId !== this.planId) return;
-    const read = isSuccessText(reply) ? readPlan(reply.body) : null;
+    const read = await treatmentPlanDetail(planId, customerId);
+    if (!isLatest() || planId !== this.planId) return;
     this.loadFailed = read === null;
     if (read === null) return;
     this.treatedTeeth = read.teeth;
@@ -169,18 +157,33 @@ export class TreatmentDetailPageController {
 
   async getServices(): Promise<void> {
     this.services = [];
-    const seq = ++this.servicesSeq;
+    const isLatest = this.serviceLoads.start();
     const services = await getServices((e) => ServiceSearchListModel.fromJson(e));
-    if (seq !== this.servicesSeq || services === null) return;
+    if (!isLatest() || services === null) return;
     this.services = services;
   }
 
   async getTeamMembers(): Promise<void> {
     this.teamMembers = [];
-    const seq = ++this.membersSeq;
+    const isLatest = this.memberLoads.start();
     const members = await getTeamMembers((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: false }));
-    if (seq !== this.membersSeq || members === null) return;
+    if (!isLatest() || members === null) return;
     this.teamMembers = members;
+  }
+
+  /** The plan's delete button: its denial; null when the member may delete the plan. */
+  deletePlanDenial(): string | null {
+    return denialOf('editTreatmentPlan');
+  }
+
+  /** "Proforma": its denial; null when the member may view the proforma. */
+  proformaDenial(): string | null {
+    return denialOf('viewProforma');
+  }
+
+  /** A treatment badge's "Muhasebeye İşle": its denial; null when the member may post it. */
+  postingDenial(): string | null {
+    return denialOf('postTreatmentPlan');
   }
 
   /**
@@ -188,7 +191,7 @@ export class TreatmentDetailPageController {
    * reply loads nothing again: a deletion cannot be recorded twice, a second one is refused.
    */
   deletePlan(planId: string): Promise<boolean> {
-    return this.change('/companyApi/deleteTreatmentPlan', { dentist_treatment_plan_id: planId });
+    return this.change(() => deleteTreatmentPlan(planId));
   }
 
   // ---- The chart ------------------------------------------------------------------------------
@@ -201,19 +204,23 @@ export class TreatmentDetailPageController {
     else this.selectedLowerTeeth = next;
   }
 
-  /** The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth. */
-  tapAdd(context: PageContext, openSheet: () => void): void {
-    CustomWidgets.guarded(context, '7.3', 'Tedavi ekleme yetkiniz bulunmamaktadır.', () => {
-      if (!this.isSelecting) {
-        this.isSelecting = true;
-        this.selectedUpperTeeth = [];
-        this.selectedLowerTeeth = [];
-      } else if (this.selectedUpperTeeth.length + this.selectedLowerTeeth.length > 0) {
-        openSheet();
-      } else {
-        CustomWidgets.showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
-      }
-    });
+  /**
+   * The add button: starts choosing, or opens the new-treatment sheet for the chosen teeth;
+   * `deny` shows the denial of a member who may not add.
+   */
+  tapAdd(deny: (denial: string) => void, openSheet: () => void): void {
+    const denial = denialOf('addTreatment');
+    if (denial !== null) {
+      deny(denial);
+    } else if (!this.isSelecting) {
+      this.isSelecting = true;
+      this.selectedUpperTeeth = [];
+      this.selectedLowerTeeth = [];
+    } else if (this.selectedUpperTeeth.length + this.selectedLowerTeeth.length > 0) {
+      openSheet();
+    } else {
+      showSnackBar('İşlem yapmak istediğiniz dişleri seçiniz');
+    }
   }
 
   /** "İptal": back to viewing; the chosen teeth stay green. */
@@ -262,12 +269,11 @@ export class TreatmentDetailPageController {
   async saveNewTreatment(page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
     if (this.newServiceId === '') {
-      CustomWidgets.showSnackBar('Hizmet seçiniz');
+      showSnackBar('Hizmet seçiniz');
       return false;
     }
     const teeth = [...this.selectedUpperTeeth, ...this.selectedLowerTeeth];
     return this.createTreatment(
-      TeamMemberSingleton.companyId,
       page.customerId,
       this.newNoteController.text,
       page.id,
@@ -278,7 +284,6 @@ export class TreatmentDetailPageController {
   }
 
   async createTreatment(
-    companyId: string,
     customerId: string,
     note: string,
     planId: string,
@@ -287,16 +292,7 @@ export class TreatmentDetailPageController {
     teeth: readonly string[],
   ): Promise<boolean> {
     const ok = await this.change(
-      '/companyApi/saveDentistTreatment',
-      {
-        treatment_id: planId,
-        customer_id: customerId,
-        company_id: companyId,
-        service_id: serviceId,
-        team_member_id: teamMemberId,
-        tooth_number: teeth.join(','),
-        notes: note,
-      },
+      () => saveDentistTreatment({ customerId, planId, serviceId, teamMemberId, teeth, note }),
       () => this.getPlanDetail(customerId, planId),
     );
     if (!ok) return false;
@@ -327,8 +323,8 @@ export class TreatmentDetailPageController {
     this.isSaleChecked = !this.isSaleChecked;
   }
 
-  /** "Kaydet" of the edit sheet: the checks, the permission, then the change; true when it was saved. */
-  async saveEdit(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+  /** "Kaydet" of the edit sheet: the checks, the permission (`deny` shows its denial), then the change; true when it was saved. */
+  async saveEdit(deny: (denial: string) => void, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
     const refusal =
       this.priceController.text === ''
@@ -339,11 +335,12 @@ export class TreatmentDetailPageController {
             ? 'Hizmet seçiniz'
             : null;
     if (refusal !== null) {
-      CustomWidgets.showSnackBar(refusal);
+      showSnackBar(refusal);
       return false;
     }
-    if (!TeamMemberSingleton.can('7.3')) {
-      CustomWidgets.showAuthDialog(context, 'Tedavi ekleme yetkiniz bulunmamaktadır.');
+    const denial = denialOf('addTreatment');
+    if (denial !== null) {
+      deny(denial);
       return false;
     }
     return this.updateTreatment(
@@ -357,11 +354,12 @@ export class TreatmentDetailPageController {
     );
   }
 
-  /** "Tedaviyi Sil", no question asked: true when the treatment was deleted. */
-  async deleteFromSheet(context: PageContext, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
+  /** "Tedaviyi Sil", no question asked (`deny` shows the denial): true when the treatment was deleted. */
+  async deleteFromSheet(deny: (denial: string) => void, treatment: OperationsListModel, page: PlanPage): Promise<boolean> {
     if (this.isLoading) return false;
-    if (!TeamMemberSingleton.can('7.4')) {
-      CustomWidgets.showAuthDialog(context, 'Tedavi silme yetkiniz bulunmamaktadır.');
+    const denial = denialOf('deleteTreatment');
+    if (denial !== null) {
+      deny(denial);
       return false;
     }
     return this.deleteTreatment(treatment.id, page.id, page.customerId);
@@ -376,17 +374,9 @@ export class TreatmentDetailPageController {
     note: string,
     customerId: string,
   ): Promise<boolean> {
+    const isSale = this.isSaleChecked;
     const ok = await this.change(
-      '/companyApi/editTreatment',
-      {
-        treatment_id: treatmentId,
-        dentist_treatment_plan_id: planId,
-        service_id: serviceId,
-        team_member_id: teamMemberId,
-        treatment_price: amount,
-        notes: note,
-        is_sale: this.isSaleChecked,
-      },
+      () => editTreatment({ treatmentId, planId, serviceId, teamMemberId, amount, note, isSale }),
       () => this.getPlanDetail(customerId, planId),
     );
     if (ok) void this.getPlanDetail(customerId, planId);
@@ -394,8 +384,9 @@ export class TreatmentDetailPageController {
   }
 
   async deleteTreatment(treatmentId: string, planId: string, customerId: string): Promise<boolean> {
-    const ok = await this.change('/companyApi/deleteTreatment', { treatment_id: treatmentId }, () =>
-      this.getPlanDetail(customerId, planId),
+    const ok = await this.change(
+      () => deleteTreatment(treatmentId),
+      () => this.getPlanDetail(customerId, planId),
     );
     if (ok) void this.getPlanDetail(customerId, planId);
     return ok;
@@ -455,31 +446,26 @@ export class TreatmentDetailPageController {
     this.installmentActive = ticked;
   }
 
-  /** The request of "Kaydet", keys in the back end's order. */
-  saleRequest(treatment: OperationsListModel, customerId: string): JsonMap {
-    const body: JsonMap = {
-      treatment_id: treatment.id,
-      company_id: TeamMemberSingleton.companyId,
-      customer_id: customerId,
-      team_member_id: treatment.teamMemberId,
-      services: treatment.serviceId,
+  /** What "Kaydet" posts. */
+  saleOf(treatment: OperationsListModel, customerId: string): TreatmentSale {
+    const prepayment = this.prepaymentController.text;
+    return {
+      treatmentId: treatment.id,
+      customerId,
+      teamMemberId: treatment.teamMemberId,
+      serviceId: treatment.serviceId,
       // The count goes only with the tick, as the new sale form sends it.
-      installment_count: this.installmentActive ? this.installmentCountController.text : '',
-      total_price: this.totalPrice,
-      add_to_accounting: this.addToAccounting === 'true' ? 1 : 0,
-      sale_date: format(this.saleDate, 'dd.MM.yyyy'),
+      installmentCount: this.installmentActive ? this.installmentCountController.text : '',
+      totalPrice: this.totalPrice,
+      addToAccounting: this.addToAccounting === 'true',
+      saleDate: format(this.saleDate, 'dd.MM.yyyy'),
       kdv: String(TeamMemberSingleton.kdv),
       // A cash sale names no bank.
-      bank_id: this.paymentType === 'Kart' ? this.bankId : '',
+      bankId: this.paymentType === 'Kart' ? this.bankId : '',
       installmentIsActive: this.installmentActive,
-      kdv_amount: this.kdvAmount,
+      kdvAmount: this.kdvAmount,
+      prepayment: prepayment === '' ? null : { amount: prepayment, type: this.paymentType === 'Nakit' ? 2 : 1 },
     };
-    const prepayment = this.prepaymentController.text;
-    if (prepayment !== '') {
-      body.prepayment_amount = prepayment;
-      body.prepayment_type = this.paymentType === 'Nakit' ? 2 : 1;
-    }
-    return body;
   }
 
   /**
@@ -489,10 +475,10 @@ export class TreatmentDetailPageController {
    */
   async saveSale(treatment: OperationsListModel, customerId: string, planId: string): Promise<boolean> {
     if (this.isLoading) return false;
-    const body = this.saleRequest(treatment, customerId);
+    const sale = this.saleOf(treatment, customerId);
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/saveSale', body);
+      const reply = await saveTreatmentSale(sale);
       if (!isSuccessStrict(reply)) {
         tellChangeFailure(reply);
         if (replyLost(reply)) await this.getPlanDetail(customerId, planId);
@@ -512,11 +498,11 @@ export class TreatmentDetailPageController {
    * down. A failure says so; a reply lost on the way (the back end may have acted) first runs
    * `reload`, still busy, so a second tap never repeats it unseen.
    */
-  private async change(path: string, body: JsonMap, reload?: () => Promise<void>): Promise<boolean> {
+  private async change(send: () => Promise<Reply>, reload?: () => Promise<void>): Promise<boolean> {
     if (this.isLoading) return false;
     this.isLoading = true;
     try {
-      const reply = await postWithToken(path, body);
+      const reply = await send();
       if (isSuccessText(reply)) return true;
       tellChangeFailure(reply);
       if (reload && replyLost(reply)) await reload();

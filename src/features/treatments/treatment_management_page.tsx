@@ -108,15 +108,15 @@ const PlanCard = observer(function PlanCard({
 
   const tapBadge = () => {
     if (badge.text !== 'Muhasebeye İşle') return;
-    CustomWidgets.guarded(context, '7.2', 'Tedavi planı muhasebeye işleme yetkiniz bulunmamaktadır.', () => {
-      void context
-        .push(TreatmentAddToAccounting, {
-          planId: plan.id,
-          customerId: controller.customerId,
-          teamMemberId: plan.teamMemberId,
-        })
-        .then((result) => controller.afterAccounting(result));
-    });
+    const denial = controller.postingDenial();
+    if (denial !== null) return CustomWidgets.showAuthDialog(context, denial);
+    void context
+      .push(TreatmentAddToAccounting, {
+        planId: plan.id,
+        customerId: controller.customerId,
+        teamMemberId: plan.teamMemberId,
+      })
+      .then((result) => controller.afterAccounting(result));
   };
 
   return (
@@ -163,9 +163,9 @@ export const TreatmentManagementPage = observer(function TreatmentManagementPage
 
   const onAdd = () => {
     if (controller.isLoading) return;
-    CustomWidgets.guarded(context, '7.1', 'Tedavi planı oluşturma yetkiniz bulunmamaktadır.', () =>
-      showNewTreatmentDialog(controller),
-    );
+    const denial = controller.newPlanDenial();
+    if (denial !== null) CustomWidgets.showAuthDialog(context, denial);
+    else showNewTreatmentDialog(controller);
   };
 
   return (

@@ -1,21 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
-import {
-  asList,
-  asMap,
-  asText,
-  isSuccessStrict,
-  isSuccessText,
-  postWithToken,
-} from '@/helpers/api_helper';
-import { CustomWidgets } from '@/views/components/custom_widgets';
+import { asMap, asText, isSuccessStrict } from '@/helpers/api_helper';
+import { getTeamMembers } from '@/helpers/lookups';
+import { LatestReply } from '@/helpers/latest_reply';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { filterByName } from '@/helpers/name_filter';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { denialOf } from '@/helpers/permission_codes';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { lowerToothRow, upperToothRow, type ToothModel } from '@/models/company/tooth_model';
 import { TreatmentPlanListModel } from '@/models/company/treatment_plan_list_model';
-import { TextInput } from '@/features/calendar/form_fields';
+import { TextInput } from '@/helpers/form_input';
+import { getDentistTreatments, saveDentistTreatmentPlan } from './treatments_api';
 
 /** A customer's treatment plans on the tooth chart; one controller serves every opening. */
 export class TreatmentManagementPageController {
@@ -34,15 +30,18 @@ export class TreatmentManagementPageController {
   isLoading = false;
   /** The chart and the plans did not load: the page would read as a patient without plans. */
   loadFailed = false;
-  private teamSeq = 0;
-  private treatmentsSeq = 0;
+  private readonly teamLoads = new LatestReply();
+  private readonly treatmentLoads = new LatestReply();
+  /** Still true while no load of the plans started after the one the page shows. */
+  private shownLoad = this.treatmentLoads.start();
 
   constructor() {
-    makeAutoObservable<TreatmentManagementPageController, 'teamSeq' | 'treatmentsSeq'>(this, {
+    makeAutoObservable<TreatmentManagementPageController, 'teamLoads' | 'treatmentLoads' | 'shownLoad'>(this, {
       upperTeeth: false,
       lowerTeeth: false,
-      teamSeq: false,
-      treatmentsSeq: false,
+      teamLoads: false,
+      treatmentLoads: false,
+      shownLoad: false,
     });
   }
 
@@ -56,30 +55,37 @@ export class TreatmentManagementPageController {
 
   async getTeam(): Promise<void> {
     this.teamMembers = [];
-    const seq = ++this.teamSeq;
-    const reply = await postWithToken('/companyApi/getTeamMembers', { company_id: TeamMemberSingleton.companyId });
-    if (seq !== this.teamSeq || !isSuccessText(reply)) return;
-    this.teamMembers = asList(reply.body.data).map((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: true }));
+    const isLatest = this.teamLoads.start();
+    const members = await getTeamMembers((e) => TeamMemberSearchListModel.fromJson(e, { withTitle: true }));
+    if (!isLatest() || members === null) return;
+    this.teamMembers = members;
   }
 
   async getTreatments(): Promise<void> {
     this.treatedTeeth = [];
     this.plans = [];
     this.loadFailed = false;
-    const seq = ++this.treatmentsSeq;
-    const reply = await postWithToken('/companyApi/getDentistTreatments', { customer_id: this.customerId });
+    const isLatest = this.treatmentLoads.start();
+    this.shownLoad = isLatest;
+    const chart = await getDentistTreatments(this.customerId);
     // Only the latest load writes: an earlier customer's reply never lands on this page.
-    if (seq !== this.treatmentsSeq) return;
-    if (!isSuccessStrict(reply)) {
+    if (!isLatest()) return;
+    if (chart === null) {
       this.loadFailed = true;
       return;
     }
-    const teeth = asList(reply.body.data).map(asText);
-    const plans = asList(reply.body.allTreatmentPlans)
-      .map((e) => TreatmentPlanListModel.fromJson(e))
-      .filter((p): p is TreatmentPlanListModel => p !== null);
-    this.treatedTeeth = teeth;
-    this.plans = plans;
+    this.treatedTeeth = chart.teeth;
+    this.plans = chart.plans;
+  }
+
+  /** The new-plan button's denial; null when the member may create a plan. */
+  newPlanDenial(): string | null {
+    return denialOf('createTreatmentPlan');
+  }
+
+  /** A plan badge's "Muhasebeye İşle": its denial; null when the member may post the plan. */
+  postingDenial(): string | null {
+    return denialOf('postTreatmentPlan');
   }
 
   /** Opening the plan dialog starts from an empty form. */
@@ -104,11 +110,11 @@ export class TreatmentManagementPageController {
     if (this.isLoading) return false;
     const title = this.titleController.text;
     if (title.length === 0) {
-      CustomWidgets.showSnackBar('Plan başlığı giriniz');
+      showSnackBar('Plan başlığı giriniz');
       return false;
     }
     if (this.selectedMemberId === '') {
-      CustomWidgets.showSnackBar('Hekim seçiniz');
+      showSnackBar('Hekim seçiniz');
       return false;
     }
     return this.createPlan(this.customerId, title, this.selectedMemberId);
@@ -118,15 +124,10 @@ export class TreatmentManagementPageController {
   async createPlan(customerId: string, title: string, teamMemberId: string): Promise<boolean> {
     if (this.isLoading) return false;
     const memberName = this.selectedMemberName;
-    const seq = this.treatmentsSeq;
+    const noReloadSince = this.shownLoad;
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/saveDentistTreatmentPlan', {
-        customer_id: customerId,
-        treatment_plan_title: title,
-        team_member_id: teamMemberId,
-        company_id: TeamMemberSingleton.companyId,
-      });
+      const reply = await saveDentistTreatmentPlan(customerId, title, teamMemberId);
       if (!isSuccessStrict(reply)) {
         tellChangeFailure(reply);
         // The plan may have been saved all the same: the list shows what the back end holds.
@@ -134,7 +135,7 @@ export class TreatmentManagementPageController {
         return false;
       }
       // A reload or another customer's page meanwhile: the card is not this list's to add.
-      if (seq !== this.treatmentsSeq || customerId !== this.customerId) return true;
+      if (!noReloadSince() || customerId !== this.customerId) return true;
       const plan = new TreatmentPlanListModel(
         asText(reply.body.id),
         title,

@@ -188,14 +188,14 @@ const EditTreatmentSheet = observer(function EditTreatmentSheet({
         <div className="tv-sheet-button">
           {CustomWidgets.defaultBlueButton(
             'Kaydet',
-            () => closeOnSuccess(controller.saveEdit(context, treatment, page), close),
+            () => closeOnSuccess(controller.saveEdit((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page), close),
             { disabled: controller.isLoading },
           )}
         </div>
         <Bounce
           className="tv-delete-treatment"
           disabled={controller.isLoading}
-          onTap={() => closeOnSuccess(controller.deleteFromSheet(context, treatment, page), close)}
+          onTap={() => closeOnSuccess(controller.deleteFromSheet((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page), close)}
         >
           Tedaviyi Sil
         </Bounce>

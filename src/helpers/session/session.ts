@@ -18,6 +18,8 @@ export interface SessionPages {
   branchSwitched(tab: number): Promise<void>;
   /** After a sign-out: the start again. */
   signedOut(): void;
+  /** The member changed their own permission codes: the dashboard, if it is up, brings the server's list. */
+  ownPermissionsChanged(): Promise<void>;
 }
 
 let sessionPages: SessionPages | null = null;
@@ -69,6 +71,7 @@ export async function startSession(reply: JsonMap): Promise<boolean> {
  */
 function forgetBranch(): void {
   TeamMemberSingleton.authList = [];
+  TeamMemberSingleton.memberId = '';
   Get.deleteAll();
 }
 
@@ -102,3 +105,12 @@ export async function switchBranch(id: string): Promise<void> {
 
 /** The shell's fifth tab, where the branch list is reached from. */
 const PROFILE_TAB = 4;
+
+/**
+ * The member saved their own permission codes: they take effect at once, but never beyond what
+ * the session held, and the home dashboard brings the server's list.
+ */
+export function ownPermissionsSaved(saved: readonly string[]): void {
+  TeamMemberSingleton.authList = TeamMemberSingleton.authList.filter((code) => saved.includes(code));
+  void pages().ownPermissionsChanged();
+}

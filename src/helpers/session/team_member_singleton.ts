@@ -6,6 +6,8 @@ export class TeamMemberSingleton {
   static companyId = '';
   static sectorId = '';
   static kdv = 0;
+  /** The signed-in member's id, as the home dashboard gives it; '' until it has. */
+  static memberId = '';
   /** The member's permission codes; observable so guarded content redraws when they arrive. */
   static readonly authState = observable({ codes: [] as string[] }, {}, { deep: false });
 

@@ -13,8 +13,9 @@ import {
 import { getAgreements } from '@/features/auth/agreements_page';
 import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session } from '../scenes';
+import { ForgotPasswordCompanySelectionPage } from '@/views/pages';
 
-const RESET_SITE = 'src/features/auth/forgot_password_state.ts';
+const RESET_SITE = 'src/features/auth/auth_api.ts';
 
 /** Asking again assigns one more new password, the latest of which holds. */
 const RESET_RETRY = 'a reset asked for again assigns one more new password, the latest of which holds; nothing else is recorded';
@@ -45,7 +46,7 @@ export const rows: FaultRow[] = [
       const fakes = installPlatformFakes();
       const context = openPage('ForgotPasswordPage');
       resetPage = context;
-      const state = new ForgotPasswordPageState();
+      const state = new ForgotPasswordPageState(ForgotPasswordCompanySelectionPage);
       const account = multiAccount();
       state.selectedSector = account.sector;
       state.emailController = account.email;

@@ -52,6 +52,7 @@ async function branchList() {
 async function editForm(id = '2') {
   const { context, list } = await branchList();
   const c = Get.put(UpdateBranchPageController);
+  c.branchList = list;
   c.branchId = id;
   await c.getBranchDetail();
   return { context, list, c };
@@ -71,7 +72,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBranches',
     operation: 'branches: the list',
-    site: 'src/features/branches/branches_page_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     noBusy: LIST_NO_BUSY,
     scene() {
       signedIn(BRANCH_CODES);
@@ -103,7 +104,7 @@ export const rows: FaultRow[] = [
     // One search at a time (a text typed meanwhile goes out when it ends): no reply can overtake.
     path: '/companyApi/searchBranch',
     operation: 'branches: a search',
-    site: 'src/features/branches/branches_page_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     noBusy: LIST_NO_BUSY,
     async scene() {
       const { list } = await branchList();
@@ -124,7 +125,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getBranch',
     operation: 'branch edit form: the branch',
-    site: 'src/features/branches/update_branch_page_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     strict: true,
     async scene() {
       const { c } = await editForm();
@@ -160,12 +161,12 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveBranch',
     operation: 'new branch form: "Kaydet"',
-    site: 'src/features/branches/new_branch_page_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     tap: true,
     async scene() {
       const { context, list } = await branchList();
       const c = Get.put(NewBranchPageController);
-      c.onOpen();
+      c.onOpen(list);
       c.branchNameController.text = MODA;
       c.pickCompanyType('2');
       c.addressController.text = 'Moda Cad. No:12';
@@ -195,7 +196,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateBranch',
     operation: 'branch edit form: "Kaydet"',
-    site: 'src/features/branches/update_branch_page_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the branch ends as typed, nothing is recorded twice',
     async scene() {
@@ -215,7 +216,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getCities',
     operation: 'branch forms: the cities',
-    site: 'src/features/branches/branch_form_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     noBusy: LOOKUP_NO_BUSY,
     silent: { why: 'the city list stays as it was; an opening that finds it empty asks again' },
     async scene() {
@@ -229,7 +230,7 @@ export const rows: FaultRow[] = [
   {
     path: '/getDistricts',
     operation: 'branch forms: the districts of the chosen city',
-    site: 'src/features/branches/branch_form_controller.ts',
+    site: 'src/features/branches/branches_api.ts',
     noBusy: LOOKUP_NO_BUSY,
     silent: { why: 'the district list stays empty until a city is picked again; nothing else changes' },
     async scene() {

@@ -4,8 +4,7 @@ import { AppointmentCalendarPageController } from '@/features/calendar/appointme
 import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const SITE =
-  'src/features/calendar/appointment_calendar_page_controller.ts';
+const SITE = 'src/features/calendar/calendar_api.ts';
 
 /** The calendar opened for the demo member, its lookups and this month's reservations in. */
 async function calendar() {

@@ -14,8 +14,7 @@ import type { FaultRow } from '../fault_row';
 import { openPage, retryNotice, session, signedIn } from '../scenes';
 
 const SIGN_IN_SITE = 'src/features/auth/login_page_state.ts';
-const DETAIL_SITE =
-  'src/features/appointment_detail/appointment_detail_page_controller.ts';
+const DETAIL_SITE = 'src/features/appointment_detail/appointment_detail_api.ts';
 
 /** A sign-in sent again starts the same session: nothing is recorded. */
 const SIGN_IN_RETRY = 'a sign-in sent again starts the same session; nothing is recorded';
@@ -181,11 +180,14 @@ export const rows: FaultRow[] = [
       scene() {
         const { context } = signedIn(['1.2', '1.3']);
         const detail = Get.put(CompanyAppointmentDetailPageController);
-        const { id } = homeWithReservation();
+        const { home, id } = homeWithReservation();
         reservationId = id;
         const act = cancel ? detail.cancelReservation : detail.deleteAppointment;
+        // As the home page pushes the detail: its own list follows by the row's id.
+        const patchHome = (rid: string, deleted: boolean) =>
+          deleted ? home.removeReservation(rid, 0) : home.markReservationCancelled(rid, 0);
         return {
-          run: () => act.call(detail, context, id, 'home', 0),
+          run: () => act.call(detail, context, id, patchHome),
           // "İptal Et" and the delete icon wait for the reply.
           busy: () => detail.busy,
           kept: homeRows,

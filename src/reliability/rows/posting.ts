@@ -13,7 +13,7 @@ import {
 import type { FaultRow } from '../fault_row';
 import { signedIn } from '../scenes';
 
-const PLAN = 'src/features/treatments/posting/treatment_add_to_accounting_controller.ts';
+const PLAN = 'src/features/treatments/posting/posting_api.ts';
 
 /** A treatment ready to post, and a plan with something left to post. */
 function readyTreatment() {
@@ -53,7 +53,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveSale',
     operation: 'posting: "Kaydet" of one treatment’s sheet',
-    site: 'src/features/treatments/treatment_detail_page_controller.ts',
+    site: 'src/features/treatments/treatments_api.ts',
     strict: true,
     tap: true,
     async scene() {

@@ -57,7 +57,6 @@ async function profileTab() {
 async function servicesPage() {
   signedIn(PROFILE_CODES);
   const c = Get.put(EditServicesPageController);
-  c.source = 'profile';
   await c.getServices();
   return c;
 }
@@ -69,6 +68,8 @@ async function ownProfile() {
   const { context } = signedIn(PROFILE_CODES);
   ownPage = context;
   const c = Get.put(CompanyEditProfilePageController);
+  // As the profile tab opens it: a save writes the tab's name line.
+  c.onSaved = (name) => Get.put(CompanyProfilePageController).showMemberName(name);
   await c.setFields();
   return { context, c };
 }
@@ -93,7 +94,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getProfileDashboard',
     operation: 'profile tab: the branch, the member, the previews',
-    site: 'src/features/profile/company_profile_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     noBusy: 'the tab shows no progress while its dashboard loads; what it showed stays until the reply',
     async scene() {
       const c = await profileTab();
@@ -128,7 +129,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateProfileImage',
     operation: 'profile tab: uploading the member’s photo',
-    site: 'src/features/profile/company_profile_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     tap: true,
     retrySafe: 'a photo sent again only replaces the same photo',
     async scene() {
@@ -148,13 +149,12 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getServices',
     operation: 'services page: the tab shown',
-    site: 'src/features/profile/edit_services_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     strict: true,
     noBusy: 'the list shows no spinner while it loads; its empty notice waits for the reply',
     scene() {
       signedIn(PROFILE_CODES);
       const c = Get.put(EditServicesPageController);
-      c.source = 'profile';
       return {
         run: () => c.getServices(),
         busy: () => false,
@@ -170,7 +170,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeNewService',
     operation: 'services: "Ekle" of the add dialog',
-    site: 'src/features/profile/edit_services_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     tap: true,
     async scene() {
       const c = await servicesPage();
@@ -199,7 +199,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateServicePrice',
     operation: 'services: "Güncelle" of a service’s edit dialog',
-    site: 'src/features/profile/edit_services_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     tap: true,
     retrySafe: 'the same price, name and status sent again change nothing more',
     async scene() {
@@ -249,7 +249,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateProfile',
     operation: 'own profile form: "Kaydet"',
-    site: 'src/features/profile/company_edit_profile_page_controller.ts',
+    site: 'src/features/profile/profile_api.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the profile ends as typed, nothing is recorded twice',
     async scene() {
@@ -273,7 +273,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getReference',
     operation: 'references page: the list',
-    site: 'src/features/profile/references_page_state.ts',
+    site: 'src/features/profile/profile_api.ts',
     strict: true,
     scene() {
       signedIn(PROFILE_CODES);
@@ -294,7 +294,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/storeReference',
     operation: 'references: "Kaydet" of the add dialog',
-    site: 'src/features/profile/references_page_state.ts',
+    site: 'src/features/profile/profile_api.ts',
     strict: true,
     tap: true,
     async scene() {
@@ -313,7 +313,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateReference',
     operation: 'references: "Güncelle" of the rename dialog',
-    site: 'src/features/profile/references_page_state.ts',
+    site: 'src/features/profile/profile_api.ts',
     strict: true,
     tap: true,
     retrySafe: 'a rename sent again gives the same name',

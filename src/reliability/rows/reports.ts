@@ -7,7 +7,7 @@ import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const MEMBER =
-  'src/features/team/team_member_detail_page_controller.ts';
+  'src/features/team/team_api.ts';
 
 const shownFigures = (c: CompanyReportsPageController) => REPORT_FIGURES.map(([field]) => c[field]);
 const shownSales = (c: TeamMemberDetailPageController) => [c.totalSales.toFixed(2), c.totalPrim.toFixed(2), c.sales.map((s) => s.id)];

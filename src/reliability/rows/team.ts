@@ -71,12 +71,18 @@ async function teamGrid() {
   return { context, fakes, g };
 }
 
+/** What the detail page gives the edit form: the grid beneath and its own reload. */
+const openers = () => ({
+  team: Get.put(EditTeamPageController),
+  reloadMember: (id: string) => Get.put(TeamMemberDetailPageController).getMemberDetail(id),
+});
+
 /** The edit form of a member, loaded. */
 async function editForm() {
   const { context, fakes, g } = await teamGrid();
   const c = Get.put(UpdateEmployeePageController);
   const id = others()[0];
-  c.open(id, g.teamMembers.findIndex((m) => m.id === id));
+  c.open(id, g.teamMembers.findIndex((m) => m.id === id), openers());
   await c.getMemberDetail(id);
   return { context, fakes, g, c, id };
 }
@@ -87,7 +93,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'team grid: the members',
-    site: 'src/features/team/edit_team_page_controller.ts',
+    site: 'src/helpers/lookups.ts',
     noBusy: 'the grid shows neither cards nor its empty notice until the reply, and no spinner',
     scene() {
       signedIn(TEAM_CODES);
@@ -110,7 +116,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getFilterTeamMemberDetails',
     operation: 'member detail: the member and the sales of the chosen period',
-    site: 'src/features/team/team_member_detail_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
@@ -138,7 +144,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member detail: "Tümü" (every sale)',
-    site: 'src/features/team/team_member_detail_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     noBusy: DETAIL_NO_BUSY,
     async scene() {
       const c = await memberDetail();
@@ -169,7 +175,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMemberDetails',
     operation: 'member edit form: the member',
-    site: 'src/features/team/update_employee_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     async scene() {
       const { c, id } = await editForm();
       return {
@@ -189,7 +195,7 @@ export const rows: FaultRow[] = [
       newer: () => {
         const c = Get.find(UpdateEmployeePageController);
         const other = others()[1];
-        c.open(other, 1);
+        c.open(other, 1, openers());
         return c.getMemberDetail(other);
       },
       shown: () => {
@@ -201,12 +207,12 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveTeamMember',
     operation: 'new member form: "Kaydet"',
-    site: 'src/features/team/new_employee_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     tap: true,
     async scene() {
       const { context, g } = await teamGrid();
       const c = Get.put(NewEmployeePageController);
-      c.clearFields();
+      c.open(g);
       c.nameController.text = 'Elif';
       c.surnameController.text = 'Kaya';
       c.applyBirthday({ date: new Date(1994, 2, 8), turned: true });
@@ -237,7 +243,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/updateTeamMember',
     operation: 'member edit form: "Kaydet"',
-    site: 'src/features/team/update_employee_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     tap: true,
     retrySafe: 'the whole form is sent again: the member ends as typed, nothing is recorded twice',
     async scene() {
@@ -259,7 +265,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteTeamMember',
     operation: 'member edit form: "Sil"',
-    site: 'src/features/team/update_employee_page_controller.ts',
+    site: 'src/features/team/team_api.ts',
     tap: true,
     async scene() {
       const { context, fakes, g, c, id } = await editForm();

@@ -8,7 +8,7 @@ import { CreateProformaPageController } from '@/features/treatments/proforma/cre
 import type { FaultRow, Scene } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
-const XRAY_SITE = 'src/features/treatments/xrays/rontgens_page_state.ts';
+const XRAY_SITE = 'src/features/treatments/xrays/xrays_api.ts';
 
 /** Two patients of the demo with x-rays. */
 function xrayPatients(): string[] {
@@ -84,7 +84,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/writeDiscountProforma',
     operation: 'proforma: the plan’s proforma',
-    site: 'src/features/treatments/proforma/create_proforma_page_controller.ts',
+    site: 'src/features/treatments/proforma/proforma_api.ts',
     noBusy: 'the page shows the cleared proforma while it loads; «İndir» waits for a complete one',
     scene() {
       signedIn(['7.5', '7.7']);

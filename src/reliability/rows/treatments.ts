@@ -2,6 +2,7 @@ import { expect } from 'vitest';
 import { standin } from '../../../standin/node';
 import { treatmentTables } from '../../../standin/seed_treatments';
 import { Get } from '@/platform/get';
+import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TreatmentManagementPageController } from '@/features/treatments/treatment_management_page_controller';
 import {
   TreatmentDetailPageController,
@@ -11,10 +12,7 @@ import type { FaultRow } from '../fault_row';
 import { retryNotice, signedIn } from '../scenes';
 
 const TREATING = ['7.1', '7.2', '7.3', '7.4'];
-const PLANS_SITE =
-  'src/features/treatments/treatment_management_page_controller.ts';
-const DETAIL_SITE =
-  'src/features/treatments/treatment_detail_page_controller.ts';
+const SITE = 'src/features/treatments/treatments_api.ts';
 
 /** Two plans of the demo with treatments, of two patients. */
 function twoPlans() {
@@ -68,7 +66,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getDentistTreatments',
     operation: 'treatments: a patient’s chart and plans',
-    site: PLANS_SITE,
+    site: SITE,
     strict: true,
     noBusy: 'the page draws the empty chart while the plans load, as the page always did',
     async scene() {
@@ -92,7 +90,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/getTeamMembers',
     operation: 'treatments: the members of the plan dialog’s picker',
-    site: PLANS_SITE,
+    site: 'src/helpers/lookups.ts',
     noBusy: 'loaded with the page for the picker; nothing waits for it',
     silent: { why: 'the picker’s list stays empty and the dialog refuses a plan without a member («Hekim seçiniz»)' },
     async scene() {
@@ -106,7 +104,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveDentistTreatmentPlan',
     operation: 'treatments: "Kaydet" of the new-plan dialog',
-    site: PLANS_SITE,
+    site: SITE,
     strict: true,
     tap: true,
     async scene() {
@@ -134,7 +132,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/treatmentPlanDetail',
     operation: 'plan detail: the plan’s chart and treatments',
-    site: DETAIL_SITE,
+    site: SITE,
     noBusy: 'the page keeps what it shows while the plan loads, as the page always did',
     async scene() {
       const { c, page } = await planDetail();
@@ -162,7 +160,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteTreatmentPlan',
     operation: 'plan detail: "Sil" of the delete question',
-    site: DETAIL_SITE,
+    site: SITE,
     tap: true,
     retrySafe: 'a plan cannot be deleted twice: a second try is refused and says so',
     async scene() {
@@ -192,7 +190,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/saveDentistTreatment',
     operation: 'plan detail: "Kaydet" of the new-treatment sheet',
-    site: DETAIL_SITE,
+    site: SITE,
     tap: true,
     async scene() {
       const { c, page } = await planDetail();
@@ -221,7 +219,7 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/editTreatment',
     operation: 'plan detail: "Kaydet" of a treatment’s edit sheet',
-    site: DETAIL_SITE,
+    site: SITE,
     tap: true,
     async scene() {
       const { c, page, context } = await planDetail();
@@ -230,7 +228,7 @@ export const rows: FaultRow[] = [
       c.setAmount('1250.75');
       c.noteController.text = 'Kanal tedavisi sonrası';
       return {
-        run: () => c.saveEdit(context, treatment, page),
+        run: () => c.saveEdit((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page),
         busy: () => c.isLoading,
         kept: () => [planShown(c), c.priceController.text, c.noteController.text, c.selectedServiceId],
       };
@@ -246,13 +244,13 @@ export const rows: FaultRow[] = [
   {
     path: '/companyApi/deleteTreatment',
     operation: 'plan detail: "Tedaviyi Sil"',
-    site: DETAIL_SITE,
+    site: SITE,
     tap: true,
     async scene() {
       const { c, page, context } = await planDetail();
       const treatment = c.operations[0];
       return {
-        run: () => c.deleteFromSheet(context, treatment, page),
+        run: () => c.deleteFromSheet((denial) => CustomWidgets.showAuthDialog(context, denial), treatment, page),
         busy: () => c.isLoading,
         kept: () => planShown(c),
       };

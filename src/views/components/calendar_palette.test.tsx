@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { overlays, type CustomSpec } from '@/platform/overlays';
-import { CALENDAR_PALETTE, openColorPalette, paletteColor } from './calendar_palette';
+import { CALENDAR_PALETTE, paletteColor } from '@/helpers/calendar_colors';
+import { openColorPalette } from './calendar_palette';
 
 function drawSheet() {
   const [item] = overlays.ofKind('sheet');

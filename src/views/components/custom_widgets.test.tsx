@@ -1,3 +1,4 @@
+import type { Choice } from '@/helpers/form_input';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
@@ -8,7 +9,7 @@ import { overlays, showToast, type ToastSpec } from '@/platform/overlays';
 import { installBackButton } from '@/platform/back_button';
 import { installPlatformFakes } from '@/platform/testing';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
-import { CustomWidgets, filterChoices, SelectList, type SelectChoice } from './custom_widgets';
+import { CustomWidgets, filterChoices, SelectList } from './custom_widgets';
 
 const DENIED = 'Randevu silme yetkiniz bulunmamaktadır.';
 
@@ -77,7 +78,7 @@ describe('permission dialog', () => {
   });
 });
 
-const BANKS: SelectChoice[] = [
+const BANKS: Choice[] = [
   { value: '1', title: 'Ziraat Bankası' },
   { value: '2', title: 'İş Bankası' },
   { value: '3', title: 'Garanti' },

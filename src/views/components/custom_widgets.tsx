@@ -43,16 +43,16 @@
  *
  *   <SelectList title="Banka" choices={[{ value: '1', title: 'Ziraat' }, ...]} value={selected}
  *               onChange={(value, choice) => ...} search searchHint="Banka Ara" />
- *     props: choices: readonly SelectChoice[]; value: string | null | undefined; title: string;
+ *     props: choices: readonly Choice[]; value: string | null | undefined; title: string;
  *            onChange(value, choice); search?: boolean (show the search field);
  *            filterAsTyped?: boolean (default true; false filters on Enter); searchHint?: string;
  *            placeholder?: string (field text while nothing is chosen);
  *            beforeOpen?: () => boolean | void (return false to keep the sheet closed);
- *            renderField?: (current: SelectChoice | undefined, open: () => void) => ReactNode;
+ *            renderField?: (current: Choice | undefined, open: () => void) => ReactNode;
  *            disabled?; ariaLabel?; choiceStyle? / headerStyle? (defaults: Lexend 400, 15 / 17);
  *            reportCurrent?: boolean (a tap on the current choice reports it too).
  *   openSelectSheet({ title, choices, value, search?, filterAsTyped?, searchHint?, ... })
- *       : Promise<SelectChoice | undefined>   the same sheet without a field; undefined when it
+ *       : Promise<Choice | undefined>   the same sheet without a field; undefined when it
  *       closes without a new choice (tapping the current choice also closes without a change,
  *       unless reportCurrent).
  */
@@ -64,6 +64,7 @@ import { chevronBack, chevronDown, closeOutline, searchOutline } from '@/platfor
 import { type PageContext } from '@/platform/navigation';
 import { closeOverlay, showDialog, showSheet } from '@/platform/overlays';
 import { showSnackBar } from '@/helpers/snack_bar';
+import type { Choice } from '@/helpers/form_input';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { lowerCaseMaskOptions, phoneMaskOptions } from '@/helpers/extension_helper';
 import lockIcon from '@/assets/icons/lock_icon.svg';
@@ -338,14 +339,10 @@ export function useLowerCaseInput(): RefCallback<HTMLElement> {
 
 // ---- Single-choice select list ---------------------------------------------------------------
 
-export interface SelectChoice {
-  value: string;
-  title: string;
-}
 
 export interface SelectSheetOptions {
   title: string;
-  choices: readonly SelectChoice[];
+  choices: readonly Choice[];
   value?: string | null;
   search?: boolean;
   filterAsTyped?: boolean;
@@ -364,20 +361,20 @@ export function foldForSearch(text: string): string {
     .replace(/\u0307/g, '');
 }
 
-export function filterChoices(choices: readonly SelectChoice[], query: string): readonly SelectChoice[] {
+export function filterChoices(choices: readonly Choice[], query: string): readonly Choice[] {
   const q = foldForSearch(query.trim());
   if (!q) return choices;
   return choices.filter((c) => foldForSearch(c.title).includes(q));
 }
 
-function SelectSheet({ options, close }: { options: SelectSheetOptions; close: (c?: SelectChoice) => void }) {
+function SelectSheet({ options, close }: { options: SelectSheetOptions; close: (c?: Choice) => void }) {
   const [typed, setTyped] = useState('');
   const [query, setQuery] = useState('');
   const filterAsTyped = options.filterAsTyped ?? true;
   const shown = filterChoices(options.choices, filterAsTyped ? typed : query);
   const headerId = useRef(`tv-select-${Math.random().toString(36).slice(2)}`).current;
 
-  const choose = (c: SelectChoice) =>
+  const choose = (c: Choice) =>
     close(c.value === options.value && !options.reportCurrent ? undefined : c);
 
   return (
@@ -431,8 +428,8 @@ function SelectSheet({ options, close }: { options: SelectSheetOptions; close: (
 }
 
 /** Opens the choices in a bottom sheet; resolves with the new choice, undefined without one. */
-export async function openSelectSheet(options: SelectSheetOptions): Promise<SelectChoice | undefined> {
-  const { done } = showSheet<SelectChoice>((close) => <SelectSheet options={options} close={close} />, {
+export async function openSelectSheet(options: SelectSheetOptions): Promise<Choice | undefined> {
+  const { done } = showSheet<Choice>((close) => <SelectSheet options={options} close={close} />, {
     label: options.title,
     // A long list gets a tall sheet that scrolls; a short one fits its rows.
     ...(options.search || options.choices.length > 8
@@ -444,10 +441,10 @@ export async function openSelectSheet(options: SelectSheetOptions): Promise<Sele
 
 export interface SelectListProps extends Omit<SelectSheetOptions, 'value'> {
   value: string | null | undefined;
-  onChange(value: string, choice: SelectChoice): void;
+  onChange(value: string, choice: Choice): void;
   placeholder?: string;
   beforeOpen?: () => boolean | void;
-  renderField?: (current: SelectChoice | undefined, open: () => void) => ReactNode;
+  renderField?: (current: Choice | undefined, open: () => void) => ReactNode;
   disabled?: boolean;
   ariaLabel?: string;
   className?: string;

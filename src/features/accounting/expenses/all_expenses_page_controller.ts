@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
 import { LatestReply } from '@/helpers/latest_reply';
+import { PagedList, type Page } from '@/helpers/paged_list';
 import { ExpenseListModel, expenseRows, withExpense } from '@/models/company/expense_list_model';
 import { ExpenseCategoryListModel } from '@/models/company/expense_category_list_model';
 import { getAllExpenses, getExpenseCategories, type ExpensesFilter } from './expenses_api';
@@ -22,11 +23,8 @@ const DAY_MS = 86400000;
  * apart from the filter sheet's own fields, which only "Filtrele" copies over.
  */
 export class AllExpensesPageController {
-  isLoading = false;
-  /** A load failed and left the list empty: the page offers another try instead of "no expenses". */
-  loadFailed = false;
-  size = 0;
-  expenses: ExpenseListModel[] = [];
+  /** A page asked for before a reload belongs to an older list and never joins. */
+  readonly list = new PagedList<ExpenseListModel>((size) => this.fetchPage(size));
   selectedCategoryId = '';
   selectedCategoryName = '';
   filterCategoryName = 'Hepsi';
@@ -40,20 +38,31 @@ export class AllExpensesPageController {
   categoryId = '';
   filterType = '';
   filterDate = '';
-  /**
-   * Started afresh whenever the list does: a page asked for before belongs to an older list.
-   * Pages of the one list all join (the scroll asks for one at a time).
-   */
-  private readonly lists = new LatestReply();
-  private isCurrentList = this.lists.start();
   private readonly categoryLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<AllExpensesPageController, 'lists' | 'isCurrentList' | 'categoryLoads'>(this, {
-      lists: false,
-      isCurrentList: false,
+    makeAutoObservable<AllExpensesPageController, 'categoryLoads' | 'fetchPage'>(this, {
+      list: false,
       categoryLoads: false,
+      fetchPage: false,
     });
+  }
+
+  get expenses(): ExpenseListModel[] {
+    return this.list.rows;
+  }
+
+  get size(): number {
+    return this.list.offset;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** A load failed and left the list empty: the page offers another try instead of "no expenses". */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
   }
 
   /** Each opening: no filter, an empty list, and both lists asked for (side by side). */
@@ -89,27 +98,17 @@ export class AllExpensesPageController {
     };
   }
 
-  /** The next page with the applied filter, appended; a reply for an emptied list is dropped. */
-  async getAllExpenses(): Promise<void> {
-    const isCurrentList = this.isCurrentList;
-    this.isLoading = true;
-    this.loadFailed = false;
-    const body = await getAllExpenses(this.size, this.filter());
-    if (!isCurrentList()) return;
-    if (body) {
-      this.expenses = [...this.expenses, ...expenseRows(body.data)];
-      const size = body.size;
-      if (typeof size === 'number' && Number.isInteger(size)) this.size = size;
-    }
-    // A failed next page keeps the rows shown; scrolling asks again.
-    this.loadFailed = body === null && this.expenses.length === 0;
-    this.isLoading = false;
+  /** One page with the applied filter; a reply without a whole "size" keeps the offset. */
+  private async fetchPage(size: number): Promise<Page<ExpenseListModel> | null> {
+    const body = await getAllExpenses(size, this.filter());
+    if (!body) return null;
+    const next = typeof body.size === 'number' && Number.isInteger(body.size) ? body.size : undefined;
+    return { rows: expenseRows(body.data), next };
   }
 
-  /** The scroll's ask for more: not while a load of this list runs. */
-  async loadMore(): Promise<void> {
-    if (this.isLoading) return;
-    await this.getAllExpenses();
+  /** The scroll's ask for more: not while a load of this list runs; a failed page keeps the rows shown. */
+  loadMore(): Promise<void> {
+    return this.list.loadMore();
   }
 
   /** The category row and the filter button: true when the filter sheet is to open (its fields reset). */
@@ -180,11 +179,11 @@ export class AllExpensesPageController {
 
   /** An edited expense takes its row's place; `hint` is where to look first. */
   replaceEdited(row: ExpenseListModel, hint?: number): void {
-    this.expenses = withExpense(this.expenses, row.id, row, hint);
+    this.list.rows = withExpense(this.list.rows, row.id, row, hint);
   }
 
   removeDeleted(id: string, hint?: number): void {
-    this.expenses = withExpense(this.expenses, id, null, hint);
+    this.list.rows = withExpense(this.list.rows, id, null, hint);
   }
 
   /** What the expense detail opened from row `index` does to this list. */
@@ -198,10 +197,7 @@ export class AllExpensesPageController {
 
   /** The list from its first page again, with the filter in force. */
   reload(): Promise<void> {
-    this.isCurrentList = this.lists.start();
-    this.size = 0;
-    this.expenses = [];
-    return this.getAllExpenses();
+    return this.list.reset();
   }
 
   private restart(): void {

@@ -7,7 +7,7 @@ import { LatestReply } from '@/helpers/latest_reply';
 import { denialOf } from '@/helpers/permission_codes';
 import { ExpenseListModel } from '@/models/company/expense_list_model';
 import { phoneDay } from '@/models/turkish_date';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { Choice } from '@/helpers/form_input';
 import { ExpenseFormController } from './expense_form_controller';
 import { deleteExpense, getExpenseDetail, updateExpense, updatedExpenseBody } from './expenses_api';
 import {

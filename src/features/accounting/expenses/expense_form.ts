@@ -3,7 +3,7 @@ import { tr } from 'date-fns/locale';
 import { asMap, asText } from '@/helpers/api_helper';
 import { getTeamMembers } from '@/helpers/lookups';
 import { personName } from '@/models/read_json';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { Choice } from '@/helpers/form_input';
 import { getExpenseCategories } from './expenses_api';
 
 // What the new-expense form and the expense detail share: the category and member lookups and

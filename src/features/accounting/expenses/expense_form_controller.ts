@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/helpers/form_input';
 import { filterAmountInput } from '@/helpers/sale_amounts';
 import { longTurkishDate } from './expense_form';
 

@@ -4,7 +4,7 @@ import { CustomWidgets, SelectList } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { filterAmountInput } from '@/helpers/sale_amounts';
 import { MEMBER_CATEGORY } from './expense_form';
-import type { TextInput, Choice } from '@/features/calendar/form_fields';
+import type { TextInput, Choice } from '@/helpers/form_input';
 import './expenses.css';
 
 // The fields of the new-expense form and of the expense detail, in their order.

@@ -4,7 +4,7 @@ import type { PageContext } from '@/platform/navigation';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
 import { LatestReply } from '@/helpers/latest_reply';
 import { ExpenseListModel } from '@/models/company/expense_list_model';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { Choice } from '@/helpers/form_input';
 import { ExpenseFormController } from './expense_form_controller';
 import { newExpenseBody, saveExpense } from './expenses_api';
 import {

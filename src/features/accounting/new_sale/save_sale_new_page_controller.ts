@@ -1,9 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
 import { tr } from 'date-fns/locale';
-import { APIHelper, asList, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
+import { APIHelper, asText, isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
 import { filterByName } from '@/helpers/name_filter';
 import { LatestReply } from '@/helpers/latest_reply';
+import { PagedList } from '@/helpers/paged_list';
 import { getBankTypes, getServices, getTeamMembers } from '@/helpers/lookups';
 import {
   decimalSumText,
@@ -24,7 +25,7 @@ import { CustomerSearchListModel } from '@/models/company/search/customer_search
 import { ServiceSearchListModel } from '@/models/company/search/service_search_list_model';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
-import { TextInput, type Choice } from '@/features/calendar/form_fields';
+import { TextInput, type Choice } from '@/helpers/form_input';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import type { SaleTotals } from '../company_accounting_page_controller';
 import { getCustomers, saleBody, saveSale, searchCustomer } from './new_sale_api';
@@ -48,7 +49,8 @@ const bankChoice = (entry: unknown): Choice => {
 
 /** The new sale form: pickers, amounts, and the save. Registered; every opening resets it. */
 export class SaveSaleNewPageController {
-  customers: CustomerSearchListModel[] = [];
+  /** The customer sheet's list: pages of all customers, or the search's result while one is in force. */
+  readonly customerList = new PagedList<CustomerSearchListModel>(getCustomers, searchCustomer);
   selectedCustomerId = '';
   selectedCustomerName = '';
   teamMembers: TeamMemberSearchListModel[] = [];
@@ -75,29 +77,44 @@ export class SaveSaleNewPageController {
   prepaymentType: 'Nakit' | 'Kart' = 'Nakit';
   selectedKdv = '%0';
   installmentLabel = REST_AMOUNT_LABEL;
-  customerPageOffset = 0;
+  /** The sheet's button reads "Temizle": a search is in force. */
   customerSearchActive = false;
   /** A save is on its way; "Kaydet" waits for its reply. */
   isSaving = false;
   // Each list's latest request; an overtaken reply is dropped.
-  // A page of customers and a search share one guard: they fill the one list.
-  private readonly customerLoads = new LatestReply();
   private readonly memberLoads = new LatestReply();
   private readonly serviceLoads = new LatestReply();
   private readonly bankLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<SaveSaleNewPageController, 'customerLoads' | 'memberLoads' | 'serviceLoads' | 'bankLoads'>(
+    makeAutoObservable<SaveSaleNewPageController, 'memberLoads' | 'serviceLoads' | 'bankLoads'>(
       this,
-      { customerLoads: false, memberLoads: false, serviceLoads: false, bankLoads: false },
+      { customerList: false, memberLoads: false, serviceLoads: false, bankLoads: false },
     );
+  }
+
+  /** The customers the sheet shows. */
+  get customers(): CustomerSearchListModel[] {
+    return this.customerList.shown;
+  }
+
+  set customers(rows: CustomerSearchListModel[]) {
+    this.customerList.rows = rows;
+  }
+
+  /** The next page's offset (the back end's "size"). */
+  get customerPageOffset(): number {
+    return this.customerList.offset;
+  }
+
+  set customerPageOffset(offset: number) {
+    this.customerList.offset = offset;
   }
 
   /** The opening: every field back to its start, the four lookups side by side. */
   clearAllFields(customerId?: string, customerName?: string): void {
     this.selectedCustomerId = '';
     this.selectedCustomerName = '';
-    this.customerPageOffset = 0;
     this.customerSearchActive = false;
     void this.getCustomers(true);
     // Opened for a customer: that one is chosen from what the opener passed.
@@ -131,28 +148,17 @@ export class SaveSaleNewPageController {
 
   // ---- Lookups --------------------------------------------------------------------------------
 
-  /** One page of customers; `first` starts again at the first page. */
-  async getCustomers(first: boolean): Promise<void> {
-    if (first && this.customers.length > 0) {
-      this.customerPageOffset = 0;
-      this.customers = [];
-    }
-    const isLatest = this.customerLoads.start();
-    const body = await getCustomers(this.customerPageOffset);
-    if (!isLatest() || !body) return;
-    const rows = asList(body.data).map((e) => CustomerSearchListModel.fromJson(e));
-    this.customers = [...this.customers, ...rows];
-    const size = body.size;
-    if (typeof size === 'number' && Number.isInteger(size)) this.customerPageOffset = size;
+  /**
+   * One page of customers; `first` starts again at the first page (any search ends, and a page
+   * or search on its way no longer counts). A failed page keeps the list as it is.
+   */
+  getCustomers(first: boolean): Promise<void> {
+    return first ? this.customerList.reset() : this.customerList.loadMore();
   }
 
-  /** The customers the back end finds for the text (an empty text is searched too). */
-  async filterCustomers(text: string): Promise<void> {
-    if (this.customers.length > 0) this.customers = [];
-    const isLatest = this.customerLoads.start();
-    const found = await searchCustomer(text);
-    if (!isLatest() || !found) return;
-    this.customers = found;
+  /** The customers the back end finds for the text (an empty text is searched too), in place of the pages. */
+  filterCustomers(text: string): Promise<void> {
+    return this.customerList.search(text);
   }
 
   async getTeamMembers(): Promise<void> {
@@ -203,7 +209,6 @@ export class SaveSaleNewPageController {
 
   /** The customer sheet's button: "Ara" searches the text, "Temizle" goes back to all customers. */
   toggleCustomerSearch(text: string): Promise<void> {
-    this.customerPageOffset = 0;
     if (this.customerSearchActive) {
       this.customerSearchActive = false;
       return this.getCustomers(true);

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { asList, type JsonMap } from '@/helpers/api_helper';
 import { filterByName } from '@/helpers/name_filter';
 import { LatestReply } from '@/helpers/latest_reply';
+import { PagedList, type Page } from '@/helpers/paged_list';
 import { getTeamMembers } from '@/helpers/lookups';
 import { AccountingListModel } from '@/models/company/accounting_list_model';
 import { TeamMemberSearchListModel } from '@/models/company/search/team_member_search_list_model';
@@ -46,11 +47,8 @@ function readPage(body: JsonMap): SalesPage | null {
  * apart from the filter sheet's choices (`selected…`), which only "Filtrele" applies.
  */
 export class AllSalesPageController {
-  size = 0;
-  sales: AccountingListModel[] = [];
-  isLoading = false;
-  /** A load failed and left the list empty: the page offers another try instead of "no sales". */
-  loadFailed = false;
+  /** Only the latest page joins: a page asked for before "Filtrele" or the reset never joins the new list. */
+  readonly list = new PagedList<AccountingListModel>((size) => this.fetchPage(size));
   isFiltered = false;
   teamMembers: TeamMemberSearchListModel[] = [];
   filteredTeamMembers: TeamMemberSearchListModel[] = [];
@@ -67,11 +65,35 @@ export class AllSalesPageController {
   selectedFilterName = '';
   filterType = '';
   teamMemberId = '';
-  private readonly pages = new LatestReply();
   private readonly teamLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<AllSalesPageController, 'pages' | 'teamLoads'>(this, { pages: false, teamLoads: false });
+    makeAutoObservable<AllSalesPageController, 'teamLoads' | 'fetchPage'>(this, {
+      list: false,
+      teamLoads: false,
+      fetchPage: false,
+    });
+  }
+
+  get sales(): AccountingListModel[] {
+    return this.list.rows;
+  }
+
+  set sales(rows: AccountingListModel[]) {
+    this.list.rows = rows;
+  }
+
+  get size(): number {
+    return this.list.offset;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** A load failed and left the list empty: the page offers another try instead of "no sales". */
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
   }
 
   /** Each opening of the page: no filter, an empty list from the start, then both loads (side by side). */
@@ -86,34 +108,32 @@ export class AllSalesPageController {
     this.filterType = 'all';
     this.filterDate = '';
     this.teamMemberId = 'all';
-    this.sales = [];
-    this.size = 0;
-    return Promise.all([this.getTeam(), this.getSales()]).then(() => undefined);
+    return Promise.all([this.getTeam(), this.list.reset()]).then(() => undefined);
   }
 
-  /** The next rows with the filter in force. Only the latest load writes: a page asked for
-   * before "Filtrele" or the reset never joins the new list. */
-  async getSales(): Promise<void> {
-    const isLatest = this.pages.start();
-    this.isLoading = true;
-    this.loadFailed = false;
-    const body = await getAllSales(this.size, {
+  /** The next rows with the filter in force; a failed next page keeps the rows shown. */
+  getSales(): Promise<void> {
+    return this.list.loadMore();
+  }
+
+  /** One page with the filter in force; its totals are taken with its rows. */
+  private async fetchPage(size: number): Promise<Page<AccountingListModel> | null> {
+    const body = await getAllSales(size, {
       filterType: this.filterType,
       teamMemberId: this.teamMemberId !== 'all' ? this.teamMemberId : undefined,
       date: this.filterDate !== '' ? this.filterDate : undefined,
     });
-    if (!isLatest()) return;
     const page = body ? readPage(body) : null;
-    if (page) {
-      this.sales = [...this.sales, ...page.rows];
-      this.size = page.size;
-      this.dailyTotal = page.daily;
-      this.monthlyTotal = page.monthly;
-      this.yearlyTotal = page.yearly;
-    }
-    // A failed next page keeps the rows shown; scrolling asks again.
-    this.loadFailed = page === null && this.sales.length === 0;
-    this.isLoading = false;
+    if (!page) return null;
+    return {
+      rows: page.rows,
+      next: page.size,
+      onJoin: () => {
+        this.dailyTotal = page.daily;
+        this.monthlyTotal = page.monthly;
+        this.yearlyTotal = page.yearly;
+      },
+    };
   }
 
   /** The member choices, "Hepsi" first. */
@@ -148,9 +168,7 @@ export class AllSalesPageController {
     this.filterTeamMemberName = 'Hepsi';
     this.filterDate = '';
     this.isFiltered = false;
-    this.size = 0;
-    this.sales = [];
-    void this.getSales();
+    void this.list.reset();
   }
 
   /** The filter sheet always opens empty, whatever filter is in force. */
@@ -169,9 +187,7 @@ export class AllSalesPageController {
     this.teamMemberId = this.selectedTeamMemberId;
     this.filterType = this.selectedFilterType;
     this.filterDate = this.selectedDate === '' ? '' : isoOfDotted(this.selectedDate);
-    this.size = 0;
-    this.sales = [];
-    void this.getSales();
+    void this.list.reset();
   }
 
   /** The member picker's list: the whole list for "", else the names holding the text. */

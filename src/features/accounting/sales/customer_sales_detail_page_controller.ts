@@ -10,7 +10,7 @@ import { getBankTypes } from '@/helpers/lookups';
 import { denialOf } from '@/helpers/permission_codes';
 import { dottedDate, personName, shownText } from '@/models/read_json';
 import { TransactionsListMode } from '@/models/company/transactions_list_model';
-import type { Choice } from '@/features/calendar/form_fields';
+import type { Choice } from '@/helpers/form_input';
 import { filterAmountInput, readAmount, remainingAmount, replyAmountOrZero } from '@/helpers/sale_amounts';
 import { deleteSale, getSaleDetail, updateInstallment } from './sales_api';
 

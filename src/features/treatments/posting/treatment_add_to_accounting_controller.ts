@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { format } from 'date-fns';
-import { asList, isSuccessStrict, postWithToken, type JsonMap } from '@/helpers/api_helper';
+import { isSuccessStrict, type JsonMap } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
 import { filterByName } from '@/helpers/name_filter';
 import { filterAmountInput } from '@/helpers/sale_amounts';
 import {
@@ -14,9 +15,10 @@ import {
 } from './posting_choices';
 import type { PageContext } from '@/platform/navigation';
 import { BankListModel } from '@/models/company/bank_list_model';
-import { TreatmentAccountingModel } from '@/models/company/treatment_accounting_model';
+import type { TreatmentAccountingModel } from '@/models/company/treatment_accounting_model';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { getTreatmentPlansGroup, saveAllSales, type PlanPosting } from './posting_api';
 
 /** "₺" and blanks are not part of an amount the back end reads. */
 const bare = (text: string) => text.replace(/[₺\s]/g, '');
@@ -36,13 +38,13 @@ export class TreatmentAddToAccountingController {
   bankList: BankListModel[] = [];
   filteredBankList: BankListModel[] = [];
   serviceGroups: TreatmentAccountingModel[] = [];
-  private banksSeq = 0;
-  private groupsSeq = 0;
+  private readonly bankLoads = new LatestReply();
+  private readonly groupLoads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<TreatmentAddToAccountingController, 'banksSeq' | 'groupsSeq'>(this, {
-      banksSeq: false,
-      groupsSeq: false,
+    makeAutoObservable<TreatmentAddToAccountingController, 'bankLoads' | 'groupLoads'>(this, {
+      bankLoads: false,
+      groupLoads: false,
     });
   }
 
@@ -63,9 +65,9 @@ export class TreatmentAddToAccountingController {
   /** Only the latest load writes the list, whole. */
   async getBankTypes(): Promise<void> {
     if (this.bankList.length > 0) this.bankList = [];
-    const seq = ++this.banksSeq;
+    const isLatest = this.bankLoads.start();
     const banks = await loadBanks();
-    if (seq !== this.banksSeq || banks === null) return;
+    if (!isLatest() || banks === null) return;
     this.bankList = banks;
   }
 
@@ -84,22 +86,18 @@ export class TreatmentAddToAccountingController {
     this.planId = planId;
     this.customerId = customerId;
     this.teamMemberId = teamMemberId;
-    const seq = ++this.groupsSeq;
+    const isLatest = this.groupLoads.start();
     try {
-      const reply = await postWithToken('/companyApi/getTreatmentPlansGroup', {
-        plan_id: planId,
-        customer_id: customerId,
-      });
-      if (seq !== this.groupsSeq) return null;
-      if (!isSuccessStrict(reply)) return false;
-      const fresh = asList(reply.body.data).map((e) => TreatmentAccountingModel.fromJson(e));
+      const fresh = await getTreatmentPlansGroup(planId, customerId);
+      if (!isLatest()) return null;
+      if (fresh === null) return false;
       const shown = this.serviceGroups;
       this.serviceGroups = keep
         ? fresh.map((g) => shown.find((c) => c.serviceId === g.serviceId && c.ids === g.ids) ?? g)
         : fresh;
       return true;
     } finally {
-      if (seq === this.groupsSeq) this.isLoading = false;
+      if (isLatest()) this.isLoading = false;
     }
   }
 
@@ -140,13 +138,13 @@ export class TreatmentAddToAccountingController {
     return this.bankList.length > 0 ? this.bankList[0].id : '';
   }
 
-  saveRequest(): JsonMap {
+  /** What "Kaydet" posts: one entry per card, keys in the back end's order. */
+  posting(): PlanPosting {
     return {
-      team_member_id: this.teamMemberId,
-      customer_id: this.customerId,
-      plan_id: this.planId,
-      sale_date: format(this.saleDate, 'yyyy-MM-dd'),
-      company_id: TeamMemberSingleton.companyId,
+      teamMemberId: this.teamMemberId,
+      customerId: this.customerId,
+      planId: this.planId,
+      saleDate: format(this.saleDate, 'yyyy-MM-dd'),
       treatments: this.serviceGroups.map((card) => {
         const entry: JsonMap = {
           services: card.serviceId,
@@ -175,7 +173,7 @@ export class TreatmentAddToAccountingController {
     if (this.isLoading) return 'failed';
     this.isLoading = true;
     try {
-      const reply = await postWithToken('/companyApi/saveAllSales', this.saveRequest());
+      const reply = await saveAllSales(this.posting());
       if (isSuccessStrict(reply)) {
         if (context.mounted) context.pop({ isSaved: true });
         return 'saved';

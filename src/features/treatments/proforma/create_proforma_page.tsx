@@ -174,7 +174,7 @@ export const CreateProformaPage = observer(function CreateProformaPage({ planId,
             className="tv-proforma-action"
             aria-label="İndir"
             disabled={!controller.isLoaded}
-            onClick={() => void controller.saveProforma(page, proformaKey.current)}
+            onClick={() => void controller.saveProforma((denial) => CustomWidgets.showAuthDialog(page, denial), proformaKey.current)}
           >
             <span className="tv-download-icon" aria-hidden="true" />
           </button>

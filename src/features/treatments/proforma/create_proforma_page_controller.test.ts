@@ -7,7 +7,6 @@ import { overlays } from '@/platform/overlays';
 import { navigator } from '@/platform/navigation';
 import { Get } from '@/platform/get';
 import { API_BASE_URL } from '@/helpers/app_config';
-import { CustomWidgets } from '@/views/components/custom_widgets';
 import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
 import { CreateProformaPageController, proformaFileName } from './create_proforma_page_controller';
 
@@ -189,7 +188,10 @@ describe('loading', () => {
 describe('saving', () => {
   const snacks = () => overlays.ofKind('toast').map((o) => (o.spec as { message: string }).message);
   let box: HTMLElement;
-  const context = () => navigator.top!.context;
+  /** A member who may save: a denial would be a fault. */
+  const noDenial = (denial: string) => {
+    throw new Error(`unexpected denial: ${denial}`);
+  };
 
   beforeEach(async () => {
     function Page() {
@@ -203,7 +205,7 @@ describe('saving', () => {
   });
 
   it('captures the box at pixel ratio 1 and saves the PNG under our name, then says so', async () => {
-    await controller.saveProforma(context(), box);
+    await controller.saveProforma(noDenial, box);
     expect(fakes.capture.calls).toEqual([{ element: box, pixelRatio: 1 }]);
     expect(fakes.gallery.saved).toHaveLength(1);
     expect(fakes.gallery.saved[0].fileName).toMatch(/^proforma-\d{8}-\d{6}\.png$/);
@@ -212,13 +214,12 @@ describe('saving', () => {
 
   it('without "7.7" the denial shows and nothing is captured', async () => {
     TeamMemberSingleton.authList = ['7.5'];
-    const denial = vi.spyOn(CustomWidgets, 'showAuthDialog');
-    await controller.saveProforma(context(), box);
-    expect(denial).toHaveBeenCalledWith(context(), 'Proforma çıktısı alma yetkiniz bulunmamaktadır.');
+    const denied: string[] = [];
+    await controller.saveProforma((denial) => void denied.push(denial), box);
+    expect(denied).toEqual(['Proforma çıktısı alma yetkiniz bulunmamaktadır.']);
     expect(fakes.capture.calls).toEqual([]);
     expect(fakes.gallery.saved).toEqual([]);
     expect(snacks()).toEqual([]);
-    denial.mockRestore();
   });
 
   it.each([
@@ -227,7 +228,7 @@ describe('saving', () => {
     ['a refusing gallery', () => (fakes.gallery.refuse = true)],
   ])('%s shows nothing', async (_name, arrange) => {
     arrange();
-    await controller.saveProforma(context(), box);
+    await controller.saveProforma(noDenial, box);
     expect(snacks()).toEqual([]);
   });
 

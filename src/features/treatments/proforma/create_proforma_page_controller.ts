@@ -1,84 +1,19 @@
-import Big from 'big.js';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { asList, asText, isSuccessText, postWithToken, type JsonMap } from '@/helpers/api_helper';
+import { LatestReply } from '@/helpers/latest_reply';
+import { denialOf } from '@/helpers/permission_codes';
 import { lowerToothRow, upperToothRow, type ToothModel } from '@/models/company/tooth_model';
-import { ProformaOperationModel } from '@/models/company/proforma_operation_model';
-import { personName, shownText } from '@/models/read_json';
-import { CustomWidgets } from '@/views/components/custom_widgets';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import type { ProformaOperationModel } from '@/models/company/proforma_operation_model';
+import { showSnackBar } from '@/helpers/snack_bar';
 import { captureElementPng } from '@/platform/capture';
 import { saveToGallery } from '@/platform/gallery';
-import type { PageContext } from '@/platform/navigation';
+import { writeDiscountProforma } from './proforma_api';
 
-export const PROFORMA_DENIAL = 'Proforma çıktısı alma yetkiniz bulunmamaktadır.';
 export const PROFORMA_SAVED = 'Proforma galerinize kaydedilmiştir.';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** Our own file name: the moment of the save. */
 export function proformaFileName(now: Date): string {
   return `proforma-${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}-${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}.png`;
-}
-
-/** The fields a proforma shows, read whole from one reply before any is written. */
-interface ProformaFields {
-  treatmentToothIds: string[];
-  companyLogo: string;
-  companyName: string;
-  companyEmail: string;
-  companyPhone: string;
-  customerName: string;
-  customerAddress: string;
-  customerEmail: string;
-  customerPhone: string;
-  teamMemberName: string;
-  teamMemberEmail: string;
-  teamMemberPhone: string;
-  proformaOperations: ProformaOperationModel[];
-  generalTotal: string;
-}
-
-function objectAt(value: unknown, what: string): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new Error(`Missing ${what}`);
-  return value as Record<string, unknown>;
-}
-
-/** A contact value: a text, or null shown as nothing; any other kind makes the reply unreadable. */
-function contact(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value !== 'string') throw new Error('Invalid contact');
-  return value;
-}
-
-function readProforma(body: JsonMap): ProformaFields {
-  const data = objectAt(body.data, 'data');
-  if (!Array.isArray(data.treatments)) throw new Error('Missing treatments');
-  const company = objectAt(data.company, 'company');
-  const customer = objectAt(data.customer, 'customer');
-  const member = objectAt(data.teamMember, 'teamMember');
-  if (!Array.isArray(data.groupedTreatments)) throw new Error('Missing groupedTreatments');
-  let sum = new Big(0);
-  const rows = data.groupedTreatments.map((entry) => {
-    const { row, total } = ProformaOperationModel.fromJson(entry);
-    sum = sum.plus(total);
-    return row;
-  });
-  return {
-    treatmentToothIds: asList(data.treatments).map(asText),
-    // "null" stands for no logo (the bundled one shows).
-    companyLogo: company.logo === null || company.logo === undefined ? 'null' : asText(company.logo),
-    companyName: shownText(company.name),
-    companyEmail: shownText(company.email),
-    companyPhone: shownText(company.phone),
-    customerName: personName(customer, { withTitle: false }),
-    customerAddress: contact(customer.address),
-    customerEmail: contact(customer.email),
-    customerPhone: contact(customer.phone),
-    teamMemberName: personName(member, { withTitle: false }),
-    teamMemberEmail: contact(member.email),
-    teamMemberPhone: contact(member.phone),
-    proformaOperations: rows,
-    generalTotal: sum.toFixed(2),
-  };
 }
 
 /** The proforma of one plan: its fields, the hide options, whether it loaded whole. */
@@ -106,10 +41,10 @@ export class CreateProformaPageController {
   isLoaded = false;
   /** The latest load failed: the cleared page would read as an empty proforma. */
   loadFailed = false;
-  private loadSeq = 0;
+  private readonly loads = new LatestReply();
 
   constructor() {
-    makeAutoObservable<CreateProformaPageController, 'loadSeq'>(this, { upperTeeth: false, lowerTeeth: false, loadSeq: false });
+    makeAutoObservable<CreateProformaPageController, 'loads'>(this, { upperTeeth: false, lowerTeeth: false, loads: false });
   }
 
   /** The tooth chart's name for the marked teeth. */
@@ -143,24 +78,12 @@ export class CreateProformaPageController {
    * one bad entry, leaves the cleared page. Only the latest load writes.
    */
   async getProforma(customerId: string, planId: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const isLatest = this.loads.start();
     this.clearAllFields();
     this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/writeDiscountProforma', {
-      customer_id: customerId,
-      treatment_plan_id: planId,
-    });
-    if (seq !== this.loadSeq) return;
-    if (!isSuccessText(reply)) {
-      this.loadFailed = true;
-      return;
-    }
-    let fields: ProformaFields;
-    try {
-      fields = readProforma(reply.body);
-    } catch (error) {
-      // Our own fixed texts only: nothing of the reply goes to the log.
-      console.warn('error ' + (error instanceof Error ? error.message : 'unknown'));
+    const fields = await writeDiscountProforma(customerId, planId);
+    if (!isLatest()) return;
+    if (fields === null) {
       this.loadFailed = true;
       return;
     }
@@ -174,9 +97,10 @@ export class CreateProformaPageController {
    * "İndir": needs "7.7"; renders the proforma box (what is scrolled away too) at pixel ratio 1
    * as PNG and saves it to the gallery. A capture or a gallery that fails shows nothing.
    */
-  async saveProforma(context: PageContext, content: HTMLElement | null): Promise<void> {
-    if (!TeamMemberSingleton.can('7.7')) {
-      CustomWidgets.showAuthDialog(context, PROFORMA_DENIAL);
+  async saveProforma(deny: (denial: string) => void, content: HTMLElement | null): Promise<void> {
+    const denial = denialOf('printProforma');
+    if (denial !== null) {
+      deny(denial);
       return;
     }
     if (!content || !this.isLoaded) return;
@@ -187,7 +111,7 @@ export class CreateProformaPageController {
       return;
     }
     if (!png) return;
-    if (await saveToGallery(png, proformaFileName(new Date()))) CustomWidgets.showSnackBar(PROFORMA_SAVED);
+    if (await saveToGallery(png, proformaFileName(new Date()))) showSnackBar(PROFORMA_SAVED);
   }
 
   toggleHideTotalPrice(): void {

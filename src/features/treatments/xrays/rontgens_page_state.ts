@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { format } from 'date-fns';
-import { APIHelper, asMap, asList, asText, decodeReply, isSuccessText, postWithToken, siteImageUrl } from '@/helpers/api_helper';
-import { TeamMemberSingleton } from '@/helpers/session/team_member_singleton';
+import { asMap, asText, isSuccessText, siteImageUrl } from '@/helpers/api_helper';
 import { RontgenListModel } from '@/models/company/rontgens_list_model';
 import { pickImage, type ImageSource } from '@/platform/camera';
 import { compressImageForUpload } from '@/platform/image_compress';
 import { replyLost, tellChangeFailure } from '@/helpers/reply_failure';
+import { getRontgens, storeRontgens } from './xrays_api';
 
 /**
  * What the x-ray page holds and does (the page has no registered controller): the list, the
@@ -58,14 +58,11 @@ export class RontgensPageState {
     if (opening === 0) return;
     this.isLoading = true;
     this.loadFailed = false;
-    const reply = await postWithToken('/companyApi/getRontgens', {
-      customer_id: this.customerId,
-      company_id: TeamMemberSingleton.companyId,
-    });
+    const rows = await getRontgens(this.customerId);
     runInAction(() => {
       if (opening !== this.live) return;
       // An entry whose image cannot be used shows the placeholder (its imageUrl is null).
-      if (isSuccessText(reply)) this.rontgens.push(...asList(reply.body.data).map(RontgenListModel.fromJson));
+      if (rows !== null) this.rontgens.push(...rows);
       else this.loadFailed = true;
       // A failed load ends too, so the retry notice shows.
       this.isLoading = false;
@@ -136,14 +133,7 @@ export class RontgensPageState {
   private async upload(file: Blob): Promise<void> {
     const opening = this.live;
     if (opening === 0) return;
-    const reply = await decodeReply(
-      new APIHelper().postImage(
-        { company_id: TeamMemberSingleton.companyId, customer_id: this.customerId },
-        file,
-        '/companyApi/storeRontgens',
-        { imageTitle: 'imageRontgen' },
-      ),
-    );
+    const reply = await storeRontgens(this.customerId, file);
     if (opening !== this.live) return;
     if (!isSuccessText(reply)) {
       tellChangeFailure(reply);

@@ -32,18 +32,3 @@ export class FocusNode {
     this.element?.blur();
   }
 }
-
-export type CalendarViewIndex = 0 | 1 | 2 | 3;
-
-/** The calendar's view switch: the calendar attaches itself while it is drawn. */
-export class CalendarViewController {
-  private target: ((view: CalendarViewIndex) => void) | null = null;
-
-  attach(target: ((view: CalendarViewIndex) => void) | null): void {
-    this.target = target;
-  }
-
-  changeView(view: CalendarViewIndex): void {
-    this.target?.(view);
-  }
-}
