@@ -50,6 +50,32 @@ test('the calendar: views, a new reservation on a free cell, and moving it', asy
   await page.getByRole('tab', { name: 'Aylık' }).click();
   await page.locator('.tv-cal-chip').nth(10).waitFor();
   await shot(page, 'calendar-month');
+  // The month's chip count is worked out, not measured: every day keeps its chips and link inside
+  // it, the weeks fill the calendar without growing it, and a day with a "+N" link had no room
+  // for one more chip above it.
+  const days = await page.locator('[role="cell"][data-date]').evaluateAll((cells) =>
+    cells.map((cell) => {
+      const box = cell.getBoundingClientRect();
+      const chips = [...cell.querySelectorAll('[role="listitem"]')]
+        .filter((item) => getComputedStyle(item).visibility !== 'hidden')
+        .map((item) => item.getBoundingClientRect());
+      const link = cell.querySelector('[aria-haspopup="dialog"]')?.getBoundingClientRect();
+      const bottom = Math.max(box.top, ...chips.map((r) => r.bottom), link?.bottom ?? 0);
+      const last = chips.at(-1);
+      return {
+        date: cell.dataset.date,
+        inside: bottom <= box.bottom + 0.5,
+        roomForOneMore: Boolean(link && last && last.bottom + last.height + link.height <= box.bottom - 0.5),
+      };
+    }),
+  );
+  assert.ok(days.length >= 28);
+  assert.deepEqual(
+    days.filter((d) => !d.inside || d.roomForOneMore),
+    [],
+  );
+  const weeks = page.locator('.tv-cal-body [role="rowgroup"][tabindex="0"]');
+  assert.ok(await weeks.evaluate((el) => el.scrollHeight <= el.clientHeight + 1));
 
   await page.getByRole('tab', { name: 'Liste' }).click();
   await page.locator('.tv-cal-event').nth(5).waitFor();

@@ -1,10 +1,7 @@
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
-import { whileOutside } from './lifecycle';
 
-// Push messaging behind one small interface. The phone build talks to the push plugin; the web
-// has no push token.
+// Push messaging behind one small interface. The phone build talks to the push plugin, whose code
+// stays out of the first chunk; the web has no push token.
 
 export interface PushOptions {
   apiKey: string;
@@ -47,80 +44,45 @@ const noPush: PushBackend = {
   onBackgroundMessage: () => undefined,
 };
 
-/** The plugin's flat notification as a message: title or body make the notification part. */
-export function messageFromPlugin(n: Notification, platform: string): PushMessage {
-  const data = n.data !== null && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
-  if (n.title === undefined && n.body === undefined) return { data };
-  return {
-    notification: { title: n.title, body: n.body, ...(platform === 'android' ? { android: {} } : {}) },
-    data,
-  };
-}
-
-function pluginHandle(
-  handle: Promise<{ remove(): Promise<void> }>,
-  onError?: (error: unknown) => void,
-): () => void {
-  handle.catch((error: unknown) => onError?.(error));
-  return () => void handle.then((h) => h.remove()).catch(() => undefined);
-}
-
-function nativePush(): PushBackend {
-  const platform = Capacitor.getPlatform();
-  const foreground = new Set<(m: PushMessage) => void>();
-  let background: ((m: PushMessage) => Promise<void>) | null = null;
-  let active = true;
-  let received: Promise<unknown> | null = null;
-
-  // The plugin reports every message on one event; whether the app was in front decides who gets it.
-  const listenOnce = () => {
-    if (received) return;
-    void App.getState()
-      .then((s) => (active = s.isActive))
-      .catch(() => undefined);
-    void App.addListener('appStateChange', (s) => (active = s.isActive)).catch(() => undefined);
-    received = FirebaseMessaging.addListener('notificationReceived', (e) => {
-      const message = messageFromPlugin(e.notification, platform);
-      if (active) foreground.forEach((l) => l(message));
-      else void background?.(message).catch(() => undefined);
+/**
+ * A backend whose code `load` fetches on first use. Start-up awaits `initialize` before it
+ * subscribes, so the code is in by then; a subscription made earlier starts once it is, and its
+ * stop holds either way.
+ */
+export function deferredPush(load: () => Promise<PushBackend>): PushBackend {
+  let loaded: PushBackend | null = null;
+  let loading: Promise<PushBackend> | null = null;
+  const ready = () => (loading ??= load().then((b) => (loaded = b)));
+  const later = (subscribe: (b: PushBackend) => () => void): (() => void) => {
+    if (loaded) return subscribe(loaded);
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void ready().then((b) => {
+      if (!stopped) stop = subscribe(b);
     });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
   };
-
   return {
-    // The native SDKs read their settings from the phone project (google-services.json, the plist).
-    initialize: async () => undefined,
-    async getToken() {
-      const { token } = await FirebaseMessaging.getToken();
-      return typeof token === 'string' ? token : '';
-    },
-    async requestPermission() {
-      // The system prompt sends the app to the background; coming back from it is no "resume".
-      await whileOutside(() => FirebaseMessaging.requestPermissions());
-    },
-    onTokenRefresh(listener) {
-      return pluginHandle(FirebaseMessaging.addListener('tokenReceived', (e) => listener(e.token ?? '')));
-    },
-    onMessage(listener) {
-      listenOnce();
-      foreground.add(listener);
-      return () => void foreground.delete(listener);
-    },
-    onMessageOpenedApp(listener, onError) {
-      return pluginHandle(
-        FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-          listener(messageFromPlugin(e.notification, platform)),
-        ),
-        onError,
-      );
-    },
-    onBackgroundMessage(handler) {
-      listenOnce();
-      background = handler;
-    },
+    initialize: async (o) => (await ready()).initialize(o),
+    getToken: async () => (await ready()).getToken(),
+    requestPermission: async () => (await ready()).requestPermission(),
+    onTokenRefresh: (l) => later((b) => b.onTokenRefresh(l)),
+    onMessage: (l) => later((b) => b.onMessage(l)),
+    onMessageOpenedApp: (l, e) => later((b) => b.onMessageOpenedApp(l, e)),
+    onBackgroundMessage: (h) =>
+      void later((b) => {
+        b.onBackgroundMessage(h);
+        return () => undefined;
+      }),
   };
 }
 
-let backend: PushBackend = Capacitor.isNativePlatform() ? nativePush() : noPush;
+let backend: PushBackend = Capacitor.isNativePlatform()
+  ? deferredPush(() => import('./push_native').then((m) => m.nativePush()))
+  : noPush;
 
 export function setPushBackend(b: PushBackend): void {
   backend = b;

@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export interface KeyValueBackend {
   get(key: string): Promise<string | null>;
@@ -8,24 +6,17 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-const capacitorPreferences: KeyValueBackend = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-  async set(key, value) {
-    await Preferences.set({ key, value });
-  },
-  async remove(key) {
-    await Preferences.remove({ key });
-  },
-};
-
-// Keychain / Keystore on the phone; on the web the plugin falls back to the browser's storage.
-const capacitorSecure: KeyValueBackend = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-};
+/** A phone backend, its plugin code fetched at the first read or write. */
+function phoneBackend(
+  pick: (plugins: typeof import('./storage_native')) => KeyValueBackend,
+): KeyValueBackend {
+  const backend = () => import('./storage_native').then(pick);
+  return {
+    get: async (key) => (await backend()).get(key),
+    set: async (key, value) => (await backend()).set(key, value),
+    remove: async (key) => (await backend()).remove(key),
+  };
+}
 
 // In the browser both plugins keep their values in localStorage under these prefixes; reading it
 // directly gives the same values without loading the plugins' web code on the start-up path.
@@ -38,8 +29,12 @@ function localStorageBackend(prefix: string): KeyValueBackend {
 }
 
 const native = Capacitor.isNativePlatform();
-let prefsBackend: KeyValueBackend = native ? capacitorPreferences : localStorageBackend('CapacitorStorage.');
-let secureBackend: KeyValueBackend = native ? capacitorSecure : localStorageBackend('capacitor-storage_');
+let prefsBackend: KeyValueBackend = native
+  ? phoneBackend((p) => p.capacitorPreferences)
+  : localStorageBackend('CapacitorStorage.');
+let secureBackend: KeyValueBackend = native
+  ? phoneBackend((p) => p.capacitorSecure)
+  : localStorageBackend('capacitor-storage_');
 
 export function setStorageBackends(prefs: KeyValueBackend, secure: KeyValueBackend): void {
   prefsBackend = prefs;

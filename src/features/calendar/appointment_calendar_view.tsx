@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -25,11 +25,9 @@ import '@fullcalendar/react/themes/monarch/theme.css';
 import '@fullcalendar/react/themes/monarch/palettes/blue.css';
 import '@/theme/appointment_calendar.css';
 
-import type {
-  AppointmentCalendarPageController,
-  CalendarTap,
-} from './appointment_calendar_page_controller';
+import type { AppointmentCalendarPageController, CalendarTap } from './appointment_calendar_page_controller';
 import { AppointmentDataSource, hhmm, pad2, sameDay } from '@/models/company/appointment_calendar_model';
+import { monthChipLimit, monthWeeks } from './month_chip_limit';
 
 // The calendar itself, loaded on first use so its code stays out of the app's first chunk.
 
@@ -117,6 +115,19 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
   }, [appointments]);
 
   const body = useRef<HTMLDivElement>(null);
+  // The calendar's height, known before it is first drawn; a hidden page (no height) keeps the last.
+  const [height, setHeight] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const seen = (h: number) => setHeight((last) => (h > 0 || last === null ? h : last));
+    seen(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(([entry]) => seen(entry.contentRect.height));
+    watcher.observe(element);
+    return () => watcher.disconnect();
+  }, []);
+
   const handlers = useMemo(() => {
     const dayIds = (date: Date) =>
       latest.current.appointments
@@ -196,6 +207,10 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
 
   const isList = controller.selectedView === 3;
   const view = calendar.view;
+  // The month the month view shows (or would show on switching to it) sets its weeks' height.
+  const month =
+    view?.type === 'dayGridMonth' ? view.currentStart : (calendar.getDate() ?? controller.selectedDate);
+  const limit = monthChipLimit(height ?? 0, monthWeeks(month));
   const title = view ? headerTitle(view.type, view.currentStart, view.currentEnd, view.title) : '';
 
   const pickDate = async () => {
@@ -227,14 +242,18 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
         )}
       </div>
       <div className="tv-cal-body" ref={body}>
-        <CalendarGrid
-          calendar={calendar}
-          initialView={VIEW_TYPES[latest.current.controller.selectedView]}
-          events={events}
-          slotMinTime={slotMinTime}
-          slotMaxTime={slotMaxTime}
-          handlers={handlers}
-        />
+        {height !== null && (
+          <CalendarGrid
+            calendar={calendar}
+            initialView={VIEW_TYPES[latest.current.controller.selectedView]}
+            events={events}
+            slotMinTime={slotMinTime}
+            slotMaxTime={slotMaxTime}
+            dayMaxEvents={limit.dayMaxEvents}
+            dayMaxEventRows={limit.dayMaxEventRows}
+            handlers={handlers}
+          />
+        )}
       </div>
     </div>
   );
@@ -249,13 +268,15 @@ type Handlers = {
   dayHeaderContent(info: DayHeaderInfo): ReactNode;
 };
 
-/** The FullCalendar element; redrawn only when its events or hours change. */
+/** The FullCalendar element; redrawn only when its events, hours or month chip count change. */
 const CalendarGrid = memo(function CalendarGrid({
   calendar,
   initialView,
   events,
   slotMinTime,
   slotMaxTime,
+  dayMaxEvents,
+  dayMaxEventRows,
   handlers,
 }: {
   calendar: CalendarController;
@@ -263,6 +284,8 @@ const CalendarGrid = memo(function CalendarGrid({
   events: EventInput[];
   slotMinTime: string;
   slotMaxTime: string;
+  dayMaxEvents: number | boolean;
+  dayMaxEventRows: number | false;
   handlers: Handlers;
 }) {
   return (
@@ -290,7 +313,8 @@ const CalendarGrid = memo(function CalendarGrid({
       dayHeaderFormat={DAY_HEADER}
       showNonCurrentDates={false}
       fixedWeekCount={false}
-      dayMaxEvents
+      dayMaxEvents={dayMaxEvents}
+      dayMaxEventRows={dayMaxEventRows}
       views={MONTH_VIEW}
       eventDisplay="block"
       displayEventEnd
