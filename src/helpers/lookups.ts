@@ -24,11 +24,5 @@ export async function getBankTypes<T>(fromJson: (row: unknown) => T): Promise<T[
   return isSuccessText(reply) ? asList(reply.body.data).map((row) => fromJson(row)) : null;
 }
 
-export const teamMembersLookup = <T>(fromJson: (row: unknown) => T, first: readonly T[] = []) =>
-  new Lookup(() => getTeamMembers(fromJson), first);
-
 export const servicesLookup = <T>(fromJson: (row: unknown) => T, first: readonly T[] = []) =>
   new Lookup(() => getServices(fromJson), first);
-
-export const banksLookup = <T>(fromJson: (row: unknown) => T, first: readonly T[] = []) =>
-  new Lookup(() => getBankTypes(fromJson), first);

@@ -9,9 +9,11 @@ import { CompanyBottomTabsPage } from './first_pages';
  * and the home tab's code are imported when first needed, so they stay out of the first chunk
  * (a sign-in fetches them while the sign-in page shows; a switch is made from inside the shell).
  */
+const homeModule = () => import('@/features/home/company_home_page_controller');
+
 export const sessionPages: SessionPages = {
   async signedIn() {
-    const { CompanyHomePageController } = await import('@/features/home/company_home_page_controller');
+    const { CompanyHomePageController } = await homeModule();
     Get.put(CompanyHomePageController).loadAhead();
     await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: 0 });
   },
@@ -20,7 +22,7 @@ export const sessionPages: SessionPages = {
     return Get.isRegistered(CompanyBottomTabsController) ? Get.find(CompanyBottomTabsController).selectedTab : null;
   },
   async branchSwitched(tab) {
-    const { CompanyHomePageController } = await import('@/features/home/company_home_page_controller');
+    const { CompanyHomePageController } = await homeModule();
     // Started before the shell shows: when the home tab is the one shown, its own load takes over.
     void Get.put(CompanyHomePageController).getHomeDashboard();
     await navigator.replaceAll(CompanyBottomTabsPage, { initialTab: tab });
@@ -29,7 +31,7 @@ export const sessionPages: SessionPages = {
     navigator.replaceAll(SplashScreen);
   },
   async ownPermissionsChanged() {
-    const { CompanyHomePageController } = await import('@/features/home/company_home_page_controller');
+    const { CompanyHomePageController } = await homeModule();
     if (Get.isRegistered(CompanyHomePageController)) void Get.find(CompanyHomePageController).getHomeDashboard();
   },
 };

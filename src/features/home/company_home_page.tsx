@@ -9,7 +9,7 @@ import { CustomWidgets } from '@/views/components/custom_widgets';
 import { SectorsHelper } from '@/helpers/sectors_helper';
 import { ImageTypes } from '@/models/company/before_after_model';
 import { checkAppUpdate } from '@/views/components/app_update';
-import { Get, useController } from '@/platform/get';
+import { useController } from '@/platform/get';
 import { lifecycle } from '@/platform/lifecycle';
 import { navigator, usePage, type PageContext } from '@/platform/navigation';
 import { closeOverlay, overlays } from '@/platform/overlays';
@@ -76,11 +76,8 @@ export function openAppointmentDetail(
 }
 
 /** The sale detail: a delete there takes the row out of this list. */
-export function openSaleDetail(context: PageContext, sale: AccountingListModel): void {
-  void context.push(CustomerSaleDetailPage, {
-    saleId: sale.id,
-    onDeleted: () => Get.put(CompanyHomePageController).removeUnpaidSale(sale.id),
-  });
+export function openSaleDetail(context: PageContext, sale: AccountingListModel, home: CompanyHomePageController): void {
+  void context.push(CustomerSaleDetailPage, { saleId: sale.id, onDeleted: () => home.removeUnpaidSale(sale.id) });
 }
 
 function ShortcutCard({ label, picture, onTap }: { label: string; picture: string; onTap: () => void }) {
@@ -213,7 +210,7 @@ export const CompanyHomePage = observer(function CompanyHomePage() {
             )}
             <div className="tv-home-list">
               {unpaidSales.map((sale) => (
-                <SaleCard key={sale.id} sale={sale} onOpen={() => openSaleDetail(page, sale)} />
+                <SaleCard key={sale.id} sale={sale} onOpen={() => openSaleDetail(page, sale, controller)} />
               ))}
             </div>
           </section>

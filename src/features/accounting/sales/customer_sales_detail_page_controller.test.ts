@@ -357,7 +357,7 @@ describe('deleting a sale', () => {
   it('from the home page the unpaid list loses the row by id, wherever it moved', () => {
     const home = Get.put(CompanyHomePageController);
     home.unpaidSales = [row('a'), row('S'), row('b')];
-    openSaleDetail(navigator.top!.context, row('S'));
+    openSaleDetail(navigator.top!.context, row('S'), home);
     const args = navigator.top!.args as CustomerSaleDetailPageProps;
     expect(args.saleId).toBe('S');
     home.unpaidSales = [row('b'), row('a'), row('S')];
