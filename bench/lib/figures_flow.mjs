@@ -48,8 +48,10 @@ async function fillSignIn(page) {
   } catch {
     return false;
   }
-  await page.getByRole('button', { name: /^Sektör:/ }).click();
-  await page.getByRole('radio', { name: DEMO.sector }).click();
+  // Taps, as on a phone: a click leaves a mouse pointer over the page, and every later scroll or
+  // redraw under it then dispatches hover events that no phone has.
+  await page.getByRole('button', { name: /^Sektör:/ }).tap();
+  await page.getByRole('radio', { name: DEMO.sector }).tap();
   await page.getByRole('radio', { name: DEMO.sector }).waitFor({ state: 'detached' });
   await email.fill(DEMO.email);
   await page.getByRole('textbox', { name: 'Şifre' }).fill(DEMO.password);
