@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, chevronForward, closeOutline, searchOutline } from 'ionicons/icons';
@@ -52,6 +52,8 @@ function CustomerRow({
   );
 }
 
+const customerKey = (row: CustomerListModel, i: number) => `${row.id}-${i}`;
+
 function openCustomer(page: PageContext, row: CustomerListModel): void {
   void page.push(CustomerDetailPage, { customerId: row.id });
 }
@@ -65,6 +67,13 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
     Get.put(CompanyBottomTabsController);
     void controller.open();
   }, [controller]);
+
+  // One drawing while the search mark stays: a page that arrives leaves the drawn rows alone.
+  const withDisc = controller.isSearching;
+  const customerRow = useCallback(
+    (row: CustomerListModel) => <CustomerRow row={row} withDisc={withDisc} onOpen={() => openCustomer(page, row)} />,
+    [withDisc, page],
+  );
 
   const customerWord = SectorsHelper.setCustomerText();
   const onAdd = async () => {
@@ -118,10 +127,8 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
             className="tv-customers-list"
             label={SectorsHelper.setCustomerText2()}
             items={controller.shownCustomers}
-            keyOf={(row, i) => `${row.id}-${i}`}
-            row={(row) => (
-              <CustomerRow row={row} withDisc={controller.isSearching} onOpen={() => openCustomer(page, row)} />
-            )}
+            keyOf={customerKey}
+            row={customerRow}
             // Under a search result too: the page joins the hidden paged list.
             onEndReached={() => controller.loadMore()}
           />

@@ -53,6 +53,8 @@ const AnalysisRow = memo(function AnalysisRow({
   );
 });
 
+const analysisKey = (row: TreatmentAnalyzeModel, index: number) => `${row.id}:${index}`;
+
 /** The company's treatments, ongoing and completed; a row opens its plan. */
 export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
   const page = usePage();
@@ -70,6 +72,9 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
     },
     [controller, page],
   );
+
+  // One drawing for the page's life: a page that arrives, or a busy mark, leaves the drawn rows alone.
+  const analysisRow = useCallback((row: TreatmentAnalyzeModel) => <AnalysisRow row={row} onOpen={openRow} />, [openRow]);
 
   const loadMore = async () => {
     if (controller.isLoading) return;
@@ -106,8 +111,8 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
           label={TABS[tabIndex]}
           busy={controller.isLoading || isLoading}
           items={treatments}
-          keyOf={(row, index) => `${row.id}:${index}`}
-          row={(row) => <AnalysisRow row={row} onOpen={openRow} />}
+          keyOf={analysisKey}
+          row={analysisRow}
           onEndReached={loadMore}
         />
         {controller.loadFailed && (

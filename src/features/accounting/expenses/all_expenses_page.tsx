@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
@@ -14,6 +14,7 @@ import {
 } from './all_expenses_page_controller';
 import { WindowedList } from '@/views/components/windowed_list';
 import { ExpenseRow, NoExpenses } from './expense_row';
+import type { ExpenseListModel } from '@/models/company/expense_list_model';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import filterIcon from '@/assets/icons/filter_icon.svg';
 import './all_expenses_page.css';
@@ -113,6 +114,8 @@ function showNewFilterDialog(controller: AllExpensesPageController) {
   });
 }
 
+const expenseKey = (expense: ExpenseListModel) => expense.id;
+
 /** "Giderler": every expense, page by page, filtered by category, day and order. */
 export const AllExpensesPage = observer(function AllExpensesPage() {
   const context = usePage();
@@ -125,6 +128,22 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
   const onFilter = () => {
     if (controller.onFilterTap()) showNewFilterDialog(controller);
   };
+
+  // One drawing for the page's life: a page that arrives leaves the drawn rows alone.
+  const expenseRow = useCallback(
+    (expense: ExpenseListModel, index: number) => (
+      <ExpenseRow
+        expense={expense}
+        onOpen={() =>
+          void context.push(ExpenseDetailPage, {
+            expenseId: expense.id,
+            opener: controller.detailOpener(expense.id, index),
+          })
+        }
+      />
+    ),
+    [context, controller],
+  );
 
   return (
     <IonPage className="tv-all-expenses">
@@ -159,18 +178,8 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
           <WindowedList
             label="Giderler"
             items={controller.expenses}
-            keyOf={(expense) => expense.id}
-            row={(expense, index) => (
-              <ExpenseRow
-                expense={expense}
-                onOpen={() =>
-                  void context.push(ExpenseDetailPage, {
-                    expenseId: expense.id,
-                    opener: controller.detailOpener(expense.id, index),
-                  })
-                }
-              />
-            )}
+            keyOf={expenseKey}
+            row={expenseRow}
             onEndReached={() => controller.loadMore()}
           />
         </div>

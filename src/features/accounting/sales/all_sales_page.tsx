@@ -14,6 +14,7 @@ import { useController } from '@/platform/get';
 import { usePage } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
 import { SaleRow, SalesEmptyNote, TotalCards } from '../sale_row';
+import type { AccountingListModel } from '@/models/company/accounting_list_model';
 import { WindowedList } from '@/views/components/windowed_list';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import filterIcon from '@/assets/icons/filter_icon.svg';
@@ -112,6 +113,8 @@ function showNewFilterDialog(controller: AllSalesPageController): void {
   });
 }
 
+const saleKey = (sale: AccountingListModel, index: number) => `${sale.id}-${index}`;
+
 export interface AllSalesPageProps {
   /** The opener's own list loses a sale deleted from here. */
   onSaleDeleted?: (saleId: string) => void;
@@ -151,6 +154,12 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
     [page, controller, onSaleDeleted],
   );
 
+  // One drawing for the page's life: a page that arrives, or a busy mark, leaves the drawn rows alone.
+  const saleRow = useCallback(
+    (sale: AccountingListModel, index: number) => <SaleRow sale={sale} onOpen={() => openSale(sale.id, index)} />,
+    [openSale],
+  );
+
   const { sales, isLoading, isFiltered, loadFailed } = controller;
   return (
     <IonPage className="tv-acc-page" data-page="AllSalesPage">
@@ -186,8 +195,8 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
             itemClassName="tv-sales-item"
             label="Satışlar"
             items={sales}
-            keyOf={(sale, index) => `${sale.id}-${index}`}
-            row={(sale, index) => <SaleRow sale={sale} onOpen={() => openSale(sale.id, index)} />}
+            keyOf={saleKey}
+            row={saleRow}
             onEndReached={loadMore}
           />
         </div>
