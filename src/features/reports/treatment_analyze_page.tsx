@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonPage } from '@ionic/react';
 import { eyeOutline } from 'ionicons/icons';
@@ -59,7 +59,6 @@ const analysisKey = (row: TreatmentAnalyzeModel, index: number) => `${row.id}:${
 export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
   const page = usePage();
   const controller = useController(TreatmentAnalyzePageController);
-  const [isLoading, setLoading] = useState(false);
 
   useEffect(() => {
     controller.open();
@@ -76,15 +75,7 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
   // One drawing for the page's life: a page that arrives, or a busy mark, leaves the drawn rows alone.
   const analysisRow = useCallback((row: TreatmentAnalyzeModel) => <AnalysisRow row={row} onOpen={openRow} />, [openRow]);
 
-  const loadMore = async () => {
-    if (controller.isLoading) return;
-    setLoading(true);
-    try {
-      await controller.getTreatmentAnalysis();
-    } finally {
-      if (page.mounted) setLoading(false);
-    }
-  };
+  const loadMore = () => (controller.isLoading ? undefined : controller.getTreatmentAnalysis());
 
   const { treatments, tabIndex } = controller;
   return (
@@ -109,7 +100,7 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
           key={tabIndex}
           className="tv-analysis-list"
           label={TABS[tabIndex]}
-          busy={controller.isLoading || isLoading}
+          busy={controller.isLoading}
           items={treatments}
           keyOf={analysisKey}
           row={analysisRow}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward, closeOutline } from 'ionicons/icons';
@@ -124,7 +124,6 @@ export interface AllSalesPageProps {
 export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: AllSalesPageProps) {
   const page = usePage();
   const controller = useController(AllSalesPageController);
-  const [isLoadingMore, setLoadingMore] = useState(false);
 
   useEffect(() => {
     void controller.open();
@@ -134,13 +133,8 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
     if (controller.filterTap() === 'sheet') showNewFilterDialog(controller);
   };
 
-  const loadMore = async () => {
-    // Not while the first page, or a filter's, is still on its way.
-    if (controller.isLoading) return;
-    setLoadingMore(true);
-    await controller.getSales();
-    if (page.mounted) setLoadingMore(false);
-  };
+  // Not while the first page, or a filter's, is still on its way (the list's busy mark covers both).
+  const loadMore = () => (controller.isLoading ? undefined : controller.getSales());
 
   const openSale = useCallback(
     (saleId: string, index: number) =>
@@ -165,7 +159,7 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
     <IonPage className="tv-acc-page" data-page="AllSalesPage">
       {CustomWidgets.defaultAppBar(page, 'Satışlar')}
       <IonContent className="tv-acc-content">
-        <div className="tv-sales-inner" aria-busy={isLoading || isLoadingMore}>
+        <div className="tv-sales-inner" aria-busy={isLoading}>
           <div className="tv-sales-filter-row">
             <button type="button" className="tv-sales-member" onClick={tapFilter}>
               <span className="tv-sales-member-word">{SectorsHelper.setTeamMemberText()}</span>
