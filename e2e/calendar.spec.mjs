@@ -50,22 +50,22 @@ test('the calendar: views, a new reservation on a free cell, and moving it', asy
   await page.getByRole('tab', { name: 'Aylık' }).click();
   await page.locator('.tv-cal-chip').nth(10).waitFor();
   await shot(page, 'calendar-month');
-  // The month's chip count is worked out, not measured: every day keeps its chips and link inside
-  // it, the weeks fill the calendar without growing it, and a day with a "+N" link had no room
-  // for one more chip above it.
+  // The month's chip count is worked out from the grid's height: every day keeps its chips and
+  // link inside it, the weeks fill the calendar without growing it, and a day with a "+N" link
+  // had no room for one more chip above it.
   const days = await page.locator('[role="cell"][data-date]').evaluateAll((cells) =>
     cells.map((cell) => {
       const box = cell.getBoundingClientRect();
-      const chips = [...cell.querySelectorAll('[role="listitem"]')]
-        .filter((item) => getComputedStyle(item).visibility !== 'hidden')
-        .map((item) => item.getBoundingClientRect());
-      const link = cell.querySelector('[aria-haspopup="dialog"]')?.getBoundingClientRect();
+      const chips = [...cell.querySelectorAll('.tv-cal-chip')].map((item) => item.getBoundingClientRect());
+      const link = cell.querySelector('.tv-month-more')?.getBoundingClientRect();
       const bottom = Math.max(box.top, ...chips.map((r) => r.bottom), link?.bottom ?? 0);
       const last = chips.at(-1);
       return {
         date: cell.dataset.date,
         inside: bottom <= box.bottom + 0.5,
-        roomForOneMore: Boolean(link && last && last.bottom + last.height + link.height <= box.bottom - 0.5),
+        roomForOneMore: Boolean(
+          link && last && last.bottom + 3 + last.height + link.height <= box.bottom - 0.5,
+        ),
       };
     }),
   );
@@ -74,8 +74,21 @@ test('the calendar: views, a new reservation on a free cell, and moving it', asy
     days.filter((d) => !d.inside || d.roomForOneMore),
     [],
   );
-  const weeks = page.locator('.tv-cal-body [role="rowgroup"][tabindex="0"]');
-  assert.ok(await weeks.evaluate((el) => el.scrollHeight <= el.clientHeight + 1));
+  const grid = page.locator('.tv-month');
+  assert.ok(await grid.evaluate((el) => el.scrollHeight <= el.clientHeight + 1));
+  assert.ok(
+    await grid.evaluate(
+      (el) => el.getBoundingClientRect().bottom <= el.parentElement.getBoundingClientRect().bottom + 0.5,
+    ),
+  );
+
+  // A day with reservations opens its list.
+  await page.getByRole('button', { name: /^2 Aralık Çarşamba, \d+ randevu/ }).click();
+  const dayList = page.locator('ion-modal[aria-label="Randevular"]');
+  await dayList.getByRole('heading', { name: 'Randevular' }).waitFor();
+  assert.ok((await dayList.locator('.tv-appt-daylist-item').count()) >= 2);
+  await page.keyboard.press('Escape');
+  await dayList.waitFor({ state: 'detached' });
 
   await page.getByRole('tab', { name: 'Liste' }).click();
   await page.locator('.tv-cal-event').nth(5).waitFor();

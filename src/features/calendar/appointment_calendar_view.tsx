@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronDownOutline, chevronForwardOutline } from 'ionicons/icons';
@@ -11,9 +20,7 @@ import FullCalendar, {
   type EventClickInfo,
   type EventDisplayInfo,
   type EventInput,
-  type MoreLinkAction,
 } from '@fullcalendar/react';
-import dayGridPlugin from '@fullcalendar/react/daygrid';
 import timeGridPlugin from '@fullcalendar/react/timegrid';
 import listPlugin from '@fullcalendar/react/list';
 import interactionPlugin from '@fullcalendar/react/interaction';
@@ -26,31 +33,21 @@ import '@fullcalendar/react/themes/monarch/palettes/blue.css';
 import '@/theme/appointment_calendar.css';
 
 import type { AppointmentCalendarPageController, CalendarTap } from './appointment_calendar_page_controller';
-import { AppointmentDataSource, hhmm, pad2, sameDay } from '@/models/company/appointment_calendar_model';
-import { monthChipLimit, monthWeeks } from './month_chip_limit';
+import { AppointmentDataSource, hhmm, pad2 } from '@/models/company/appointment_calendar_model';
+import { MonthGrid } from './month_grid';
 
-// The calendar itself, loaded on first use so its code stays out of the app's first chunk.
+// The calendar itself, loaded on first use so its code stays out of the app's first chunk. The
+// month view is a grid of the app's own (month_grid.tsx); the calendar draws the other three.
 
-const VIEW_TYPES = ['timeGridDay', 'timeGridWeek', 'dayGridMonth', 'listMonth'] as const;
-const PLUGINS = [dayGridPlugin, timeGridPlugin, listPlugin, interactionPlugin, monarchPlugin];
-type MoreLinkTap = Parameters<Extract<MoreLinkAction, (...args: never[]) => unknown>>[0];
+/** The calendar's view of each view index; the month (2) is never the calendar's. */
+const VIEW_TYPES = ['timeGridDay', 'timeGridWeek', 'timeGridDay', 'listMonth'] as const;
+const MONTH = 2;
+const PLUGINS = [timeGridPlugin, listPlugin, interactionPlugin, monarchPlugin];
 const LOCALES = [trLocale];
 /** One 15-minute row; a reservation is never drawn shorter than one row. */
 const SLOT_PX = 36;
 const HHMM = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
 const DAY_HEADER = { weekday: 'short', day: 'numeric' } as const;
-/**
- * The month's chips draw their own start time (eventContent), so the month's time text is the
- * start alone, made without Intl: formatting each event's range there took a good part of the
- * switch to the month view.
- */
-const MONTH_VIEW = {
-  dayGridMonth: {
-    displayEventEnd: false,
-    eventTimeFormat: ({ start }: { start: { hour: number; minute: number } }) =>
-      `${pad2(start.hour)}:${pad2(start.minute)}`,
-  },
-};
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
 
 /** "09:00" gives "09:00:00" for the time axis; only the hour counts. */
@@ -62,6 +59,9 @@ function axisTime(text: string, fallback: number): string {
 
 const MONTH_YEAR = new Intl.DateTimeFormat('tr-TR', { month: 'long', year: 'numeric' });
 const DAY_MONTH = new Intl.DateTimeFormat('tr-TR', { day: 'numeric', month: 'short' });
+
+const firstOfMonth = (d: Date, step = 0) => new Date(d.getFullYear(), d.getMonth() + step, 1);
+const sameMonth = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
 /** The week as "21 – 27 Aralık 2026" (or "29 Haz – 5 Tem 2026"); other views as the calendar titles them. */
 function headerTitle(type: string, start: Date, end: Date, fallback: string): string {
@@ -90,10 +90,37 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
   const slotMinTime = axisTime(controller.startTime, 9);
   const slotMaxTime = axisTime(controller.endTime, 14);
 
+  const isMonth = controller.selectedView === MONTH;
+  // The month view's month (its first day), and the date it was entered at or picked: leaving
+  // the month, the calendar comes back to that date, or to the first day of the month shown.
+  const [month, setMonth] = useState(() => firstOfMonth(controller.selectedDate));
+  const monthDate = useRef<Date>(controller.selectedDate);
+  const returnTo = useRef<Date | undefined>(undefined);
+  const shown = useRef({ isMonth, month });
   useEffect(() => {
-    controller.calendarController.attach((view) => calendar.changeView(VIEW_TYPES[view]));
+    shown.current = { isMonth, month };
+  });
+
+  useEffect(() => {
+    controller.calendarController.attach((view) => {
+      if (view === MONTH) {
+        if (!shown.current.isMonth) monthDate.current = calendar.getDate() ?? controller.selectedDate;
+        setMonth(firstOfMonth(monthDate.current));
+      } else if (shown.current.isMonth) {
+        // The calendar is drawn again, in the chosen view.
+        const m = shown.current.month;
+        returnTo.current = sameMonth(monthDate.current, m) ? monthDate.current : m;
+      } else {
+        calendar.changeView(VIEW_TYPES[view]);
+      }
+    });
     return () => controller.calendarController.attach(null);
   }, [controller, calendar]);
+
+  // The month view reports its dates as the calendar reports its own.
+  useEffect(() => {
+    if (isMonth) controller.onVisibleDatesChanged(month, firstOfMonth(month, 1));
+  }, [controller, isMonth, month]);
 
   // The calendar's handlers stay the same functions across renders; they read the latest props.
   const latest = useRef({ controller, onTap, appointments });
@@ -128,13 +155,13 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
     return () => watcher.disconnect();
   }, []);
 
+  const onDay = useCallback(
+    (date: Date, appointmentIds: string[]) =>
+      latest.current.onTap({ target: 'calendarCell', date, appointmentIds }),
+    [],
+  );
+
   const handlers = useMemo(() => {
-    const dayIds = (date: Date) =>
-      latest.current.appointments
-        .filter((a) => sameDay(a.startTime, date))
-        .sort((x, y) => x.startTime.getTime() - y.startTime.getTime())
-        .map((a) => a.id);
-    const isMonth = () => latest.current.controller.selectedView === 2;
     const tap = (t: CalendarTap) => latest.current.onTap(t);
     return {
       datesSet: (info: DatesSetInfo) => {
@@ -143,25 +170,11 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
         requestAnimationFrame(() => body.current && focusScrollAreas(body.current));
       },
       dateClick: (info: DateClickInfo) =>
-        tap({ target: 'calendarCell', date: info.date, appointmentIds: isMonth() ? dayIds(info.date) : [] }),
-      eventClick: (info: EventClickInfo) => {
-        const start = info.event.start ?? new Date();
-        tap({
-          target: 'appointment',
-          date: start,
-          appointmentIds: isMonth() ? dayIds(start) : [info.event.id],
-        });
-      },
-      moreLinkClick: (info: MoreLinkTap) => {
-        tap({ target: 'calendarCell', date: info.date, appointmentIds: dayIds(info.date) });
-        // Not a view name: the calendar stays where it is and opens no popover.
-        return 'none';
-      },
+        tap({ target: 'calendarCell', date: info.date, appointmentIds: [] }),
+      eventClick: (info: EventClickInfo) =>
+        tap({ target: 'appointment', date: info.event.start ?? new Date(), appointmentIds: [info.event.id] }),
       eventContent: (info: EventDisplayInfo) => {
         const type = info.view.type;
-        if (type === 'dayGridMonth') {
-          return <span className="tv-cal-chip">{info.event.start ? hhmm(info.event.start) : ''}</span>;
-        }
         const lines = info.event.title.split('\n').filter((line) => line !== '');
         if (type === 'timeGridWeek' || info.isShort) {
           return (
@@ -205,24 +218,42 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
     };
   }, []);
 
+  // The view and date the calendar is drawn with; once drawn it changes views itself.
+  const [drawnWith, setDrawnWith] = useState<{ view: string; date?: Date } | null>(null);
+  if (isMonth && drawnWith !== null) setDrawnWith(null);
+  if (!isMonth && drawnWith === null)
+    setDrawnWith({ view: VIEW_TYPES[controller.selectedView], date: returnTo.current });
+
   const isList = controller.selectedView === 3;
-  const view = calendar.view;
-  // The month the month view shows (or would show on switching to it) sets its weeks' height.
-  const month =
-    view?.type === 'dayGridMonth' ? view.currentStart : (calendar.getDate() ?? controller.selectedDate);
-  const limit = monthChipLimit(height ?? 0, monthWeeks(month));
-  const title = view ? headerTitle(view.type, view.currentStart, view.currentEnd, view.title) : '';
+  const view = isMonth ? undefined : calendar.view;
+  const title = isMonth
+    ? MONTH_YEAR.format(month)
+    : view
+      ? headerTitle(view.type, view.currentStart, view.currentEnd, view.title)
+      : '';
 
   const pickDate = async () => {
-    const picked = await onPickDate(calendar.getDate() ?? new Date());
-    if (picked) calendar.gotoDate(picked);
+    if (!isMonth) {
+      const picked = await onPickDate(calendar.getDate() ?? new Date());
+      if (picked) calendar.gotoDate(picked);
+      return;
+    }
+    const picked = await onPickDate(sameMonth(monthDate.current, month) ? monthDate.current : month);
+    if (!picked) return;
+    monthDate.current = picked;
+    setMonth(firstOfMonth(picked));
+  };
+  const step = (by: 1 | -1) => {
+    if (isMonth) setMonth(firstOfMonth(month, by));
+    else if (by < 0) calendar.prev();
+    else calendar.next();
   };
 
   return (
     <div className="tv-cal">
       <div className="tv-cal-header">
         {!isList && (
-          <button type="button" className="tv-cal-arrow" aria-label="Önceki" onClick={() => calendar.prev()}>
+          <button type="button" className="tv-cal-arrow" aria-label="Önceki" onClick={() => step(-1)}>
             <IonIcon icon={chevronBackOutline} aria-hidden="true" />
           </button>
         )}
@@ -236,24 +267,26 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
           <IonIcon icon={chevronDownOutline} aria-hidden="true" />
         </button>
         {!isList && (
-          <button type="button" className="tv-cal-arrow" aria-label="Sonraki" onClick={() => calendar.next()}>
+          <button type="button" className="tv-cal-arrow" aria-label="Sonraki" onClick={() => step(1)}>
             <IonIcon icon={chevronForwardOutline} aria-hidden="true" />
           </button>
         )}
       </div>
       <div className="tv-cal-body" ref={body}>
-        {height !== null && (
-          <CalendarGrid
-            calendar={calendar}
-            initialView={VIEW_TYPES[latest.current.controller.selectedView]}
-            events={events}
-            slotMinTime={slotMinTime}
-            slotMaxTime={slotMaxTime}
-            dayMaxEvents={limit.dayMaxEvents}
-            dayMaxEventRows={limit.dayMaxEventRows}
-            handlers={handlers}
-          />
-        )}
+        {height !== null &&
+          (isMonth ? (
+            <MonthGrid month={month} appointments={appointments} height={height} onDay={onDay} />
+          ) : (
+            <CalendarGrid
+              calendar={calendar}
+              initialView={drawnWith?.view ?? VIEW_TYPES[controller.selectedView]}
+              initialDate={drawnWith?.date ?? returnTo.current}
+              events={events}
+              slotMinTime={slotMinTime}
+              slotMaxTime={slotMaxTime}
+              handlers={handlers}
+            />
+          ))}
       </div>
     </div>
   );
@@ -263,29 +296,26 @@ type Handlers = {
   datesSet(info: DatesSetInfo): void;
   dateClick(info: DateClickInfo): void;
   eventClick(info: EventClickInfo): void;
-  moreLinkClick(info: MoreLinkTap): string;
   eventContent(info: EventDisplayInfo): ReactNode;
   dayHeaderContent(info: DayHeaderInfo): ReactNode;
 };
 
-/** The FullCalendar element; redrawn only when its events, hours or month chip count change. */
+/** The FullCalendar element; redrawn only when its events or hours change. */
 const CalendarGrid = memo(function CalendarGrid({
   calendar,
   initialView,
+  initialDate,
   events,
   slotMinTime,
   slotMaxTime,
-  dayMaxEvents,
-  dayMaxEventRows,
   handlers,
 }: {
   calendar: CalendarController;
   initialView: string;
+  initialDate: Date | undefined;
   events: EventInput[];
   slotMinTime: string;
   slotMaxTime: string;
-  dayMaxEvents: number | boolean;
-  dayMaxEventRows: number | false;
   handlers: Handlers;
 }) {
   return (
@@ -296,6 +326,7 @@ const CalendarGrid = memo(function CalendarGrid({
       locale="tr"
       firstDay={1}
       initialView={initialView}
+      initialDate={initialDate}
       headerToolbar={false}
       height="100%"
       events={events}
@@ -311,11 +342,6 @@ const CalendarGrid = memo(function CalendarGrid({
       expandRows
       nowIndicator
       dayHeaderFormat={DAY_HEADER}
-      showNonCurrentDates={false}
-      fixedWeekCount={false}
-      dayMaxEvents={dayMaxEvents}
-      dayMaxEventRows={dayMaxEventRows}
-      views={MONTH_VIEW}
       eventDisplay="block"
       displayEventEnd
       editable={false}
@@ -325,7 +351,6 @@ const CalendarGrid = memo(function CalendarGrid({
       datesSet={handlers.datesSet}
       dateClick={handlers.dateClick}
       eventClick={handlers.eventClick}
-      moreLinkClick={handlers.moreLinkClick}
     />
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { monthChipLimit, monthWeeks } from './month_chip_limit';
+import { dayChips, monthDayHeight, monthWeeks } from './month_chip_limit';
 
 describe('monthWeeks', () => {
   it.each([
@@ -12,19 +12,24 @@ describe('monthWeeks', () => {
   });
 });
 
-describe('monthChipLimit', () => {
-  // A phone's calendar 586.41 px high (the header row 26, the frame 2, a rule between weeks).
+describe('dayChips', () => {
+  // A phone's grid 586.41 px high (the weekday row 26, the frame 2, a rule between weeks).
   it.each([
     // 5 weeks: each day 88.88 px below its number: 4 chips fit, 8.88 px left is too little for
-    // the link, so a fuller day shows 3 and the link (the link counts as a row).
-    ['five weeks', 586.41, 5, { dayMaxEvents: false, dayMaxEventRows: 4 }],
+    // the link, so a fuller day shows 3 and the link in the fourth one's place.
+    ['five weeks, a full day', 5, 9, { chips: 3, more: 6 }],
+    ['five weeks, as many as fit', 5, 4, { chips: 4, more: 0 }],
     // 6 weeks: 70.23 px: 3 chips, 10.23 px left: 2 and the link.
-    ['six weeks', 586.41, 6, { dayMaxEvents: false, dayMaxEventRows: 3 }],
+    ['six weeks, a full day', 6, 4, { chips: 2, more: 2 }],
     // 4 weeks: 116.84 px: 5 chips, and the 16.84 px left holds the link below them.
-    ['four weeks', 586.41, 4, { dayMaxEvents: 5, dayMaxEventRows: false }],
-    ['not laid out yet', 0, 5, { dayMaxEvents: true, dayMaxEventRows: false }],
-    ['too short for one chip', 150, 5, { dayMaxEvents: true, dayMaxEventRows: false }],
-  ])('%s', (_, height, weeks, limit) => {
-    expect(monthChipLimit(height, weeks)).toEqual(limit);
+    ['four weeks, a full day', 4, 6, { chips: 5, more: 1 }],
+    ['an empty day', 5, 0, { chips: 0, more: 0 }],
+  ])('%s', (_, weeks, count, shown) => {
+    expect(dayChips(monthDayHeight(586.41, weeks), count)).toEqual(shown);
+  });
+
+  it('a day too short for one chip shows the link alone', () => {
+    expect(dayChips(monthDayHeight(150, 5), 3)).toEqual({ chips: 0, more: 3 });
+    expect(dayChips(monthDayHeight(0, 5), 3)).toEqual({ chips: 0, more: 3 });
   });
 });
