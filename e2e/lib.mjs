@@ -47,8 +47,13 @@ export async function launch() {
   });
 }
 
-/** A fresh phone profile: 390×844, tr-TR, Istanbul time from NOW, empty storage. */
-export async function phone(browser) {
+/**
+ * A fresh phone profile: 390×844, tr-TR, Istanbul time from NOW, empty storage. `dateOnly` (the
+ * benchmark) moves only the page's Date to NOW: Playwright's clock also fakes timers, animation
+ * frames, performance.now() and event times, which puts the page's frame callbacks in timer tasks
+ * of their own and stalls them behind other work, so what is timed is no longer what a phone does.
+ */
+export async function phone(browser, { dateOnly = false } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -62,7 +67,8 @@ export async function phone(browser) {
   // process's at the install (never back): where the browser's runs ahead (one of them on a faked
   // clock) that lead is taken off, or a load would move today.
   const ahead = Math.max(0, (await page.evaluate(() => Date.now())) - Date.now());
-  await context.clock.install({ time: NOW.getTime() - ahead });
+  if (dateOnly) await context.addInitScript(shiftDate, NOW.getTime() - ahead - Date.now());
+  else await context.clock.install({ time: NOW.getTime() - ahead });
   // Marks an overlay from its "will" to its "did" event: its entrance starts some frames after it
   // is drawn, so that a running animation alone would not tell (read by `calm`).
   await context.addInitScript(() => {
@@ -74,6 +80,20 @@ export async function phone(browser) {
   });
   page.setDefaultTimeout(15000);
   return { context, page };
+}
+
+/** Runs in the page: Date reads the browser's clock moved by `offset` ms; nothing else changes. */
+function shiftDate(offset) {
+  const RealDate = Date;
+  function ShiftedDate(...args) {
+    if (!new.target) return new RealDate(RealDate.now() + offset).toString();
+    return args.length ? new RealDate(...args) : new RealDate(RealDate.now() + offset);
+  }
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = () => RealDate.now() + offset;
+  ShiftedDate.UTC = RealDate.UTC;
+  ShiftedDate.parse = RealDate.parse;
+  globalThis.Date = ShiftedDate;
 }
 
 /** Opens the app with the given storage already on the device (before any script runs). */

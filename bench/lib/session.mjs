@@ -6,7 +6,7 @@ import { addProbe } from './probe.mjs';
 export const CPU_THROTTLE = 4;
 
 export async function freshRun(browser, backend, origins, { probe = [] } = {}) {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phone(browser, { dateOnly: true });
   page.setDefaultTimeout(30000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
