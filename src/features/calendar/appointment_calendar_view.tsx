@@ -46,7 +46,16 @@ const PLUGINS = [timeGridPlugin, listPlugin, interactionPlugin, monarchPlugin];
 const LOCALES = [trLocale];
 /** One 15-minute row; a reservation is never drawn shorter than one row. */
 const SLOT_PX = 36;
-const HHMM = { hour: '2-digit', minute: '2-digit', hour12: false } as const;
+type ClockTime = { hour: number; minute: number };
+const hm = (t: ClockTime) => `${pad2(t.hour)}:${pad2(t.minute)}`;
+/**
+ * The time axis's labels and the reservations' times, made without Intl: the calendar's own
+ * formatting built a new Intl formatter for each of the axis's labels, a good part of the
+ * calendar's first draw.
+ */
+const SLOT_LABEL = ({ date }: { date: ClockTime }) => hm(date);
+const EVENT_TIME = ({ start, end }: { start: ClockTime; end?: ClockTime | null }) =>
+  end ? `${hm(start)}–${hm(end)}` : hm(start);
 const DAY_HEADER = { weekday: 'short', day: 'numeric' } as const;
 const WEEKDAY = new Intl.DateTimeFormat('tr-TR', { weekday: 'short' });
 
@@ -335,8 +344,8 @@ const CalendarGrid = memo(function CalendarGrid({
       slotHeaderInterval="00:15:00"
       slotMinTime={slotMinTime}
       slotMaxTime={slotMaxTime}
-      slotHeaderFormat={HHMM}
-      eventTimeFormat={HHMM}
+      slotHeaderFormat={SLOT_LABEL}
+      eventTimeFormat={EVENT_TIME}
       slotMinHeight={SLOT_PX}
       eventMinHeight={SLOT_PX}
       expandRows
