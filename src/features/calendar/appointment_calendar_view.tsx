@@ -42,6 +42,8 @@ import { MonthGrid } from './month_grid';
 /** The calendar's view of each view index; the month (2) is never the calendar's. */
 const VIEW_TYPES = ['timeGridDay', 'timeGridWeek', 'timeGridDay', 'listMonth'] as const;
 const MONTH = 2;
+/** The longest the calendar waits for the first reservations before it is drawn without them. */
+const FIRST_DRAW_WAIT_MS = 1000;
 const PLUGINS = [timeGridPlugin, listPlugin, interactionPlugin, monarchPlugin];
 const LOCALES = [trLocale];
 /** One 15-minute row; a reservation is never drawn shorter than one row. */
@@ -170,6 +172,20 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
     [],
   );
 
+  // The calendar is first drawn with the month's reservations, once their first load has ended
+  // (or failed, or is slow): drawn before, it drew every view twice, empty and then filled.
+  const [ready, setReady] = useState(false);
+  const loaded = !controller.isLoading || controller.loadFailed;
+  useEffect(() => {
+    if (ready) return;
+    if (loaded) {
+      setReady(true);
+      return;
+    }
+    const timer = setTimeout(() => setReady(true), FIRST_DRAW_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, loaded]);
+
   const handlers = useMemo(() => {
     const tap = (t: CalendarTap) => latest.current.onTap(t);
     return {
@@ -283,6 +299,7 @@ export const AppointmentCalendarView = observer(function AppointmentCalendarView
       </div>
       <div className="tv-cal-body" ref={body}>
         {height !== null &&
+          ready &&
           (isMonth ? (
             <MonthGrid month={month} appointments={appointments} height={height} onDay={onDay} />
           ) : (

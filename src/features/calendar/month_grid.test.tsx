@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppointmentCalendarModel } from '@/models/company/appointment_calendar_model';
 import { CalendarViewController } from './calendar_view_switch';
 import type { AppointmentCalendarPageController } from './appointment_calendar_page_controller';
@@ -99,6 +99,30 @@ describe('the calendar in the month view', () => {
       onVisibleDatesChanged: vi.fn(),
     };
   }
+
+  it('the calendar is drawn once the first reservations are in, or after a second without them', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 11, 16, 10));
+    const controller = { ...controllerInMonth(), isLoading: true, loadFailed: false };
+    const view = () => (
+      <AppointmentCalendarView
+        controller={controller as unknown as AppointmentCalendarPageController}
+        onTap={() => {}}
+        onPickDate={() => Promise.resolve(undefined)}
+      />
+    );
+    const { unmount } = render(view());
+    expect(screen.queryByRole('table')).toBeNull();
+    act(() => vi.advanceTimersByTime(999));
+    expect(screen.queryByRole('table')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('table')).toBeInTheDocument();
+    unmount();
+
+    controller.isLoading = false;
+    render(view());
+    expect(screen.getByRole('table')).toBeInTheDocument();
+  });
 
   it('the arrows and the header date move by months and report each month as the visible dates', async () => {
     const controller = controllerInMonth();
