@@ -156,9 +156,11 @@ describe('the calendar in the month view', () => {
     // The month shown is not the one entered: the picker opens on its first day.
     expect(onPickDate).toHaveBeenCalledWith(new Date(2026, 10, 1));
     await vi.waitFor(() => expect(title()).toBe('Mayıs 2027'));
-    expect(controller.onVisibleDatesChanged).toHaveBeenLastCalledWith(
-      new Date(2027, 4, 1),
-      new Date(2027, 5, 1),
+    await vi.waitFor(() =>
+      expect(controller.onVisibleDatesChanged).toHaveBeenLastCalledWith(
+        new Date(2027, 4, 1),
+        new Date(2027, 5, 1),
+      ),
     );
   });
 });
