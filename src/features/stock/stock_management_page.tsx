@@ -1,15 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add, eyeOutline } from 'ionicons/icons';
 import { CustomWidgets } from '@/views/components/custom_widgets';
 import { usePage } from '@/platform/navigation';
 import { showSheet } from '@/platform/overlays';
-import {
-  STOCK_TABS,
-  StockManagementController,
-  type TabIndex,
-} from './stock_management_controller';
+import { STOCK_TABS, StockManagementController, type TabIndex } from './stock_management_controller';
 import type { ProductModel } from '@/models/stock/product_model';
 import type { StockModel } from '@/models/stock/stock_model';
 import type { NewSaleModel } from '@/models/stock/new_sale_model';
@@ -20,7 +16,6 @@ import { ProductSheet, StockSheet } from './stock_sheets';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import './stock_management_page.css';
 import { NewProductSalePage } from '@/views/pages';
-
 
 /** The row card: texts at the start, the value and the eye at the end; a tap opens the row. */
 function RowCard({ lines, end, onTap }: { lines: [string, string, string]; end: string; onTap: () => void }) {
@@ -69,6 +64,8 @@ function SaleCard({ sale, onTap }: { sale: NewSaleModel; onTap: () => void }) {
 
 const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
+const idKey = (item: { id: number }) => item.id;
+
 /** A tab's rows, scrolling in the tab panel. */
 function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], row: (item: T) => ReactNode) {
   return (
@@ -78,7 +75,7 @@ function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], r
       className="tv-stock-rows"
       label={STOCK_TABS[tab].title}
       items={items}
-      keyOf={(item) => item.id}
+      keyOf={idKey}
       row={row}
     />
   );
@@ -105,25 +102,31 @@ export const StockManagementPage = observer(function StockManagementPage() {
     }
   }, [controller, page]);
 
-  const openProduct = (product?: ProductModel) =>
-    showSheet(
-      (close) => <ProductSheet controller={controller} page={page} product={product} close={close} />,
-      {
-        ...SHEET,
-        label: product ? 'Ürün Güncelle' : 'Ürün Ekle',
-      },
-    );
+  const openProduct = useCallback(
+    (product?: ProductModel) =>
+      showSheet(
+        (close) => <ProductSheet controller={controller} page={page} product={product} close={close} />,
+        {
+          ...SHEET,
+          label: product ? 'Ürün Güncelle' : 'Ürün Ekle',
+        },
+      ),
+    [controller, page],
+  );
 
-  const openStock = (movement?: StockModel) => {
-    if (movement) controller.openStockUpdate(movement);
-    showSheet(
-      (close) => <StockSheet controller={controller} page={page} movement={movement} close={close} />,
-      {
-        ...SHEET,
-        label: movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle',
-      },
-    );
-  };
+  const openStock = useCallback(
+    (movement?: StockModel) => {
+      if (movement) controller.openStockUpdate(movement);
+      showSheet(
+        (close) => <StockSheet controller={controller} page={page} movement={movement} close={close} />,
+        {
+          ...SHEET,
+          label: movement ? 'Stok Hareketi Güncelle' : 'Stok Hareketi Ekle',
+        },
+      );
+    },
+    [controller, page],
+  );
 
   const tapTab = (index: TabIndex) => {
     const denied = controller.selectTab(index);
@@ -139,9 +142,28 @@ export const StockManagementPage = observer(function StockManagementPage() {
   };
 
   const reloadSales = () => controller.loadSales();
-  const openSale = async (sale: NewSaleModel) => {
-    controller.afterSaleForm(await page.push(NewProductSalePage, { sale, reloadSales }));
-  };
+  const openSale = useCallback(
+    async (sale: NewSaleModel) => {
+      controller.afterSaleForm(
+        await page.push(NewProductSalePage, { sale, reloadSales: () => controller.loadSales() }),
+      );
+    },
+    [controller, page],
+  );
+
+  // One drawing per tab for the page's life: a page of rows that arrives leaves the drawn rows alone.
+  const productRow = useCallback(
+    (p: ProductModel) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />,
+    [openProduct],
+  );
+  const stockRow = useCallback(
+    (m: StockModel) => <RowCard {...stockCard(m)} onTap={() => openStock(m)} />,
+    [openStock],
+  );
+  const saleRow = useCallback(
+    (sale: NewSaleModel) => <SaleCard sale={sale} onTap={() => void openSale(sale)} />,
+    [openSale],
+  );
 
   const { selectedTab } = controller;
   return (
@@ -176,12 +198,9 @@ export const StockManagementPage = observer(function StockManagementPage() {
             aria-label={STOCK_TABS[selectedTab].title}
           >
             {controller.loadFailed && <LoadFailedNotice onRetry={() => controller.retry()} />}
-            {selectedTab === 0 &&
-              tabList(0, controller.products, (p) => <RowCard {...productCard(p)} onTap={() => openProduct(p)} />)}
-            {selectedTab === 1 &&
-              tabList(1, controller.stocks, (s) => <RowCard {...stockCard(s)} onTap={() => openStock(s)} />)}
-            {selectedTab === 2 &&
-              tabList(2, controller.sales, (s) => <SaleCard sale={s} onTap={() => void openSale(s)} />)}
+            {selectedTab === 0 && tabList(0, controller.products, productRow)}
+            {selectedTab === 1 && tabList(1, controller.stocks, stockRow)}
+            {selectedTab === 2 && tabList(2, controller.sales, saleRow)}
           </div>
         </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
