@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
@@ -48,7 +48,12 @@ const ReferenceDialog = observer(function ReferenceDialog({
         <button type="button" className="tv-ref-back" onClick={close}>
           Geri
         </button>
-        <button type="button" className="tv-filled-button" disabled={state.isSaving} onClick={() => void confirm()}>
+        <button
+          type="button"
+          className="tv-filled-button"
+          disabled={state.isSaving}
+          onClick={() => void confirm()}
+        >
           {confirmText}
         </button>
       </div>
@@ -66,6 +71,8 @@ function openDialog(props: {
   showDialog((close) => <ReferenceDialog {...props} close={() => close()} />, { label: props.title });
 }
 
+const referenceKey = (reference: ReferencesListModel, i: number) => `${i}:${reference.id}`;
+
 /** "Referans Yönetimi": the branch's reference sources, added and renamed here. */
 export const ReferencesPage = observer(function ReferencesPage() {
   const page = usePage();
@@ -76,37 +83,54 @@ export const ReferencesPage = observer(function ReferencesPage() {
   }, [state]);
 
   const createReferenceDialog = () =>
-    openDialog({ state, title: 'Referans Ekle', confirmText: 'Kaydet', initial: '', submit: state.submitNew });
-
-  const updateReferenceDialog = (reference: ReferencesListModel) =>
     openDialog({
       state,
-      title: 'Referans Güncelle',
-      confirmText: 'Güncelle',
-      initial: reference.name,
-      submit: (name) => state.submitRename(reference, name),
+      title: 'Referans Ekle',
+      confirmText: 'Kaydet',
+      initial: '',
+      submit: state.submitNew,
     });
+
+  const updateReferenceDialog = useCallback(
+    (reference: ReferencesListModel) =>
+      openDialog({
+        state,
+        title: 'Referans Güncelle',
+        confirmText: 'Güncelle',
+        initial: reference.name,
+        submit: (name) => state.submitRename(reference, name),
+      }),
+    [state],
+  );
+
+  // One drawing for the page's life: a busy mark or a page that arrives leaves the drawn rows alone.
+  const referenceRow = useCallback(
+    (reference: ReferencesListModel, i: number) => (
+      <button type="button" className="tv-ref-card" onClick={() => updateReferenceDialog(reference)}>
+        <span className="tv-ref-number">{`${i + 1}.`}</span>
+        <span className="tv-ref-name">{reference.name}</span>
+        <span className="tv-ref-edit" aria-hidden="true">
+          <LineIcon icon={editIcon} className="tv-ref-edit-icon" />
+        </span>
+      </button>
+    ),
+    [updateReferenceDialog],
+  );
 
   return (
     <IonPage className="tv-references">
       {CustomWidgets.defaultAppBar(page, 'Referans Yönetimi')}
       <IonContent>
-        {state.loadFailed && <LoadFailedNotice className="tv-ref-failed" onRetry={() => void state.getReferences()} />}
+        {state.loadFailed && (
+          <LoadFailedNotice className="tv-ref-failed" onRetry={() => void state.getReferences()} />
+        )}
         <WindowedList
           tag="ol"
           className="tv-ref-list"
           label="Referanslar"
           items={state.references}
-          keyOf={(reference, i) => `${i}:${reference.id}`}
-          row={(reference, i) => (
-            <button type="button" className="tv-ref-card" onClick={() => updateReferenceDialog(reference)}>
-              <span className="tv-ref-number">{`${i + 1}.`}</span>
-              <span className="tv-ref-name">{reference.name}</span>
-              <span className="tv-ref-edit" aria-hidden="true">
-                <LineIcon icon={editIcon} className="tv-ref-edit-icon" />
-              </span>
-            </button>
-          )}
+          keyOf={referenceKey}
+          row={referenceRow}
         />
         {/* Over the list, which stays usable under it. */}
         {state.isLoading ? (

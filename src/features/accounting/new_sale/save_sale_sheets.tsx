@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { chevronForward } from 'ionicons/icons';
 import type { SaveSaleNewPageController } from './save_sale_new_page_controller';
@@ -41,6 +41,8 @@ export async function showSaleDateDialog(controller: Controller): Promise<void> 
   if (picked) controller.pickSaleDate(picked.date);
 }
 
+const customerKey = (c: CustomerSearchListModel) => c.id;
+
 const CustomerSheet = observer(function CustomerSheet({
   controller,
   close,
@@ -51,6 +53,19 @@ const CustomerSheet = observer(function CustomerSheet({
   const word = SectorsHelper.setCustomerText();
   const [text, setText] = useState('');
   const field = CustomWidgets.whiteTextField({ hint: `${word} ara` });
+  // One drawing for the sheet's life: a page of customers that arrives leaves the drawn rows alone.
+  const customerRow = useCallback(
+    (c: CustomerSearchListModel) => (
+      <button type="button" className="tv-picker-row tv-sale-customer-row" onClick={() => close(c)}>
+        <span className="tv-sale-customer-text">
+          <span className="tv-picker-name">{c.name}</span>
+          <span className="tv-sale-customer-sub">{c.idNumberLine}</span>
+        </span>
+        <LineIcon icon={chevronForward} />
+      </button>
+    ),
+    [close],
+  );
 
   const toggle = () => {
     if (controller.customerSearchActive) setText('');
@@ -89,16 +104,8 @@ const CustomerSheet = observer(function CustomerSheet({
           scroller="parent"
           label={word}
           items={controller.customers}
-          keyOf={(c) => c.id}
-          row={(c) => (
-            <button type="button" className="tv-picker-row tv-sale-customer-row" onClick={() => close(c)}>
-              <span className="tv-sale-customer-text">
-                <span className="tv-picker-name">{c.name}</span>
-                <span className="tv-sale-customer-sub">{c.idNumberLine}</span>
-              </span>
-              <LineIcon icon={chevronForward} />
-            </button>
-          )}
+          keyOf={customerKey}
+          row={customerRow}
           // Search results are the whole answer: no further pages of all customers below them.
           onEndReached={controller.customerSearchActive ? undefined : () => controller.getCustomers(false)}
         />
