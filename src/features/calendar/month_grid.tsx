@@ -2,10 +2,10 @@ import { memo, useMemo } from 'react';
 import {
   appointmentColor,
   hhmm,
-  pad2,
   sameDay,
   type AppointmentCalendarModel,
 } from '@/models/company/appointment_calendar_model';
+import { isoDay } from '@/views/components/date_wheel_sheet';
 import { dayChips, monthDayHeight, monthWeeks } from './month_chip_limit';
 import '@/theme/month_grid.css';
 
@@ -148,8 +148,4 @@ function Day({
       {more > 0 && <span className="tv-month-more">+{more}</span>}
     </button>
   );
-}
-
-function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }

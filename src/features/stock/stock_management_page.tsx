@@ -141,14 +141,12 @@ export const StockManagementPage = observer(function StockManagementPage() {
     else controller.afterSaleForm(await page.push(NewProductSalePage, { reloadSales }));
   };
 
-  const reloadSales = () => controller.loadSales();
+  const reloadSales = useCallback(() => controller.loadSales(), [controller]);
   const openSale = useCallback(
     async (sale: NewSaleModel) => {
-      controller.afterSaleForm(
-        await page.push(NewProductSalePage, { sale, reloadSales: () => controller.loadSales() }),
-      );
+      controller.afterSaleForm(await page.push(NewProductSalePage, { sale, reloadSales }));
     },
-    [controller, page],
+    [controller, page, reloadSales],
   );
 
   // One drawing per tab for the page's life: a page of rows that arrives leaves the drawn rows alone.
