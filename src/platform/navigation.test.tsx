@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { navigator, NavHost, usePage, usePopGuard } from './navigation';
+import { lazyPage, navigator, NavHost, usePage, usePopGuard, usePrefetch } from './navigation';
 import { installBackButton } from './back_button';
 import { installPlatformFakes } from './testing';
 import { overlays, showAlert } from './overlays';
@@ -71,5 +71,39 @@ describe('navigation stack', () => {
     expect(navigator.names).toEqual(['Guarded']);
     expect(fakes.lifecycle.exited).toBe(0);
     remove();
+  });
+
+  describe('prefetching', () => {
+    const idle: Array<() => void> = [];
+    const saved = { request: window.requestIdleCallback, cancel: window.cancelIdleCallback };
+    afterEach(() => {
+      window.requestIdleCallback = saved.request;
+      window.cancelIdleCallback = saved.cancel;
+      idle.length = 0;
+    });
+
+    it("loads the code of a screen's pages in idle time, once; a push then draws the page at once", async () => {
+      window.requestIdleCallback = ((run: () => void) => idle.push(run)) as typeof window.requestIdleCallback;
+      window.cancelIdleCallback = () => undefined;
+      let loads = 0;
+      const Later = lazyPage('Later', async () => {
+        loads++;
+        return { default: () => <p>Sonraki</p> };
+      });
+      function Screen() {
+        usePrefetch(Later);
+        return <p>Ekran</p>;
+      }
+      navigator.replaceAll(Screen);
+      const { unmount } = render(<NavHost />);
+      expect(loads).toBe(0);
+
+      await act(async () => idle.splice(0).forEach((run) => run()));
+      expect(Later.isLoaded).toBe(true);
+      act(() => void navigator.push(Later));
+      expect(screen.getByText('Sonraki')).toBeInTheDocument();
+      expect(loads).toBe(1);
+      unmount();
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState, type ComponentType } from 'react';
 import { makeAutoObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { whenIdle } from './idle';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyPage = ComponentType<any>;
@@ -99,6 +100,21 @@ function isReady(page: AnyPage): boolean {
 
 function isLazyPage(page: AnyPage): page is LazyPage {
   return typeof (page as Partial<LazyPage>).preload === 'function';
+}
+
+/**
+ * Fetches the code of the pages a screen opens, in idle time once the screen is up, so that the
+ * tap that opens one waits for its data only. The pages are the screen's for its life.
+ */
+export function usePrefetch(...pages: AnyPage[]): void {
+  const wanted = useRef(pages);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const page of wanted.current) if (isLazyPage(page) && !page.isLoaded) void page.preload().catch(() => undefined);
+      }),
+    [],
+  );
 }
 
 /** Resolves once the page's code is in (at once for ordinary pages and loaded lazy ones). */

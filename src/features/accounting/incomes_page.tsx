@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CompanyAccountingPageController } from './company_accounting_page_controller';
 import { useController } from '@/platform/get';
-import { usePage } from '@/platform/navigation';
+import { usePage, usePrefetch } from '@/platform/navigation';
 import { SaleRow, SalesEmptyNote, TotalCards, YearRow } from './sale_row';
 import { LoadFailedNotice } from '@/views/components/load_failed_notice';
 import { AllEarningsPage, AllSalesPage, CustomerSaleDetailPage } from '@/views/pages';
@@ -10,6 +10,7 @@ import { AllEarningsPage, AllSalesPage, CustomerSaleDetailPage } from '@/views/p
 /** "Gelirler": the chosen accounting year's totals and last sales. */
 export const IncomesPage = observer(function IncomesPage() {
   const page = usePage();
+  usePrefetch(AllSalesPage);
   const controller = useController(CompanyAccountingPageController);
   // Each showing of the sub-tab loads again, for the year chosen before.
   useEffect(() => {

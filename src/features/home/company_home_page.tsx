@@ -11,7 +11,7 @@ import { ImageTypes } from '@/models/company/before_after_model';
 import { checkAppUpdate } from '@/views/components/app_update';
 import { useController } from '@/platform/get';
 import { lifecycle } from '@/platform/lifecycle';
-import { navigator, usePage, type PageContext } from '@/platform/navigation';
+import { navigator, usePage, usePrefetch, type PageContext } from '@/platform/navigation';
 import { closeOverlay, overlays } from '@/platform/overlays';
 import type { ServicesListModel } from '@/models/company/service_list_model';
 import type { AccountingListModel } from '@/models/company/accounting_list_model';
@@ -116,6 +116,7 @@ async function loadDashboard(load: Promise<boolean>, controller: CompanyHomePage
 
 export const CompanyHomePage = observer(function CompanyHomePage() {
   const page = usePage();
+  usePrefetch(StockManagementPage, TreatmentAnalyzePage, AllSalesPage);
   const controller = useController(CompanyHomePageController);
   const tabs = useController(CompanyBottomTabsController);
 

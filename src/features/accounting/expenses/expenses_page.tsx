@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '@/platform/get';
-import { usePage } from '@/platform/navigation';
+import { usePage, usePrefetch } from '@/platform/navigation';
 import { ExpensesPageController } from './expenses_page_controller';
 import { ExpenseRow, NoExpenses } from './expense_row';
 import { TotalCards, YearRow } from '../sale_row';
@@ -23,6 +23,7 @@ function Heading({ title, onShowAll }: { title: string; onShowAll(): void }) {
 /** The "Giderler" sub-tab: the year's expense totals and its last expenses. */
 export const ExpensesPage = observer(function ExpensesPage() {
   const context = usePage();
+  usePrefetch(AllExpensesPage);
   const controller = useController(ExpensesPageController);
 
   useEffect(() => {
