@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, calm, launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
+import { NOW, assertRowHeights, calm, launch, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -52,6 +52,7 @@ test('incomes from the home card, another year and back, all sales paged, filter
   // Only the sales near the window are drawn.
   assert.ok((await list.count()) < 30);
   assert.equal(await rowCount(sales), 30);
+  await assertRowHeights(sales);
 
   // Filter by a member through the sheet and the picker.
   await all.getByRole('button', { name: 'Filtrele' }).click();

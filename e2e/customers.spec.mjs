@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, calm, launch, phone, rowCount, shot, signIn, waitMoreRows, waitRows } from './lib.mjs';
+import { NOW, assertRowHeights, calm, launch, phone, rowCount, shot, signIn, waitMoreRows, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -48,6 +48,7 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await waitRows(list(tab), 40);
   await calm(page);
   assert.equal(await rowCount(list(tab)), 40);
+  await assertRowHeights(list(tab));
 
   const target = await customerToOpen(page);
   assert.ok(target, 'the demo has a customer with an unpaid sale and appointments on both sides of today');
@@ -56,6 +57,7 @@ test('customers: the list pages and searches; a customer opens, keeps notes, is 
   await tab.getByRole('button', { name: 'Temizle', exact: true }).waitFor();
   await rows(tab).first().getByText(target.name).waitFor();
   assert.equal(await rows(tab).count(), 1);
+  await assertRowHeights(list(tab));
   await shot(page, 'customers-search');
   await tab.getByRole('button', { name: 'Temizle', exact: true }).click();
   await waitRows(list(tab), 40);

@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { NOW, launch, phone, shot, signIn, waitRows } from './lib.mjs';
+import { NOW, assertRowHeights, launch, phone, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -53,6 +53,7 @@ test('expenses: add one for a member, filter all expenses, edit and delete, and 
   const all = page.locator('[data-page="AllExpensesPage"]');
   const list = all.getByRole('list', { name: 'Giderler' });
   await waitRows(list, 15);
+  await assertRowHeights(list);
   await all.getByRole('button', { name: 'Filtrele' }).click();
   const sheet = page.locator('ion-modal.tv-sheet', { hasText: 'Filtrele' }).last();
   await sheet.getByRole('button', { name: /^Gider Türü:/ }).click();

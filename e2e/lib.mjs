@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import assert from 'node:assert/strict';
 
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -244,6 +245,21 @@ export async function waitMoreRows(list, n) {
     ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
     [handle, n],
   );
+}
+
+/**
+ * A long list of rows of one height places its rows by that height without measuring them (each
+ * drawn item carries it as data-known-size): asserts that every drawn row stands exactly that
+ * high, so a style that made rows taller or shorter fails here and not as rows that overlap.
+ */
+export async function assertRowHeights(list) {
+  const wrong = await list.evaluate((el) =>
+    [...el.querySelectorAll(':scope > [data-known-size]')]
+      .map((item) => [item.dataset.index, item.getBoundingClientRect().height, Number(item.dataset.knownSize)])
+      .filter(([, height, known]) => Math.abs(height - known) > 0.5),
+  );
+  assert.ok((await list.locator(':scope > [data-known-size]').count()) > 0, 'no rows drawn');
+  assert.deepEqual(wrong, []);
 }
 
 /** Waits until a long list holds `n` rows. */

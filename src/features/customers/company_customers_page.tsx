@@ -52,6 +52,10 @@ function CustomerRow({
   );
 }
 
+// A row and the space below it (company_customers_page.css).
+const ROW_HEIGHT = 70;
+const FOUND_ROW_HEIGHT = 75;
+
 const customerKey = (row: CustomerListModel, i: number) => `${row.id}-${i}`;
 
 function openCustomer(page: PageContext, row: CustomerListModel): void {
@@ -123,6 +127,9 @@ export const CompanyCustomersPage = observer(function CompanyCustomersPage() {
           </div>
 
           <WindowedList
+            // A search result's rows carry a disc and stand taller: a list of their own.
+            key={withDisc ? 'found' : 'all'}
+            rowHeight={withDisc ? FOUND_ROW_HEIGHT : ROW_HEIGHT}
             tag="ul"
             className="tv-customers-list"
             label={SectorsHelper.setCustomerText2()}

@@ -11,6 +11,9 @@
  *     scroller: what scrolls the list: "content", the page's `ion-content` (its scroll element in
  *              the shadow root; the list shares it with whatever the page draws above and below),
  *              or "parent", the element the list sits in (a sheet's list area, a tab panel).
+ *     rowHeight: every row's item is this many pixels high (its CSS fixes it, the space between
+ *              rows inside the item): no row is measured, which is most of a scrolling frame's
+ *              work. Leave it out where rows grow with their content.
  *     onEndReached: a scroll brought the last row into the window (or near it): the next page.
  *              Asked once per length of the list: again only when the list has grown, or after
  *              the window left the end and came back (so a page that failed is asked for by a
@@ -53,6 +56,7 @@ export interface WindowedListProps<T> {
   className?: string;
   itemClassName?: string;
   scroller?: 'content' | 'parent';
+  rowHeight?: number;
   onEndReached?: () => unknown;
   busy?: boolean;
 }
@@ -136,8 +140,8 @@ const RowContent = memo(function RowContent({
 });
 
 // Rows drawn beyond the window: enough for a fling's next frames and for the keyboard's next
-// row. Every drawn row is laid out and painted again when the window moves, so no more.
-const BEYOND = { top: 200, bottom: 400 };
+// rows. Every drawn row is laid out and painted again when the window moves, so no more.
+const BEYOND = { top: 80, bottom: 240 };
 
 /**
  * The end-of-list asking: when a scroll brings the last row into the window; once per length,
@@ -251,6 +255,7 @@ export function WindowedList<T>({
   className,
   itemClassName,
   scroller = 'content',
+  rowHeight,
   onEndReached,
   busy,
 }: WindowedListProps<T>) {
@@ -295,6 +300,7 @@ export function WindowedList<T>({
           computeItemKey={computeItemKey}
           itemContent={itemContent}
           increaseViewportBy={BEYOND}
+          fixedItemHeight={rowHeight}
           rangeChanged={rangeChanged}
         />
       ) : null}

@@ -114,6 +114,9 @@ function showNewFilterDialog(controller: AllExpensesPageController) {
   });
 }
 
+// A row and its margin (expenses.css).
+const EXPENSE_ROW_HEIGHT = 100;
+
 const expenseKey = (expense: ExpenseListModel) => expense.id;
 
 /** "Giderler": every expense, page by page, filtered by category, day and order. */
@@ -177,6 +180,7 @@ export const AllExpensesPage = observer(function AllExpensesPage() {
           ) : null}
           <WindowedList
             label="Giderler"
+            rowHeight={EXPENSE_ROW_HEIGHT}
             items={controller.expenses}
             keyOf={expenseKey}
             row={expenseRow}

@@ -113,6 +113,9 @@ function showNewFilterDialog(controller: AllSalesPageController): void {
   });
 }
 
+// A row and the space below it (company_accounting_page.css).
+const SALE_ROW_HEIGHT = 100;
+
 const saleKey = (sale: AccountingListModel, index: number) => `${sale.id}-${index}`;
 
 export interface AllSalesPageProps {
@@ -187,6 +190,7 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
           <WindowedList
             className="tv-acc-rows tv-sales-rows"
             itemClassName="tv-sales-item"
+            rowHeight={SALE_ROW_HEIGHT}
             label="Satışlar"
             items={sales}
             keyOf={saleKey}
