@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, phone, rowCount, shot, signIn } from './lib.mjs';
+import { assertRowHeights, calm, launch, phone, rowCount, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -33,6 +33,7 @@ test('the sales tab lists the sales of the chosen period', async () => {
   await settled(stock);
   const all = await rowCount(list);
   assert.equal(all, 40);
+  await assertRowHeights(list);
   await shot(page, 'product-sales-all');
   // Each card holds its four lines at the left, its total and under it the eye at the right,
   // all inside it, and is at least 85 high; the cards lie 12 apart.

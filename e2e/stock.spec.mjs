@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, phone, shot, signIn } from './lib.mjs';
+import { assertRowHeights, calm, launch, phone, shot, signIn } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -39,6 +39,7 @@ test('a product is added, its stock goes in and out with movements, and the prod
   const stock = await openStock(page);
   await stock.getByRole('button', { name: /^Ağız Duşu/ }).waitFor();
   await settled(stock);
+  await assertRowHeights(stock.getByRole('list', { name: 'Ürünler' }));
   await shot(page, 'stock-products');
 
   // A new product without barcode; the price field keeps the comma and two decimals.
@@ -68,6 +69,7 @@ test('a product is added, its stock goes in and out with movements, and the prod
     .first()
     .waitFor();
   await settled(stock);
+  await assertRowHeights(stock.getByRole('list', { name: 'Stok Hareketleri' }));
   await shot(page, 'stock-movements');
   await stock.getByRole('button', { name: 'Ekle' }).click();
   s = await sheet(page, 'Stok Hareketi Ekle');

@@ -66,6 +66,9 @@ const SHEET = { breakpoints: [0, 1], initialBreakpoint: 1 };
 
 const idKey = (item: { id: number }) => item.id;
 
+// A card and the space below it (stock_management_page.css): products and movements, then sales.
+const ROW_HEIGHT = [88, 88, 109] as const;
+
 /** A tab's rows, scrolling in the tab panel. */
 function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], row: (item: T) => ReactNode) {
   return (
@@ -73,6 +76,8 @@ function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], r
       key={tab}
       scroller="parent"
       className="tv-stock-rows"
+      itemClassName="tv-stock-item"
+      rowHeight={ROW_HEIGHT[tab]}
       label={STOCK_TABS[tab].title}
       items={items}
       keyOf={idKey}
