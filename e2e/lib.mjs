@@ -253,12 +253,12 @@ export async function waitMoreRows(list, n) {
  * high, so a style that made rows taller or shorter fails here and not as rows that overlap.
  */
 export async function assertRowHeights(list) {
-  const wrong = await list.evaluate((el) =>
-    [...el.querySelectorAll(':scope > [data-known-size]')]
-      .map((item) => [item.dataset.index, item.getBoundingClientRect().height, Number(item.dataset.knownSize)])
-      .filter(([, height, known]) => Math.abs(height - known) > 0.5),
-  );
-  assert.ok((await list.locator(':scope > [data-known-size]').count()) > 0, 'no rows drawn');
+  const { drawn, wrong } = await list.evaluate((el) => {
+    const items = [...el.querySelectorAll(':scope > [data-known-size]')];
+    const rows = items.map((item) => [item.dataset.index, item.getBoundingClientRect().height, Number(item.dataset.knownSize)]);
+    return { drawn: items.length, wrong: rows.filter(([, height, known]) => Math.abs(height - known) > 0.5) };
+  });
+  assert.ok(drawn > 0, 'no rows drawn');
   assert.deepEqual(wrong, []);
 }
 

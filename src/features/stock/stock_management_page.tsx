@@ -75,7 +75,6 @@ function tabList<T extends { id: number }>(tab: TabIndex, items: readonly T[], r
     <WindowedList
       key={tab}
       scroller="parent"
-      className="tv-stock-rows"
       itemClassName="tv-stock-item"
       rowHeight={ROW_HEIGHT[tab]}
       label={STOCK_TABS[tab].title}

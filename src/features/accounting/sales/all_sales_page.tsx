@@ -188,7 +188,7 @@ export const AllSalesPage = observer(function AllSalesPage({ onSaleDeleted }: Al
           {loadFailed ? <LoadFailedNotice onRetry={() => void controller.getSales()} /> : null}
           {sales.length === 0 && !isLoading && !loadFailed ? <SalesEmptyNote /> : null}
           <WindowedList
-            className="tv-acc-rows tv-sales-rows"
+            className="tv-sales-rows"
             itemClassName="tv-sales-item"
             rowHeight={SALE_ROW_HEIGHT}
             label="Satışlar"
