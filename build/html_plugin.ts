@@ -34,15 +34,20 @@ const FONT_FILE = /lexend-latin(-ext)?-(300|400|500)-normal-[\w-]+\.woff2$/;
 const STYLESHEET = /\n?\s*<link rel="stylesheet"[^>]*>/g;
 
 /**
- * The app's style sheets move from the head to just after the launch screen: one in the head
- * holds back the first frame until it has loaded, one in the body only what follows it, so the
- * launch screen (styled inline) paints while the sheet loads.
+ * The app's style sheets: one linked in the page holds back the first frame until it has loaded
+ * (in the body as in the head). Where the page has the launch screen (styled inline), each sheet
+ * is only fetched, as a preload, and the app applies it before its first render
+ * (`platform/app_styles`), so the launch screen paints at once. Elsewhere (the benchmark's minimal
+ * page) the sheets move from the head to just before the root, so only what follows waits.
  */
 export function launchScreenFirst(html: string): string {
   const sheets = html.match(STYLESHEET);
   const root = '<div id="root"></div>';
   if (!sheets || !html.includes(root)) return html;
-  return html.replace(STYLESHEET, '').replace(root, `${sheets.map((l) => l.trim()).join('\n    ')}\n    ${root}`);
+  const links = html.includes('id="boot-splash"')
+    ? sheets.map((l) => l.trim().replace('<link rel="stylesheet"', '<link rel="preload" as="style" data-app-styles'))
+    : sheets.map((l) => l.trim());
+  return html.replace(STYLESHEET, '').replace(root, `${links.join('\n    ')}\n    ${root}`);
 }
 
 export function htmlPlugin(apiUrl: string): Plugin {

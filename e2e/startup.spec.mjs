@@ -43,3 +43,33 @@ test('the splash is drawn before the app decides', async () => {
   await page.locator('[data-page="OnBoardingPage"]').waitFor();
   await context.close();
 });
+
+test("the launch screen does not wait for the style sheet, the app's first page does", async () => {
+  // The browser's own frames and timers (only the date is moved): the page runs its start-up
+  // while the sheet is held, as a phone does while it reads the sheet from disk.
+  const { context, page } = await phone(browser, { dateOnly: true });
+  // Whether the app's sheet was in use when its first page went into the document.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-page]')) return;
+      window.__styledAtFirstPage = [...document.styleSheets].some((s) => /\/assets\/index-[^/]+\.css$/.test(s.href ?? ''));
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
+  await page.locator('#boot-splash').waitFor();
+  await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  // The app's code has run (Ionic has marked the document) and draws nothing yet.
+  await page.waitForFunction(() => document.documentElement.classList.contains('ion-ce'));
+  assert.equal(await page.locator('[data-page]').count(), 0);
+  release();
+  await page.locator('[data-page="OnBoardingPage"]').waitFor();
+  assert.equal(await page.evaluate(() => window.__styledAtFirstPage), true);
+  await context.close();
+});

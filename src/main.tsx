@@ -19,6 +19,7 @@ import { installBackButton } from '@/platform/back_button';
 import { NavHost, navigator } from '@/platform/navigation';
 import { LazyOverlayHost } from '@/platform/LazyOverlayHost';
 import { whenIdle } from '@/platform/idle';
+import { applyAppStyles } from '@/platform/app_styles';
 import { SplashScreen } from '@/features/auth/splash_page';
 import { setSessionPages } from '@/helpers/session/session';
 import { sessionPages } from '@/views/session_pages';
@@ -39,6 +40,7 @@ export const APP_TITLE = 'Tovelin';
 
 /** Start-up: toolkit binding, push platform, the three push listeners, then the app. */
 export async function main(): Promise<void> {
+  const styles = applyAppStyles();
   // Written out in full so the production build drops the stand-in entirely.
   if (import.meta.env.VITE_STANDIN === '1') {
     const { startStandinWorker } = await import('../standin/browser');
@@ -57,6 +59,7 @@ export async function main(): Promise<void> {
   installBackButton();
   setSessionPages(sessionPages);
   navigator.replaceAll(SplashScreen);
+  await styles;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />
