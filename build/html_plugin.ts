@@ -44,9 +44,10 @@ export function launchScreenFirst(html: string): string {
   const sheets = html.match(STYLESHEET);
   const root = '<div id="root"></div>';
   if (!sheets || !html.includes(root)) return html;
-  const links = html.includes('id="boot-splash"')
-    ? sheets.map((l) => l.trim().replace('<link rel="stylesheet"', '<link rel="preload" as="style" data-app-styles'))
-    : sheets.map((l) => l.trim());
+  const fetchOnly = html.includes('id="boot-splash"');
+  const links = sheets.map((l) =>
+    fetchOnly ? l.trim().replace('<link rel="stylesheet"', '<link rel="preload" as="style" data-app-styles') : l.trim(),
+  );
   return html.replace(STYLESHEET, '').replace(root, `${links.join('\n    ')}\n    ${root}`);
 }
 

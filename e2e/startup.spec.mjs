@@ -2,6 +2,17 @@ import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { BASE_URL, launch, phone, openApp, shot } from './lib.mjs';
 
+/** Holds back the page's requests for `url` until the returned function is called. */
+async function holdBack(page, url) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 let browser;
 before(async () => (browser = await launch()));
 after(async () => browser?.close());
@@ -30,12 +41,7 @@ test('onboarding seen and no token: the sign-in page, whose messages show from i
 test('the splash is drawn before the app decides', async () => {
   const { context, page } = await phone(browser);
   // The app's code is held back until the picture is taken: what shows is what index.html draws.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/index-[^/]+\.js$/);
   await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
   await page.locator('#boot-splash').waitFor();
   await shot(page, 'startup-splash');
@@ -56,12 +62,7 @@ test("the launch screen does not wait for the style sheet, the app's first page 
       observer.disconnect();
     }).observe(document, { subtree: true, childList: true });
   });
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/assets\/index-[^/]+\.css$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/assets\/index-[^/]+\.css$/);
   await page.goto(BASE_URL + '/', { waitUntil: 'commit' });
   await page.locator('#boot-splash').waitFor();
   await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
