@@ -37,14 +37,24 @@ const SHOTS = path.resolve('e2e/screenshots');
 
 export async function launch() {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  if (!executablePath)
+    throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
     // The page runs on its own fixed clock; a faked clock for this process (faketime's preload)
     // must not reach the browser, whose timers stall under it.
-    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME'))),
+    env: Object.fromEntries(
+      Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME')),
+    ),
   });
 }
 
@@ -74,7 +84,12 @@ export async function phone(browser, { dateOnly = false } = {}) {
   // is drawn, so that a running animation alone would not tell (read by `calm`).
   await context.addInitScript(() => {
     for (const kind of ['Modal', 'Alert', 'Toast', 'Loading', 'Popover', 'ActionSheet']) {
-      for (const [step, moving] of [['WillPresent', true], ['DidPresent', false], ['WillDismiss', true], ['DidDismiss', false]]) {
+      for (const [step, moving] of [
+        ['WillPresent', true],
+        ['DidPresent', false],
+        ['WillDismiss', true],
+        ['DidDismiss', false],
+      ]) {
         addEventListener(`ion${kind}${step}`, (e) => (e.target.tvMoving = moving), true);
       }
     }
@@ -124,10 +139,15 @@ export async function checkA11y(page, name) {
   // evaluate runs outside the page's content security policy, which forbids injected scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(
-    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+    (tags) =>
+      window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
     AXE_TAGS,
   );
-  const found = result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  const found = result.violations.map((v) => ({
+    id: v.id,
+    help: v.help,
+    targets: v.nodes.map((n) => n.target.join(' ')),
+  }));
   const contrast = found.filter((v) => v.id === 'color-contrast');
   if (contrast.length) {
     mkdirSync(path.dirname(CONTRAST_LOG), { recursive: true });
@@ -168,7 +188,12 @@ export async function calm(page) {
       const moving =
         overlayMoving ||
         document.fonts.status !== 'loaded' ||
-        document.getAnimations().some((a) => a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) ||
+        document
+          .getAnimations()
+          .some(
+            (a) =>
+              a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
+          ) ||
         [...document.images].some((img) => {
           const r = img.getBoundingClientRect();
           return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
@@ -241,22 +266,46 @@ export async function rowCount(list) {
 /** Waits until a long list holds more than `n` rows (its next page came in). */
 export async function waitMoreRows(list, n) {
   const handle = await list.elementHandle();
-  await list.page().waitForFunction(
-    ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
-    [handle, n],
-  );
+  await list
+    .page()
+    .waitForFunction(
+      ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
+      [handle, n],
+    );
 }
 
 /**
  * A long list of rows of one height places its rows by that height without measuring them (each
- * drawn item carries it as data-known-size): asserts that every drawn row stands exactly that
- * high, so a style that made rows taller or shorter fails here and not as rows that overlap.
+ * drawn item carries it as data-known-size): asserts that every drawn row's content, with the
+ * space its item keeps around it, fills exactly that height, so a style that made rows taller or
+ * shorter fails here and not as rows that overlap or gaps between them.
  */
 export async function assertRowHeights(list) {
   const { drawn, wrong } = await list.evaluate((el) => {
     const items = [...el.querySelectorAll(':scope > [data-known-size]')];
-    const rows = items.map((item) => [item.dataset.index, item.getBoundingClientRect().height, Number(item.dataset.knownSize)]);
-    return { drawn: items.length, wrong: rows.filter(([, height, known]) => Math.abs(height - known) > 0.5) };
+    const outer = (node) => {
+      const style = getComputedStyle(node);
+      return (
+        node.getBoundingClientRect().height + parseFloat(style.marginTop) + parseFloat(style.marginBottom)
+      );
+    };
+    const rows = items.map((item) => {
+      const style = getComputedStyle(item);
+      const content = [...item.children].reduce((sum, child) => sum + outer(child), 0);
+      const filled = content + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
+      return [
+        item.dataset.index,
+        item.getBoundingClientRect().height,
+        filled,
+        Number(item.dataset.knownSize),
+      ];
+    });
+    return {
+      drawn: items.length,
+      wrong: rows.filter(
+        ([, height, filled, known]) => Math.abs(height - known) > 0.5 || Math.abs(filled - known) > 0.5,
+      ),
+    };
   });
   assert.ok(drawn > 0, 'no rows drawn');
   assert.deepEqual(wrong, []);

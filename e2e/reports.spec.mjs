@@ -1,6 +1,6 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { calm, launch, openTeam, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
+import { assertRowHeights, calm, launch, openTeam, phone, rowCount, shot, signIn, waitRows } from './lib.mjs';
 
 let browser;
 before(async () => (browser = await launch()));
@@ -15,6 +15,7 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const list = analysis.getByRole('list', { name: 'Devam Edenler' });
   await waitRows(list, 15);
   await calm(page);
+  await assertRowHeights(list);
   await shot(page, 'analysis-ongoing');
 
   // Scrolling to the end asks for the second page, once.
@@ -28,7 +29,8 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const first = analysis.locator('.tv-analysis-card[data-plan]').first();
   const member = await first.locator('.tv-analysis-member').textContent();
   await first.scrollIntoViewIfNeeded();
-  const scrollTop = () => analysis.locator('ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  const scrollTop = () =>
+    analysis.locator('ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTop);
   const at = await scrollTop();
   await first.click();
   const plan = page.locator('[data-page="TreatmentDetailPage"]');
@@ -65,8 +67,9 @@ test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () 
   await radio.waitFor({ state: 'detached' });
   await page.waitForFunction(
     (before) =>
-      document.querySelector('[data-page="CompanyReportsPage"] [aria-label="Randevu Sayısı"] .tv-report-figure')
-        ?.textContent !== before,
+      document.querySelector(
+        '[data-page="CompanyReportsPage"] [aria-label="Randevu Sayısı"] .tv-report-figure',
+      )?.textContent !== before,
     today,
   );
   assert.ok(Number((await reservations.textContent()).replace(/\./g, '')) > Number(today.replace(/\./g, '')));
@@ -94,7 +97,10 @@ test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async 
   await page.waitForFunction(
     () => document.querySelectorAll('[data-page="TeamMemberDetailPage"] .tv-member-sale').length > 5,
   );
-  assert.match(await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(), /\d+\.\d{2} ₺$/);
+  assert.match(
+    await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(),
+    /\d+\.\d{2} ₺$/,
+  );
   assert.match(await cards.first().textContent(), /TL\(\+\d+\.\d{2} kdv\)$/);
   await shot(page, 'member-sales-all');
   await context.close();

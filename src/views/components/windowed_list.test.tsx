@@ -12,7 +12,15 @@ function pager() {
   return { ask, settle: () => act(async () => calls.shift()?.()) };
 }
 
-function List({ items, onEndReached }: { items: readonly string[]; onEndReached?: () => unknown }) {
+function List({
+  items,
+  onEndReached,
+  rowHeight,
+}: {
+  items: readonly string[];
+  onEndReached?: () => unknown;
+  rowHeight?: number;
+}) {
   return (
     <div data-testid="scroller" style={{ height: 300, overflowY: 'auto' }}>
       <WindowedList
@@ -23,6 +31,7 @@ function List({ items, onEndReached }: { items: readonly string[]; onEndReached?
         keyOf={(item) => item}
         row={(item) => <button type="button">{item}</button>}
         onEndReached={onEndReached}
+        rowHeight={rowHeight}
       />
     </div>
   );
@@ -100,6 +109,81 @@ describe('the windowed list, measured', () => {
     scroller.scrollTop = 120 * 30 - 300;
     fireEvent.scroll(scroller);
     await waitFor(() => expect(ask).toHaveBeenCalledTimes(3));
+    expect(screen.getByRole('button', { name: 'Satır 120' })).toBeInTheDocument();
+  });
+});
+
+describe('the windowed list of rows of one height', () => {
+  // jsdom lays nothing out: the scroller is 300 px high and the list's box moves up as it scrolls.
+  beforeEach(() => {
+    drawEveryRow(false);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const scroller = this.closest('[data-testid="scroller"]');
+      const top = this.getAttribute('role') === 'list' && scroller ? -scroller.scrollTop : 0;
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+  });
+  afterEach(() => {
+    drawEveryRow(true);
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  const drawn = (list: HTMLElement) =>
+    within(list)
+      .getAllByRole('listitem')
+      .map((item) => [item.getAttribute('aria-posinset'), item.style.top]);
+
+  it('draws the rows in and near the window, each at its index times the height', async () => {
+    render(<List items={rows(1000)} rowHeight={30} />);
+    const list = await screen.findByRole('list', { name: 'Satırlar' });
+    expect(list.style.height).toBe('30000px');
+    // The window's 300 px and 240 px below it: rows 1 to 19.
+    expect(drawn(list)).toEqual(Array.from({ length: 19 }, (_, i) => [String(i + 1), `${i * 30}px`]));
+    expect(within(list).getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '1000');
+
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 3000;
+    fireEvent.scroll(scroller);
+    // 80 px above the window (row 98 from 2,910 px) to 240 px below it (row 119 ends at 3,570).
+    const now = drawn(list);
+    expect(now[0]).toEqual(['98', '2910px']);
+    expect(now[now.length - 1]).toEqual(['119', '3540px']);
+    expect(within(list).getByRole('button', { name: 'Satır 100' })).toBeInTheDocument();
+  });
+
+  it('a scroll to the end asks once, and again once the list has grown', async () => {
+    const { ask, settle } = pager();
+    const view = render(<List items={rows(100)} rowHeight={30} onEndReached={ask} />);
+    await screen.findByRole('list', { name: 'Satırlar' });
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 30;
+    fireEvent.scroll(scroller);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ask).not.toHaveBeenCalled();
+
+    scroller.scrollTop = 100 * 30 - 300;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    fireEvent.scroll(scroller);
+    await settle();
+    fireEvent.scroll(scroller);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    view.rerender(<List items={[...rows(100), ...rows(20, 100)]} rowHeight={30} onEndReached={ask} />);
+    scroller.scrollTop = 120 * 30 - 300;
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
     expect(screen.getByRole('button', { name: 'Satır 120' })).toBeInTheDocument();
   });
 });

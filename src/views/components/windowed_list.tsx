@@ -12,8 +12,9 @@
  *              the shadow root; the list shares it with whatever the page draws above and below),
  *              or "parent", the element the list sits in (a sheet's list area, a tab panel).
  *     rowHeight: every row's item is this many pixels high (its CSS fixes it, the space between
- *              rows inside the item): no row is measured, which is most of a scrolling frame's
- *              work. Leave it out where rows grow with their content.
+ *              rows inside the item). Such a list is drawn by `FixedRows` below, not Virtuoso:
+ *              no row is measured, and no row's drawing runs inside the frame that scrolled.
+ *              Leave it out where rows grow with their content.
  *     onEndReached: a scroll brought the last row into the window (or near it): the next page.
  *              Asked once per length of the list: again only when the list has grown, or after
  *              the window left the end and came back (so a page that failed is asked for by a
@@ -221,8 +222,7 @@ function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
       return;
     }
     const content = host.closest('ion-content') as
-      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
-      | null;
+      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     // Drawn already (its shadow part), or once it has drawn.
     const drawn = content?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
     if (drawn) {
@@ -245,6 +245,116 @@ function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
   }, [parent, onScroll]);
   return { anchor, parent };
 }
+
+/**
+ * Rows of one height: each row stands at its index times the height, so the rows to draw follow
+ * from the scroll position alone, and a row that enters or leaves moves no other. A scroll only
+ * sets which rows to draw, and React draws them in a task of its own. Virtuoso draws them inside
+ * the scroll event (a synchronous render), in the same task as the frame's style, layout and
+ * paint, which at a fling's speed made every frame that brought a row in a long task.
+ */
+function FixedRows<T>({
+  items,
+  parent,
+  rowHeight,
+  shape,
+  keyOf,
+  row,
+  rangeChanged,
+}: {
+  items: readonly T[];
+  parent: HTMLElement;
+  rowHeight: number;
+  shape: Shape;
+  keyOf: (item: T, index: number) => Key;
+  row: (item: T, index: number) => ReactNode;
+  rangeChanged: (range: ListRange) => void;
+}) {
+  const list = useRef<HTMLElement>(null);
+  const count = items.length;
+  // Nothing drawn until the list's place in its scroller is known (the layout effect below,
+  // before the first paint).
+  const [[first, last], setRange] = useState<[number, number]>([0, -1]);
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const update = () => {
+      // How far the scroller's top edge is below the list's top: layout is clean when a scroll
+      // event or a resize arrives, so reading the boxes costs no layout of its own.
+      const top = parent.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const from = Math.max(0, Math.floor((top - BEYOND.top) / rowHeight));
+      const to = Math.min(count - 1, Math.floor((top + parent.clientHeight + BEYOND.bottom) / rowHeight));
+      setRange((now) => (now[0] === from && now[1] === to ? now : [from, to]));
+    };
+    update();
+    parent.addEventListener('scroll', update, { passive: true });
+    // The window's height, and whatever above the list grows or shrinks and moves it.
+    const sizes = new ResizeObserver(update);
+    sizes.observe(parent);
+    for (let up = element.parentElement; up && up !== parent; up = up.parentElement) sizes.observe(up);
+    return () => {
+      parent.removeEventListener('scroll', update);
+      sizes.disconnect();
+    };
+  }, [parent, rowHeight, count]);
+
+  useLayoutEffect(() => {
+    if (last >= first) rangeChanged({ startIndex: first, endIndex: last });
+  }, [first, last, rangeChanged]);
+
+  const drawn: ReactNode[] = [];
+  for (let index = first; index <= Math.min(last, count - 1); index++) {
+    const item = items[index];
+    drawn.push(
+      <FixedRow
+        key={keyOf(item, index)}
+        shape={shape}
+        index={index}
+        height={rowHeight}
+        item={item}
+        draw={row}
+      />,
+    );
+  }
+  return (
+    <ListElement
+      ref={list}
+      context={shape}
+      style={{ position: 'relative', height: count * rowHeight }}
+      data-testid="windowed-list"
+    >
+      {drawn}
+    </ListElement>
+  );
+}
+
+const FixedRow = memo(function FixedRow({
+  shape,
+  index,
+  height,
+  item,
+  draw,
+}: {
+  shape: Shape;
+  index: number;
+  height: number;
+  item: unknown;
+  draw: (item: never, index: number) => ReactNode;
+}) {
+  return (
+    <ItemElement
+      context={shape}
+      style={{ position: 'absolute', top: index * height, left: 0, right: 0, height }}
+      data-index={index}
+      data-item-index={index}
+      data-known-size={height}
+      item={item}
+    >
+      <RowContent item={item} index={index} draw={draw} />
+    </ItemElement>
+  );
+});
 
 export function WindowedList<T>({
   items,
@@ -281,7 +391,14 @@ export function WindowedList<T>({
     return (
       <ListElement context={{ ...shape, onScroll }} style={{}} data-testid="windowed-list">
         {items.map((item, index) => (
-          <ItemElement key={keyOf(item, index)} context={shape} data-index={index} data-item-index={index} data-known-size={0} item={item}>
+          <ItemElement
+            key={keyOf(item, index)}
+            context={shape}
+            data-index={index}
+            data-item-index={index}
+            data-known-size={0}
+            item={item}
+          >
             {row(item, index)}
           </ItemElement>
         ))}
@@ -291,7 +408,17 @@ export function WindowedList<T>({
 
   return (
     <div ref={anchor} className="tv-windowed">
-      {parent ? (
+      {parent && rowHeight ? (
+        <FixedRows
+          items={items}
+          parent={parent}
+          rowHeight={rowHeight}
+          shape={shape}
+          keyOf={keyOf}
+          row={row}
+          rangeChanged={rangeChanged}
+        />
+      ) : parent ? (
         <Virtuoso
           customScrollParent={parent}
           data={items}
@@ -300,7 +427,6 @@ export function WindowedList<T>({
           computeItemKey={computeItemKey}
           itemContent={itemContent}
           increaseViewportBy={BEYOND}
-          fixedItemHeight={rowHeight}
           rangeChanged={rangeChanged}
         />
       ) : null}
