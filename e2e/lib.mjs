@@ -37,24 +37,14 @@ const SHOTS = path.resolve('e2e/screenshots');
 
 export async function launch() {
   const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  if (!executablePath) throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
   return chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     // The page runs on its own fixed clock; a faked clock for this process (faketime's preload)
     // must not reach the browser, whose timers stall under it.
-    env: Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME')),
-    ),
+    env: Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'LD_PRELOAD' && !k.startsWith('FAKETIME'))),
   });
 }
 
@@ -84,12 +74,7 @@ export async function phone(browser, { dateOnly = false } = {}) {
   // is drawn, so that a running animation alone would not tell (read by `calm`).
   await context.addInitScript(() => {
     for (const kind of ['Modal', 'Alert', 'Toast', 'Loading', 'Popover', 'ActionSheet']) {
-      for (const [step, moving] of [
-        ['WillPresent', true],
-        ['DidPresent', false],
-        ['WillDismiss', true],
-        ['DidDismiss', false],
-      ]) {
+      for (const [step, moving] of [['WillPresent', true], ['DidPresent', false], ['WillDismiss', true], ['DidDismiss', false]]) {
         addEventListener(`ion${kind}${step}`, (e) => (e.target.tvMoving = moving), true);
       }
     }
@@ -139,15 +124,10 @@ export async function checkA11y(page, name) {
   // evaluate runs outside the page's content security policy, which forbids injected scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const result = await page.evaluate(
-    (tags) =>
-      window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
     AXE_TAGS,
   );
-  const found = result.violations.map((v) => ({
-    id: v.id,
-    help: v.help,
-    targets: v.nodes.map((n) => n.target.join(' ')),
-  }));
+  const found = result.violations.map((v) => ({ id: v.id, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
   const contrast = found.filter((v) => v.id === 'color-contrast');
   if (contrast.length) {
     mkdirSync(path.dirname(CONTRAST_LOG), { recursive: true });
@@ -188,12 +168,7 @@ export async function calm(page) {
       const moving =
         overlayMoving ||
         document.fonts.status !== 'loaded' ||
-        document
-          .getAnimations()
-          .some(
-            (a) =>
-              a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity),
-          ) ||
+        document.getAnimations().some((a) => a.pending || (a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)) ||
         [...document.images].some((img) => {
           const r = img.getBoundingClientRect();
           return !img.complete && r.bottom > 0 && r.top < innerHeight && r.width > 0;
@@ -266,12 +241,10 @@ export async function rowCount(list) {
 /** Waits until a long list holds more than `n` rows (its next page came in). */
 export async function waitMoreRows(list, n) {
   const handle = await list.elementHandle();
-  await list
-    .page()
-    .waitForFunction(
-      ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
-      [handle, n],
-    );
+  await list.page().waitForFunction(
+    ([el, least]) => Number(el.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0) > least,
+    [handle, n],
+  );
 }
 
 /**

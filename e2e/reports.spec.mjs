@@ -29,8 +29,7 @@ test('the treatment analysis pages on scrolling, a row opens its plan and the li
   const first = analysis.locator('.tv-analysis-card[data-plan]').first();
   const member = await first.locator('.tv-analysis-member').textContent();
   await first.scrollIntoViewIfNeeded();
-  const scrollTop = () =>
-    analysis.locator('ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  const scrollTop = () => analysis.locator('ion-content').evaluate(async (el) => (await el.getScrollElement()).scrollTop);
   const at = await scrollTop();
   await first.click();
   const plan = page.locator('[data-page="TreatmentDetailPage"]');
@@ -67,9 +66,8 @@ test('"Raporlar" shows the figures of today, and "1 Ay" changes them', async () 
   await radio.waitFor({ state: 'detached' });
   await page.waitForFunction(
     (before) =>
-      document.querySelector(
-        '[data-page="CompanyReportsPage"] [aria-label="Randevu Sayısı"] .tv-report-figure',
-      )?.textContent !== before,
+      document.querySelector('[data-page="CompanyReportsPage"] [aria-label="Randevu Sayısı"] .tv-report-figure')
+        ?.textContent !== before,
     today,
   );
   assert.ok(Number((await reservations.textContent()).replace(/\./g, '')) > Number(today.replace(/\./g, '')));
@@ -97,10 +95,7 @@ test('a member\'s "Satışlar": "Tümü" shows the totals and the sales', async 
   await page.waitForFunction(
     () => document.querySelectorAll('[data-page="TeamMemberDetailPage"] .tv-member-sale').length > 5,
   );
-  assert.match(
-    await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(),
-    /\d+\.\d{2} ₺$/,
-  );
+  assert.match(await detail.getByRole('group', { name: 'Toplam Satış Tutarı' }).textContent(), /\d+\.\d{2} ₺$/);
   assert.match(await cards.first().textContent(), /TL\(\+\d+\.\d{2} kdv\)$/);
   await shot(page, 'member-sales-all');
   await context.close();

@@ -14,6 +14,7 @@ import { WindowedList } from '@/views/components/windowed_list';
 import './treatment_analyze_page.css';
 import { TreatmentDetailPage } from '@/views/pages';
 
+
 const TABS = ['Devam Edenler', 'Tamamlananlar'] as const;
 
 // A row draws once: appending a page leaves the rows already shown alone.
@@ -32,9 +33,7 @@ const AnalysisRow = memo(function AnalysisRow({
       data-plan={row.dentistTreatmentId ?? undefined}
       onClick={() => onOpen(row)}
     >
-      <span className="tv-analysis-picture">
-        {picture ? <img src={picture} alt="" loading="lazy" /> : null}
-      </span>
+      <span className="tv-analysis-picture">{picture ? <img src={picture} alt="" loading="lazy" /> : null}</span>
       <span className="tv-analysis-text">
         <span className="tv-analysis-line">
           <span className="tv-analysis-member">{row.teamMemberName}</span>
@@ -77,10 +76,7 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
   );
 
   // One drawing for the page's life: a page that arrives, or a busy mark, leaves the drawn rows alone.
-  const analysisRow = useCallback(
-    (row: TreatmentAnalyzeModel) => <AnalysisRow row={row} onOpen={openRow} />,
-    [openRow],
-  );
+  const analysisRow = useCallback((row: TreatmentAnalyzeModel) => <AnalysisRow row={row} onOpen={openRow} />, [openRow]);
 
   const loadMore = () => (controller.isLoading ? undefined : controller.getTreatmentAnalysis());
 
@@ -115,10 +111,7 @@ export const TreatmentAnalyzePage = observer(function TreatmentAnalyzePage() {
           onEndReached={loadMore}
         />
         {controller.loadFailed && (
-          <LoadFailedNotice
-            className="tv-analysis-failed"
-            onRetry={() => void controller.getTreatmentAnalysis()}
-          />
+          <LoadFailedNotice className="tv-analysis-failed" onRetry={() => void controller.getTreatmentAnalysis()} />
         )}
       </IonContent>
     </IonPage>

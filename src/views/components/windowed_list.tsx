@@ -222,7 +222,8 @@ function useScrollParent(scroller: 'content' | 'parent', onScroll: () => void) {
       return;
     }
     const content = host.closest('ion-content') as
-      (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+      | (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> })
+      | null;
     // Drawn already (its shadow part), or once it has drawn.
     const drawn = content?.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]');
     if (drawn) {
