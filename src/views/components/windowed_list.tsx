@@ -304,13 +304,16 @@ function FixedRows<T>({
     if (last >= first) rangeChanged({ startIndex: first, endIndex: last });
   }, [first, last, rangeChanged]);
 
+  // What the rows' items show of the list: a busy mark that comes and goes draws no row again.
+  const { tag, itemClassName, label } = shape;
+  const itemShape = useMemo<Shape>(() => ({ tag, itemClassName, label, count }), [tag, itemClassName, label, count]);
   const drawn: ReactNode[] = [];
   for (let index = first; index <= Math.min(last, count - 1); index++) {
     const item = items[index];
     drawn.push(
       <FixedRow
         key={keyOf(item, index)}
-        shape={shape}
+        shape={itemShape}
         index={index}
         height={rowHeight}
         item={item}
