@@ -290,10 +290,13 @@ function FixedRows<T>({
     };
     update();
     parent.addEventListener('scroll', update, { passive: true });
-    // The window's height, and whatever above the list grows or shrinks and moves it.
+    // The window's height, and whatever above the list grows or shrinks and moves it: the
+    // list's ancestors up to its scroller (an ion-content's scroller is in its shadow root).
     const sizes = new ResizeObserver(update);
     sizes.observe(parent);
-    for (let up = element.parentElement; up && up !== parent; up = up.parentElement) sizes.observe(up);
+    const host = (parent.getRootNode() as ShadowRoot).host;
+    for (let up = element.parentElement; up && up !== parent && up !== host; up = up.parentElement)
+      sizes.observe(up);
     return () => {
       parent.removeEventListener('scroll', update);
       sizes.disconnect();
@@ -306,7 +309,10 @@ function FixedRows<T>({
 
   // What the rows' items show of the list: a busy mark that comes and goes draws no row again.
   const { tag, itemClassName, label } = shape;
-  const itemShape = useMemo<Shape>(() => ({ tag, itemClassName, label, count }), [tag, itemClassName, label, count]);
+  const itemShape = useMemo<Shape>(
+    () => ({ tag, itemClassName, label, count }),
+    [tag, itemClassName, label, count],
+  );
   const drawn: ReactNode[] = [];
   for (let index = first; index <= Math.min(last, count - 1); index++) {
     const item = items[index];
