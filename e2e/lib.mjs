@@ -258,27 +258,16 @@ export async function assertRowHeights(list) {
     const items = [...el.querySelectorAll(':scope > [data-known-size]')];
     const outer = (node) => {
       const style = getComputedStyle(node);
-      return (
-        node.getBoundingClientRect().height + parseFloat(style.marginTop) + parseFloat(style.marginBottom)
-      );
+      return node.getBoundingClientRect().height + parseFloat(style.marginTop) + parseFloat(style.marginBottom);
     };
     const rows = items.map((item) => {
       const style = getComputedStyle(item);
       const content = [...item.children].reduce((sum, child) => sum + outer(child), 0);
       const filled = content + parseFloat(style.paddingTop) + parseFloat(style.paddingBottom);
-      return [
-        item.dataset.index,
-        item.getBoundingClientRect().height,
-        filled,
-        Number(item.dataset.knownSize),
-      ];
+      return [item.dataset.index, item.getBoundingClientRect().height, filled, Number(item.dataset.knownSize)];
     });
-    return {
-      drawn: items.length,
-      wrong: rows.filter(
-        ([, height, filled, known]) => Math.abs(height - known) > 0.5 || Math.abs(filled - known) > 0.5,
-      ),
-    };
+    const off = (a, b) => Math.abs(a - b) > 0.5;
+    return { drawn: items.length, wrong: rows.filter(([, height, filled, known]) => off(height, known) || off(filled, known)) };
   });
   assert.ok(drawn > 0, 'no rows drawn');
   assert.deepEqual(wrong, []);

@@ -37,19 +37,62 @@ function List({
   );
 }
 
+/** Windowed drawing in jsdom, whose resize observer would never report. */
+function drawWindowed() {
+  drawEveryRow(false);
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+}
+
+/**
+ * A scroll to the end of 100 rows of 30 px in a 300 px window asks once; again after leaving the
+ * end and coming back, or once the list has grown (`grow` draws it with 120 rows).
+ */
+async function asksAtTheEnd(
+  ask: ReturnType<typeof pager>['ask'],
+  settle: () => Promise<void>,
+  grow: () => void,
+) {
+  await screen.findByRole('list', { name: 'Satırlar' });
+  const scroller = screen.getByTestId('scroller');
+  // A scroll that leaves the end out of reach asks nothing.
+  scroller.scrollTop = 30;
+  fireEvent.scroll(scroller);
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(ask).not.toHaveBeenCalled();
+
+  scroller.scrollTop = 100 * 30 - 300;
+  fireEvent.scroll(scroller);
+  await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+  fireEvent.scroll(scroller);
+  await settle();
+  fireEvent.scroll(scroller);
+  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  expect(ask).toHaveBeenCalledTimes(1);
+  // The page brought nothing (it failed): away from the end and back asks again.
+  scroller.scrollTop = 0;
+  fireEvent.scroll(scroller);
+  scroller.scrollTop = 100 * 30 - 300;
+  fireEvent.scroll(scroller);
+  await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+  await settle();
+
+  grow();
+  scroller.scrollTop = 120 * 30 - 300;
+  fireEvent.scroll(scroller);
+  await waitFor(() => expect(ask).toHaveBeenCalledTimes(3));
+  expect(screen.getByRole('button', { name: 'Satır 120' })).toBeInTheDocument();
+}
+
 describe('the windowed list, measured', () => {
   // jsdom lays nothing out: Virtuoso's mock context stands in for the sizes it would measure.
-  beforeEach(() => {
-    drawEveryRow(false);
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-  });
+  beforeEach(drawWindowed);
   afterEach(() => {
     drawEveryRow(true);
     vi.unstubAllGlobals();
@@ -77,54 +120,20 @@ describe('the windowed list, measured', () => {
   it('a scroll to the end asks once; again after leaving the end and coming back, or for a longer list', async () => {
     const { ask, settle } = pager();
     const view = renderMeasured(rows(100), ask);
-    await screen.findByRole('list', { name: 'Satırlar' });
-    const scroller = screen.getByTestId('scroller');
-    // A scroll that leaves the end out of reach asks nothing.
-    scroller.scrollTop = 30;
-    fireEvent.scroll(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(ask).not.toHaveBeenCalled();
-
-    scroller.scrollTop = 100 * 30 - 300;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    fireEvent.scroll(scroller);
-    await settle();
-    fireEvent.scroll(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(ask).toHaveBeenCalledTimes(1);
-    // The page brought nothing (it failed): away from the end and back asks again.
-    scroller.scrollTop = 0;
-    fireEvent.scroll(scroller);
-    scroller.scrollTop = 100 * 30 - 300;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
-    await settle();
-
-    view.rerender(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
-        <List items={[...rows(100), ...rows(20, 100)]} onEndReached={ask} />
-      </VirtuosoMockContext.Provider>,
+    await asksAtTheEnd(ask, settle, () =>
+      view.rerender(
+        <VirtuosoMockContext.Provider value={{ viewportHeight: 300, itemHeight: 30 }}>
+          <List items={[...rows(100), ...rows(20, 100)]} onEndReached={ask} />
+        </VirtuosoMockContext.Provider>,
+      ),
     );
-    scroller.scrollTop = 120 * 30 - 300;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(3));
-    expect(screen.getByRole('button', { name: 'Satır 120' })).toBeInTheDocument();
   });
 });
 
 describe('the windowed list of rows of one height', () => {
   // jsdom lays nothing out: the scroller is 300 px high and the list's box moves up as it scrolls.
   beforeEach(() => {
-    drawEveryRow(false);
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
+    drawWindowed();
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const scroller = this.closest('[data-testid="scroller"]');
@@ -161,30 +170,12 @@ describe('the windowed list of rows of one height', () => {
     expect(within(list).getByRole('button', { name: 'Satır 100' })).toBeInTheDocument();
   });
 
-  it('a scroll to the end asks once, and again once the list has grown', async () => {
+  it('a scroll to the end asks once; again after leaving the end and coming back, or for a longer list', async () => {
     const { ask, settle } = pager();
     const view = render(<List items={rows(100)} rowHeight={30} onEndReached={ask} />);
-    await screen.findByRole('list', { name: 'Satırlar' });
-    const scroller = screen.getByTestId('scroller');
-    scroller.scrollTop = 30;
-    fireEvent.scroll(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(ask).not.toHaveBeenCalled();
-
-    scroller.scrollTop = 100 * 30 - 300;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
-    fireEvent.scroll(scroller);
-    await settle();
-    fireEvent.scroll(scroller);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(ask).toHaveBeenCalledTimes(1);
-
-    view.rerender(<List items={[...rows(100), ...rows(20, 100)]} rowHeight={30} onEndReached={ask} />);
-    scroller.scrollTop = 120 * 30 - 300;
-    fireEvent.scroll(scroller);
-    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
-    expect(screen.getByRole('button', { name: 'Satır 120' })).toBeInTheDocument();
+    await asksAtTheEnd(ask, settle, () =>
+      view.rerender(<List items={[...rows(100), ...rows(20, 100)]} rowHeight={30} onEndReached={ask} />),
+    );
   });
 });
 

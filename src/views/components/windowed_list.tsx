@@ -401,14 +401,7 @@ export function WindowedList<T>({
     return (
       <ListElement context={{ ...shape, onScroll }} style={{}} data-testid="windowed-list">
         {items.map((item, index) => (
-          <ItemElement
-            key={keyOf(item, index)}
-            context={shape}
-            data-index={index}
-            data-item-index={index}
-            data-known-size={0}
-            item={item}
-          >
+          <ItemElement key={keyOf(item, index)} context={shape} data-index={index} data-item-index={index} data-known-size={0} item={item}>
             {row(item, index)}
           </ItemElement>
         ))}
